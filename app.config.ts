@@ -1,0 +1,27 @@
+// Expo app config: one code base, two apps. The flavor and the school address settings are chosen at build time
+// (EXPO_PUBLIC_FLAVOR, EXPO_PUBLIC_BASE_DOMAIN, EXPO_PUBLIC_SCHEME, EXPO_PUBLIC_FLAG), so the two apps install side by side.
+import type { ExpoConfig } from 'expo/config';
+
+const flavor = process.env.EXPO_PUBLIC_FLAVOR === 'family' ? 'family' : 'teacher';
+
+const perFlavor = {
+  teacher: { name: 'Kelvora Teacher', slug: 'kelvora-teacher', scheme: 'kelvora-teacher', id: 'app.kelvora.teacher' },
+  family: { name: 'Kelvora Family', slug: 'kelvora-family', scheme: 'kelvora-family', id: 'app.kelvora.family' },
+}[flavor];
+
+const config: ExpoConfig = {
+  name: perFlavor.name,
+  slug: perFlavor.slug,
+  scheme: perFlavor.scheme,
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: perFlavor.id, supportsTablet: false },
+  android: { package: perFlavor.id },
+  web: { bundler: 'metro', output: 'single', name: perFlavor.name, shortName: perFlavor.name, lang: 'bn' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-localization'],
+  experiments: { typedRoutes: false },
+  extra: { flavor },
+};
+
+export default config;

@@ -1,0 +1,51 @@
+// Builds the web app of each flavor into dist-<flavor>/, only when its sources changed since the last build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const sources = ['app', 'src', 'assets', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let t = s.mtimeMs;
+  for (const name of readdirSync(path)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    t = Math.max(t, newest(join(path, name)));
+  }
+  return t;
+}
+
+export function exportWeb(flavors = ['teacher', 'family'], { force = false } = {}) {
+  const sourceTime = Math.max(...sources.map(newest));
+  for (const flavor of flavors) {
+    const out = `dist-${flavor}`;
+    const stampFile = join(out, 'build-stamp.json');
+    const settings = {
+      flavor,
+      baseDomain: process.env.EXPO_PUBLIC_BASE_DOMAIN ?? '',
+      scheme: process.env.EXPO_PUBLIC_SCHEME ?? '',
+    };
+    const stamp = existsSync(stampFile) ? JSON.parse(readFileSync(stampFile, 'utf8')) : null;
+    const fresh =
+      stamp && stamp.sourceTime >= sourceTime && JSON.stringify(stamp.settings) === JSON.stringify(settings);
+    if (fresh && !force) {
+      console.log(`Web app "${flavor}" is up to date (${out}/).`);
+      continue;
+    }
+    console.log(`Building the web app "${flavor}" into ${out}/ …`);
+    const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_FLAVOR: flavor, CI: '1' },
+    });
+    if (r.status !== 0) throw new Error(`expo export failed for ${flavor}`);
+    writeFileSync(stampFile, JSON.stringify({ sourceTime, settings }));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const force = process.argv.includes('--force');
+  const flavors = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  exportWeb(flavors.length ? flavors : undefined, { force });
+}
