@@ -5,7 +5,7 @@ module.exports = {
       name: 'lower-layers-no-ui',
       severity: 'error',
       comment: 'core, platform, data, domain and state stay free of React, ui and app',
-      from: { path: '^src/(core|platform|data|domain|state|config|l10n)/' },
+      from: { path: '^src/(core|platform|data|domain|state|config|l10n|routes)/' },
       to: { path: '^(src/ui/|app/)|node_modules/(react|react-native-paper|expo-router|@testing-library)/' },
     },
     {

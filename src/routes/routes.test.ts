@@ -1,0 +1,81 @@
+import { AppFlavor } from '../config/appFlavor';
+import { AppTab } from '../config/appTab';
+import { barTabs, integerId, optionalInteger, overflowTabFor, overflowTabs, paths } from './paths';
+import { AuthPhase, branchOf, redirectFor } from './redirect';
+
+describe('redirectFor', () => {
+  it.each<[AuthPhase, boolean, string, AppFlavor, string | null]>([
+    ['starting', false, '/', AppFlavor.teacher, '/splash'],
+    ['starting', true, '/more/leave/new', AppFlavor.teacher, '/splash'],
+    ['starting', false, '/splash', AppFlavor.teacher, null],
+    ['signedOut', true, '/tab/today', AppFlavor.teacher, '/sign-in'],
+    ['signedOut', false, '/tab/today', AppFlavor.teacher, '/school'],
+    ['signedOut', false, '/sign-in', AppFlavor.family, '/school'],
+    ['signedOut', true, '/school', AppFlavor.family, '/sign-in'],
+    ['signedOut', true, '/sign-in', AppFlavor.teacher, null],
+    ['signedOut', false, '/school', AppFlavor.teacher, null],
+    ['signedIn', true, '/school', AppFlavor.teacher, '/tab/today'],
+    ['signedIn', true, '/sign-in', AppFlavor.family, '/tab/children'],
+    ['signedIn', true, '/splash', AppFlavor.teacher, '/tab/today'],
+    ['signedIn', true, '/', AppFlavor.teacher, '/tab/today'],
+    ['signedIn', true, '/tab/marks', AppFlavor.teacher, null],
+    ['signedIn', true, '/more/leave/new', AppFlavor.teacher, null],
+    ['signedIn', true, '/more', AppFlavor.family, null],
+  ])('%s, school %s, at %s (%s) goes to %s', (phase, hasSchool, location, flavor, target) => {
+    expect(redirectFor(phase, hasSchool, location, flavor)).toBe(target);
+  });
+});
+
+describe('tabs of the shell', () => {
+  it.each([
+    [AppFlavor.teacher, ['today', 'attendance', 'marks', 'messages'], ['marking', 'leave']],
+    [AppFlavor.family, ['children', 'attendance', 'notices', 'fees'], ['results', 'timetable', 'leave', 'learning', 'messages']],
+  ])('%s splits its tabs into bar and overflow tabs', (flavor, bar, overflow) => {
+    expect(barTabs(flavor)).toEqual(bar);
+    expect(overflowTabs(flavor)).toEqual(overflow);
+  });
+
+  it.each([
+    [AppFlavor.teacher, 'leave', AppTab.leave],
+    [AppFlavor.teacher, 'marking', AppTab.marking],
+    [AppFlavor.teacher, 'nonsense', AppTab.marking],
+    [AppFlavor.teacher, 'today', AppTab.marking],
+    [AppFlavor.family, 'messages', AppTab.messages],
+    [AppFlavor.family, 'fees', AppTab.results],
+  ])('%s: "/more/%s" shows %s', (flavor, name, tab) => {
+    expect(overflowTabFor(flavor, name)).toBe(tab);
+  });
+
+  it.each([
+    ['/more/messages/3', 'more'],
+    ['/more', 'more'],
+    ['/tab/today', 'today'],
+    ['/sign-in', null],
+  ])('%s belongs to the branch %s', (location, branch) => {
+    expect(branchOf(location)).toBe(branch);
+  });
+});
+
+describe('path parameters', () => {
+  it.each<[string | undefined, number]>([
+    ['12', 12],
+    ['abc', 0],
+    ['', 0],
+    [undefined, 0],
+    ['4x', 0],
+  ])('integer id %p reads as %p', (s, n) => expect(integerId(s)).toBe(n));
+
+  it.each<[string | undefined, number | null]>([
+    ['3', 3],
+    ['0', null],
+    ['x', null],
+    [undefined, null],
+  ])('optional integer %p reads as %p', (s, n) => expect(optionalInteger(s)).toBe(n));
+
+  it('builds the attendance sheet path with the section always and date and period only when given', () => {
+    expect(paths.attendanceSheet({ classId: 12 })).toBe('/more/attendance/12?section=0');
+    expect(paths.attendanceSheet({ classId: 12, sectionId: 3, date: '2026-03-02', period: 2 })).toBe(
+      '/more/attendance/12?section=3&date=2026-03-02&period=2',
+    );
+  });
+});
