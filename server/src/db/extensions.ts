@@ -1,0 +1,6 @@
+// Extra table definitions from other parts of the server (e.g. the family reads), applied after the core
+// migrations on every open. Each entry must be idempotent SQL (CREATE TABLE IF NOT EXISTS ...).
+
+export const EXTENSION_SCHEMAS: readonly string[] = [
+  // FAMILY_SCHEMA, // from '../family/schema.js'
+];

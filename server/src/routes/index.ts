@@ -1,0 +1,11 @@
+// Every route plugin of the school API, registered under /api/v1 by buildApp. Add a plugin here.
+
+import type { FastifyPluginAsync } from 'fastify';
+import { authRoutes } from '../auth/routes.js';
+import { teacherRoutes } from '../teacher/routes.js';
+
+export const ROUTE_PLUGINS: FastifyPluginAsync[] = [
+  authRoutes,
+  teacherRoutes,
+  // familyRoutes, // from '../family/routes.js'
+];

@@ -1,0 +1,63 @@
+// The seed pipeline: builds every demo school from a fixed random seed, anchored on the school's today.
+// The core seed runs first; each seeder in SEEDERS then adds its data on top of the core's context.
+
+import type { Db } from '../db/open.js';
+import { dateInZone } from '../school/calendar.js';
+import { hashPassword } from '../auth/passwords.js';
+import { seedCore } from './core.js';
+import { seededRng, seedOf } from './rng.js';
+import { SCHOOLS } from './schools.js';
+import type { SeedContext, SeedSchool, Seeder } from './context.js';
+
+export type { SeedContext, SeedSchool, Seeder } from './context.js';
+
+/** Seeders that run after the core seed of each school, in order. */
+export const SEEDERS: Seeder[] = [
+  // seedFamily, // from '../family/seed.js'
+];
+
+export interface SeedOptions {
+  now?: Date;
+  demoPassword: string;
+}
+
+export interface SeedResult {
+  schools: { school: SeedSchool; ctx: SeedContext }[];
+}
+
+/** Seeds every demo school into an empty database, in one transaction. */
+export function seedAll(db: Db, opts: SeedOptions): SeedResult {
+  const now = opts.now ?? new Date();
+  // One hash for every demo account keeps seeding fast; each still gets it through the same scrypt form.
+  const hash = hashPassword(opts.demoPassword);
+  const result: SeedResult = { schools: [] };
+  db.transaction(() => {
+    for (const spec of SCHOOLS) {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO schools (code, name, name_bn, brand_color, locale, currency, timezone, attendance_per_period, absence_alerts)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(spec.code, spec.name, spec.nameBn, spec.brandColor, spec.locale, spec.currency, spec.timezone, spec.perPeriod ? 1 : 0, spec.perPeriod ? 1 : 0)
+          .lastInsertRowid,
+      );
+      const school: SeedSchool = {
+        id,
+        code: spec.code,
+        name: spec.name,
+        locale: spec.locale,
+        currency: spec.currency,
+        timezone: spec.timezone,
+        perPeriod: spec.perPeriod,
+      };
+      const rng = seededRng(seedOf(spec.code));
+      const today = dateInZone(now, spec.timezone);
+      const ctx = seedCore(db, spec, school, rng, { today, passwordHash: () => hash, nowIso: now.toISOString() });
+      for (const seeder of SEEDERS) seeder(db, school, rng, ctx);
+      result.schools.push({ school, ctx });
+    }
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
+  })();
+  return result;
+}
