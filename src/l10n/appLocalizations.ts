@@ -1,0 +1,39 @@
+// The app's message catalogue: one type of every text, and one complete instance per language.
+// Texts are kept in one file per feature group; a new group adds its type to AppLocalizations and its two
+// objects to the two catalogues below. A text missing in either language then fails the type check, and a
+// name used by two groups fails at load.
+import type { LanguageCode } from '../core/digits';
+import { type AppTexts, appBn, appEn } from './app';
+import { type ErrorTexts, errorsBn, errorsEn } from './errors';
+
+export type AppLocalizations = AppTexts & ErrorTexts;
+
+type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+
+function catalogue<const G extends readonly object[]>(...groups: G): Intersection<G[number]> {
+  const merged: Record<string, unknown> = {};
+  for (const group of groups) {
+    for (const [name, value] of Object.entries(group)) {
+      if (name in merged) throw new Error(`The text "${name}" is defined by two groups`);
+      merged[name] = value;
+    }
+  }
+  return Object.freeze(merged) as Intersection<G[number]>;
+}
+
+export const AppLocalizationsEn: AppLocalizations = catalogue(appEn, errorsEn);
+export const AppLocalizationsBn: AppLocalizations = catalogue(appBn, errorsBn);
+
+/** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */
+export function localizationsFor(locale: LanguageCode): AppLocalizations {
+  switch (locale) {
+    case 'bn':
+      return AppLocalizationsBn;
+    case 'en':
+      return AppLocalizationsEn;
+    default:
+      throw new Error(`No message catalogue for the locale "${String(locale)}"`);
+  }
+}

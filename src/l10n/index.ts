@@ -1,0 +1,7 @@
+// The message catalogue and its two languages.
+export {
+  type AppLocalizations,
+  AppLocalizationsBn,
+  AppLocalizationsEn,
+  localizationsFor,
+} from './appLocalizations';
