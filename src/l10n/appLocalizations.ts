@@ -5,8 +5,9 @@
 import type { LanguageCode } from '../core/digits';
 import { type AppTexts, appBn, appEn } from './app';
 import { type ErrorTexts, errorsBn, errorsEn } from './errors';
+import { type SignInTexts, signInBn, signInEn } from './signIn';
 
-export type AppLocalizations = AppTexts & ErrorTexts;
+export type AppLocalizations = AppTexts & ErrorTexts & SignInTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -23,8 +24,8 @@ function catalogue<const G extends readonly object[]>(...groups: G): Intersectio
   return Object.freeze(merged) as Intersection<G[number]>;
 }
 
-export const AppLocalizationsEn: AppLocalizations = catalogue(appEn, errorsEn);
-export const AppLocalizationsBn: AppLocalizations = catalogue(appBn, errorsBn);
+export const AppLocalizationsEn: AppLocalizations = catalogue(appEn, errorsEn, signInEn);
+export const AppLocalizationsBn: AppLocalizations = catalogue(appBn, errorsBn, signInBn);
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */
 export function localizationsFor(locale: LanguageCode): AppLocalizations {

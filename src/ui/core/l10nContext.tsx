@@ -1,0 +1,34 @@
+// The current message catalogue and language for the screens below the root. The root provides the
+// catalogue of the chosen language; screens read texts with useL10n() and the language with useLanguage().
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import type { LanguageCode } from '../../core/digits';
+import { localizationsFor, type AppLocalizations } from '../../l10n';
+
+interface L10nValue {
+  readonly l10n: AppLocalizations;
+  readonly language: LanguageCode;
+}
+
+const L10nContext = createContext<L10nValue | null>(null);
+
+export function L10nProvider({ language, children }: { language: LanguageCode; children: ReactNode }) {
+  const value = useMemo<L10nValue>(() => ({ l10n: localizationsFor(language), language }), [language]);
+  return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
+}
+
+function useL10nValue(): L10nValue {
+  const value = useContext(L10nContext);
+  if (value === null) throw new Error('useL10n outside an L10nProvider');
+  return value;
+}
+
+/** The catalogue of the current language. */
+export function useL10n(): AppLocalizations {
+  return useL10nValue().l10n;
+}
+
+/** The current language code, for digits and formats. */
+export function useLanguage(): LanguageCode {
+  return useL10nValue().language;
+}
