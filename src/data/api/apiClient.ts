@@ -1,0 +1,185 @@
+/**
+ * The one way the app talks to a school's server: JSON over HTTPS, bound to one school's base
+ * address and, once signed in, one bearer token. Each attempt is limited in time, reads are
+ * repeated on failures worth repeating, and every failure reaches the caller as an ApiException.
+ * Clients are cheap, short-lived and stateless; they share one platform HTTP client.
+ */
+import { decodeUtf8Lenient, decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient';
+import { ApiException, fromResponse, isUnauthenticated } from './apiException';
+
+/** A decoded JSON object, as the school's answers are. */
+export type JsonObject = { [key: string]: unknown };
+
+export interface ApiClientOptions {
+  /** Absolute address such as "https://dhk01.example.org/api/v1"; paths are appended to it. */
+  baseUri: string;
+  httpClient: HttpClient;
+  /** Limit of one attempt, from sending to the last byte of the answer. */
+  timeoutMs?: number;
+  /** Attempts of a `get`. */
+  maxAttempts?: number;
+  /** Wait before the second `get` attempt; it grows with the attempt number. */
+  retryDelayMs?: number;
+  token?: string | null;
+  /** Told (without being awaited) when the school rejects `token`. */
+  onUnauthorized?: (token: string) => void | Promise<void>;
+}
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const worthRepeating = (error: ApiException) =>
+  error.code === 'network' || error.code === 'timeout' || (error.status !== null && error.status >= 500);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class ApiClient {
+  readonly baseUri: string;
+  readonly httpClient: HttpClient;
+  readonly timeoutMs: number;
+  readonly maxAttempts: number;
+  readonly retryDelayMs: number;
+  readonly token: string | null;
+  private readonly onUnauthorized: ((token: string) => void | Promise<void>) | null;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUri = options.baseUri.replace(/\/+$/, '');
+    this.httpClient = options.httpClient;
+    this.timeoutMs = options.timeoutMs ?? 15_000;
+    this.maxAttempts = options.maxAttempts ?? 3;
+    this.retryDelayMs = options.retryDelayMs ?? 400;
+    this.token = options.token ?? null;
+    this.onUnauthorized = options.onUnauthorized ?? null;
+  }
+
+  /** Reads `path`, repeating network failures, time-outs and 5xx answers. */
+  async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.send('GET', path, undefined, undefined, query);
+      } catch (error) {
+        if (!(error instanceof ApiException) || !worthRepeating(error) || attempt >= this.maxAttempts)
+          throw error;
+      }
+      await wait(this.retryDelayMs * attempt);
+    }
+  }
+
+  /** Sends one POST; never repeated here (the outbox repeats writes under the same key). */
+  post(path: string, body?: JsonObject | null, idempotencyKey?: string | null): Promise<JsonObject> {
+    return this.send('POST', path, body, idempotencyKey);
+  }
+
+  /** Sends one PUT; never repeated here. */
+  put(path: string, body?: JsonObject | null, idempotencyKey?: string | null): Promise<JsonObject> {
+    return this.send('PUT', path, body, idempotencyKey);
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    body: JsonObject | null | undefined,
+    idempotencyKey: string | null | undefined,
+    query?: Readonly<Record<string, string>>,
+  ): Promise<JsonObject> {
+    const request = this.request(method, path, body, idempotencyKey, query);
+    let response: HttpResponse;
+    try {
+      response = await this.withinTimeout(this.httpClient.send(request));
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      throw new ApiException('network', describeFailure(error));
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      const refusal = fromResponse(response.status, decodeUtf8Lenient(response.body));
+      if (isUnauthenticated(refusal) && this.token !== null) this.tellUnauthorized(this.token);
+      throw refusal;
+    }
+
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(decodeUtf8Strict(response.body));
+    } catch {
+      // Not UTF-8, not JSON, or too deeply nested for this engine: unreadable all the same.
+      decoded = undefined;
+    }
+    if (!isObject(decoded)) {
+      throw new ApiException('bad_response', 'Unreadable answer.', { status: response.status });
+    }
+    return decoded;
+  }
+
+  private request(
+    method: Method,
+    path: string,
+    body: JsonObject | null | undefined,
+    idempotencyKey: string | null | undefined,
+    query?: Readonly<Record<string, string>>,
+  ): HttpRequest {
+    if (!path.startsWith('/')) throw new Error(`An API path begins with "/": ${path}`);
+    const search =
+      query === undefined
+        ? ''
+        : Object.entries(query)
+            .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+            .join('&');
+    const headers: [string, string][] = [
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ];
+    if (this.token !== null) headers.push(['Authorization', `Bearer ${this.token}`]);
+    if (idempotencyKey !== undefined && idempotencyKey !== null)
+      headers.push(['Idempotency-Key', idempotencyKey]);
+    return {
+      method,
+      url: this.baseUri + path + (search === '' ? '' : `?${search}`),
+      headers,
+      body: body === undefined || body === null ? undefined : encodeUtf8(JSON.stringify(body)),
+    };
+  }
+
+  /**
+   * Settles with the attempt or with a time-out, whichever comes first. An attempt that runs
+   * out of time is abandoned, not cancelled; its late result or failure is dropped quietly.
+   */
+  private withinTimeout<T>(attempt: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new ApiException('timeout', 'The request timed out.')),
+        this.timeoutMs,
+      );
+      attempt.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** Not awaited, and a failing handler must not become an unhandled rejection here. */
+  private tellUnauthorized(token: string): void {
+    const handler = this.onUnauthorized;
+    if (handler === null) return;
+    try {
+      Promise.resolve(handler(token)).catch(() => undefined);
+    } catch {
+      // The handler's own failure is not the request's failure.
+    }
+  }
+}
+
+/** The failure's own description, for the "network" exception. */
+function describeFailure(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  const text = String(error);
+  return text === '' ? 'Network failure.' : text;
+}

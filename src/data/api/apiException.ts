@@ -1,0 +1,87 @@
+/**
+ * The single error type of the network layer: every failed call to a school is an
+ * `ApiException` with a short code. Code decides behaviour (repeat, fall back to the cache,
+ * end the session) from the code and status; users see a text chosen by the code
+ * (describeError.ts), never the message.
+ */
+
+/** Per-field messages of a refusal, in the order the school sent them. */
+export type FieldErrors = ReadonlyMap<string, readonly string[]>;
+
+const NO_FIELDS: FieldErrors = new Map();
+
+export class ApiException extends Error {
+  readonly code: string;
+  readonly status: number | null;
+  readonly fields: FieldErrors;
+
+  constructor(code: string, message: string, options: { status?: number | null; fields?: FieldErrors } = {}) {
+    super(message);
+    this.name = 'ApiException';
+    this.code = code;
+    this.status = options.status ?? null;
+    this.fields = options.fields ?? NO_FIELDS;
+  }
+
+  /** Diagnostic form; carries no token or request data. */
+  override toString(): string {
+    return `ApiException(${this.code}, ${this.status === null ? 'null' : this.status}, ${this.message})`;
+  }
+
+  /** The exception for a refused answer (status outside 200–299) with the given body text. */
+  static fromResponse(status: number, bodyText: string): ApiException {
+    return fromResponse(status, bodyText);
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The text form of a JSON value: strings as they are, anything else as JSON. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : String(JSON.stringify(value));
+
+/** The exception for a refused answer (status outside 200–299) with the given body text. */
+export function fromResponse(status: number, bodyText: string): ApiException {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(bodyText);
+  } catch {
+    parsed = undefined;
+  }
+  const error = isObject(parsed) ? parsed.error : undefined;
+  if (isObject(error) && typeof error.code === 'string') {
+    const message = error.message === undefined || error.message === null ? '' : textOf(error.message);
+    const fields = new Map<string, string[]>();
+    if (isObject(error.fields)) {
+      for (const [name, messages] of Object.entries(error.fields)) {
+        if (Array.isArray(messages)) fields.set(name, messages.map(textOf));
+      }
+    }
+    return new ApiException(error.code, message, { status, fields });
+  }
+  return new ApiException(status < 500 ? 'bad_response' : 'server_error', `Unexpected answer (${status}).`, {
+    status,
+  });
+}
+
+/** The school no longer accepts the token (or there was none). */
+export function isUnauthenticated(error: ApiException): boolean {
+  return error.status === 401 || error.code === 'unauthenticated';
+}
+
+const TRANSIENT_CODES = new Set(['network', 'timeout', 'unavailable', 'rate_limited', 'request_in_progress']);
+
+/** Worth sending again later (the outbox retries these and marks any other failure refused). */
+export function isTransient(error: ApiException): boolean {
+  return (
+    TRANSIENT_CODES.has(error.code) || error.status === 429 || (error.status !== null && error.status >= 500)
+  );
+}
+
+const UNREACHABLE_CODES = new Set(['network', 'timeout', 'unavailable']);
+
+/** The school could not be reached or could not answer: a saved copy may stand in. */
+export function isUnreachable(error: ApiException): boolean {
+  return UNREACHABLE_CODES.has(error.code) || (error.status !== null && error.status >= 500);
+}
