@@ -1,5 +1,6 @@
 // The one writer and reader of the times the device stores (cache entries, outbox items): UTC ISO 8601 text
 // ending in "Z", milliseconds always, microseconds only when they are not zero.
+import { type Codec, RecordError } from './record';
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
@@ -65,3 +66,14 @@ function zoneMinutes(zone: string): number | undefined {
   if (hours > 23 || minutes > 59) return undefined;
   return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
+
+/** A stored time as a record field: read with `parseIsoTime`, written with `formatIsoTime`. */
+export const isoTime: Codec<Date> = {
+  fromJson(value) {
+    const time = typeof value === 'string' ? parseIsoTime(value) : undefined;
+    if (time === undefined)
+      throw new RecordError(value === undefined ? 'missing' : 'expected an ISO 8601 time');
+    return time;
+  },
+  toJson: (time) => formatIsoTime(time),
+};

@@ -1,0 +1,50 @@
+// The device copy of every successful read, per school, person and read key, so that a screen can show the last
+// answer when the school cannot be reached. An entry that cannot be read back counts as no entry.
+import { formatIsoTime, parseIsoTime } from '../../core/isoTime';
+import { type JsonObject, isJsonObject } from '../../core/record';
+import type { SecureStore } from '../../platform/secureStore';
+
+/** The result of a cached read; `savedAt` is set only when `data` came from the device copy. */
+export interface Fetched<T> {
+  readonly data: T;
+  readonly savedAt?: Date;
+}
+
+/** One stored answer as read back. */
+export interface CacheEntry {
+  readonly data: JsonObject;
+  readonly at: Date;
+}
+
+const PREFIX = 'cache.';
+
+export class SecureResponseCache {
+  constructor(private readonly store: SecureStore) {}
+
+  /** The entry under "cache." + scope, or undefined when there is none or it cannot be opened or decoded. */
+  async readEntry(scope: string): Promise<CacheEntry | undefined> {
+    try {
+      const text = await this.store.read(PREFIX + scope);
+      if (text === null) return undefined;
+      const stored: unknown = JSON.parse(text);
+      if (!isJsonObject(stored) || !isJsonObject(stored.data) || typeof stored.at !== 'string')
+        return undefined;
+      const at = parseIsoTime(stored.at);
+      return at === undefined ? undefined : { data: stored.data as JsonObject, at };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores {"at", "data"} under "cache." + scope, replacing any earlier entry. */
+  async writeEntry(scope: string, data: JsonObject, time: Date): Promise<void> {
+    await this.store.write(PREFIX + scope, JSON.stringify({ at: formatIsoTime(time), data }));
+  }
+
+  /** Removes every cache entry of every school and person; the session and the outbox stay. */
+  async clear(): Promise<void> {
+    for (const key of await this.store.keys()) {
+      if (key.startsWith(PREFIX)) await this.store.delete(key);
+    }
+  }
+}

@@ -1,0 +1,137 @@
+import { type JsonObject, RecordError } from '../../core/record';
+import { type Session, sessionSchema } from '../../domain/session';
+import { FakeClock } from '../../test/fakes/fakeClock';
+import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
+import { ApiException } from '../api/apiException';
+import { SecureResponseCache } from '../cache/secureResponseCache';
+import { CachedReads } from './cachedReads';
+
+const sessionOf = (school: string, person: number): Session =>
+  sessionSchema.fromJson({
+    token: 't',
+    person: { id: person, name: 'N', login: 'n', kind: 'staff' },
+    school: { code: school, name: 'S' },
+  });
+
+const SAVED = '2025-03-01T07:00:00.000Z';
+const NOW = '2025-03-02T08:00:00.000Z';
+
+interface Today {
+  lessons: number;
+}
+const toJson = (t: Today): JsonObject => ({ lessons: t.lessons });
+const fromJson = (json: JsonObject): Today => {
+  if (typeof json.lessons !== 'number') throw new RecordError('expected a number');
+  return { lessons: json.lessons };
+};
+
+function setUp(
+  stored: Record<string, string> = { 'cache.dhk01.42.today': `{"at":"${SAVED}","data":{"lessons":3}}` },
+) {
+  const secure = new MemorySecureStore(stored);
+  let session: Session | null = sessionOf('dhk01', 42);
+  const reads = new CachedReads(new SecureResponseCache(secure), () => session, new FakeClock(NOW));
+  const read = (fetch: () => Promise<Today>, key = 'today') => reads.cachedRead(key, fetch, toJson, fromJson);
+  return { secure, reads, read, signIn: (s: Session | null) => (session = s) };
+}
+
+const failing = (error: unknown) => () => Promise.reject(error);
+
+describe('CachedReads.cachedRead', () => {
+  it('returns a fresh answer without savedAt and replaces the stored entry', async () => {
+    const { secure, read } = setUp();
+    expect(await read(async () => ({ lessons: 5 }))).toEqual({ data: { lessons: 5 } });
+    expect(secure.values.get('cache.dhk01.42.today')).toBe(`{"at":"${NOW}","data":{"lessons":5}}`);
+  });
+
+  it.each([
+    ['status 503', new ApiException('server_error', 'x', { status: 503 })],
+    ['"unavailable"', new ApiException('unavailable', 'x', { status: 503 })],
+    ['"timeout"', new ApiException('timeout', 'x')],
+    ['"network"', new ApiException('network', 'x')],
+  ])('serves the stored entry with its time on %s', async (_, error) => {
+    const { read } = setUp();
+    expect(await read(failing(error))).toEqual({ data: { lessons: 3 }, savedAt: new Date(SAVED) });
+  });
+
+  it.each([
+    ['status 404', new ApiException('not_found', 'x', { status: 404 })],
+    ['"request_in_progress"', new ApiException('request_in_progress', 'x', { status: 409 })],
+    ['status 429', new ApiException('rate_limited', 'x', { status: 429 })],
+    ['status 401', new ApiException('unauthenticated', 'x', { status: 401 })],
+    ['an error that is not an ApiException', new TypeError('bad data')],
+  ])('passes on %s although an entry is stored', async (_, error) => {
+    const { read } = setUp();
+    await expect(read(failing(error))).rejects.toBe(error);
+  });
+
+  const network = new ApiException('network', 'offline');
+  it.each([
+    ['no entry', {}],
+    ['an entry that is not JSON', { 'cache.dhk01.42.today': '{"at":' }],
+    ['an entry without "at"', { 'cache.dhk01.42.today': '{"data":{"lessons":3}}' }],
+    [
+      'an entry of an older shape',
+      { 'cache.dhk01.42.today': `{"at":"${SAVED}","data":{"lessons":"three"}}` },
+    ],
+  ])('passes on the network error when there is %s', async (_, stored) => {
+    const { secure, read } = setUp(stored);
+    await expect(read(failing(network))).rejects.toBe(network);
+    expect(secure.values.get('cache.dhk01.42.today')).toBe(
+      stored['cache.dhk01.42.today' as keyof typeof stored],
+    );
+  });
+
+  it('passes on the network error when the store cannot open the entry', async () => {
+    const { secure, read } = setUp();
+    secure.markUnreadable('cache.dhk01.42.today');
+    await expect(read(failing(network))).rejects.toBe(network);
+  });
+
+  it('neither stores nor serves anything while signed out', async () => {
+    const { secure, read, signIn } = setUp();
+    signIn(null);
+    await read(async () => ({ lessons: 5 }));
+    await expect(read(failing(network))).rejects.toBe(network);
+    expect([...secure.values.keys()]).toEqual(['cache.dhk01.42.today']);
+  });
+
+  it('keeps each person to their own entries', async () => {
+    const { read, signIn } = setUp();
+    signIn(sessionOf('dhk01', 7));
+    await expect(read(failing(network))).rejects.toBe(network);
+    await read(async () => ({ lessons: 1 }));
+    signIn(sessionOf('dhk01', 42));
+    expect((await read(failing(network))).data).toEqual({ lessons: 3 });
+  });
+
+  it('still answers when the device copy cannot be written or converted', async () => {
+    const { secure, reads, read } = setUp();
+    secure.failing.add('write');
+    expect(await read(async () => ({ lessons: 5 }))).toEqual({ data: { lessons: 5 } });
+    secure.failing.clear();
+    const unconvertible = () => {
+      throw new RecordError('cannot write');
+    };
+    expect(await reads.cachedRead('today', async () => ({ lessons: 6 }), unconvertible, fromJson)).toEqual({
+      data: { lessons: 6 },
+    });
+  });
+
+  it('stores an empty list as {"items":[]} and serves it back as stale', async () => {
+    const secure = new MemorySecureStore();
+    const reads = new CachedReads(
+      new SecureResponseCache(secure),
+      () => sessionOf('dhk01', 42),
+      new FakeClock(NOW),
+    );
+    const items = (list: number[]): JsonObject => ({ items: list });
+    const unwrap = (json: JsonObject) => json.items as number[];
+    await reads.cachedRead('conversations', async () => [], items, unwrap);
+    expect(secure.values.get('cache.dhk01.42.conversations')).toBe(`{"at":"${NOW}","data":{"items":[]}}`);
+    expect(await reads.cachedRead('conversations', failing(network), items, unwrap)).toEqual({
+      data: [],
+      savedAt: new Date(NOW),
+    });
+  });
+});

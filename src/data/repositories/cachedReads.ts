@@ -1,0 +1,49 @@
+// The one way school data is read: from the school when it answers, storing the answer on the device; from the
+// device copy, with its time, only when the school cannot be reached.
+import type { JsonObject } from '../../core/record';
+import { systemClock, type Clock } from '../../platform/clock';
+import { ApiException, isUnreachable } from '../api/apiException';
+import type { Fetched, SecureResponseCache } from '../cache/secureResponseCache';
+import { ownerKey, type SessionOwner } from '../ownerKey';
+
+export class CachedReads {
+  constructor(
+    protected readonly cache: SecureResponseCache,
+    /** The current session, or none while signed out. */
+    protected readonly currentSession: () => SessionOwner | null | undefined,
+    protected readonly clock: Clock = systemClock,
+  ) {}
+
+  async cachedRead<T>(
+    key: string,
+    fetch: () => Promise<T>,
+    toJson: (value: T) => JsonObject,
+    fromJson: (json: JsonObject) => T,
+  ): Promise<Fetched<T>> {
+    const session = this.currentSession();
+    const scope = session ? `${ownerKey(session)}.${key}` : undefined;
+    let value: T;
+    try {
+      value = await fetch();
+    } catch (error) {
+      if (!(error instanceof ApiException) || scope === undefined || !isUnreachable(error)) throw error;
+      const entry = await this.cache.readEntry(scope);
+      if (entry === undefined) throw error;
+      let stale: T;
+      try {
+        stale = fromJson(entry.data);
+      } catch {
+        throw error;
+      }
+      return { data: stale, savedAt: entry.at };
+    }
+    if (scope !== undefined) {
+      try {
+        await this.cache.writeEntry(scope, toJson(value), this.clock.now());
+      } catch {
+        // The answer is good; only the device copy is missing, and the next read tries again.
+      }
+    }
+    return { data: value };
+  }
+}
