@@ -40,6 +40,7 @@ const sampleSchema = record({
   fields: dict(list(anyText)),
   body: jsonObject,
   className: key('class', text),
+  section: optional(key('section_name', text)),
 });
 type Sample = RecordType<typeof sampleSchema>;
 
@@ -58,6 +59,7 @@ const stored = {
   fields: { date: ['Pick a date.'] },
   body: { marks: { '12': 'present' } },
   class: 'Seven',
+  section_name: 'B',
 };
 
 function withKey(name: string, value: unknown): Record<string, unknown> {
@@ -97,6 +99,7 @@ describe('record', () => {
       fields: { date: ['Pick a date.'] },
       body: { marks: { '12': 'present' } },
       className: 'Seven',
+      section: 'B',
     });
     const kind: Kind = sample.kind;
     expect(kind).toBe('staff');

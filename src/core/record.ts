@@ -145,6 +145,7 @@ export function optional<T>(codec: Codec<T>): Codec<T | null> {
   return {
     fromJson: (value) => (value === null || value === undefined ? null : codec.fromJson(value)),
     toJson: (value) => (value === null || value === undefined ? null : codec.toJson(value)),
+    jsonKey: codec.jsonKey,
   };
 }
 
@@ -153,6 +154,7 @@ export function orDefault<T>(codec: Codec<T>, fallback: T): Codec<T> {
   return {
     fromJson: (value) => (value === null || value === undefined ? fallback : codec.fromJson(value)),
     toJson: (value) => codec.toJson(value),
+    jsonKey: codec.jsonKey,
   };
 }
 
