@@ -1,4 +1,13 @@
-import { ApiException, fromResponse, isTransient, isUnauthenticated, isUnreachable } from './apiException';
+import { AppLocalizationsBn, AppLocalizationsEn } from '../../l10n';
+import {
+  ApiException,
+  describeError,
+  describeSaveError,
+  fromResponse,
+  isTransient,
+  isUnauthenticated,
+  isUnreachable,
+} from './apiException';
 
 describe('fromResponse', () => {
   it('keeps the fields of a refusal in order, dropping entries that are not lists', () => {
@@ -81,5 +90,145 @@ describe('ApiException', () => {
       transient,
       unreachable,
     ]);
+  });
+});
+
+describe('describeError', () => {
+  const error = (code: string) => new ApiException(code, 'technical', { status: 400 });
+
+  it.each<[string, boolean, string, string]>([
+    [
+      'login_failed',
+      false,
+      'These details do not match an active account.',
+      'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
+    ],
+    [
+      'unauthenticated',
+      false,
+      'These details do not match an active account.',
+      'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
+    ],
+    [
+      'validation_failed',
+      true,
+      'These details do not match an active account.',
+      'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
+    ],
+    [
+      'validation_failed',
+      false,
+      'Could not load these details. Try again.',
+      'এই তথ্য আনা যায়নি। আবার চেষ্টা করুন।',
+    ],
+    [
+      'school_closed',
+      false,
+      "This school's account is closed for now. Ask the school office.",
+      'এই স্কুলের অ্যাকাউন্ট এখন বন্ধ আছে। স্কুল অফিসে জানান।',
+    ],
+    ['forbidden', false, 'This account cannot open this.', 'এই অ্যাকাউন্ট দিয়ে এটি খোলা যায় না।'],
+    [
+      'rate_limited',
+      false,
+      'Too many attempts. Wait a little and try again.',
+      'অনেকবার চেষ্টা করা হয়েছে। একটু অপেক্ষা করে আবার চেষ্টা করুন।',
+    ],
+    ['not_found', false, 'This school was not found. Check the code.', 'এই স্কুল পাওয়া যায়নি। কোডটি দেখে নিন।'],
+    [
+      'network',
+      false,
+      'Could not reach the school. Check your connection.',
+      'স্কুলের সঙ্গে যোগাযোগ করা যায়নি। আপনার সংযোগ দেখে নিন।',
+    ],
+    [
+      'timeout',
+      true,
+      'Could not reach the school. Check your connection.',
+      'স্কুলের সঙ্গে যোগাযোগ করা যায়নি। আপনার সংযোগ দেখে নিন।',
+    ],
+    [
+      'wrong_app',
+      true,
+      'This account belongs to the other Kelvora app. Install that one to sign in.',
+      'এই অ্যাকাউন্টটি কেলভোরার অন্য অ্যাপের। সাইন ইন করতে সেই অ্যাপটি ইনস্টল করুন।',
+    ],
+    [
+      'server_error',
+      false,
+      'Something went wrong here. Try again later.',
+      'এখানে কিছু একটা ভুল হয়েছে। পরে আবার চেষ্টা করুন।',
+    ],
+    [
+      'some_new_code',
+      true,
+      'Something went wrong here. Try again later.',
+      'এখানে কিছু একটা ভুল হয়েছে। পরে আবার চেষ্টা করুন।',
+    ],
+  ])('describes %s (sign-in %p)', (code, signIn, en, bn) => {
+    expect(describeError(AppLocalizationsEn, error(code), signIn)).toBe(en);
+    expect(describeError(AppLocalizationsBn, error(code), signIn)).toBe(bn);
+  });
+
+  it('gives the generic text for a failure that is not an ApiException', () => {
+    expect(describeError(AppLocalizationsEn, new TypeError('x'))).toBe(
+      'Something went wrong here. Try again later.',
+    );
+  });
+});
+
+describe('describeSaveError', () => {
+  it('lists each field message once, in order, without empty ones', () => {
+    const body = JSON.stringify({
+      error: {
+        code: 'validation_failed',
+        fields: { marks: ['Too high.'], note: ['Too high.', '', 'নোট দিন।'] },
+      },
+    });
+    const error = fromResponse(422, body);
+    expect(error.fields.size).toBe(2);
+    expect(describeSaveError(AppLocalizationsEn, error)).toBe(
+      'The school did not accept this: Too high. নোট দিন।',
+    );
+    expect(describeSaveError(AppLocalizationsBn, error)).toBe('স্কুল এটি গ্রহণ করেনি: Too high. নোট দিন।');
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'network',
+      'Could not reach the school. Check your connection and try again.',
+      'স্কুলের সাথে যোগাযোগ করা যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।',
+    ],
+    ['validation_failed', 'The school did not accept this.', 'স্কুল এটি গ্রহণ করেনি।'],
+    [
+      'idempotency_key_reused',
+      'This was already sent. Pull down to refresh the list.',
+      'এটি আগেই পাঠানো হয়েছে। তালিকা নতুন করতে নিচে টেনে ছাড়ুন।',
+    ],
+    ['forbidden', 'This account cannot open this.', 'এই অ্যাকাউন্ট দিয়ে এটি খোলা যায় না।'],
+    [
+      'not_found',
+      'Your school has not turned this on, or this account cannot open it.',
+      'আপনার স্কুল এটি চালু করেনি, অথবা এই অ্যাকাউন্ট এটি খুলতে পারে না।',
+    ],
+    [
+      'school_closed',
+      "This school's account is closed for now. Ask the school office.",
+      'এই স্কুলের অ্যাকাউন্ট এখন বন্ধ আছে। স্কুল অফিসে জানান।',
+    ],
+    [
+      'unauthenticated',
+      'These details do not match an active account.',
+      'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
+    ],
+    [
+      'unavailable',
+      'Something went wrong here. Try again later.',
+      'এখানে কিছু একটা ভুল হয়েছে। পরে আবার চেষ্টা করুন।',
+    ],
+  ])('describes %s', (code, en, bn) => {
+    const error = new ApiException(code, '', { status: 400, fields: new Map([['x', ['']]]) });
+    expect(describeSaveError(AppLocalizationsEn, error)).toBe(en);
+    expect(describeSaveError(AppLocalizationsBn, error)).toBe(bn);
   });
 });

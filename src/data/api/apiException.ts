@@ -2,8 +2,9 @@
  * The single error type of the network layer: every failed call to a school is an
  * `ApiException` with a short code. Code decides behaviour (repeat, fall back to the cache,
  * end the session) from the code and status; users see a text chosen by the code
- * (describeError.ts), never the message.
+ * (`describeError`, `describeSaveError`), never the message.
  */
+import type { AppLocalizations } from '../../l10n';
 
 /** Per-field messages of a refusal, in the order the school sent them. */
 export type FieldErrors = ReadonlyMap<string, readonly string[]>;
@@ -84,4 +85,63 @@ const UNREACHABLE_CODES = new Set(['network', 'timeout', 'unavailable']);
 /** The school could not be reached or could not answer: a saved copy may stand in. */
 export function isUnreachable(error: ApiException): boolean {
   return UNREACHABLE_CODES.has(error.code) || (error.status !== null && error.status >= 500);
+}
+
+const codeOf = (error: unknown) => (error instanceof ApiException ? error.code : '');
+
+/** The text for a failure to load or to sign in (`signIn` only on the sign-in screen). */
+export function describeError(l10n: AppLocalizations, error: unknown, signIn = false): string {
+  switch (codeOf(error)) {
+    case 'login_failed':
+    case 'unauthenticated':
+      return l10n.errorDetailsMismatch;
+    case 'validation_failed':
+      return signIn ? l10n.errorDetailsMismatch : l10n.errorCouldNotLoad;
+    case 'school_closed':
+      return l10n.errorSchoolClosed;
+    case 'forbidden':
+      return l10n.errorForbidden;
+    case 'rate_limited':
+      return l10n.errorRateLimited;
+    case 'not_found':
+      return l10n.errorSchoolNotFound;
+    case 'network':
+    case 'timeout':
+      return l10n.errorUnreachable;
+    case 'wrong_app':
+      return l10n.errorWrongApp;
+    default:
+      return l10n.errorGeneric;
+  }
+}
+
+/** Every field message in order, without empty ones and repeats, joined by single spaces. */
+function fieldMessages(error: unknown): string {
+  if (!(error instanceof ApiException)) return '';
+  const seen = new Set<string>();
+  for (const messages of error.fields.values()) {
+    for (const message of messages) if (message !== '') seen.add(message);
+  }
+  return [...seen].join(' ');
+}
+
+/** The text for a write that failed or was refused. */
+export function describeSaveError(l10n: AppLocalizations, error: unknown): string {
+  switch (codeOf(error)) {
+    case 'network':
+    case 'timeout':
+      return l10n.saveErrorUnreachable;
+    case 'validation_failed': {
+      const messages = fieldMessages(error);
+      return messages === '' ? l10n.saveErrorRefused : l10n.saveErrorRefusedBecause(messages);
+    }
+    case 'idempotency_key_reused':
+      return l10n.saveErrorAlreadySent;
+    case 'forbidden':
+      return l10n.errorForbidden;
+    case 'not_found':
+      return l10n.saveErrorNotEnabled;
+    default:
+      return describeError(l10n, error);
+  }
 }
