@@ -1,11 +1,11 @@
 // The current message catalogue and language for the screens below the root. The root provides the
-// catalogue of the chosen language; screens read texts with useL10n() and the language with useLanguage().
+// catalogue of the chosen language; screens read `const { l10n, language } = useL10n()`.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { LanguageCode } from '../../core/digits';
 import { localizationsFor, type AppLocalizations } from '../../l10n';
 
-interface L10nValue {
+export interface L10nValue {
   readonly l10n: AppLocalizations;
   readonly language: LanguageCode;
 }
@@ -17,18 +17,14 @@ export function L10nProvider({ language, children }: { language: LanguageCode; c
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 
-function useL10nValue(): L10nValue {
+/** The catalogue of the current language and its code (for digits and formats). */
+export function useL10n(): L10nValue {
   const value = useContext(L10nContext);
   if (value === null) throw new Error('useL10n outside an L10nProvider');
   return value;
 }
 
-/** The catalogue of the current language. */
-export function useL10n(): AppLocalizations {
-  return useL10nValue().l10n;
-}
-
-/** The current language code, for digits and formats. */
+/** The current language code alone. */
 export function useLanguage(): LanguageCode {
-  return useL10nValue().language;
+  return useL10n().language;
 }
