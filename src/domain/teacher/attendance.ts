@@ -1,0 +1,93 @@
+// One class's attendance sheet for a day and period, and the mark a teacher gives a student on it.
+import {
+  type Codec,
+  type JsonObject,
+  type RecordType,
+  bool,
+  int,
+  key,
+  list,
+  optional,
+  record,
+  text,
+} from '../../core/record';
+
+export const sheetPlaceSchema = record({
+  classId: int,
+  sectionId: optional(int),
+  /** The sheet's title. */
+  name: text,
+});
+export type SheetPlace = RecordType<typeof sheetPlaceSchema>;
+
+export const sheetLessonSchema = record({ period: text, subject: text, teacher: text });
+export type SheetLesson = RecordType<typeof sheetLessonSchema>;
+
+export const sheetStudentSchema = record({
+  id: int,
+  rollNo: optional(int),
+  name: text,
+  nameBn: optional(text),
+  /** The status the school holds; any word of the school's. */
+  status: optional(text),
+  reason: optional(text),
+});
+export type SheetStudent = RecordType<typeof sheetStudentSchema>;
+
+export const attendanceSheetSchema = record({
+  /** The sheet's day, year-month-day. */
+  date: text,
+  /** The school's today, year-month-day. */
+  today: text,
+  /** No school on this day: nothing can be saved. */
+  dayOff: key('dayOff', bool),
+  holiday: optional(text),
+  place: sheetPlaceSchema,
+  period: int,
+  lesson: optional(sheetLessonSchema),
+  alerts: bool,
+  students: list(sheetStudentSchema),
+  statuses: list(text),
+});
+export type AttendanceSheet = RecordType<typeof attendanceSheetSchema>;
+
+/** The statuses a teacher can give, in the order they are offered. */
+export enum AttendanceStatus {
+  present = 'present',
+  absent = 'absent',
+  late = 'late',
+  leave = 'leave',
+}
+
+export const attendanceStatuses: readonly AttendanceStatus[] = Object.values(AttendanceStatus);
+
+export function isAttendanceStatus(status: string): status is AttendanceStatus {
+  return (attendanceStatuses as readonly string[]).includes(status);
+}
+
+const markFields = record({ status: text, reason: optional(text) });
+
+/** One student's mark in a save. Its status is kept as text, since marks also start from the school's words. */
+export type AttendanceMark = RecordType<typeof markFields>;
+
+/** Written as {"status"} plus "reason" only when there is a reason, so an empty reason never reaches the school. */
+export const attendanceMarkSchema: Codec<AttendanceMark> & { toJson(mark: AttendanceMark): JsonObject } = {
+  fromJson: (value) => markFields.fromJson(value),
+  toJson: (mark): JsonObject =>
+    mark.reason ? { status: mark.status, reason: mark.reason } : { status: mark.status },
+};
+
+/** The outbox target of a sheet: the queued save and its banner are found by it. */
+export function attendanceTarget(
+  classId: number,
+  section: number | null | undefined,
+  date: string,
+  period: number,
+) {
+  return `attendance:${classId}:${section ?? 0}:${date}:${period}`;
+}
+
+/** Which day and period a sheet is: the key under which unsaved marks wait while the teacher moves around. */
+export function attendanceSheetKey(sheet: Pick<AttendanceSheet, 'date' | 'period'>): string {
+  return `${sheet.date}/${sheet.period}`;
+}

@@ -1,0 +1,87 @@
+// The teacher's day as the school sends it: periods, own lessons, covers, classes taught and work waiting to mark.
+import { type RecordType, anyText, bool, int, list, optional, record, text } from '../../core/record';
+
+export const dayPeriodSchema = record({
+  id: int,
+  number: int,
+  name: text,
+  /** Shown as the school writes it. */
+  time: text,
+  isBreak: bool,
+});
+export type DayPeriod = RecordType<typeof dayPeriodSchema>;
+
+export const todayLessonSchema = record({
+  id: int,
+  day: int,
+  /** The `DayPeriod` id. */
+  periodId: int,
+  classId: int,
+  sectionId: optional(int),
+  /** Class and section as text. */
+  place: text,
+  subject: optional(text),
+  subjectId: int,
+  teacher: optional(text),
+  staffId: int,
+  room: optional(text),
+  roomId: optional(int),
+  /** The teacher who takes this lesson instead. */
+  substitute: optional(text),
+});
+export type TodayLesson = RecordType<typeof todayLessonSchema>;
+
+/** A lesson this teacher takes for another teacher. */
+export const coveringSchema = record({
+  id: int,
+  period: text,
+  periodNumber: int,
+  place: text,
+  classId: int,
+  sectionId: optional(int),
+  subject: text,
+  /** The teacher being covered. */
+  teacher: text,
+});
+export type Covering = RecordType<typeof coveringSchema>;
+
+export const taughtClassSchema = record({
+  classId: int,
+  sectionId: optional(int),
+  name: text,
+  classTeacher: bool,
+  /** The teacher may take this class's attendance. */
+  attendance: bool,
+  subjects: list(anyText),
+  students: int,
+});
+export type TaughtClass = RecordType<typeof taughtClassSchema>;
+
+/** An exam marks sheet open for this teacher; a null section opens the whole class. */
+export const examSheetRefSchema = record({
+  exam: text,
+  subject: text,
+  place: text,
+  examSubjectId: int,
+  sectionId: optional(int),
+});
+export type ExamSheetRef = RecordType<typeof examSheetRefSchema>;
+
+export const toMarkCountsSchema = record({ assignments: int, quizzes: int });
+export type ToMarkCounts = RecordType<typeof toMarkCountsSchema>;
+
+export const teacherTodaySchema = record({
+  /** The school's date, year-month-day. */
+  today: text,
+  /** Day of the week: 1 Monday … 7 Sunday, 0 also Sunday. */
+  day: int,
+  periods: list(dayPeriodSchema),
+  lessons: list(todayLessonSchema),
+  covering: list(coveringSchema),
+  /** Attendance is taken once per period rather than once per day. */
+  perPeriod: bool,
+  classes: list(taughtClassSchema),
+  examSheets: list(examSheetRefSchema),
+  toMark: toMarkCountsSchema,
+});
+export type TeacherToday = RecordType<typeof teacherTodaySchema>;
