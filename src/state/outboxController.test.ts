@@ -1,0 +1,384 @@
+import { Listenable } from '../core/listenable';
+import type { JsonObject } from '../core/record';
+import { ApiException } from '../data/api/apiException';
+import { OutboxKind, newOutboxItem, outboxItemToJson } from '../data/outbox/outboxItem';
+import { SecureOutboxStore } from '../data/outbox/secureOutboxStore';
+import { type Session, sessionSchema } from '../domain/session';
+import { FakeLifecycle } from '../test/fakes/fakeLifecycle';
+import { MemorySecureStore } from '../test/fakes/memorySecureStore';
+import { OutboxController, type OutboxSend, defaultBackoff } from './outboxController';
+
+const START = new Date('2025-03-02T08:00:00.000Z');
+
+const sessionOf = (school: string, person: number): Session =>
+  sessionSchema.fromJson({
+    token: 't',
+    person: { id: person, name: 'N', login: 'n', kind: 'staff' },
+    school: { code: school, name: 'S' },
+  });
+
+class FakeAuth extends Listenable {
+  session: Session | null = null;
+  signIn(session: Session | null): void {
+    this.session = session;
+    this.notifyListeners();
+  }
+}
+
+/** The school: answers each request by the body's "id" with the outcome set for it (default: accepted). */
+class FakeSchool {
+  readonly sent: { id: string; key: string }[] = [];
+  readonly outcomes = new Map<string, () => Promise<unknown>>();
+  readonly send: OutboxSend = (_method, _path, body, key) => {
+    const id = String(body.id);
+    this.sent.push({ id, key });
+    return (this.outcomes.get(id) ?? (async () => ({})))();
+  };
+  fail(id: string, error: unknown): void {
+    this.outcomes.set(id, () => Promise.reject(error));
+  }
+  /** The request for `id` waits until the returned function is called. */
+  hold(id: string): (error?: unknown) => void {
+    let release: (error?: unknown) => void = () => undefined;
+    const pending = new Promise<unknown>((resolve, reject) => {
+      release = (error) => (error === undefined ? resolve({}) : reject(error));
+    });
+    this.outcomes.set(id, () => pending);
+    return release;
+  }
+  ids(): string[] {
+    return this.sent.map((s) => s.id);
+  }
+}
+
+const offline = () => new ApiException('network', 'offline');
+const refusal = () =>
+  new ApiException('validation_failed', 'Marks out of range.', {
+    status: 422,
+    fields: new Map([['marks.1', ['Too high.']]]),
+  });
+
+/** Lets every pending store and send step run. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+let keys = 0;
+function setUp(secure = new MemorySecureStore(), school = new FakeSchool()) {
+  const auth = new FakeAuth();
+  const lifecycle = new FakeLifecycle();
+  const store = new SecureOutboxStore(secure);
+  const outbox = new OutboxController({
+    auth,
+    send: school.send,
+    store,
+    lifecycle,
+    newKey: () => `k${++keys}`,
+  });
+  const enqueue = (id: string) =>
+    outbox.enqueue(
+      { id },
+      OutboxKind.attendance,
+      '/teacher/attendance/12',
+      '/more/attendance/12',
+      {},
+      `t:${id}`,
+    );
+  const stored = (owner = 'dhk01.42') => {
+    const text = secure.values.get(`outbox.${owner}`);
+    return text === undefined ? [] : (JSON.parse(text) as JsonObject[]).map((i) => (i.body as JsonObject).id);
+  };
+  return { secure, school, auth, lifecycle, store, outbox, enqueue, stored };
+}
+
+/** A queue left on the phone by an earlier run, for person 42 of dhk01. */
+async function leftOver(ids: string[], secure = new MemorySecureStore()) {
+  const items = ids.map((id) =>
+    newOutboxItem({
+      key: `old-${id}`,
+      kind: OutboxKind.marks,
+      target: `t:${id}`,
+      path: '/teacher/marks/3',
+      body: { id },
+      route: '/more/marks/3',
+      summary: {},
+      createdAt: START,
+    }),
+  );
+  await new SecureOutboxStore(secure).write('dhk01.42', items);
+  return secure;
+}
+
+async function signedIn(secure?: MemorySecureStore, school?: FakeSchool) {
+  const env = setUp(secure, school);
+  env.auth.signIn(sessionOf('dhk01', 42));
+  await settle();
+  return env;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('defaultBackoff', () => {
+  it.each([
+    [0, 5],
+    [1, 5],
+    [2, 10],
+    [3, 20],
+    [8, 640],
+    [9, 900],
+    [10, 900],
+    [50, 900],
+  ])('pauses %p attempts for %p s', (attempts, seconds) => {
+    expect(defaultBackoff(attempts)).toBe(seconds * 1000);
+  });
+});
+
+describe('OutboxController', () => {
+  it('sends an enqueued write at once and counts it', async () => {
+    const { outbox, school, enqueue, stored } = await signedIn();
+    const item = await enqueue('a');
+    expect(school.sent).toEqual([{ id: 'a', key: item.key }]);
+    expect(outbox.items).toEqual([]);
+    expect(outbox.sentCount).toBe(1);
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps the queue across a restart: a new controller on the same store sends it in order', async () => {
+    const first = await signedIn();
+    first.school.fail('a', offline());
+    await first.enqueue('a');
+    await first.enqueue('b');
+    expect(first.stored()).toEqual(['a', 'b']);
+
+    const second = await signedIn(first.secure);
+    expect(second.school.ids()).toEqual(['a', 'b']);
+    expect(second.stored()).toEqual([]);
+  });
+
+  it('keeps the order after a passing failure and tries again when the pause ends', async () => {
+    const school = new FakeSchool();
+    school.fail('a', new ApiException('server_error', 'x', { status: 503 }));
+    const { outbox, stored } = await signedIn(await leftOver(['a', 'b', 'c']), school);
+    expect(school.ids()).toEqual(['a']);
+    expect(stored()).toEqual(['a', 'b', 'c']);
+    expect(outbox.items[0]).toMatchObject({ attempts: 1, nextAt: new Date(START.getTime() + 5000) });
+
+    school.outcomes.clear();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(school.ids()).toEqual(['a']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(school.ids()).toEqual(['a', 'a', 'b', 'c']);
+    expect(outbox.items).toEqual([]);
+    expect(outbox.sentCount).toBe(3);
+  });
+
+  it('treats a failure that is not an ApiException as passing', async () => {
+    const { outbox, school, enqueue } = await signedIn();
+    school.fail('a', new TypeError('bad answer'));
+    await enqueue('a');
+    expect(outbox.items[0]).toMatchObject({ attempts: 1, refused: false });
+  });
+
+  it('keeps a refusal with the school reason and still sends the items behind it', async () => {
+    const school = new FakeSchool();
+    school.fail('a', refusal());
+    const { outbox, stored } = await signedIn(await leftOver(['a', 'b']), school);
+    expect(school.ids()).toEqual(['a', 'b']);
+    expect(outbox.items).toHaveLength(1);
+    expect(outbox.items[0]).toMatchObject({
+      refused: true,
+      errorCode: 'validation_failed',
+      errorMessage: 'Marks out of range.',
+      fields: new Map([['marks.1', ['Too high.']]]),
+    });
+    expect(stored()).toEqual(['a']);
+    await outbox.flush(true);
+    expect(school.ids()).toHaveLength(2);
+  });
+
+  it('leaves an item exactly as it was when the session is rejected, and sends nothing after it', async () => {
+    const school = new FakeSchool();
+    school.fail('a', new ApiException('bad_response', 'x', { status: 401 }));
+    const secure = await leftOver(['a', 'b']);
+    const before = secure.values.get('outbox.dhk01.42');
+    const { outbox } = await signedIn(secure, school);
+    expect(school.ids()).toEqual(['a']);
+    expect(JSON.stringify(outbox.items.map(outboxItemToJson))).toBe(before);
+    expect(secure.values.get('outbox.dhk01.42')).toBe(before);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a success', undefined, []],
+    ['a passing failure', offline(), ['a']],
+    ['a refusal', refusal(), ['a']],
+  ])(
+    "applies %s that arrives after the person changed only to the sender's queue",
+    async (_, outcome, left) => {
+      const env = await signedIn();
+      const release = env.school.hold('a');
+      const sending = env.enqueue('a');
+      await settle();
+      const storedBefore = env.secure.values.get('outbox.dhk01.42');
+      env.school.fail('b', offline());
+
+      env.auth.signIn(sessionOf('dhk01', 7));
+      await settle();
+      const other = env.enqueue('b');
+      await settle();
+      release(outcome);
+      await sending;
+      await other;
+      await settle();
+
+      expect(env.stored('dhk01.42')).toEqual(left);
+      if (left.length) expect(env.secure.values.get('outbox.dhk01.42')).toBe(storedBefore);
+      expect(env.stored('dhk01.7')).toEqual(['b']);
+      expect(env.outbox.items.map((i) => i.body.id)).toEqual(['b']);
+      expect(env.outbox.sentCount).toBe(0);
+    },
+  );
+
+  it('ends a flush whose store write fails with sending reset, the timer armed and the error passed on', async () => {
+    const { outbox, secure, school, enqueue } = await signedIn();
+    school.fail('a', offline());
+    await enqueue('a');
+    secure.failing.add('write');
+    const seen: boolean[] = [];
+    outbox.addListener(() => seen.push(outbox.sending));
+    await expect(outbox.flush(true)).rejects.toThrow('write failed');
+    expect(outbox.sending).toBe(false);
+    expect(seen[seen.length - 1]).toBe(false);
+
+    secure.failing.clear();
+    school.outcomes.clear();
+    await jest.advanceTimersByTimeAsync(defaultBackoff(2));
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('does not keep an item it could not store', async () => {
+    const { outbox, secure, school, enqueue } = await signedIn();
+    secure.failing.add('write');
+    await expect(enqueue('a')).rejects.toThrow('write failed');
+    expect(outbox.items).toEqual([]);
+    expect(school.sent).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown kind', (s: MemorySecureStore) => s.values.set('outbox.dhk01.42', '[{"kind":"leave"}]')],
+    [
+      'a value the store cannot open',
+      (s: MemorySecureStore) => s.markUnreadable('outbox.dhk01.42', 'v1:old'),
+    ],
+  ])('sets a stored queue with %s aside and shows the notice until dismissed', async (_, damage) => {
+    const secure = new MemorySecureStore();
+    damage(secure);
+    const { outbox } = await signedIn(secure);
+    expect(outbox.ready).toBe(true);
+    expect(outbox.hasUnreadable).toBe(true);
+    const aside = [...secure.values.keys()].filter((k) => k.startsWith('outboxaside.dhk01.42.'));
+    expect(aside).toHaveLength(1);
+    expect(secure.values.get(aside[0])).toMatch(/leave|v1:old/);
+
+    await outbox.dismissUnreadable();
+    expect(outbox.hasUnreadable).toBe(false);
+    expect([...secure.values.keys()]).toEqual([]);
+  });
+
+  it('never takes a store it cannot reach for an empty queue', async () => {
+    const secure = new MemorySecureStore();
+    const env = await signedIn(secure);
+    env.school.fail('a', offline());
+    await env.enqueue('a');
+
+    secure.failing.add('read');
+    const later = await signedIn(secure, env.school);
+    expect(later.outbox.ready).toBe(false);
+    await expect(later.enqueue('b')).rejects.toThrow('read failed');
+    expect(later.stored()).toEqual(['a']);
+
+    secure.failing.clear();
+    env.school.outcomes.clear();
+    later.lifecycle.resume();
+    await settle();
+    expect(env.school.ids()).toEqual(['a', 'a']);
+    expect(later.stored()).toEqual([]);
+  });
+
+  it.each([
+    ['idempotency_key_reused', true],
+    ['validation_failed', false],
+  ])('resubmits a write refused with %s, under a new key: %p', async (code, newKey) => {
+    const { outbox, school, enqueue } = await signedIn();
+    school.fail('a', new ApiException(code, 'x', { status: 409 }));
+    const item = await enqueue('a');
+    const oldKey = item.key;
+    school.outcomes.clear();
+    await outbox.resubmit(oldKey, { id: 'a', fixed: true }, { count: 1 });
+    expect(school.sent[1].key === oldKey).toBe(!newKey);
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('does not send past a waiting item on the timer, but a forced flush sends both, older first', async () => {
+    const school = new FakeSchool();
+    school.fail('a', offline());
+    const { outbox } = await signedIn(await leftOver(['a', 'b']), school);
+    school.outcomes.clear();
+    await outbox.flush();
+    expect(school.ids()).toEqual(['a']);
+    await outbox.flush(true);
+    expect(school.ids()).toEqual(['a', 'a', 'b']);
+  });
+
+  it('hands a write enqueued during a running flush to that flush', async () => {
+    const { outbox, school, enqueue } = await signedIn();
+    const release = school.hold('a');
+    const first = enqueue('a');
+    await settle();
+    const second = await enqueue('b');
+    expect(outbox.items.map((i) => i.key)).toContain(second.key);
+    release();
+    await first;
+    expect(school.ids()).toEqual(['a', 'b']);
+  });
+
+  it('sends again when the app returns to the foreground', async () => {
+    const { outbox, school, lifecycle, enqueue } = await signedIn();
+    school.fail('a', offline());
+    await enqueue('a');
+    school.outcomes.clear();
+    lifecycle.resume();
+    await settle();
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('discards without sending and stops the timer for it', async () => {
+    const { outbox, school, enqueue, stored } = await signedIn();
+    school.fail('a', offline());
+    const item = await enqueue('a');
+    await outbox.discard(item.key);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(school.ids()).toEqual(['a']);
+    expect(stored()).toEqual([]);
+  });
+
+  it('follows the signed-in person: each sees their own queue, and sign-out by the user clears it', async () => {
+    const { outbox, auth, school, enqueue, stored } = await signedIn();
+    school.fail('a', offline());
+    await enqueue('a');
+    auth.signIn(sessionOf('dhk01', 7));
+    expect(outbox.items).toEqual([]);
+    await settle();
+    expect(outbox.ready).toBe(true);
+    auth.signIn(sessionOf('dhk01', 42));
+    await settle();
+    expect(outbox.items.map((i) => i.body.id)).toEqual(['a']);
+
+    await outbox.clearOwn();
+    auth.signIn(null);
+    expect(outbox.items).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+});
