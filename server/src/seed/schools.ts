@@ -1,5 +1,7 @@
 // The two demo schools: who they are, their shape and their sign-in accounts.
 
+import { FAMILY_AREAS, STAFF_AREAS } from '../school/areas.js';
+
 export interface ClassSpec {
   name: string;
   nameBn: string | null;
@@ -66,8 +68,6 @@ export interface NamedGuardian {
   children: number[];
 }
 
-export const FAMILY_AREAS = ['children', 'attendance', 'board', 'fees', 'results', 'timetable', 'leave', 'learning', 'conversations'];
-export const STAFF_AREAS = ['today', 'attendance', 'marks', 'marking', 'leave', 'messages'];
 
 const p = (name: string, start: string, end: string, isBreak = false) => ({ name, start, end, isBreak });
 

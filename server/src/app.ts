@@ -1,0 +1,126 @@
+// Builds the school API: one Fastify instance serving every school by Host, with the answer envelope
+// for every outcome, sessions, idempotent writes and optional fault injection.
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import type { Db } from './db/open.js';
+import { errorBody, Refuse, refuse, sendError, type ErrorCode } from './http/envelope.js';
+import { findSchool, schoolCodeOf } from './http/school.js';
+import { authenticate } from './auth/session.js';
+import { LoginLimiter } from './auth/rateLimit.js';
+import type { Faults } from './faults.js';
+import { ROUTE_PLUGINS } from './routes/index.js';
+import './http/context.js';
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://localhost:8081'];
+export const BODY_LIMIT = 1024 * 1024;
+
+export interface AppOptions {
+  db: Db;
+  baseDomain: string;
+  faults?: Faults | null;
+  corsOrigins?: string[];
+  clock?: () => Date;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    faults: Faults | null;
+    clock: () => Date;
+    loginLimiter: LoginLimiter;
+  }
+}
+
+const STATUS_CODES: Record<number, ErrorCode> = {
+  400: 'validation_failed',
+  401: 'unauthenticated',
+  403: 'forbidden',
+  404: 'not_found',
+  405: 'not_found',
+  406: 'validation_failed',
+  411: 'validation_failed',
+  413: 'validation_failed',
+  414: 'validation_failed',
+  415: 'validation_failed',
+  422: 'validation_failed',
+  429: 'rate_limited',
+  431: 'validation_failed',
+  503: 'unavailable',
+};
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
+  });
+  app.decorate('db', opts.db);
+  app.decorate('faults', opts.faults ?? null);
+  app.decorate('clock', opts.clock ?? (() => new Date()));
+  app.decorate('loginLimiter', new LoginLimiter());
+  app.decorateRequest('school', null as never);
+  app.decorateRequest('person', null as never);
+
+  // JSON bodies; an empty body reads as none, so that writes without a body are fine.
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(refuse('validation_failed', 400, 'The body is not valid JSON.', { body: ['The body is not valid JSON.'] }), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | Refuse, request, reply) => {
+    if (err instanceof Refuse) return sendError(reply, err);
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) request.log.error({ err }, 'request failed');
+    const code = STATUS_CODES[status] ?? (status >= 500 ? 'unavailable' : 'validation_failed');
+    const message =
+      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 'The body is too large.'
+        : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'Send the body as application/json.'
+          : status >= 500
+            ? 'Something went wrong at the school. Try again later.'
+            : 'The request was not accepted.';
+    return reply.code(status >= 500 ? 500 : status).type('application/json; charset=utf-8').send(errorBody(code, message));
+  });
+
+  app.setNotFoundHandler((_request, reply) => sendError(reply, refuse('not_found', 404, 'No such endpoint.')));
+
+  const origins = opts.corsOrigins ?? DEFAULT_CORS_ORIGINS;
+  await app.register(cors, {
+    origin: origins,
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accept'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.method === 'OPTIONS') return;
+        const code = schoolCodeOf(request.headers.host, opts.baseDomain);
+        const school = code === null ? undefined : findSchool(opts.db, code);
+        if (!school) throw refuse('not_found', 404, 'No such school.');
+        request.school = school;
+        if (app.faults?.intercept(request, reply)) return reply;
+        if (school.closed) throw refuse('school_closed', 403, "This school's account is closed.");
+        if (!request.routeOptions.config.public) request.person = authenticate(opts.db, request, app.clock());
+        return undefined;
+      });
+      api.addHook('preHandler', async (request) => {
+        if (!request.routeOptions.config.idempotent) await app.faults?.delayRead(request);
+      });
+      for (const plugin of ROUTE_PLUGINS) await api.register(plugin);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  return app;
+}

@@ -1,0 +1,91 @@
+// What a teacher may see and do: the classes, sections and subjects they teach or look after.
+
+import type { Db } from '../db/open.js';
+import { refuse } from '../http/envelope.js';
+import { readOptionalId } from '../http/validate.js';
+
+export interface ClassRow {
+  id: number;
+  school_id: number;
+  name: string;
+  class_teacher_staff_id: number | null;
+}
+
+export interface Place {
+  classId: number;
+  sectionId: number | null;
+  name: string;
+}
+
+/** The class of this school, or "not_found". */
+export function findClass(db: Db, schoolId: number, classId: number): ClassRow {
+  const row = db
+    .prepare<[number, number], ClassRow>('SELECT id, school_id, name, class_teacher_staff_id FROM classes WHERE id = ? AND school_id = ?')
+    .get(classId, schoolId);
+  if (!row) throw refuse('not_found', 404, 'No such class.');
+  return row;
+}
+
+/** The place (class and optional section) named by a section id that must belong to the class. */
+export function findPlace(db: Db, cls: ClassRow, sectionValue: unknown, locale: string, field = 'section'): Place {
+  const sectionId = readOptionalId(sectionValue, field, locale);
+  if (sectionId === null) return { classId: cls.id, sectionId: null, name: cls.name };
+  const section = db
+    .prepare<[number, number], { name: string }>('SELECT name FROM sections WHERE id = ? AND class_id = ?')
+    .get(sectionId, cls.id);
+  if (!section) throw refuse('not_found', 404, 'No such section in this class.');
+  return { classId: cls.id, sectionId, name: `${cls.name} ${section.name}` };
+}
+
+export function placeName(db: Db, classId: number, sectionId: number | null): string {
+  const row = db
+    .prepare<[number | null, number], { c: string; s: string | null }>(
+      'SELECT c.name AS c, (SELECT name FROM sections WHERE id = ?) AS s FROM classes c WHERE c.id = ?',
+    )
+    .get(sectionId, classId);
+  if (!row) return '';
+  return row.s ? `${row.c} ${row.s}` : row.c;
+}
+
+export function isClassTeacher(db: Db, staffId: number, place: Place): boolean {
+  if (place.sectionId === null) {
+    return db.prepare('SELECT 1 FROM classes WHERE id = ? AND class_teacher_staff_id = ?').get(place.classId, staffId) !== undefined;
+  }
+  return db.prepare('SELECT 1 FROM sections WHERE id = ? AND class_teacher_staff_id = ?').get(place.sectionId, staffId) !== undefined;
+}
+
+/** Teaches some subject in the place: a row for the section itself, or for the whole class. */
+export function teachesPlace(db: Db, staffId: number, place: Place, subjectId?: number): boolean {
+  const subjectClause = subjectId === undefined ? '' : ' AND subject_id = ?';
+  const args: (number | null)[] = [staffId, place.classId];
+  let sectionClause: string;
+  if (place.sectionId === null) sectionClause = ' AND section_id IS NULL';
+  else {
+    sectionClause = ' AND (section_id IS NULL OR section_id = ?)';
+    args.push(place.sectionId);
+  }
+  if (subjectId !== undefined) args.push(subjectId);
+  return db.prepare(`SELECT 1 FROM teaching WHERE staff_id = ? AND class_id = ?${sectionClause}${subjectClause}`).get(...args) !== undefined;
+}
+
+/** Covers a lesson of the place on the date for a colleague. */
+export function coversPlaceOn(db: Db, staffId: number, place: Place, date: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM substitutions s JOIN timetable t ON t.id = s.timetable_id
+          WHERE s.substitute_staff_id = ? AND s.date = ? AND t.class_id = ? AND t.section_id IS ?`,
+      )
+      .get(staffId, date, place.classId, place.sectionId) !== undefined
+  );
+}
+
+/** Where the school counts per period every teacher of the class takes attendance; otherwise the class teacher. */
+export function mayTakeAttendance(db: Db, staffId: number, place: Place, perPeriod: boolean): boolean {
+  if (isClassTeacher(db, staffId, place)) return true;
+  return perPeriod && teachesPlace(db, staffId, place);
+}
+
+export function forbidden(message = 'This account cannot open this.'): never {
+  throw refuse('forbidden', 403, message);
+}

@@ -1,0 +1,245 @@
+// The teacher's courses with their assignments, one assignment's students and work, and marking one submission.
+
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/open.js';
+import { refuse } from '../http/envelope.js';
+import { BodyReader, readId, readNumber } from '../http/validate.js';
+import { requireStaffId } from '../auth/guards.js';
+import { forbidden, placeName } from './access.js';
+import type { WriteResult } from '../idempotency.js';
+
+interface CourseRow {
+  id: number;
+  title: string;
+  subject: string;
+  class_id: number;
+  section_id: number | null;
+  staff_id: number;
+}
+
+interface AssignmentRow {
+  id: number;
+  course_id: number;
+  title: string;
+  instructions: string | null;
+  due_at: string;
+  closes_at: string | null;
+  late_penalty_percent: number | null;
+  max_marks: number | null;
+  rubric_json: string | null;
+  status: string;
+  lesson: string | null;
+}
+
+interface SubmissionRow {
+  id: number;
+  assignment_id: number;
+  student_id: number;
+  body: string | null;
+  status: string;
+  is_late: number;
+  submitted_at: string | null;
+  submitted_by: string | null;
+  marks: number | null;
+  rubric_marks_json: string | null;
+  final_marks: number | null;
+  feedback: string | null;
+}
+
+interface Criterion {
+  criterion: string;
+  points: number;
+}
+
+const COURSE_SQL = `SELECT c.id, c.title, s.name AS subject, c.class_id, c.section_id, c.staff_id
+  FROM courses c JOIN subjects s ON s.id = c.subject_id`;
+
+function classSize(db: Db, c: CourseRow): number {
+  return db
+    .prepare<[number, number | null, number | null], { n: number }>(
+      'SELECT COUNT(*) AS n FROM enrolments WHERE class_id = ? AND active = 1 AND (? IS NULL OR section_id = ?)',
+    )
+    .get(c.class_id, c.section_id, c.section_id)!.n;
+}
+
+export function listCourses(request: FastifyRequest): Record<string, unknown>[] {
+  const staffId = requireStaffId(request);
+  const { db } = request.server;
+  const courses = db.prepare<[number, number], CourseRow>(`${COURSE_SQL} WHERE c.staff_id = ? AND c.school_id = ? ORDER BY c.id`).all(staffId, request.school.id);
+  const summary = db.prepare<[number], AssignmentRow & { submitted: number; marked: number }>(
+    `SELECT a.*, COUNT(sb.id) AS submitted, SUM(CASE WHEN sb.status IN ('marked', 'returned') THEN 1 ELSE 0 END) AS marked
+       FROM assignments a LEFT JOIN submissions sb ON sb.assignment_id = a.id
+      WHERE a.course_id = ? GROUP BY a.id ORDER BY a.due_at DESC, a.id`,
+  );
+  return courses.map((c) => {
+    const size = classSize(db, c);
+    const assignments = summary.all(c.id).map((a) => ({
+      id: a.id,
+      title: a.title,
+      due_at: a.due_at,
+      status: a.status,
+      max_marks: a.max_marks,
+      submitted: a.submitted,
+      marked: a.marked ?? 0,
+      class_size: size,
+    }));
+    return {
+      id: c.id,
+      title: c.title,
+      subject: c.subject,
+      class: placeName(db, c.class_id, c.section_id),
+      to_mark: assignments.reduce((n, a) => n + (a.submitted - a.marked), 0),
+      assignments,
+    };
+  });
+}
+
+function ownAssignment(request: FastifyRequest, id: number): { a: AssignmentRow; course: CourseRow } {
+  const staffId = requireStaffId(request);
+  const { db } = request.server;
+  const a = db.prepare<[number], AssignmentRow>('SELECT * FROM assignments WHERE id = ?').get(id);
+  const course = a ? db.prepare<[number, number], CourseRow>(`${COURSE_SQL} WHERE c.id = ? AND c.school_id = ?`).get(a.course_id, request.school.id) : undefined;
+  if (!a || !course) throw refuse('not_found', 404, 'No such assignment.');
+  if (course.staff_id !== staffId) forbidden('This is not one of your courses.');
+  return { a, course };
+}
+
+function rubricOf(a: AssignmentRow): Criterion[] | null {
+  return a.rubric_json ? (JSON.parse(a.rubric_json) as Criterion[]) : null;
+}
+
+function detail(a: AssignmentRow): Record<string, unknown> {
+  return {
+    id: a.id,
+    title: a.title,
+    instructions: a.instructions,
+    due_at: a.due_at,
+    closes_at: a.closes_at,
+    late_penalty_percent: a.late_penalty_percent,
+    max_marks: a.max_marks,
+    rubric: rubricOf(a),
+    status: a.status,
+    lesson: a.lesson,
+  };
+}
+
+function workState(s: SubmissionRow | undefined): string {
+  if (!s) return 'missing';
+  if (s.status === 'returned') return 'returned';
+  if (s.status === 'marked') return 'marked';
+  return s.is_late ? 'late' : 'submitted';
+}
+
+function workRow(db: Db, a: AssignmentRow, student: { id: number; name: string }, s: SubmissionRow | undefined): Record<string, unknown> {
+  const rubric = rubricOf(a);
+  let submission: Record<string, unknown> | null = null;
+  if (s) {
+    const stored = s.rubric_marks_json ? (JSON.parse(s.rubric_marks_json) as (number | null)[]) : null;
+    submission = {
+      id: s.id,
+      body: s.body,
+      status: s.status,
+      is_late: s.is_late === 1,
+      submitted_at: s.submitted_at,
+      submitted_by: s.submitted_by,
+      marks: s.marks,
+      final_marks: s.final_marks,
+      rubric_marks:
+        rubric && stored ? rubric.map((c, i) => ({ criterion: c.criterion, points: c.points, marks: stored[i] ?? null })) : null,
+      feedback: s.feedback,
+      files: db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM submission_files WHERE submission_id = ? ORDER BY id').all(s.id),
+    };
+  }
+  return { student_id: student.id, name: student.name, state: workState(s), submission };
+}
+
+export function readAssignment(request: FastifyRequest<{ Params: { id: string } }>): Record<string, unknown> {
+  const { db } = request.server;
+  const { a, course } = ownAssignment(request, readId(request.params.id, 'id', request.school.locale));
+  const students = db
+    .prepare<[number, number | null, number | null], { id: number; name: string }>(
+      `SELECT s.id, s.name FROM enrolments e JOIN students s ON s.id = e.student_id
+        WHERE e.class_id = ? AND e.active = 1 AND (? IS NULL OR e.section_id = ?) ORDER BY e.roll_no, s.name`,
+    )
+    .all(course.class_id, course.section_id, course.section_id);
+  const subs = new Map(
+    db.prepare<[number], SubmissionRow>('SELECT * FROM submissions WHERE assignment_id = ?').all(a.id).map((s) => [s.student_id, s]),
+  );
+  return {
+    course: { id: course.id, title: course.title, class: placeName(db, course.class_id, course.section_id) },
+    assignment: detail(a),
+    rows: students.map((st) => workRow(db, a, st, subs.get(st.id))),
+  };
+}
+
+function ownSubmission(request: FastifyRequest, idParam: unknown): { s: SubmissionRow; a: AssignmentRow } {
+  const { db } = request.server;
+  requireStaffId(request);
+  const id = readId(idParam, 'id', request.school.locale);
+  const s = db.prepare<[number], SubmissionRow>('SELECT * FROM submissions WHERE id = ?').get(id);
+  if (!s) throw refuse('not_found', 404, 'No such submission.');
+  const { a } = ownAssignment(request, s.assignment_id);
+  return { s, a };
+}
+
+function submissionRecord(db: Db, a: AssignmentRow, s: SubmissionRow): Record<string, unknown> {
+  const student = db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM students WHERE id = ?').get(s.student_id)!;
+  return { assignment: detail(a), row: workRow(db, a, student, s) };
+}
+
+export function readSubmission(request: FastifyRequest<{ Params: { id: string } }>): Record<string, unknown> {
+  const { s, a } = ownSubmission(request, request.params.id);
+  return submissionRecord(request.server.db, a, s);
+}
+
+export function markSubmission(request: FastifyRequest): WriteResult {
+  const { db } = request.server;
+  const { s, a } = ownSubmission(request, (request.params as { id: string }).id);
+  const body = new BodyReader(request.body, request.school.locale);
+  const feedback = body.string('feedback', { max: 10000 }) ?? '';
+  const giveBack = body.boolean('return', false);
+  const rubric = rubricOf(a);
+  let marks: number | null = s.marks;
+  let rubricMarks: number[] | null = s.rubric_marks_json ? (JSON.parse(s.rubric_marks_json) as number[]) : null;
+  const checkRange = (field: string, v: unknown, max: number | null): number | null => {
+    const n = readNumber(v);
+    if (n === null || typeof v !== 'number') body.fail(field, 'notNumber');
+    else if (n < 0 || (max !== null && n > max) || n > 1_000_000) body.fail(field, 'marksRange', { max: max ?? 1_000_000 });
+    else if (!Number.isFinite(n) || Math.round(n * 100) / 100 !== n) body.fail(field, 'twoDigits');
+    else return n;
+    return null;
+  };
+  if (rubric) {
+    if (body.has('marks')) body.fail('marks', 'rubricOnly');
+    if (body.has('rubric_marks')) {
+      const list = body.body.rubric_marks;
+      if (!Array.isArray(list)) body.fail('rubric_marks', 'notList');
+      else if (list.length !== rubric.length) body.fail('rubric_marks', 'rubricLength', { count: rubric.length });
+      else {
+        const read = list.map((v, i) => checkRange(`rubric_marks.${i}`, v, rubric[i].points));
+        if (read.every((n) => n !== null)) rubricMarks = read as number[];
+      }
+    }
+  } else {
+    if (body.has('rubric_marks')) body.fail('rubric_marks', 'noRubric');
+    if (body.has('marks')) marks = checkRange('marks', body.body.marks, a.max_marks);
+  }
+  body.done();
+
+  const raw = rubric ? (rubricMarks ? rubricMarks.reduce((x, y) => x + y, 0) : null) : marks;
+  const penalty = s.is_late && a.late_penalty_percent ? a.late_penalty_percent : 0;
+  const finalMarks = raw === null ? null : Math.round(raw * (100 - penalty)) / 100;
+  const hasMarks = raw !== null;
+  const status = giveBack ? 'returned' : s.status === 'returned' ? 'returned' : hasMarks ? 'marked' : s.status;
+  const now = request.server.clock().toISOString();
+  db.prepare(
+    `UPDATE submissions SET marks = ?, rubric_marks_json = ?, final_marks = ?, feedback = ?, status = ?,
+       marked_at = CASE WHEN ? THEN ? ELSE marked_at END, returned_at = CASE WHEN ? THEN ? ELSE returned_at END
+     WHERE id = ?`,
+  ).run(
+    rubric ? null : marks, rubric && rubricMarks ? JSON.stringify(rubricMarks) : null, finalMarks, feedback, status,
+    hasMarks ? 1 : 0, now, giveBack ? 1 : 0, now, s.id,
+  );
+  const updated = db.prepare<[number], SubmissionRow>('SELECT * FROM submissions WHERE id = ?').get(s.id)!;
+  return { data: submissionRecord(db, a, updated) };
+}

@@ -1,0 +1,194 @@
+// Attendance sheets from the timetable and enrolment, and saving the marks of one sheet.
+
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/open.js';
+import type { SchoolRow } from '../http/context.js';
+import { refuse } from '../http/envelope.js';
+import { BodyReader, readId, readQueryDate, isPlainObject } from '../http/validate.js';
+import { msg } from '../i18n/messages.js';
+import { dayInfo, weekday } from '../school/calendar.js';
+import { requireStaffId } from '../auth/guards.js';
+import { coversPlaceOn, findClass, findPlace, forbidden, mayTakeAttendance, type Place } from './access.js';
+import { schoolToday } from './today.js';
+import type { WriteResult } from '../idempotency.js';
+
+export const STATUSES = ['present', 'absent', 'late', 'leave'] as const;
+const MAX_MARKS = 2000;
+
+interface StudentRow {
+  id: number;
+  roll_no: number | null;
+  name: string;
+  name_bn: string | null;
+}
+
+export function enrolled(db: Db, place: Place): StudentRow[] {
+  return db
+    .prepare<[number, number | null, number | null], StudentRow>(
+      `SELECT s.id, e.roll_no, s.name, s.name_bn FROM enrolments e JOIN students s ON s.id = e.student_id
+        WHERE e.class_id = ? AND e.active = 1 AND (? IS NULL OR e.section_id = ?)
+        ORDER BY e.section_id, e.roll_no, s.name`,
+    )
+    .all(place.classId, place.sectionId, place.sectionId);
+}
+
+function lessonPeriodNumbers(db: Db, schoolId: number): number[] {
+  return db
+    .prepare<[number], { number: number }>('SELECT number FROM periods WHERE school_id = ? AND is_break = 0 ORDER BY ordinal')
+    .all(schoolId)
+    .map((r) => r.number);
+}
+
+/** Resolves the place the teacher asked for and checks that they may take its attendance on the date. */
+function sheetPlace(request: FastifyRequest, classParam: unknown, sectionValue: unknown, date: string): { staffId: number; place: Place } {
+  const staffId = requireStaffId(request);
+  const { db } = request.server;
+  const school = request.school;
+  const cls = findClass(db, school.id, readId(classParam, 'class', school.locale));
+  const place = findPlace(db, cls, sectionValue, school.locale);
+  if (!mayTakeAttendance(db, staffId, place, school.attendance_per_period === 1) && !coversPlaceOn(db, staffId, place, date)) {
+    forbidden('You do not take attendance for this class.');
+  }
+  return { staffId, place };
+}
+
+export function readSheet(request: FastifyRequest<{ Params: { class: string }; Querystring: Record<string, string | undefined> }>): Record<string, unknown> {
+  const { db } = request.server;
+  const school = request.school;
+  const today = schoolToday(school, request.server.clock());
+  const date = readQueryDate(request.query.date, 'date', school.locale) ?? today;
+  const { place } = sheetPlace(request, request.params.class, request.query.section, date);
+  const perPeriod = school.attendance_per_period === 1;
+  let period = 0;
+  if (perPeriod) {
+    const numbers = lessonPeriodNumbers(db, school.id);
+    const asked = request.query.period;
+    if (asked === undefined || asked === '' || asked === '0') period = numbers[0] ?? 0;
+    else {
+      period = readId(asked, 'period', school.locale);
+      if (!numbers.includes(period)) throw refuse('validation_failed', 400, 'No such period.', { period: [msg(school.locale, 'badPeriod')] });
+    }
+  }
+  const info = dayInfo(db, school.id, date);
+  return buildSheet(db, school, place, date, today, period, info);
+}
+
+function buildSheet(db: Db, school: SchoolRow, place: Place, date: string, today: string, period: number, info: ReturnType<typeof dayInfo>): Record<string, unknown> {
+  let lesson: Record<string, string> | null = null;
+  if (period > 0 && !info.dayOff) {
+    const row = db
+      .prepare<[string, number, number, number | null, number, number], { period: string; subject: string; teacher: string; substitute: string | null }>(
+        `SELECT p.name AS period, sub.name AS subject, st.name AS teacher, subst.name AS substitute
+           FROM timetable t
+           JOIN periods p ON p.id = t.period_id
+           JOIN subjects sub ON sub.id = t.subject_id
+           JOIN staff st ON st.id = t.staff_id
+           LEFT JOIN substitutions s ON s.timetable_id = t.id AND s.date = ?
+           LEFT JOIN staff subst ON subst.id = s.substitute_staff_id
+          WHERE t.school_id = ? AND t.class_id = ? AND t.section_id IS ? AND t.day = ? AND p.number = ? AND p.is_break = 0
+          LIMIT 1`,
+      )
+      .get(date, school.id, place.classId, place.sectionId, weekday(date), period);
+    if (row) lesson = { period: row.period, subject: row.subject, teacher: row.substitute ?? row.teacher };
+  }
+  const marks = new Map(
+    db
+      .prepare<[number, string, number], { student_id: number; status: string; reason: string | null }>(
+        'SELECT student_id, status, reason FROM attendance WHERE class_id = ? AND date = ? AND period = ?',
+      )
+      .all(place.classId, date, period)
+      .map((r) => [r.student_id, r]),
+  );
+  const holidayName = info.holiday ? (school.locale === 'bn' ? (info.holiday.name_bn ?? info.holiday.name) : info.holiday.name) : null;
+  return {
+    date,
+    today,
+    dayOff: info.dayOff,
+    holiday: holidayName,
+    place: { class_id: place.classId, section_id: place.sectionId, name: place.name },
+    period,
+    lesson,
+    alerts: school.absence_alerts === 1,
+    students: enrolled(db, place).map((s) => {
+      const m = marks.get(s.id);
+      return { id: s.id, roll_no: s.roll_no, name: s.name, name_bn: s.name_bn, status: m?.status ?? null, reason: m?.reason ?? null };
+    }),
+    statuses: [...STATUSES],
+  };
+}
+
+export function saveAttendance(request: FastifyRequest): WriteResult {
+  const { db } = request.server;
+  const school = request.school;
+  const locale = school.locale;
+  const params = request.params as { class: string };
+  const body = new BodyReader(request.body, locale);
+  const date = body.date('date', true);
+  const marksIn = body.object('marks', true);
+  body.done();
+  const { staffId, place } = sheetPlace(request, params.class, body.body.section, date!);
+  const today = schoolToday(school, request.server.clock());
+  const perPeriod = school.attendance_per_period === 1;
+
+  let period = 0;
+  if (perPeriod) {
+    const p = body.optionalId('period');
+    if (p === null) body.fail('period', 'required');
+    else if (!lessonPeriodNumbers(db, school.id).includes(p)) body.fail('period', 'badPeriod');
+    else period = p;
+  }
+  if (date! > today) body.fail('date', 'futureDate');
+  else {
+    const info = dayInfo(db, school.id, date!);
+    if (info.holiday) body.fail('date', 'holiday', { name: locale === 'bn' ? (info.holiday.name_bn ?? info.holiday.name) : info.holiday.name });
+    else if (info.dayOff) body.fail('date', 'noSchool');
+  }
+
+  const roster = new Set(enrolled(db, place).map((s) => s.id));
+  const entries = Object.entries(marksIn!);
+  if (entries.length === 0) body.fail('marks', 'empty');
+  if (entries.length > MAX_MARKS) body.fail('marks', 'tooMany', { max: MAX_MARKS });
+  const rows: { studentId: number; status: string; reason: string | null }[] = [];
+  for (const [key, value] of entries.slice(0, MAX_MARKS)) {
+    const field = `marks.${key}`;
+    const studentId = /^[1-9]\d{0,14}$/.test(key) ? Number(key) : null;
+    if (studentId === null || !roster.has(studentId)) {
+      body.errors.add(field, msg(locale, 'notInClass'));
+      continue;
+    }
+    if (!isPlainObject(value)) {
+      body.errors.add(field, msg(locale, 'notObject'));
+      continue;
+    }
+    const status = value.status;
+    if (typeof status !== 'string' || !(STATUSES as readonly string[]).includes(status)) {
+      body.errors.add(field, msg(locale, 'badStatus'));
+      continue;
+    }
+    let reason: string | null = null;
+    if (value.reason !== undefined && value.reason !== null) {
+      if (typeof value.reason !== 'string') {
+        body.errors.add(field, msg(locale, 'notText'));
+        continue;
+      }
+      reason = value.reason.trim();
+      if ([...reason].length > 240) {
+        body.errors.add(field, msg(locale, 'tooLong', { max: 240 }));
+        continue;
+      }
+      if (reason === '' || status === 'present') reason = null;
+    }
+    rows.push({ studentId, status, reason });
+  }
+  body.done();
+
+  const now = request.server.clock().toISOString();
+  const upsert = db.prepare(
+    `INSERT INTO attendance (school_id, student_id, class_id, section_id, date, period, status, reason, marked_by_staff_id, updated_at)
+     SELECT ?, e.student_id, e.class_id, e.section_id, ?, ?, ?, ?, ?, ? FROM enrolments e WHERE e.student_id = ? AND e.active = 1
+     ON CONFLICT (student_id, date, period) DO UPDATE SET status = excluded.status, reason = excluded.reason,
+       marked_by_staff_id = excluded.marked_by_staff_id, updated_at = excluded.updated_at`,
+  );
+  for (const r of rows) upsert.run(school.id, date, period, r.status, r.reason, staffId, now, r.studentId);
+  return { data: { saved: rows.length, date, period } };
+}

@@ -1,0 +1,103 @@
+// Conversations the signed-in person is a member of: the list with unread marks, one conversation
+// (reading it marks it read), and replies. Shared by every kind of account.
+
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/open.js';
+import { refuse } from '../http/envelope.js';
+import { BodyReader, readId } from '../http/validate.js';
+import type { WriteResult } from '../idempotency.js';
+
+interface RowDb {
+  id: number;
+  subject: string;
+  student: string | null;
+  at: string | null;
+  last_id: number | null;
+  last_read_message_id: number;
+  last_author: number | null;
+}
+
+export function conversationList(db: Db, personId: number, studentIds?: number[]): Record<string, unknown>[] {
+  return db
+    .prepare<[number], RowDb & { student_id: number | null }>(
+      `SELECT c.id, c.subject, c.student_id, s.name AS student, m.created_at AS at, m.id AS last_id, m.author_person_id AS last_author,
+              cm.last_read_message_id
+         FROM conversation_members cm
+         JOIN conversations c ON c.id = cm.conversation_id
+         LEFT JOIN students s ON s.id = c.student_id
+         LEFT JOIN messages m ON m.id = (SELECT MAX(id) FROM messages WHERE conversation_id = c.id)
+        WHERE cm.person_id = ?
+        ORDER BY COALESCE(m.created_at, c.created_at) DESC, c.id DESC`,
+    )
+    .all(personId)
+    .filter((r) => studentIds === undefined || r.student_id === null || studentIds.includes(r.student_id))
+    .map((r) => ({
+      id: r.id,
+      subject: r.subject,
+      student: r.student,
+      at: r.at,
+      unread: r.last_id !== null && r.last_id > r.last_read_message_id && r.last_author !== personId,
+    }));
+}
+
+function membership(db: Db, conversationId: number, personId: number, schoolId: number): void {
+  const c = db.prepare('SELECT 1 FROM conversations WHERE id = ? AND school_id = ?').get(conversationId, schoolId);
+  if (!c) throw refuse('not_found', 404, 'No such conversation.');
+  const m = db.prepare('SELECT 1 FROM conversation_members WHERE conversation_id = ? AND person_id = ?').get(conversationId, personId);
+  if (!m) throw refuse('forbidden', 403, 'You are not in this conversation.');
+}
+
+/** One conversation with its messages; marks it read for the person. */
+export function conversationRecord(db: Db, conversationId: number, personId: number, schoolId: number): Record<string, unknown> {
+  membership(db, conversationId, personId, schoolId);
+  const c = db
+    .prepare<[number], { id: number; subject: string; student: string | null }>(
+      'SELECT c.id, c.subject, s.name AS student FROM conversations c LEFT JOIN students s ON s.id = c.student_id WHERE c.id = ?',
+    )
+    .get(conversationId)!;
+  const members = db
+    .prepare<[number], { name: string }>(
+      'SELECT p.name FROM conversation_members cm JOIN people p ON p.id = cm.person_id WHERE cm.conversation_id = ? ORDER BY p.kind, p.name',
+    )
+    .all(conversationId)
+    .map((r) => r.name);
+  const messages = db
+    .prepare<[number], { id: number; author: string; author_person_id: number; body: string; at: string }>(
+      `SELECT m.id, p.name AS author, m.author_person_id, m.body, m.created_at AS at
+         FROM messages m JOIN people p ON p.id = m.author_person_id WHERE m.conversation_id = ? ORDER BY m.id`,
+    )
+    .all(conversationId);
+  const last = messages[messages.length - 1];
+  if (last) {
+    db.prepare('UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND person_id = ? AND last_read_message_id < ?').run(
+      last.id, conversationId, personId, last.id,
+    );
+  }
+  return {
+    id: c.id,
+    subject: c.subject,
+    student: c.student,
+    members,
+    messages: messages.map((m) => ({ id: m.id, author: m.author, mine: m.author_person_id === personId, body: m.body, at: m.at })),
+  };
+}
+
+export function readConversation(request: FastifyRequest<{ Params: { id: string } }>): Record<string, unknown> {
+  const id = readId(request.params.id, 'id', request.school.locale);
+  return conversationRecord(request.server.db, id, request.person.id, request.school.id);
+}
+
+export function reply(request: FastifyRequest): WriteResult {
+  const { db } = request.server;
+  const id = readId((request.params as { id: string }).id, 'id', request.school.locale);
+  membership(db, id, request.person.id, request.school.id);
+  const body = new BodyReader(request.body, request.school.locale);
+  const text = body.string('message', { required: true, max: 10000 });
+  body.done();
+  const at = request.server.clock().toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const messageId = Number(
+    db.prepare('INSERT INTO messages (conversation_id, author_person_id, body, created_at) VALUES (?, ?, ?, ?)').run(id, request.person.id, text, at).lastInsertRowid,
+  );
+  db.prepare('UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND person_id = ?').run(messageId, id, request.person.id);
+  return { status: 201, data: { id: messageId, author: request.person.name, mine: true, body: text, at } };
+}

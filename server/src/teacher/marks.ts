@@ -1,0 +1,160 @@
+// Exam marks sheets of one exam subject (optionally one section), and saving marks into them.
+
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/open.js';
+import { refuse } from '../http/envelope.js';
+import { BodyReader, hasAtMostDecimals, isPlainObject, readId } from '../http/validate.js';
+import { msg } from '../i18n/messages.js';
+import { requireStaffId } from '../auth/guards.js';
+import { findClass, findPlace, forbidden, teachesPlace, type Place } from './access.js';
+import type { WriteResult } from '../idempotency.js';
+
+const MAX_ENTRIES = 2000;
+
+interface ExamSubjectRow {
+  id: number;
+  exam_id: number;
+  exam_name: string;
+  exam_status: string;
+  manager_staff_id: number | null;
+  class_id: number;
+  class_name: string;
+  subject_id: number;
+  subject_name: string;
+  full_marks: number;
+  pass_marks: number;
+}
+
+interface Sheet {
+  es: ExamSubjectRow;
+  place: Place;
+  manager: boolean;
+}
+
+function openSheet(request: FastifyRequest, subjectParam: unknown, sectionValue: unknown): Sheet {
+  const staffId = requireStaffId(request);
+  const { db } = request.server;
+  const school = request.school;
+  const id = readId(subjectParam, 'subject', school.locale);
+  const es = db
+    .prepare<[number, number], ExamSubjectRow>(
+      `SELECT es.id, es.exam_id, e.name AS exam_name, e.status AS exam_status, e.manager_staff_id, es.class_id, c.name AS class_name,
+              es.subject_id, s.name AS subject_name, es.full_marks, es.pass_marks
+         FROM exam_subjects es JOIN exams e ON e.id = es.exam_id JOIN classes c ON c.id = es.class_id JOIN subjects s ON s.id = es.subject_id
+        WHERE es.id = ? AND e.school_id = ?`,
+    )
+    .get(id, school.id);
+  if (!es) throw refuse('not_found', 404, 'No such exam subject.');
+  const place = findPlace(db, findClass(db, school.id, es.class_id), sectionValue, school.locale);
+  const manager = es.manager_staff_id === staffId;
+  if (!manager && !teachesPlace(db, staffId, place, es.subject_id)) forbidden('You do not enter marks for this subject and class.');
+  return { es, place, manager };
+}
+
+interface MarkRowDb {
+  id: number;
+  name: string;
+  roll_no: number | null;
+  section: string | null;
+  marks: number | null;
+  absent: number | null;
+}
+
+function sheetStudents(db: Db, sheet: Sheet): MarkRowDb[] {
+  return db
+    .prepare<[number, number, number | null, number | null], MarkRowDb>(
+      `SELECT s.id, s.name, e.roll_no, sec.name AS section, m.marks, m.absent
+         FROM enrolments e
+         JOIN students s ON s.id = e.student_id
+         LEFT JOIN sections sec ON sec.id = e.section_id
+         LEFT JOIN marks m ON m.student_id = s.id AND m.exam_subject_id = ?
+        WHERE e.class_id = ? AND e.active = 1 AND (? IS NULL OR e.section_id = ?)
+        ORDER BY sec.name, e.roll_no, s.name`,
+    )
+    .all(sheet.es.id, sheet.place.classId, sheet.place.sectionId, sheet.place.sectionId);
+}
+
+export function readMarksSheet(request: FastifyRequest<{ Params: { subject: string }; Querystring: Record<string, string | undefined> }>): Record<string, unknown> {
+  const { db } = request.server;
+  const sheet = openSheet(request, request.params.subject, request.query.section);
+  const { es } = sheet;
+  return {
+    exam: { id: es.exam_id, name: es.exam_name, status: es.exam_status },
+    subject: { id: es.id, name: es.subject_name, class: es.class_name, full_marks: es.full_marks, pass_marks: es.pass_marks },
+    section: sheet.place.sectionId,
+    sections: db
+      .prepare<[number], { id: number; name: string }>('SELECT id, name FROM sections WHERE class_id = ? ORDER BY name')
+      .all(es.class_id),
+    students: sheetStudents(db, sheet).map((r) => ({
+      id: r.id,
+      name: r.name,
+      roll_no: r.roll_no,
+      section: r.section,
+      marks: r.absent ? null : r.marks,
+      absent: r.absent === 1,
+    })),
+    manager: sheet.manager,
+  };
+}
+
+export function saveMarks(request: FastifyRequest): WriteResult {
+  const { db } = request.server;
+  const school = request.school;
+  const locale = school.locale;
+  const params = request.params as { subject: string };
+  const body = new BodyReader(request.body, locale);
+  const entriesIn = body.object('marks', true);
+  body.done();
+  const sheet = openSheet(request, params.subject, body.body.section);
+  const full = sheet.es.full_marks;
+  if (sheet.es.exam_status !== 'marking') body.fail('exam', 'examClosed');
+
+  const roster = new Set(sheetStudents(db, sheet).map((r) => r.id));
+  const entries = Object.entries(entriesIn!);
+  if (entries.length === 0) body.fail('marks', 'empty');
+  if (entries.length > MAX_ENTRIES) body.fail('marks', 'tooMany', { max: MAX_ENTRIES });
+  const rows: { studentId: number; marks: number | null; absent: boolean }[] = [];
+  for (const [key, value] of entries.slice(0, MAX_ENTRIES)) {
+    const field = `marks.${key}`;
+    const studentId = /^[1-9]\d{0,14}$/.test(key) ? Number(key) : null;
+    const fail = (m: Parameters<typeof msg>[1], v?: Record<string, string | number>): void => body.errors.add(field, msg(locale, m, v));
+    if (studentId === null || !roster.has(studentId)) {
+      fail('notInClass');
+      continue;
+    }
+    if (!isPlainObject(value)) {
+      fail('notObject');
+      continue;
+    }
+    const absent = value.absent === true;
+    if (value.absent !== undefined && value.absent !== null && typeof value.absent !== 'boolean') {
+      fail('notBoolean');
+      continue;
+    }
+    const raw = value.marks;
+    if (absent) {
+      if (raw !== undefined && raw !== null) fail('absentAndMarks');
+      else rows.push({ studentId, marks: null, absent: true });
+      continue;
+    }
+    if (raw === undefined || raw === null) {
+      rows.push({ studentId, marks: null, absent: false });
+      continue;
+    }
+    if (typeof raw !== 'number' || !Number.isFinite(raw)) fail('notNumber');
+    else if (raw < 0 || raw > full) fail('marksRange', { max: full });
+    else if (!hasAtMostDecimals(raw, 2)) fail('twoDigits');
+    else rows.push({ studentId, marks: raw, absent: false });
+  }
+  body.done();
+
+  const staffId = request.person.staffId;
+  const now = request.server.clock().toISOString();
+  const upsert = db.prepare(
+    `INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (exam_subject_id, student_id) DO UPDATE SET marks = excluded.marks, absent = excluded.absent,
+       entered_by_staff_id = excluded.entered_by_staff_id, updated_at = excluded.updated_at`,
+  );
+  for (const r of rows) upsert.run(sheet.es.id, r.studentId, r.marks, r.absent ? 1 : 0, staffId, now);
+  return { data: { saved: rows.length } };
+}
