@@ -1,0 +1,413 @@
+import { AppFlavor } from '../config/appFlavor';
+import { decodeUtf8Strict } from '../core/utf8';
+import { ApiException } from '../data/api/apiException';
+import { HttpAuthApi } from '../data/repositories/httpAuthApi';
+import { SecureSessionStore } from '../data/repositories/secureSessionStore';
+import { PersonKind, type Session } from '../domain/session';
+import { FakeAuthSchool, TEST_PASSWORD, profileJson, sampleSession } from '../test/fakes/fakeAuthSchool';
+import { MemoryPreferences } from '../test/fakes/memoryPreferences';
+import { MemorySecureStore } from '../test/fakes/memorySecureStore';
+import { AuthController, AuthStatus, SCHOOL_CODE_KEY } from './authController';
+
+/** Lets every pending promise chain run to its end. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+interface Setup {
+  flavor?: AppFlavor;
+  schoolCode?: string;
+  /** A saved session for a token the school accepts (or a given session as it is). */
+  saved?: boolean | Session;
+}
+
+async function setup({ flavor = AppFlavor.teacher, schoolCode, saved }: Setup = {}) {
+  const school = new FakeAuthSchool();
+  const store = new MemorySecureStore();
+  const sessionStore = new SecureSessionStore(store);
+  const prefs = new MemoryPreferences(schoolCode === undefined ? {} : { [SCHOOL_CODE_KEY]: schoolCode });
+  const cache = { clears: 0, clear: async () => void cache.clears++ };
+  if (saved === true) await sessionStore.write(sampleSession(school.issue()));
+  else if (saved) await sessionStore.write(saved);
+
+  const auth = new AuthController({
+    flavor,
+    deviceName: 'Kelvora app',
+    authApi: new HttpAuthApi(school.clientFor),
+    sessionStore,
+    prefs,
+    cache,
+  });
+  school.onUnauthorized = (token) => void auth.handleUnauthorized(token);
+  const signedOut = jest.fn(async () => undefined);
+  auth.onSignedOut = signedOut;
+  const seen = { notices: 0 };
+  auth.addListener(() => seen.notices++);
+  const storedToken = () => {
+    const value = store.values.get('session');
+    return value === undefined ? null : (JSON.parse(value) as { token: string }).token;
+  };
+  return { school, store, prefs, cache, auth, seen, signedOut, storedToken };
+}
+
+type Ready = Awaited<ReturnType<typeof setup>>;
+
+/** Signed in through the controller itself, with a fresh count of notices. */
+async function signedIn(options: Setup = {}): Promise<Ready & { token: string }> {
+  const ready = await setup({ schoolCode: 'dhk01', ...options });
+  await ready.auth.restore();
+  await ready.auth.signIn('01711234567', TEST_PASSWORD);
+  ready.seen.notices = 0;
+  return { ...ready, token: ready.auth.session!.token };
+}
+
+async function refusalOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('did not fail');
+}
+
+describe('AuthController', () => {
+  describe('restore', () => {
+    it('starts signed out with the remembered school when nothing is saved', async () => {
+      const { auth, seen } = await setup({ schoolCode: 'dhk01' });
+      expect(auth.status).toBe(AuthStatus.starting);
+
+      await auth.restore();
+
+      expect([auth.status, auth.schoolCode, auth.session, seen.notices]).toEqual([
+        AuthStatus.signedOut,
+        'dhk01',
+        null,
+        1,
+      ]);
+    });
+
+    it('signs in with the saved session at once, then takes and saves the refreshed one', async () => {
+      const { school, auth, seen, store } = await setup({
+        saved: { ...sampleSession('tok-1'), areas: ['old'] },
+      });
+      school.live.add('tok-1');
+      const states: [AuthStatus, readonly string[] | undefined][] = [];
+      auth.addListener(() => states.push([auth.status, auth.session?.areas]));
+
+      await auth.restore();
+
+      expect(states).toEqual([
+        [AuthStatus.signedIn, ['old']],
+        [AuthStatus.signedIn, []],
+      ]);
+      expect(auth.schoolCode).toBe('dhk01');
+      expect(auth.session).toEqual(sampleSession('tok-1'));
+      expect(JSON.parse(store.values.get('session')!).areas).toEqual([]);
+      expect(seen.notices).toBe(2);
+    });
+
+    it('keeps the saved session when the school cannot be reached', async () => {
+      const { school, auth, seen, storedToken } = await setup({ saved: true });
+      school.offline = true;
+
+      await auth.restore();
+
+      expect([auth.status, auth.session?.token, storedToken(), seen.notices]).toEqual([
+        AuthStatus.signedIn,
+        'tok-1',
+        'tok-1',
+        1,
+      ]);
+    });
+
+    it('ends the session once when the school rejects the saved token, keeping the school', async () => {
+      const { school, auth, seen, cache, prefs, storedToken, signedOut } = await setup({
+        saved: sampleSession('tok-dead'),
+      });
+
+      await auth.restore();
+
+      expect([auth.status, auth.session, auth.sessionExpired, auth.schoolCode]).toEqual([
+        AuthStatus.signedOut,
+        null,
+        true,
+        'dhk01',
+      ]);
+      expect(prefs.read(SCHOOL_CODE_KEY)).toBeNull(); // restore takes the code from the session, not the preference
+      expect([storedToken(), cache.clears, signedOut.mock.calls.length]).toEqual([null, 1, 0]);
+      // signed in, then the end (once, although the client and restore both reported the token), then expiry
+      expect(seen.notices).toBe(3);
+      expect(school.calls).toEqual(['GET /me']);
+    });
+
+    it('drops a refresh that arrives after a sign-out', async () => {
+      const { school, auth, storedToken } = await setup({ saved: true });
+      const refresh = school.http.deferred();
+      const restoring = auth.restore();
+      await settle();
+      expect(auth.status).toBe(AuthStatus.signedIn);
+
+      await auth.signOut();
+      refresh.respond(200, JSON.stringify({ data: profileJson() }));
+      await restoring;
+
+      expect([auth.status, auth.session, storedToken()]).toEqual([AuthStatus.signedOut, null, null]);
+    });
+
+    it('starts signed out, keeping the saved value, when the secure store cannot be reached', async () => {
+      const { auth, store } = await setup({ saved: true });
+      store.failing.add('read');
+
+      await auth.restore();
+
+      expect(auth.status).toBe(AuthStatus.signedOut);
+      expect(store.values.has('session')).toBe(true);
+    });
+  });
+
+  describe('choosing a school', () => {
+    it('stores the normalised code and clears the ended-session notice', async () => {
+      const { auth, prefs, seen } = await signedIn();
+      await auth.handleUnauthorized(auth.session!.token);
+      await auth.changeSchool();
+      expect([auth.schoolCode, auth.sessionExpired, prefs.read(SCHOOL_CODE_KEY)]).toEqual([null, true, null]);
+
+      await auth.chooseSchool('  DHK০২ ');
+
+      expect([auth.schoolCode, auth.sessionExpired, prefs.read(SCHOOL_CODE_KEY)]).toEqual([
+        'dhk02',
+        false,
+        'dhk02',
+      ]);
+      expect(seen.notices).toBe(4);
+      expect(auth.status).toBe(AuthStatus.signedOut);
+    });
+
+    it('tells its listeners of a choice that could not be stored', async () => {
+      const { auth, prefs, seen } = await setup();
+      prefs.failWrites = true;
+
+      await expect(auth.chooseSchool('dhk01')).rejects.toThrow('write failed');
+
+      expect([auth.schoolCode, seen.notices]).toEqual(['dhk01', 1]);
+    });
+  });
+
+  describe('signIn', () => {
+    it('sends the normalised login, saves the session and signs in', async () => {
+      const { school, auth, seen, storedToken } = await setup({ schoolCode: 'dhk01' });
+      await auth.restore();
+      seen.notices = 0;
+
+      await auth.signIn(' ০১৭১১-২৩৪ ৫৬৭ ', TEST_PASSWORD);
+
+      const login = JSON.parse(decodeUtf8Strict(school.http.requests[0].body!));
+      expect(login).toEqual({ login: '01711234567', password: TEST_PASSWORD, device_name: 'Kelvora app' });
+      expect([auth.status, auth.session?.token, storedToken(), auth.sessionExpired, seen.notices]).toEqual([
+        AuthStatus.signedIn,
+        'tok-1',
+        'tok-1',
+        false,
+        1,
+      ]);
+    });
+
+    it('passes a refusal through and changes nothing', async () => {
+      const { auth, seen, storedToken } = await setup({ schoolCode: 'dhk01' });
+      await auth.restore();
+      seen.notices = 0;
+
+      const error = await refusalOf(auth.signIn('01711234567', 'wrong'));
+
+      expect(error.code).toBe('login_failed');
+      expect([auth.status, auth.session, storedToken(), seen.notices]).toEqual([
+        AuthStatus.signedOut,
+        null,
+        null,
+        0,
+      ]);
+    });
+
+    it('sends one login for a second tap while the first is running', async () => {
+      const { school, auth } = await setup({ schoolCode: 'dhk01' });
+      await auth.restore();
+      const answer = school.http.deferred();
+
+      const first = auth.signIn('01711234567', TEST_PASSWORD);
+      const second = auth.signIn('01711234567', TEST_PASSWORD);
+      answer.respond(200, JSON.stringify({ data: { token: 'tok-7', device: { id: 1 } } }));
+      school.live.add('tok-7');
+
+      expect(second).toBe(first);
+      await first;
+      expect(school.http.requests.filter((request) => request.url.endsWith('/auth/login'))).toHaveLength(1);
+      expect(auth.session?.token).toBe('tok-7');
+    });
+
+    it('sends again once the earlier attempt has failed', async () => {
+      const { school, auth } = await setup({ schoolCode: 'dhk01' });
+      await auth.restore();
+
+      await expect(auth.signIn('01711234567', 'wrong')).rejects.toThrow(ApiException);
+      await auth.signIn('01711234567', TEST_PASSWORD);
+
+      expect(school.calls.filter((call) => call === 'POST /auth/login')).toHaveLength(2);
+      expect(auth.status).toBe(AuthStatus.signedIn);
+    });
+
+    it.each([
+      [AppFlavor.teacher, PersonKind.staff, 'signed in'],
+      [AppFlavor.teacher, PersonKind.guardian, 'wrong_app'],
+      [AppFlavor.teacher, PersonKind.student, 'wrong_app'],
+      [AppFlavor.family, PersonKind.guardian, 'signed in'],
+      [AppFlavor.family, PersonKind.staff, 'wrong_app'],
+      [AppFlavor.family, PersonKind.student, 'wrong_app'],
+    ])('in the %s app, a %s account is %s', async (flavor, kind, failure) => {
+      const { school, auth, seen, storedToken } = await setup({ flavor, schoolCode: 'dhk01' });
+      await auth.restore();
+      seen.notices = 0;
+      school.kind = kind;
+
+      const outcome = auth.signIn('someone@school.bd', TEST_PASSWORD);
+
+      if (failure === 'signed in') {
+        await outcome;
+        expect(auth.status).toBe(AuthStatus.signedIn);
+        return;
+      }
+      const error = await refusalOf(outcome);
+      expect([error.code, error.message, error.status, error.fields.size]).toEqual([
+        'wrong_app',
+        'This account belongs to the other app.',
+        null,
+        0,
+      ]);
+      expect(school.calls).toEqual(['POST /auth/login', 'GET /me', 'POST /auth/logout']);
+      expect(school.live.size).toBe(0);
+      expect([auth.status, auth.session, storedToken(), seen.notices]).toEqual([
+        AuthStatus.signedOut,
+        null,
+        null,
+        0,
+      ]);
+    });
+  });
+
+  describe('signOut', () => {
+    it('signs out on the server, then forgets the session, the cache, the queue and the school', async () => {
+      const { school, auth, seen, cache, prefs, storedToken, signedOut, token } = await signedIn();
+      let sessionDuringHook: Session | null = null;
+      signedOut.mockImplementation(async () => void (sessionDuringHook = auth.session));
+
+      await auth.signOut();
+
+      expect(school.calls.at(-1)).toBe('POST /auth/logout');
+      expect(school.live.has(token)).toBe(false);
+      expect([auth.status, auth.session, auth.schoolCode, prefs.read(SCHOOL_CODE_KEY)]).toEqual([
+        AuthStatus.signedOut,
+        null,
+        null,
+        null,
+      ]);
+      expect([storedToken(), cache.clears, signedOut.mock.calls.length, seen.notices]).toEqual([
+        null,
+        1,
+        1,
+        1,
+      ]);
+      // the outbox clears the queue of the person still signed in
+      expect(sessionDuringHook).not.toBeNull();
+    });
+
+    it('ends the session even when the school cannot be reached', async () => {
+      const { school, auth, prefs, storedToken } = await signedIn();
+      school.offline = true;
+
+      await auth.signOut();
+
+      expect([auth.status, auth.schoolCode, prefs.read(SCHOOL_CODE_KEY), storedToken()]).toEqual([
+        AuthStatus.signedOut,
+        null,
+        null,
+        null,
+      ]);
+    });
+
+    it('ends once, without an expiry notice, when the school rejects the logout itself', async () => {
+      const { school, auth, seen, cache, token } = await signedIn();
+      school.live.delete(token);
+
+      await auth.signOut();
+      await settle();
+
+      expect([auth.status, auth.sessionExpired, auth.schoolCode, cache.clears, seen.notices]).toEqual([
+        AuthStatus.signedOut,
+        false,
+        null,
+        1,
+        1,
+      ]);
+    });
+  });
+
+  describe('handleUnauthorized', () => {
+    it('ends the session for the current token and keeps the school and the queue', async () => {
+      const { auth, seen, cache, prefs, storedToken, signedOut, token } = await signedIn();
+
+      await auth.handleUnauthorized(token);
+
+      expect([
+        auth.status,
+        auth.session,
+        auth.sessionExpired,
+        auth.schoolCode,
+        prefs.read(SCHOOL_CODE_KEY),
+      ]).toEqual([AuthStatus.signedOut, null, true, 'dhk01', 'dhk01']);
+      expect([storedToken(), cache.clears, signedOut.mock.calls.length, seen.notices]).toEqual([
+        null,
+        1,
+        0,
+        2,
+      ]);
+    });
+
+    it('ends once when two requests with the same token are refused', async () => {
+      const { school, auth, seen, cache, token } = await signedIn();
+      school.live.delete(token);
+      const client = school.clientFor('dhk01', token);
+
+      await Promise.allSettled([client.get('/me'), client.get('/me')]);
+      await settle();
+
+      expect([auth.status, cache.clears, seen.notices]).toEqual([AuthStatus.signedOut, 1, 2]);
+    });
+
+    it('ignores a refusal of an earlier token after a new sign-in', async () => {
+      const { auth, seen, cache, token: old } = await signedIn();
+      await auth.handleUnauthorized(old);
+      await auth.signIn('01711234567', TEST_PASSWORD);
+      const current = auth.session;
+      seen.notices = 0;
+      cache.clears = 0;
+
+      await auth.handleUnauthorized(old);
+
+      expect([auth.status, auth.session, auth.sessionExpired, cache.clears, seen.notices]).toEqual([
+        AuthStatus.signedIn,
+        current,
+        false,
+        0,
+        0,
+      ]);
+    });
+
+    it('does nothing while signed out', async () => {
+      const { auth, seen } = await setup();
+      await auth.restore();
+      seen.notices = 0;
+
+      await auth.handleUnauthorized('tok-1');
+
+      expect([auth.status, auth.sessionExpired, seen.notices]).toEqual([AuthStatus.signedOut, false, 0]);
+    });
+  });
+});

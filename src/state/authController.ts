@@ -1,0 +1,269 @@
+// Who is signed in to which school. Restores the saved session at start, signs in and out, remembers the
+// chosen school and ends the session when the school rejects its token. Observable: every change of its
+// state is announced once it is complete.
+import { AppFlavor } from '../config/appFlavor';
+import { Listenable } from '../core/listenable';
+import { normalizeSchoolCode } from '../core/schoolHost';
+import { ApiException, isUnauthenticated } from '../data/api/apiException';
+import type { HttpAuthApi } from '../data/repositories/httpAuthApi';
+import type { SecureSessionStore } from '../data/repositories/secureSessionStore';
+import { normalizeLogin } from '../domain/login';
+import { PersonKind, type Session } from '../domain/session';
+import type { Preferences } from '../platform/preferences';
+
+export enum AuthStatus {
+  starting = 'starting',
+  signedOut = 'signedOut',
+  signedIn = 'signedIn',
+}
+
+/** Preferences key of the chosen school's normalised code, present only while a school is chosen. */
+export const SCHOOL_CODE_KEY = 'school_code';
+
+/** The response cache as far as sign-out needs it: every saved answer goes when a session ends. */
+export interface ClearableCache {
+  clear(): Promise<void>;
+}
+
+export type AuthApi = Pick<HttpAuthApi, 'login' | 'me' | 'logout'>;
+export type SessionStore = Pick<SecureSessionStore, 'read' | 'write' | 'clear'>;
+
+export interface AuthControllerOptions {
+  flavor: AppFlavor;
+  /** Sent with every login ("Kelvora app"). */
+  deviceName: string;
+  authApi: AuthApi;
+  sessionStore: SessionStore;
+  prefs: Preferences;
+  cache: ClearableCache;
+}
+
+// Students use neither app; each app serves one kind of adult.
+const ACCEPTED_KINDS: Readonly<Record<AppFlavor, PersonKind>> = {
+  [AppFlavor.teacher]: PersonKind.staff,
+  [AppFlavor.family]: PersonKind.guardian,
+};
+
+/** Whether the app of `flavor` serves a person of `kind`. */
+export function acceptsKind(flavor: AppFlavor, kind: PersonKind): boolean {
+  return ACCEPTED_KINDS[flavor] === kind;
+}
+
+/** A session end under way, and the token it ends (none when signing out without a session). */
+interface Ending {
+  readonly token: string | null;
+  readonly done: Promise<void>;
+}
+
+export class AuthController extends Listenable {
+  readonly flavor: AppFlavor;
+  readonly deviceName: string;
+  /** Runs on an explicit sign-out, before the state changes (bootstrap: the outbox's clearOwn). */
+  onSignedOut: (() => Promise<void>) | null = null;
+
+  private readonly authApi: AuthApi;
+  private readonly sessionStore: SessionStore;
+  private readonly prefs: Preferences;
+  private readonly cache: ClearableCache;
+
+  private statusValue = AuthStatus.starting;
+  private schoolCodeValue: string | null = null;
+  private sessionValue: Session | null = null;
+  private sessionExpiredValue = false;
+  private ending: Ending | null = null;
+  private signingIn: Promise<void> | null = null;
+
+  constructor(options: AuthControllerOptions) {
+    super();
+    this.flavor = options.flavor;
+    this.deviceName = options.deviceName;
+    this.authApi = options.authApi;
+    this.sessionStore = options.sessionStore;
+    this.prefs = options.prefs;
+    this.cache = options.cache;
+  }
+
+  get status(): AuthStatus {
+    return this.statusValue;
+  }
+
+  /** Normalised code of the chosen school, or null. */
+  get schoolCode(): string | null {
+    return this.schoolCodeValue;
+  }
+
+  /** Present exactly while signed in. */
+  get session(): Session | null {
+    return this.sessionValue;
+  }
+
+  /** True after the school rejected the token, until a school is chosen or a sign-in succeeds. */
+  get sessionExpired(): boolean {
+    return this.sessionExpiredValue;
+  }
+
+  /**
+   * Starts from what was saved: signed in at once with a saved session (also without a network), then
+   * refreshes it from the school. Only the school's word that the token is dead ends it.
+   */
+  async restore(): Promise<void> {
+    this.schoolCodeValue = this.prefs.read(SCHOOL_CODE_KEY);
+    let saved: Session | null;
+    try {
+      saved = await this.sessionStore.read();
+    } catch {
+      // The secure store cannot be reached now (a locked keystore); the saved value is kept for the next
+      // start, and this one starts signed out rather than hang on the splash screen.
+      saved = null;
+    }
+    if (saved === null) {
+      this.statusValue = AuthStatus.signedOut;
+      this.notifyListeners();
+      return;
+    }
+
+    const token = saved.token;
+    this.schoolCodeValue = saved.school.code;
+    this.sessionValue = saved;
+    this.statusValue = AuthStatus.signedIn;
+    this.notifyListeners();
+
+    try {
+      const fresh = await this.authApi.me(saved.school.code, token);
+      // A sign-out or a new sign-in during the refresh wins over its result.
+      if (!this.isCurrent(token)) return;
+      this.sessionValue = fresh;
+      await this.sessionStore.write(fresh);
+      this.notifyListeners();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isUnauthenticated(error)) await this.handleUnauthorized(token);
+    }
+  }
+
+  async chooseSchool(code: string): Promise<void> {
+    this.schoolCodeValue = normalizeSchoolCode(code);
+    this.sessionExpiredValue = false;
+    try {
+      await this.prefs.write(SCHOOL_CODE_KEY, this.schoolCodeValue);
+    } finally {
+      // The choice holds for this run even when storing it failed.
+      this.notifyListeners();
+    }
+  }
+
+  async changeSchool(): Promise<void> {
+    this.schoolCodeValue = null;
+    try {
+      await this.prefs.remove(SCHOOL_CODE_KEY);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Signs in to the chosen school. Fails with the school's ApiException, or with "wrong_app" for an
+   * account this app does not serve (then signed out on the server again, nothing changed here).
+   * While one sign-in is running, another call joins it instead of sending a second login.
+   */
+  signIn(login: string, password: string): Promise<void> {
+    if (this.signingIn === null) {
+      const attempt = this.signInOnce(login, password).finally(() => {
+        if (this.signingIn === attempt) this.signingIn = null;
+      });
+      this.signingIn = attempt;
+    }
+    return this.signingIn;
+  }
+
+  /** Signs out on the server when it can be reached, then ends the session and forgets the school. */
+  async signOut(): Promise<void> {
+    // A session end already under way finishes first; this one then forgets what it left.
+    if (this.ending !== null) await this.ending.done;
+    const session = this.sessionValue;
+    await this.endOnce(session?.token ?? null, async () => {
+      if (session !== null) {
+        try {
+          await this.authApi.logout(session.school.code, session.token);
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+        }
+      }
+      await this.endSession(true);
+    });
+  }
+
+  /**
+   * The school rejected `token`. Ends the session when `token` is the current one, keeping the school
+   * and the queued writes; reports for an earlier token, or further reports for one being ended, change
+   * nothing more.
+   */
+  handleUnauthorized(token: string): Promise<void> {
+    if (this.ending !== null && this.ending.token === token) return this.ending.done;
+    if (!this.isCurrent(token)) return Promise.resolve();
+    return this.endOnce(token, async () => {
+      await this.endSession(false);
+      this.sessionExpiredValue = true;
+      this.notifyListeners();
+    });
+  }
+
+  private async signInOnce(login: string, password: string): Promise<void> {
+    const schoolCode = this.schoolCodeValue;
+    if (schoolCode === null) throw new Error('signIn needs a chosen school.');
+    const session = await this.authApi.login(schoolCode, normalizeLogin(login), password, this.deviceName);
+    if (!acceptsKind(this.flavor, session.person.kind)) {
+      try {
+        await this.authApi.logout(schoolCode, session.token);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+      }
+      throw new ApiException('wrong_app', 'This account belongs to the other app.');
+    }
+    await this.sessionStore.write(session);
+    this.sessionValue = session;
+    this.sessionExpiredValue = false;
+    this.statusValue = AuthStatus.signedIn;
+    this.notifyListeners();
+  }
+
+  /** The one way a session ends; `forget` also drops the person's queue and the chosen school. */
+  private async endSession(forget: boolean): Promise<void> {
+    await this.sessionStore.clear();
+    await this.cache.clear();
+    if (forget && this.onSignedOut !== null) await this.onSignedOut();
+    this.sessionValue = null;
+    this.statusValue = AuthStatus.signedOut;
+    try {
+      if (forget) {
+        this.schoolCodeValue = null;
+        await this.prefs.remove(SCHOOL_CODE_KEY);
+      }
+    } finally {
+      // Listeners must learn of the sign-out even if the preference could not be removed.
+      this.notifyListeners();
+    }
+  }
+
+  /** Runs `end` as the one session end under way, so that reports arriving meanwhile join it. */
+  private endOnce(token: string | null, end: () => Promise<void>): Promise<void> {
+    const done = Promise.resolve()
+      .then(end)
+      .finally(() => {
+        if (this.ending === ending) this.ending = null;
+      });
+    const ending: Ending = { token, done };
+    this.ending = ending;
+    return done;
+  }
+
+  /** Whether `token` is the signed-in session's and no end of it is under way. */
+  private isCurrent(token: string): boolean {
+    return (
+      this.ending === null &&
+      this.statusValue === AuthStatus.signedIn &&
+      this.sessionValue !== null &&
+      this.sessionValue.token === token
+    );
+  }
+}
