@@ -1,0 +1,34 @@
+// The frame of the signed-out screens: one scrollable column, centred and at most 480 wide, with the app title
+// in small muted text above a heading that screen readers announce as such.
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { formColumnStyle, mutedTextColor, useAppTheme } from '../../core/theme';
+
+export interface SignedOutPageProps {
+  appTitle: string;
+  heading: string;
+  children: ReactNode;
+}
+
+export function SignedOutPage({ appTitle, heading, children }: SignedOutPageProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      style={{ flex: 1, backgroundColor: theme.colors.background }}
+      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={formColumnStyle}>
+        <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+          {appTitle}
+        </Text>
+        <Text variant="headlineMedium" accessibilityRole="header" style={{ color: theme.app.colors.text }}>
+          {heading}
+        </Text>
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
