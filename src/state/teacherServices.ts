@@ -1,0 +1,12 @@
+// What every teacher screen is given: the shared services of the teacher app, made once at start.
+import type { HttpTeacherApi } from '../data/repositories/teacherApi';
+import type { TeacherRepository } from '../data/repositories/teacherRepository';
+import type { AuthController } from './authController';
+import type { OutboxController } from './outboxController';
+
+export interface TeacherServices {
+  readonly repository: TeacherRepository;
+  readonly api: HttpTeacherApi;
+  readonly outbox: OutboxController;
+  readonly auth: AuthController;
+}
