@@ -1,10 +1,12 @@
 import { Slot } from 'expo-router';
-import { View } from 'react-native';
+
+import { startApp } from '../src/startApp';
+import { KelvoraRoot } from '../src/ui/app/KelvoraRoot';
 
 export default function RootLayout() {
   return (
-    <View style={{ flex: 1 }}>
+    <KelvoraRoot start={startApp}>
       <Slot />
-    </View>
+    </KelvoraRoot>
   );
 }

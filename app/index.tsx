@@ -1,9 +1,3 @@
-import { ActivityIndicator, View } from 'react-native';
+import { Splash } from '../src/ui/app/Splash';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
-    </View>
-  );
-}
+export default Splash;

@@ -3,7 +3,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const sources = ['app', 'src', 'assets', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+const sources = [
+  'app',
+  'src',
+  'assets',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -17,15 +25,19 @@ function newest(path) {
   return t;
 }
 
-export function exportWeb(flavors = ['teacher', 'family'], { force = false } = {}) {
+export function exportWeb(
+  flavors = ['teacher', 'family'],
+  { force = false, prefix = 'dist', env = {} } = {},
+) {
   const sourceTime = Math.max(...sources.map(newest));
   for (const flavor of flavors) {
-    const out = `dist-${flavor}`;
+    const out = `${prefix}-${flavor}`;
+    const buildEnv = { ...process.env, ...env };
     const stampFile = join(out, 'build-stamp.json');
     const settings = {
       flavor,
-      baseDomain: process.env.EXPO_PUBLIC_BASE_DOMAIN ?? '',
-      scheme: process.env.EXPO_PUBLIC_SCHEME ?? '',
+      baseDomain: buildEnv.EXPO_PUBLIC_BASE_DOMAIN ?? '',
+      scheme: buildEnv.EXPO_PUBLIC_SCHEME ?? '',
     };
     const stamp = existsSync(stampFile) ? JSON.parse(readFileSync(stampFile, 'utf8')) : null;
     const fresh =
@@ -37,7 +49,7 @@ export function exportWeb(flavors = ['teacher', 'family'], { force = false } = {
     console.log(`Building the web app "${flavor}" into ${out}/ …`);
     const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_FLAVOR: flavor, CI: '1' },
+      env: { ...buildEnv, EXPO_PUBLIC_FLAVOR: flavor, CI: '1' },
     });
     if (r.status !== 0) throw new Error(`expo export failed for ${flavor}`);
     writeFileSync(stampFile, JSON.stringify({ sourceTime, settings }));

@@ -36,14 +36,19 @@ run('unit and view tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jes
   const j = JSON.parse(readFileSync(jestJson, 'utf8'));
   return { passed: j.numPassedTests, failed: j.numFailedTests + (j.numRuntimeErrorTestSuites || 0) };
 });
-run('demo server tests', 'bash', ['-o', 'pipefail', '-c', `npm test -w server 2>&1 | tee ${nodeJson}`], () => {
-  if (!existsSync(nodeJson)) return null;
-  const t = readFileSync(nodeJson, 'utf8');
-  const p = /^# pass (\d+)/m.exec(t);
-  const f = /^# fail (\d+)/m.exec(t);
-  if (!p || !f) return null;
-  return { passed: Number(p[1]), failed: Number(f[1]) };
-});
+run(
+  'demo server tests',
+  'bash',
+  ['-o', 'pipefail', '-c', `npm test -w server 2>&1 | tee ${nodeJson}`],
+  () => {
+    if (!existsSync(nodeJson)) return null;
+    const t = readFileSync(nodeJson, 'utf8');
+    const p = /^# pass (\d+)/m.exec(t);
+    const f = /^# fail (\d+)/m.exec(t);
+    if (!p || !f) return null;
+    return { passed: Number(p[1]), failed: Number(f[1]) };
+  },
+);
 if (existsSync('playwright.config.ts') && process.env.SKIP_E2E !== '1') {
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], () => {
     if (!existsSync(e2eJson)) return null;

@@ -5,9 +5,19 @@
 import type { LanguageCode } from '../core/digits';
 import { type AppTexts, appBn, appEn } from './app';
 import { type ErrorTexts, errorsBn, errorsEn } from './errors';
+import { type HomeTexts, homeBn, homeEn } from './home';
+import { type MoreTexts, moreBn, moreEn } from './more';
+import { type OutboxTexts, outboxBn, outboxEn } from './outbox';
+import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
 
-export type AppLocalizations = AppTexts & ErrorTexts & SignInTexts;
+export type AppLocalizations = AppTexts &
+  ErrorTexts &
+  SignInTexts &
+  HomeTexts &
+  PageTexts &
+  OutboxTexts &
+  MoreTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -24,8 +34,24 @@ function catalogue<const G extends readonly object[]>(...groups: G): Intersectio
   return Object.freeze(merged) as Intersection<G[number]>;
 }
 
-export const AppLocalizationsEn: AppLocalizations = catalogue(appEn, errorsEn, signInEn);
-export const AppLocalizationsBn: AppLocalizations = catalogue(appBn, errorsBn, signInBn);
+export const AppLocalizationsEn: AppLocalizations = catalogue(
+  appEn,
+  errorsEn,
+  signInEn,
+  homeEn,
+  pagesEn,
+  outboxEn,
+  moreEn,
+);
+export const AppLocalizationsBn: AppLocalizations = catalogue(
+  appBn,
+  errorsBn,
+  signInBn,
+  homeBn,
+  pagesBn,
+  outboxBn,
+  moreBn,
+);
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */
 export function localizationsFor(locale: LanguageCode): AppLocalizations {

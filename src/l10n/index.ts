@@ -5,3 +5,4 @@ export {
   AppLocalizationsEn,
   localizationsFor,
 } from './appLocalizations';
+export { appTitleOf } from './home';

@@ -11,7 +11,12 @@ export const paths = {
   more: '/more',
   tab: (tab: AppTab) => `/tab/${tab}`,
   moreTab: (tab: AppTab) => `/more/${tab}`,
-  attendanceSheet: (sheet: { classId: number; sectionId?: number | null; date?: string | null; period?: number | null }) =>
+  attendanceSheet: (sheet: {
+    classId: number;
+    sectionId?: number | null;
+    date?: string | null;
+    period?: number | null;
+  }) =>
     withQuery(`/more/attendance/${sheet.classId}`, {
       section: String(sheet.sectionId ?? 0),
       date: sheet.date ?? undefined,

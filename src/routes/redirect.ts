@@ -1,25 +1,26 @@
 // The one redirect rule: keeps the user on the screens that fit who is signed in.
 import { AppFlavor } from '../config/appFlavor';
+import { AuthStatus } from '../state/authController';
 import { firstTab, paths } from './paths';
-
-export type AuthPhase = 'starting' | 'signedOut' | 'signedIn';
 
 /** Where to go from `location` (the matched path, no query), or null to stay. */
 export function redirectFor(
-  phase: AuthPhase,
+  status: AuthStatus,
   hasSchoolCode: boolean,
   location: string,
   flavor: AppFlavor,
 ): string | null {
-  switch (phase) {
-    case 'starting':
+  switch (status) {
+    case AuthStatus.starting:
       return location === paths.splash ? null : paths.splash;
-    case 'signedOut': {
+    case AuthStatus.signedOut: {
       const target = hasSchoolCode ? paths.signIn : paths.school;
       return location === target ? null : target;
     }
-    case 'signedIn':
-      return location.startsWith('/tab/') || location.startsWith('/more') ? null : paths.tab(firstTab(flavor));
+    case AuthStatus.signedIn:
+      return location.startsWith('/tab/') || location.startsWith('/more')
+        ? null
+        : paths.tab(firstTab(flavor));
   }
 }
 

@@ -1,26 +1,27 @@
 import { AppFlavor } from '../config/appFlavor';
 import { AppTab } from '../config/appTab';
 import { barTabs, integerId, optionalInteger, overflowTabFor, overflowTabs, paths } from './paths';
-import { AuthPhase, branchOf, redirectFor } from './redirect';
+import { AuthStatus } from '../state/authController';
+import { branchOf, redirectFor } from './redirect';
 
 describe('redirectFor', () => {
-  it.each<[AuthPhase, boolean, string, AppFlavor, string | null]>([
-    ['starting', false, '/', AppFlavor.teacher, '/splash'],
-    ['starting', true, '/more/leave/new', AppFlavor.teacher, '/splash'],
-    ['starting', false, '/splash', AppFlavor.teacher, null],
-    ['signedOut', true, '/tab/today', AppFlavor.teacher, '/sign-in'],
-    ['signedOut', false, '/tab/today', AppFlavor.teacher, '/school'],
-    ['signedOut', false, '/sign-in', AppFlavor.family, '/school'],
-    ['signedOut', true, '/school', AppFlavor.family, '/sign-in'],
-    ['signedOut', true, '/sign-in', AppFlavor.teacher, null],
-    ['signedOut', false, '/school', AppFlavor.teacher, null],
-    ['signedIn', true, '/school', AppFlavor.teacher, '/tab/today'],
-    ['signedIn', true, '/sign-in', AppFlavor.family, '/tab/children'],
-    ['signedIn', true, '/splash', AppFlavor.teacher, '/tab/today'],
-    ['signedIn', true, '/', AppFlavor.teacher, '/tab/today'],
-    ['signedIn', true, '/tab/marks', AppFlavor.teacher, null],
-    ['signedIn', true, '/more/leave/new', AppFlavor.teacher, null],
-    ['signedIn', true, '/more', AppFlavor.family, null],
+  it.each<[AuthStatus, boolean, string, AppFlavor, string | null]>([
+    [AuthStatus.starting, false, '/', AppFlavor.teacher, '/splash'],
+    [AuthStatus.starting, true, '/more/leave/new', AppFlavor.teacher, '/splash'],
+    [AuthStatus.starting, false, '/splash', AppFlavor.teacher, null],
+    [AuthStatus.signedOut, true, '/tab/today', AppFlavor.teacher, '/sign-in'],
+    [AuthStatus.signedOut, false, '/tab/today', AppFlavor.teacher, '/school'],
+    [AuthStatus.signedOut, false, '/sign-in', AppFlavor.family, '/school'],
+    [AuthStatus.signedOut, true, '/school', AppFlavor.family, '/sign-in'],
+    [AuthStatus.signedOut, true, '/sign-in', AppFlavor.teacher, null],
+    [AuthStatus.signedOut, false, '/school', AppFlavor.teacher, null],
+    [AuthStatus.signedIn, true, '/school', AppFlavor.teacher, '/tab/today'],
+    [AuthStatus.signedIn, true, '/sign-in', AppFlavor.family, '/tab/children'],
+    [AuthStatus.signedIn, true, '/splash', AppFlavor.teacher, '/tab/today'],
+    [AuthStatus.signedIn, true, '/', AppFlavor.teacher, '/tab/today'],
+    [AuthStatus.signedIn, true, '/tab/marks', AppFlavor.teacher, null],
+    [AuthStatus.signedIn, true, '/more/leave/new', AppFlavor.teacher, null],
+    [AuthStatus.signedIn, true, '/more', AppFlavor.family, null],
   ])('%s, school %s, at %s (%s) goes to %s', (phase, hasSchool, location, flavor, target) => {
     expect(redirectFor(phase, hasSchool, location, flavor)).toBe(target);
   });
@@ -29,7 +30,11 @@ describe('redirectFor', () => {
 describe('tabs of the shell', () => {
   it.each([
     [AppFlavor.teacher, ['today', 'attendance', 'marks', 'messages'], ['marking', 'leave']],
-    [AppFlavor.family, ['children', 'attendance', 'notices', 'fees'], ['results', 'timetable', 'leave', 'learning', 'messages']],
+    [
+      AppFlavor.family,
+      ['children', 'attendance', 'notices', 'fees'],
+      ['results', 'timetable', 'leave', 'learning', 'messages'],
+    ],
   ])('%s splits its tabs into bar and overflow tabs', (flavor, bar, overflow) => {
     expect(barTabs(flavor)).toEqual(bar);
     expect(overflowTabs(flavor)).toEqual(overflow);

@@ -1,0 +1,28 @@
+import { Tabs } from 'expo-router';
+
+import { barTabs } from '../../src/routes/paths';
+import { AuthStatus } from '../../src/state/authController';
+import { Splash } from '../../src/ui/app/Splash';
+import { useServices } from '../../src/ui/core/services';
+import { useListenable } from '../../src/ui/core/useListenable';
+import { HomeTabBar, branchRouteName, moreRouteName } from '../../src/ui/features/home/HomeTabBar';
+
+export default function HomeShell() {
+  const { flavor, auth } = useServices();
+  useListenable(auth);
+  // Signed-in screens never mount without a session; the redirect is already on its way.
+  if (auth.status !== AuthStatus.signedIn) return <Splash />;
+  const tabs = barTabs(flavor);
+  return (
+    <Tabs
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <HomeTabBar {...props} barTabs={tabs} />}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen key={tab} name={branchRouteName(tab)} />
+      ))}
+      <Tabs.Screen name={moreRouteName} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,3 @@
+import { MoreRoute } from '../../../src/ui/features/home/MoreRoute';
+
+export default MoreRoute;

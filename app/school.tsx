@@ -1,0 +1,3 @@
+import { ChooseSchoolRoute } from '../src/ui/app/signedOutRoutes';
+
+export default ChooseSchoolRoute;

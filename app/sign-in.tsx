@@ -1,0 +1,3 @@
+import { SignInRoute } from '../src/ui/app/signedOutRoutes';
+
+export default SignInRoute;

@@ -1,0 +1,3 @@
+import { Splash } from '../src/ui/app/Splash';
+
+export default Splash;

@@ -1,0 +1,45 @@
+// Runs every micro-benchmark of the apps and prints one table per group: operations per second, and for
+// batched tasks the calls per second inside the batch.
+import type { Bench } from 'tinybench';
+
+import { apiClientBench } from './apiClient.bench';
+import { callsPerSecond, formatsBatches, formatsBench } from './formats.bench';
+
+type Group = { name: string; run: () => Promise<Bench | Bench[]>; batches?: Map<string, number> };
+
+const groups: Group[] = [
+  { name: 'formats', run: formatsBench, batches: formatsBatches },
+  { name: 'API client', run: apiClientBench },
+];
+
+function print(bench: Bench, batches?: Map<string, number>): void {
+  console.log(`\n${bench.name ?? ''}`);
+  console.table(
+    bench.tasks.map((task) => {
+      const r = task.result as { throughput?: { mean?: number }; latency?: { mean?: number } } | undefined;
+      const batch = batches?.get(task.name);
+      return {
+        task: task.name,
+        'ops/s': Math.round(r?.throughput?.mean ?? 0).toLocaleString('en'),
+        'mean ms': (r?.latency?.mean ?? 0).toFixed(3),
+        ...(batch
+          ? { 'calls/s': Math.round(callsPerSecond(bench, task.name, batch)).toLocaleString('en') }
+          : {}),
+      };
+    }),
+  );
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  for (const group of groups) {
+    if (only.length && !only.includes(group.name)) continue;
+    const result = await group.run();
+    for (const bench of Array.isArray(result) ? result : [result]) print(bench, group.batches);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+// The journeys' handles on the stack: app addresses, the school server's fault port and its stop/start control.
+import { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ports = { school: 18787, faults: 18788, control: 18789, teacher: 18080, family: 18081 };
+export const teacherApp = `http://localhost:${ports.teacher}`;
+export const familyApp = `http://localhost:${ports.family}`;
+export const demoPassword = process.env.DEMO_PASSWORD || 'kelvora-demo';
+
+const faultsUrl = `http://127.0.0.1:${ports.faults}`;
+const controlUrl = `http://127.0.0.1:${ports.control}`;
+
+async function call(url: string, method: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(url, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export const faults = {
+  call: (method: string, path: string, body?: unknown) => call(`${faultsUrl}${path}`, method, body),
+};
+
+export const school = {
+  stop: () => call(`${controlUrl}/school/stop`, 'POST'),
+  start: () => call(`${controlUrl}/school/start`, 'POST'),
+  reset: () => call(`${controlUrl}/school/reset`, 'POST'),
+};
+
+const artifacts = join(__dirname, '..', 'artifacts');
+
+/** Saves what the page shows, so that a person can look. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`), fullPage: true });
+}

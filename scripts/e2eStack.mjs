@@ -1,0 +1,100 @@
+// The browser suite's own stack, on ports apart from the demo's: the web apps built for it, a demo school server
+// with fresh data and its fault port, the two apps, and a loopback control port that stops and starts the school
+// server (for journeys that lose the school entirely).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { exportWeb } from './exportWeb.mjs';
+import { serveWeb } from './serveWeb.mjs';
+
+export const e2ePorts = { school: 18787, faults: 18788, control: 18789, teacher: 18080, family: 18081 };
+const baseDomain = `localhost:${e2ePorts.school}`;
+
+exportWeb(['teacher', 'family'], {
+  prefix: 'dist-e2e',
+  env: { EXPO_PUBLIC_BASE_DOMAIN: baseDomain, EXPO_PUBLIC_SCHEME: 'http' },
+});
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
+const schoolEnv = {
+  ...process.env,
+  PORT: String(e2ePorts.school),
+  FAULT_PORT: String(e2ePorts.faults),
+  HOST: '127.0.0.1',
+  BASE_DOMAIN: baseDomain,
+  DATA_DIR: dataDir,
+  CORS_ORIGINS: `http://localhost:${e2ePorts.teacher},http://localhost:${e2ePorts.family}`,
+};
+
+let school = null;
+
+function startSchool(reset) {
+  if (school) return Promise.resolve();
+  const args = ['run', '--silent', 'start', '-w', 'server', '--', '--faults', ...(reset ? ['--reset'] : [])];
+  school = spawn('npm', args, { env: schoolEnv, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const onData = (chunk) => {
+      out += chunk;
+      process.stdout.write(chunk);
+      if (out.includes('Fault injection admin API')) {
+        school.stdout.off('data', onData);
+        school.stdout.on('data', (c) => process.stdout.write(c));
+        resolve();
+      }
+    };
+    school.stdout.on('data', onData);
+    school.once('exit', (code) => {
+      school = null;
+      reject(new Error(`the school server ended (${code})`));
+    });
+  });
+}
+
+function stopSchool() {
+  if (!school) return Promise.resolve();
+  const proc = school;
+  return new Promise((resolve) => {
+    proc.once('exit', () => resolve());
+    process.kill(-proc.pid, 'SIGTERM');
+  });
+}
+
+await startSchool(true);
+const apps = [
+  await serveWeb('dist-e2e-teacher', e2ePorts.teacher),
+  await serveWeb('dist-e2e-family', e2ePorts.family),
+];
+
+const control = createServer(async (req, res) => {
+  try {
+    if (req.method === 'POST' && req.url === '/school/stop') await stopSchool();
+    else if (req.method === 'POST' && req.url === '/school/start') await startSchool(false);
+    else if (req.method === 'POST' && req.url === '/school/reset') {
+      await stopSchool();
+      await startSchool(true);
+    } else {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(204).end();
+  } catch (e) {
+    res.writeHead(500).end(String(e));
+  }
+});
+control.listen(e2ePorts.control, '127.0.0.1');
+console.log(
+  `e2e stack ready: teacher http://localhost:${e2ePorts.teacher}, family http://localhost:${e2ePorts.family}`,
+);
+
+async function shutdown() {
+  control.close();
+  for (const a of apps) a.close();
+  await stopSchool();
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(0);
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

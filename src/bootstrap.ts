@@ -1,0 +1,110 @@
+// The composition root: builds every long-lived service once, in a fixed order, hands them to the root and only
+// then restores the saved session. Nothing else makes services.
+import { AppFlavor } from './config/appFlavor';
+import { BuildConfig } from './config/buildConfig';
+import { apiBaseUrl } from './core/schoolHost';
+import { ApiClient } from './data/api/apiClient';
+import { SecureResponseCache } from './data/cache/secureResponseCache';
+import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
+import { HttpAuthApi } from './data/repositories/httpAuthApi';
+import { SecureSessionStore } from './data/repositories/secureSessionStore';
+import { HttpTeacherApi } from './data/repositories/teacherApi';
+import { TeacherRepository } from './data/repositories/teacherRepository';
+import type { Clock } from './platform/clock';
+import type { HttpClient } from './platform/httpClient';
+import type { AppLifecycle } from './platform/lifecycle';
+import type { Preferences } from './platform/preferences';
+import type { SecureStore } from './platform/secureStore';
+import { AuthController } from './state/authController';
+import { OutboxController } from './state/outboxController';
+import { SettingsController } from './state/settingsController';
+import type { TeacherServices } from './state/teacherServices';
+
+/** The root of the user interface: what every screen reaches through the services context. */
+export interface KelvoraApp {
+  readonly flavor: AppFlavor;
+  readonly auth: AuthController;
+  readonly settings: SettingsController;
+  readonly teacher: TeacherServices | null;
+  readonly family: null;
+  readonly config: BuildConfig;
+}
+
+/** What the device provides; fakes in tests, the real platform in the apps. */
+export interface PlatformServices {
+  openPreferences(): Promise<Preferences>;
+  /** One configuration of the secure store, shared by the cache, the session store and the outbox store. */
+  secureStore: SecureStore;
+  httpClient: HttpClient;
+  clock: Clock;
+  lifecycle: AppLifecycle;
+  platformLanguage: string;
+}
+
+export const deviceName = 'Kelvora app';
+
+const requestTimeoutMs = 15_000;
+const readAttempts = 3;
+const retryDelayMs = 400;
+
+export type ClientFor = (schoolCode: string, token?: string) => ApiClient;
+
+/**
+ * Builds and wires the services, shows the root through `show`, then waits for the saved session to be restored.
+ */
+export async function bootstrap(
+  flavor: AppFlavor,
+  config: BuildConfig,
+  platform: PlatformServices,
+  show: (app: KelvoraApp) => void,
+): Promise<KelvoraApp> {
+  const prefs = await platform.openPreferences();
+  const cache = new SecureResponseCache(platform.secureStore);
+  const httpClient = platform.httpClient;
+
+  // Filled in below: the API client reports a rejected token to the auth controller, made after it.
+  let auth: AuthController | undefined;
+  const clientFor: ClientFor = (schoolCode, token) =>
+    new ApiClient({
+      baseUri: apiBaseUrl(schoolCode, config.baseDomain, config.scheme),
+      httpClient,
+      timeoutMs: requestTimeoutMs,
+      maxAttempts: readAttempts,
+      retryDelayMs,
+      token: token ?? null,
+      onUnauthorized: (rejected) => auth?.handleUnauthorized(rejected),
+    });
+
+  const authApi = new HttpAuthApi(clientFor);
+  const sessionStore = new SecureSessionStore(platform.secureStore);
+  auth = new AuthController({ flavor, deviceName, authApi, sessionStore, prefs, cache });
+  const signedIn = auth;
+
+  const sessionClient = (): ApiClient => {
+    const session = signedIn.session;
+    if (!session) throw new Error('sessionClient called while signed out');
+    return clientFor(session.school.code, session.token);
+  };
+
+  let teacher: TeacherServices | null = null;
+  if (flavor === AppFlavor.teacher) {
+    const api = new HttpTeacherApi(sessionClient);
+    const outboxStore = new SecureOutboxStore(platform.secureStore, platform.clock);
+    const outbox = new OutboxController({
+      auth: signedIn,
+      store: outboxStore,
+      lifecycle: platform.lifecycle,
+      clock: platform.clock,
+      send: (method, path, body, key) => api.send(method, path, body, key),
+    });
+    signedIn.onSignedOut = () => outbox.clearOwn();
+    const repository = new TeacherRepository(cache, () => signedIn.session, platform.clock, api);
+    teacher = { repository, api, outbox, auth: signedIn };
+  }
+
+  const settings = new SettingsController(prefs, platform.platformLanguage);
+  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family: null, config };
+  show(app);
+  await signedIn.restore();
+  return app;
+}

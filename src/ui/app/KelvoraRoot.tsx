@@ -1,0 +1,76 @@
+// The root of the user interface: starts the services once, then rebuilds the theme and the texts whenever
+// the settings change, around the router's current screen.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ReactNode, useEffect, useMemo, useState } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { KelvoraApp } from '../../bootstrap';
+import { appTitleOf, localizationsFor } from '../../l10n';
+import { ThemeMode } from '../../state/settingsController';
+import { useAppFonts } from '../core/fonts';
+import { L10nProvider } from '../core/l10nContext';
+import { ServicesProvider } from '../core/services';
+import { buildTheme } from '../core/theme';
+import { AppColors } from '../core/tokens';
+import { useListenable } from '../core/useListenable';
+import { RedirectGate } from './RedirectGate';
+import { Splash } from './Splash';
+
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons
+      name={props.name as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
+      color={props.color}
+      size={props.size}
+    />
+  ),
+};
+
+export function KelvoraRoot({ start, children }: { start: () => Promise<KelvoraApp>; children: ReactNode }) {
+  const [app, setApp] = useState<KelvoraApp | null>(null);
+  const [fontsReady] = useAppFonts();
+  useEffect(() => {
+    let live = true;
+    start().then((a) => live && setApp(a));
+    return () => {
+      live = false;
+    };
+  }, [start]);
+
+  if (!app || !fontsReady) return <Splash />;
+  return (
+    <ServicesProvider app={app}>
+      <Themed app={app}>{children}</Themed>
+    </ServicesProvider>
+  );
+}
+
+function Themed({ app, children }: { app: KelvoraApp; children: ReactNode }) {
+  const settings = useListenable(app.settings);
+  const system = useColorScheme();
+  const dark =
+    settings.themeMode === ThemeMode.dark || (settings.themeMode === ThemeMode.system && system === 'dark');
+  const locale = settings.locale;
+  const theme = useMemo(() => buildTheme(dark ? AppColors.dark : AppColors.light, locale), [dark, locale]);
+  const language = settings.language;
+  const title = appTitleOf(localizationsFor(language), app.flavor);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = title;
+      document.documentElement.lang = language;
+    }
+  }, [title, language]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <L10nProvider language={language}>
+          <RedirectGate>{children}</RedirectGate>
+        </L10nProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

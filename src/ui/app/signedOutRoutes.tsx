@@ -1,0 +1,22 @@
+// The two signed-out screens as routes: each gets the auth controller and the app title from the root.
+import { appTitleOf } from '../../l10n';
+import { useServices } from '../core/services';
+import { useL10n } from '../core/l10nContext';
+import { ChooseSchoolScreen } from '../features/chooseSchool/ChooseSchoolScreen';
+import { SignInScreen } from '../features/signIn/SignInScreen';
+
+function useAppTitle(): string {
+  const { flavor } = useServices();
+  const { l10n } = useL10n();
+  return appTitleOf(l10n, flavor);
+}
+
+export function ChooseSchoolRoute() {
+  const { auth, config } = useServices();
+  return <ChooseSchoolScreen auth={auth} config={config} appTitle={useAppTitle()} />;
+}
+
+export function SignInRoute() {
+  const { auth } = useServices();
+  return <SignInScreen auth={auth} appTitle={useAppTitle()} />;
+}

@@ -1,0 +1,70 @@
+// The shell's bottom bar: the flavor's four bar tabs, then More. Choosing the shown branch again returns it
+// to its first screen (the branch's stack pops to its top on the repeated press).
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Tabs } from 'expo-router';
+import { ComponentProps } from 'react';
+import { BottomNavigation } from 'react-native-paper';
+
+import { AppTab } from '../../../config/appTab';
+import { useL10n } from '../../core/l10nContext';
+import { moreIcon, tabIcons } from './tabIcons';
+
+type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+/** Route name of a bar tab's branch, and of the More branch. */
+export const branchRouteName = (tab: AppTab) => `tab/${tab}`;
+export const moreRouteName = 'more';
+
+export function HomeTabBar({
+  state,
+  navigation,
+  insets,
+  barTabs,
+}: TabBarProps & { barTabs: readonly AppTab[] }) {
+  const { l10n } = useL10n();
+  const shown = [...barTabs.map(branchRouteName), moreRouteName];
+  const routes = shown
+    .map((name) => state.routes.find((r) => r.name === name))
+    .filter((r): r is (typeof state.routes)[number] => r !== undefined)
+    .map((r) => {
+      const tab = barTabs.find((t) => branchRouteName(t) === r.name);
+      return {
+        key: r.key,
+        name: r.name,
+        title: tab ? l10n.tabLabel(tab) : l10n.moreLabel,
+        focusedIcon: tab ? tabIcons[tab] : moreIcon,
+      };
+    });
+  const current = state.routes[state.index]?.key;
+  const index = Math.max(
+    0,
+    routes.findIndex((r) => r.key === current),
+  );
+
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes }}
+      safeAreaInsets={insets}
+      shifting={false}
+      renderIcon={({ route, color }) => (
+        <MaterialCommunityIcons
+          name={route.focusedIcon as ComponentProps<typeof MaterialCommunityIcons>['name']}
+          size={24}
+          color={color}
+        />
+      )}
+      getLabelText={({ route }) => route.title}
+      getAccessibilityLabel={({ route }) => route.title}
+      getTestID={({ route }) => `tab-${route.name}`}
+      onTabPress={({ route, preventDefault }) => {
+        const focused = route.key === current;
+        const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+        if (event.defaultPrevented) {
+          preventDefault();
+        } else if (!focused) {
+          navigation.navigate(route.name);
+        }
+      }}
+    />
+  );
+}

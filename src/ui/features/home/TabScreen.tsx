@@ -1,0 +1,17 @@
+// The screen of a tab, by the app's side: teacher screens when the root has teacher services, family screens
+// when it has a family controller, and the placeholder for every tab that has no screen yet.
+import { ComponentType } from 'react';
+
+import { AppTab } from '../../../config/appTab';
+import { useServices } from '../../core/services';
+import { ComingSoonScreen } from './ComingSoonScreen';
+
+const teacherScreens: Partial<Record<AppTab, ComponentType>> = {};
+const familyScreens: Partial<Record<AppTab, ComponentType>> = {};
+
+export function TabScreen({ tab }: { tab: AppTab }) {
+  const app = useServices();
+  const screens = app.teacher ? teacherScreens : app.family ? familyScreens : {};
+  const Screen = screens[tab];
+  return Screen ? <Screen /> : <ComingSoonScreen tab={tab} />;
+}
