@@ -1,0 +1,101 @@
+import { describe, it, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { Faults } from '../src/faults.js';
+import { call, dataOf, errorOf, makeServer, newKey, signIn, type TestServer } from './helpers.js';
+
+describe('idempotent writes', () => {
+  let s: TestServer;
+  let faults: Faults;
+  let token: string;
+  let conversationId: number;
+  const messageCount = (): number =>
+    (s.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?').get(conversationId) as { n: number }).n;
+
+  before(async () => {
+    faults = new Faults();
+    s = await makeServer({ faults });
+    token = await signIn(s.app, 'teacher@demo.test');
+    const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token }));
+    conversationId = list[0].id;
+  });
+
+  const replyWith = (key: string, message: string, t = token) =>
+    call(s.app, 'POST', `/teacher/conversations/${conversationId}/replies`, { token: t, key, body: { message } });
+
+  it('applies a key once and answers the same request again with the stored answer', async () => {
+    const key = newKey();
+    const before = messageCount();
+    const first = await replyWith(key, 'Thank you, I will check.');
+    const again = await replyWith(key, 'Thank you, I will check.');
+    assert.equal(first.status, 201);
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(messageCount(), before + 1);
+  });
+
+  it('refuses the same key with another request with idempotency_key_reused', async () => {
+    const key = newKey();
+    await replyWith(key, 'One');
+    const res = await replyWith(key, 'Two');
+    assert.equal(res.status, 409);
+    assert.equal(errorOf(res).code, 'idempotency_key_reused');
+  });
+
+  it('keeps keys per person: another teacher may use the same key', async () => {
+    const key = newKey();
+    await replyWith(key, 'Mine');
+    const other = await signIn(s.app, 'teacher2@demo.test');
+    const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token: other }));
+    const res = await call(s.app, 'POST', `/teacher/conversations/${list[0].id}/replies`, { token: other, key, body: { message: 'Theirs' } });
+    assert.equal(res.status, 201);
+  });
+
+  it('does not use up the key of a refused write', async () => {
+    const key = newKey();
+    const refused = await replyWith(key, '   ');
+    assert.equal(errorOf(refused).code, 'validation_failed');
+    const accepted = await replyWith(key, 'Now with text');
+    assert.equal(accepted.status, 201);
+  });
+
+  it('answers request_in_progress while the first request with the key is still running, and applies it once', async () => {
+    faults.update('demo', { latencyMs: 150 });
+    try {
+      const key = newKey();
+      const before = messageCount();
+      const [a, b] = await Promise.all([replyWith(key, 'Concurrent'), new Promise((r) => setTimeout(r, 30)).then(() => replyWith(key, 'Concurrent'))]);
+      assert.equal(a.status, 201);
+      assert.equal(b.status, 409);
+      assert.equal(errorOf(b).code, 'request_in_progress');
+      assert.equal(messageCount(), before + 1);
+      const later = await replyWith(key, 'Concurrent');
+      assert.deepEqual(later.body, a.body);
+    } finally {
+      faults.reset();
+    }
+  });
+
+  it('applies each of many concurrent writes with distinct keys, and each repeated key once', async () => {
+    faults.update('demo', { latencyMs: 20 });
+    try {
+      const before = messageCount();
+      const keys = Array.from({ length: 10 }, () => newKey());
+      const answers = await Promise.all(keys.flatMap((k) => [replyWith(k, `m ${k}`), replyWith(k, `m ${k}`), replyWith(k, `m ${k}`)]));
+      assert.ok(answers.every((a) => a.status === 201 || errorOf(a).code === 'request_in_progress'));
+      assert.equal(messageCount(), before + keys.length);
+    } finally {
+      faults.reset();
+    }
+  });
+
+  it('records the write and its key together: a write that fails inside leaves neither', async () => {
+    const key = newKey();
+    // A conversation the teacher is not in: refused after the claim, so nothing is kept.
+    const foreign = s.db.prepare(
+      'SELECT c.id FROM conversations c WHERE c.id NOT IN (SELECT conversation_id FROM conversation_members WHERE person_id = (SELECT id FROM people WHERE email = ?))',
+    ).get('teacher@demo.test') as { id: number };
+    const res = await call(s.app, 'POST', `/teacher/conversations/${foreign.id}/replies`, { token, key, body: { message: 'x' } });
+    assert.equal(errorOf(res).code, 'forbidden');
+    assert.equal(s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) && (s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) as { n: number }).n, 0);
+  });
+});
