@@ -6,6 +6,7 @@ import { SecureOutboxStore } from '../data/outbox/secureOutboxStore';
 import { type Session, sessionSchema } from '../domain/session';
 import { FakeLifecycle } from '../test/fakes/fakeLifecycle';
 import { MemorySecureStore } from '../test/fakes/memorySecureStore';
+import { AuthStatus } from './authController';
 import { OutboxController, type OutboxSend, defaultBackoff } from './outboxController';
 
 const START = new Date('2025-03-02T08:00:00.000Z');
@@ -18,9 +19,11 @@ const sessionOf = (school: string, person: number): Session =>
   });
 
 class FakeAuth extends Listenable {
+  status = AuthStatus.starting;
   session: Session | null = null;
   signIn(session: Session | null): void {
     this.session = session;
+    this.status = session ? AuthStatus.signedIn : AuthStatus.signedOut;
     this.notifyListeners();
   }
 }

@@ -7,18 +7,16 @@ import { ApiException, isTransient, isUnauthenticated } from '../data/api/apiExc
 import { newIdempotencyKey } from '../data/outbox/idempotencyKey';
 import { type OutboxItem, type OutboxKind, newOutboxItem } from '../data/outbox/outboxItem';
 import type { SecureOutboxStore } from '../data/outbox/secureOutboxStore';
-import { ownerKey, type SessionOwner } from '../data/ownerKey';
+import { ownerKey } from '../data/ownerKey';
 import { systemClock, type Clock } from '../platform/clock';
 import type { AppLifecycle } from '../platform/lifecycle';
+import { AuthStatus, type AuthController } from './authController';
 
 /** Performs one queued request; in the app, the teacher API's send. The answer is not used. */
 export type OutboxSend = (method: string, path: string, body: JsonObject, key: string) => Promise<unknown>;
 
 /** What the controller needs of the auth controller: who is signed in, and word of every change. */
-export interface OutboxAuth {
-  readonly session: SessionOwner | null | undefined;
-  addListener(listener: () => void): void;
-}
+export type OutboxAuth = Pick<AuthController, 'status' | 'session' | 'addListener'>;
 
 /** Pause before the next automatic attempt, in milliseconds: 5 s doubling per attempt, at most 15 minutes. */
 export function defaultBackoff(attempts: number): number {
@@ -255,7 +253,7 @@ export class OutboxController extends Listenable {
   }
 
   private onAuth(): void {
-    const session = this.auth.session;
+    const session = this.auth.status === AuthStatus.signedIn ? this.auth.session : null;
     const owner = session ? ownerKey(session) : undefined;
     if (owner === this._owner) return;
     this._owner = owner;
