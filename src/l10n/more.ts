@@ -1,0 +1,48 @@
+// Texts of the More screen: the settings, the theme choices, signing out with its warning, and the version.
+// The two language names are not here: each is always written in its own language (see the More screen).
+
+export interface MoreTexts {
+  readonly moreSettings: string;
+  readonly moreLanguage: string;
+  readonly moreTheme: string;
+  readonly themeSystem: string;
+  readonly themeLight: string;
+  readonly themeDark: string;
+  readonly signOutAction: string;
+  readonly signOutWarningTitle: string;
+  /** `count` is already formatted in the language's digits. */
+  readonly signOutWarningMessage: (count: string) => string;
+  readonly signOutConfirm: string;
+  /** `version` is already in the language's digits. */
+  readonly versionLine: (version: string) => string;
+}
+
+export const moreEn: MoreTexts = {
+  moreSettings: 'Settings',
+  moreLanguage: 'Language',
+  moreTheme: 'Theme',
+  themeSystem: 'System',
+  themeLight: 'Light',
+  themeDark: 'Dark',
+  signOutAction: 'Sign out',
+  signOutWarningTitle: 'Sign out and lose unsent work?',
+  signOutWarningMessage: (count) =>
+    `${count} saves have not been sent to the school yet. If you sign out, they will be lost.`,
+  signOutConfirm: 'Sign out and lose them',
+  versionLine: (version) => `Version ${version}`,
+};
+
+export const moreBn: MoreTexts = {
+  moreSettings: 'সেটিংস',
+  moreLanguage: 'ভাষা',
+  moreTheme: 'থিম',
+  themeSystem: 'সিস্টেম',
+  themeLight: 'লাইট',
+  themeDark: 'ডার্ক',
+  signOutAction: 'সাইন আউট',
+  signOutWarningTitle: 'সাইন আউট করে অপাঠানো কাজ হারাবেন?',
+  signOutWarningMessage: (count) =>
+    `${count}টি সংরক্ষণ এখনো স্কুলে পাঠানো হয়নি। সাইন আউট করলে সেগুলো হারিয়ে যাবে।`,
+  signOutConfirm: 'সাইন আউট করুন, হারিয়ে যাক',
+  versionLine: (version) => `সংস্করণ ${version}`,
+};
