@@ -1,0 +1,44 @@
+// A full-width card whose content stands one under the other; with onTap the whole card is one tap target.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { cardStyle, useAppTheme } from './theme';
+import { minTapTarget } from './tokens';
+
+export interface InfoCardProps {
+  children: ReactNode;
+  onTap?: (() => void) | null;
+  /** What a screen reader announces for a tappable card; its texts otherwise. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function InfoCard({ children, onTap, accessibilityLabel, testID }: InfoCardProps) {
+  const theme = useAppTheme();
+  const content = <View style={styles.content}>{children}</View>;
+  if (onTap) {
+    return (
+      <TouchableRipple
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        borderless
+        style={[cardStyle(theme), styles.tappable]}
+      >
+        {content}
+      </TouchableRipple>
+    );
+  }
+  return (
+    <View style={cardStyle(theme)} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'flex-start', gap: 8, padding: 16 },
+  tappable: { minHeight: minTapTarget, justifyContent: 'center' },
+});

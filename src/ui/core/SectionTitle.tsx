@@ -1,0 +1,10 @@
+// The heading that opens a section of a list.
+import { Text } from 'react-native-paper';
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text variant="titleMedium" accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,41 @@
+// The frame of every teacher screen: a title bar with the screen's heading (and, on the web, the refresh that
+// stands in for pulling down), the page body, and an optional view under it (a reply box).
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useL10n } from './l10nContext';
+import { PageRefreshProvider, RefreshButton, refreshNeedsButton, usePageRefreshHost } from './pageRefresh';
+import { appBarStyle, useAppTheme } from './theme';
+
+export interface TeacherScaffoldProps {
+  title: string;
+  /** The page body, normally a TeacherData. */
+  body: ReactNode;
+  bottom?: ReactNode;
+  /** Shows a back action in the title bar: for screens opened on top of another. */
+  onBack?: (() => void) | null;
+}
+
+export function TeacherScaffold({ title, body, bottom, onBack }: TeacherScaffoldProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const { refresh, registry } = usePageRefreshHost();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header style={appBarStyle(theme)}>
+        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel={l10n.pageBack} /> : null}
+        <Appbar.Content title={title} accessibilityRole="header" />
+        {refresh !== null && refreshNeedsButton() ? <RefreshButton onPress={refresh} busy={false} /> : null}
+      </Appbar.Header>
+      <PageRefreshProvider value={registry}>
+        <View style={styles.page}>{body}</View>
+      </PageRefreshProvider>
+      {bottom}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

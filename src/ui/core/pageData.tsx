@@ -1,0 +1,259 @@
+// The page bodies through which every screen shows one piece of school data: they load it, refresh and retry,
+// show the failure by its code, mark a saved copy as stale and show an empty state. PageData serves the family
+// screens; TeacherData also reloads whenever the outbox has delivered another queued write.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { Formats, type CurrencySource } from '../../core/formats';
+import type { Fetched } from '../../data/cache/secureResponseCache';
+import type { TeacherRepository } from '../../data/repositories/teacherRepository';
+import type { OutboxController } from '../../state/outboxController';
+import type { IconName } from './DecorativeIcon';
+import { ErrorView } from './ErrorView';
+import { useL10n } from './l10nContext';
+import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from './pageRefresh';
+import { StaleBanner } from './StaleBanner';
+import { StatusView } from './StatusView';
+import { useAppTheme } from './theme';
+
+/** What a page body needs of its services: the repository for the load, the session for the currency. */
+export interface PageServices<R> {
+  readonly repository: R;
+  readonly auth: { readonly session: CurrencySource | null | undefined };
+}
+
+/** The outbox as a teacher page follows it. */
+export type OutboxFollow = Pick<OutboxController, 'sentCount' | 'flush' | 'addListener' | 'removeListener'>;
+
+export interface TeacherPageServices<R> extends PageServices<R> {
+  readonly outbox: OutboxFollow;
+}
+
+interface PageBodyFields<R, T> {
+  /** The read of this page. */
+  load: (repository: R) => Promise<Fetched<T>>;
+  /** The content for a value. */
+  builder: (value: T, formats: Formats) => ReactNode;
+  /** True when the value has nothing to show; the empty status view stands in for the content. */
+  isEmpty?: (value: T) => boolean;
+  emptyIcon?: IconName;
+  emptyTitle?: string;
+  emptyMessage?: string | null;
+}
+
+export interface PageDataProps<R, T> extends PageBodyFields<R, T> {
+  services: PageServices<R>;
+}
+
+export interface TeacherDataProps<T, R = TeacherRepository> extends PageBodyFields<R, T> {
+  services: TeacherPageServices<R>;
+  /** Above the content, the error and the empty state (the outbox panel, in practice). */
+  leading?: ReactNode;
+}
+
+/** What a page shows: the last value, or the failure of the last load, or neither while the first load runs. */
+interface PageState<T> {
+  readonly data?: Fetched<T>;
+  readonly error?: unknown;
+  readonly loading: boolean;
+}
+
+const ignore = () => undefined;
+
+/**
+ * One page's loads. Only the answer of the newest load is shown, whichever arrives first; an answer that
+ * arrives after the page has gone is dropped. A failure replaces the content (a stale copy arrives as data).
+ */
+export function usePageLoad<T>(load: () => Promise<Fetched<T>>): {
+  state: PageState<T>;
+  fetch: () => Promise<void>;
+} {
+  const [state, setState] = useState<PageState<T>>({ loading: true });
+  const generation = useRef(0);
+  const alive = useRef(false);
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+
+  const fetch = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    // A page that already shows something keeps showing it while the new load runs.
+    setState((previous) => ({ data: previous.data, loading: previous.data === undefined }));
+    const current = () => alive.current && generation.current === mine;
+    let result: Fetched<T>;
+    try {
+      result = await latestLoad.current();
+    } catch (error) {
+      // Any failure, not only an ApiException: an answer that does not fit its record must not leave the
+      // page blank, so it is shown as a failure with a retry like any other.
+      if (current()) setState({ error, loading: false });
+      return;
+    }
+    if (current()) setState({ data: result, loading: false });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    // Loading from the school is the outside system this effect synchronises with; the load marks the page as
+    // loading first, which on the first run changes nothing.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetch();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetch]);
+
+  return { state, fetch };
+}
+
+/** The page body of a family screen. */
+export function PageData<R, T>({ services, load, ...body }: PageDataProps<R, T>) {
+  const repository = services.repository;
+  const { state, fetch } = usePageLoad(() => load(repository));
+  return <PageBody {...body} state={state} fetch={fetch} refresh={fetch} session={services.auth.session} />;
+}
+
+/** The page body of a teacher screen: reloads after every write the outbox delivers. */
+export function TeacherData<T, R = TeacherRepository>({
+  services,
+  load,
+  leading,
+  ...body
+}: TeacherDataProps<T, R>) {
+  const { repository, outbox } = services;
+  const { state, fetch } = usePageLoad(() => load(repository));
+  const delivered = useRef(outbox.sentCount);
+
+  useEffect(() => {
+    const onOutbox = () => {
+      if (outbox.sentCount === delivered.current) return;
+      delivered.current = outbox.sentCount;
+      void fetch();
+    };
+    outbox.addListener(onOutbox);
+    // A write delivered between the first render and this subscription counts too.
+    onOutbox();
+    return () => outbox.removeListener(onOutbox);
+  }, [outbox, fetch]);
+
+  const refresh = useCallback(async () => {
+    // Pulling down also sends what waits in the outbox; the page does not wait for it.
+    outbox.flush(true).catch(ignore);
+    await fetch();
+  }, [outbox, fetch]);
+
+  return (
+    <PageBody
+      {...body}
+      state={state}
+      fetch={fetch}
+      refresh={refresh}
+      session={services.auth.session}
+      leading={leading}
+    />
+  );
+}
+
+interface PageBodyProps<T> extends Omit<PageBodyFields<unknown, T>, 'load'> {
+  state: PageState<T>;
+  /** One load: the retry of the error view. */
+  fetch: () => Promise<void>;
+  /** Pull-to-refresh and its button. */
+  refresh: () => Promise<void>;
+  session: CurrencySource | null | undefined;
+  leading?: ReactNode;
+}
+
+function PageBody<T>({
+  state,
+  fetch,
+  refresh,
+  session,
+  leading,
+  builder,
+  isEmpty,
+  emptyIcon,
+  emptyTitle,
+  emptyMessage,
+}: PageBodyProps<T>) {
+  const { l10n, language } = useL10n();
+  const theme = useAppTheme();
+  const formats = useMemo(() => Formats.of(language, session), [language, session]);
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refresh().finally(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  }, [refresh]);
+  const retry = useCallback(() => void fetch(), [fetch]);
+  const framed = useOfferRefresh(onRefresh);
+
+  if (state.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel={l10n.pageLoading} testID="page-loading" />
+      </View>
+    );
+  }
+
+  const data = state.data;
+  let content: ReactNode;
+  if (data === undefined) {
+    content = (
+      <>
+        {leading}
+        <ErrorView error={state.error} onRetry={retry} />
+      </>
+    );
+  } else {
+    const empty = isEmpty?.(data.data) === true;
+    content = (
+      <>
+        {data.savedAt ? <StaleBanner savedAt={data.savedAt} formats={formats} /> : null}
+        {leading}
+        {empty ? (
+          <StatusView
+            icon={emptyIcon ?? 'information-outline'}
+            title={emptyTitle ?? ''}
+            message={emptyMessage}
+          />
+        ) : (
+          builder(data.data, formats)
+        )}
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="page-list"
+    >
+      {!framed && refreshNeedsButton() ? <InlineRefresh onPress={onRefresh} busy={refreshing} /> : null}
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // flexGrow lets a short list be pulled too.
+  list: { flexGrow: 1, padding: 16, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
