@@ -5,6 +5,7 @@ import { OutboxKind, newOutboxItem, outboxItemToJson } from '../data/outbox/outb
 import { SecureOutboxStore } from '../data/outbox/secureOutboxStore';
 import { type Session, sessionSchema } from '../domain/session';
 import { FakeLifecycle } from '../test/fakes/fakeLifecycle';
+import type { SecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../test/fakes/memorySecureStore';
 import { AuthStatus } from './authController';
 import { OutboxController, type OutboxSend, defaultBackoff } from './outboxController';
@@ -365,6 +366,42 @@ describe('OutboxController', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(school.ids()).toEqual(['a']);
     expect(stored()).toEqual([]);
+  });
+
+  it('drops the queue for good on clearOwn and ignores a discard of an unknown key, also while loading', async () => {
+    const secure = await leftOver(['a']);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: SecureStore = {
+      read: async (key) => {
+        const value = await secure.read(key);
+        await gate;
+        return value;
+      },
+      write: (key, value) => secure.write(key, value),
+      delete: (key) => secure.delete(key),
+      keys: () => secure.keys(),
+      readAll: () => secure.readAll(),
+    };
+    const auth = new FakeAuth();
+    const school = new FakeSchool();
+    const outbox = new OutboxController({
+      auth,
+      send: school.send,
+      store: new SecureOutboxStore(slow),
+      lifecycle: new FakeLifecycle(),
+    });
+    auth.signIn(sessionOf('dhk01', 42));
+    await outbox.discard('old-b');
+    expect(secure.values.has('outbox.dhk01.42')).toBe(true);
+
+    const clearing = outbox.clearOwn();
+    release();
+    await clearing;
+    await settle();
+    expect(outbox.items).toEqual([]);
+    expect(school.sent).toEqual([]);
+    expect(secure.values.has('outbox.dhk01.42')).toBe(false);
   });
 
   it('follows the signed-in person: each sees their own queue, and sign-out by the user clears it', async () => {

@@ -54,6 +54,8 @@ export class OutboxController extends Listenable {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The load of the current owner's queue while it runs. */
   private loading: Promise<void> | undefined;
+  /** Raised when the queue in memory is replaced, so that the answer of an earlier load is dropped. */
+  private generation = 0;
 
   constructor(options: OutboxControllerOptions) {
     super();
@@ -159,7 +161,8 @@ export class OutboxController extends Listenable {
   /** Removes an item for good; nothing is sent to the school. */
   async discard(key: string): Promise<void> {
     const owner = this._owner;
-    if (owner === undefined) return;
+    // Only a queue that is in memory may be rewritten: an unknown key must not store an empty list over it.
+    if (owner === undefined || !this._items.some((item) => item.key === key)) return;
     this._items = this._items.filter((item) => item.key !== key);
     await this.store.write(owner, this._items);
     this.armTimer();
@@ -178,6 +181,7 @@ export class OutboxController extends Listenable {
   /** Drops the owner's whole queue, in memory and on the phone (explicit sign-out). */
   async clearOwn(): Promise<void> {
     this.cancelTimer();
+    this.generation += 1; // a load still under way must not bring the dropped queue back
     this._items = [];
     if (this._owner !== undefined) await this.store.clear(this._owner);
     this.notifyListeners();
@@ -257,6 +261,7 @@ export class OutboxController extends Listenable {
     const owner = session ? ownerKey(session) : undefined;
     if (owner === this._owner) return;
     this._owner = owner;
+    this.generation += 1;
     this.cancelTimer();
     this._items = [];
     this._ready = false;
@@ -273,10 +278,11 @@ export class OutboxController extends Listenable {
   }
 
   private loadQueue(owner: string): Promise<void> {
+    const generation = this.generation;
     const loading = (async () => {
       const items = await this.store.read(owner);
       const aside = await this.store.hasAside(owner);
-      if (this._owner !== owner) return;
+      if (this._owner !== owner || this.generation !== generation) return;
       this._items = items;
       this._hasUnreadable = aside;
       this._ready = true;
