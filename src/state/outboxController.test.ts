@@ -66,13 +66,18 @@ const refusal = () =>
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 let keys = 0;
-function setUp(secure = new MemorySecureStore(), school = new FakeSchool()) {
+function setUp(
+  secure = new MemorySecureStore(),
+  school = new FakeSchool(),
+  backoff?: (attempts: number) => number,
+) {
   const auth = new FakeAuth();
   const lifecycle = new FakeLifecycle();
   const store = new SecureOutboxStore(secure);
   const outbox = new OutboxController({
     auth,
     send: school.send,
+    backoff,
     store,
     lifecycle,
     newKey: () => `k${++keys}`,
@@ -111,8 +116,12 @@ async function leftOver(ids: string[], secure = new MemorySecureStore()) {
   return secure;
 }
 
-async function signedIn(secure?: MemorySecureStore, school?: FakeSchool) {
-  const env = setUp(secure, school);
+async function signedIn(
+  secure?: MemorySecureStore,
+  school?: FakeSchool,
+  backoff?: (attempts: number) => number,
+) {
+  const env = setUp(secure, school, backoff);
   env.auth.signIn(sessionOf('dhk01', 42));
   await settle();
   return env;
@@ -177,6 +186,17 @@ describe('OutboxController', () => {
     expect(school.ids()).toEqual(['a', 'a', 'b', 'c']);
     expect(outbox.items).toEqual([]);
     expect(outbox.sentCount).toBe(3);
+  });
+
+  it('waits quietly for a retry further ahead than a timer can hold', async () => {
+    const school = new FakeSchool();
+    school.fail('a', offline());
+    const { outbox } = await signedIn(await leftOver(['a']), school, () => 60 * 24 * 3600 * 1000);
+    let notices = 0;
+    outbox.addListener(() => (notices += 1));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(notices).toBe(0);
+    expect(school.ids()).toEqual(['a']);
   });
 
   it('treats a failure that is not an ApiException as passing', async () => {

@@ -35,6 +35,7 @@ export interface OutboxControllerOptions {
 }
 
 const ignore = () => undefined;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export class OutboxController extends Listenable {
   private readonly auth: OutboxAuth;
@@ -314,7 +315,8 @@ export class OutboxController extends Listenable {
         due = item.nextAt;
     }
     if (due === undefined) return;
-    const delay = Math.max(due.getTime() - this.now().getTime(), 0);
+    // Capped at what a timer can hold: a longer delay (a clock set back) would fire at once, over and over.
+    const delay = Math.min(Math.max(due.getTime() - this.now().getTime(), 0), MAX_TIMER_MS);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.flush().catch(ignore);
