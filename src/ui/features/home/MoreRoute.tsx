@@ -1,7 +1,2 @@
-// Placeholder until the More screen lands.
-import { AppTab } from '../../../config/appTab';
-import { ComingSoonScreen } from './ComingSoonScreen';
-
-export function MoreRoute() {
-  return <ComingSoonScreen tab={AppTab.marking} />;
-}
+// The component of the "/more" route file.
+export { MoreRoute } from './MoreScreen';

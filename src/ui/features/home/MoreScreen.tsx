@@ -1,0 +1,208 @@
+// The last branch of the home shell: who is signed in, the flavor's overflow tabs, the language and theme
+// settings, signing out (with a warning when queued saves would be lost) and the app's version.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+
+import type { AppFlavor } from '../../../config/appFlavor';
+import type { AppTab } from '../../../config/appTab';
+import { toLocalDigits } from '../../../core/digits';
+import { Formats } from '../../../core/formats';
+import type { Session } from '../../../domain/session';
+import { overflowTabs, paths } from '../../../routes/paths';
+import type { AuthController } from '../../../state/authController';
+import type { OutboxController } from '../../../state/outboxController';
+import { ThemeMode, type SettingsController } from '../../../state/settingsController';
+import { useConfirmAction } from '../../core/confirmAction';
+import { useL10n } from '../../core/l10nContext';
+import { SectionTitle } from '../../core/SectionTitle';
+import { useServices } from '../../core/services';
+import {
+  appBarStyle,
+  buttonContentStyle,
+  cardStyle,
+  mutedTextColor,
+  outlinedButtonStyle,
+  useAppTheme,
+} from '../../core/theme';
+import { minTapTarget } from '../../core/tokens';
+import { useListenable } from '../../core/useListenable';
+import { tabIcons } from './tabIcons';
+
+/** The version the More screen shows. */
+export const appVersion = '0.1.0';
+
+/** Each language is named in its own language, whatever the current one, so that anyone can find theirs. */
+const languageChoices = [
+  { value: 'en', label: 'English' },
+  { value: 'bn', label: 'বাংলা' },
+] as const;
+
+export interface MoreScreenProps {
+  flavor: AppFlavor;
+  auth: Pick<AuthController, 'session' | 'signOut'>;
+  settings: Pick<SettingsController, 'language' | 'themeMode' | 'setLocale' | 'setThemeMode'>;
+  /** The teacher app's outbox; none in the family app. */
+  outbox: Pick<OutboxController, 'items'> | null;
+}
+
+/** The school's name in the settings' language: the Bengali name only when there is one. */
+export function schoolNameFor(session: Pick<Session, 'school'>, language: string): string {
+  const { name, nameBn } = session.school;
+  return language === 'bn' && nameBn ? nameBn : name;
+}
+
+export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) {
+  const { l10n, language } = useL10n();
+  const theme = useAppTheme();
+  const { confirmAction, confirmDialog } = useConfirmAction();
+  const [signingOut, setSigningOut] = useState(false);
+  const session = auth.session;
+  const muted = mutedTextColor(theme);
+
+  const signOut = async () => {
+    const unsent = outbox?.items.length ?? 0;
+    if (unsent > 0) {
+      const yes = await confirmAction({
+        title: l10n.signOutWarningTitle,
+        message: l10n.signOutWarningMessage(new Formats(language).number(unsent, true, 0)),
+        confirmLabel: l10n.signOutConfirm,
+      });
+      if (!yes) return;
+    }
+    setSigningOut(true);
+    try {
+      await auth.signOut();
+    } catch {
+      // Still signed in: the button is offered again.
+    } finally {
+      setSigningOut(false);
+    }
+  };
+
+  const themeChoices = [
+    { value: ThemeMode.system, label: l10n.themeSystem },
+    { value: ThemeMode.light, label: l10n.themeLight },
+    { value: ThemeMode.dark, label: l10n.themeDark },
+  ];
+  const segment = (choice: { value: string; label: string }) => ({
+    ...choice,
+    showSelectedCheck: false,
+    style: styles.segment,
+    labelStyle: theme.fonts.labelMedium,
+    testID: `segment-${choice.value}`,
+  });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header style={appBarStyle(theme)}>
+        <Appbar.Content title={l10n.moreLabel} accessibilityRole="header" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list}>
+        {session ? (
+          <View>
+            <Text variant="titleMedium">{l10n.signedInAs(session.person.name)}</Text>
+            <Text variant="bodySmall" style={{ color: muted }}>
+              {schoolNameFor(session, settings.language)}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={[cardStyle(theme), styles.card]}>
+          {overflowTabs(flavor).map((tab, index) => (
+            <Fragment key={tab}>
+              {index > 0 ? <Divider style={{ backgroundColor: theme.app.colors.border }} /> : null}
+              <TabRow tab={tab} label={l10n.tabLabel(tab)} />
+            </Fragment>
+          ))}
+        </View>
+
+        <SectionTitle text={l10n.moreSettings} />
+        <View style={styles.setting}>
+          <Text variant="labelLarge">{l10n.moreLanguage}</Text>
+          <SegmentedButtons
+            value={settings.language}
+            onValueChange={(value) => {
+              if (value !== settings.language) void settings.setLocale(value);
+            }}
+            buttons={languageChoices.map(segment)}
+          />
+        </View>
+        <View style={styles.setting}>
+          <Text variant="labelLarge">{l10n.moreTheme}</Text>
+          <SegmentedButtons
+            value={settings.themeMode}
+            onValueChange={(value) => {
+              const mode = themeChoices.find((choice) => choice.value === value)?.value;
+              if (mode !== undefined && mode !== settings.themeMode) void settings.setThemeMode(mode);
+            }}
+            buttons={themeChoices.map(segment)}
+          />
+        </View>
+
+        <Button
+          mode="outlined"
+          icon="logout"
+          onPress={() => void signOut()}
+          disabled={signingOut}
+          style={outlinedButtonStyle(theme)}
+          contentStyle={buttonContentStyle}
+          testID="sign-out"
+        >
+          {l10n.signOutAction}
+        </Button>
+
+        <Text variant="bodySmall" style={[styles.version, { color: muted }]}>
+          {l10n.versionLine(toLocalDigits(language, appVersion))}
+        </Text>
+      </ScrollView>
+      {confirmDialog}
+    </View>
+  );
+}
+
+function TabRow({ tab, label }: { tab: AppTab; label: string }) {
+  const theme = useAppTheme();
+  const colour = theme.app.colors.text;
+  return (
+    <TouchableRipple
+      onPress={() => router.push(paths.moreTab(tab))}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      testID={`more-row-${tab}`}
+    >
+      <View style={styles.rowContent}>
+        <MaterialCommunityIcons name={tabIcons[tab]} size={24} color={colour} />
+        <Text variant="bodyLarge" style={styles.rowLabel}>
+          {label}
+        </Text>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={mutedTextColor(theme)} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** The "/more" route: the More screen with the app's services, drawn again on every auth or settings notice. */
+export function MoreRoute() {
+  const app = useServices();
+  const auth = useListenable(app.auth);
+  const settings = useListenable(app.settings);
+  return (
+    <MoreScreen flavor={app.flavor} auth={auth} settings={settings} outbox={app.teacher?.outbox ?? null} />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 16 },
+  card: { overflow: 'hidden' },
+  row: { minHeight: minTapTarget, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  rowLabel: { flex: 1 },
+  setting: { gap: 8 },
+  segment: { minHeight: minTapTarget, minWidth: minTapTarget, justifyContent: 'center' },
+  version: { textAlign: 'center' },
+});
