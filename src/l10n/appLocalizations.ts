@@ -10,6 +10,7 @@ import { type MoreTexts, moreBn, moreEn } from './more';
 import { type OutboxTexts, outboxBn, outboxEn } from './outbox';
 import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
+import { type MarksTexts, marksBn, marksEn } from './marks';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -17,7 +18,8 @@ export type AppLocalizations = AppTexts &
   HomeTexts &
   PageTexts &
   OutboxTexts &
-  MoreTexts;
+  MoreTexts &
+  MarksTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -42,6 +44,7 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   pagesEn,
   outboxEn,
   moreEn,
+  marksEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -51,6 +54,7 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   pagesBn,
   outboxBn,
   moreBn,
+  marksBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

@@ -1,0 +1,266 @@
+// The rules of the marks editor without any view: how the fields start (from the school, then from a waiting
+// save), how typing and the absent chip change them, how a field is read and checked, which entries a save
+// sends, and the body, summary, target and route back of that save.
+import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
+import type { JsonObject, JsonValue } from '../../../../core/record';
+import { OutboxKind } from '../../../../data/outbox/outboxItem';
+import {
+  type MarkEntry,
+  type MarkRow,
+  type MarksSheet,
+  isOpenForMarking,
+  markEntrySchema,
+  marksTarget,
+} from '../../../../domain/teacher/marks';
+import { paths } from '../../../../routes/paths';
+import type { QueuedSave } from '../shared/queueSave';
+
+/** One student's field as the teacher sees it: the typed text and the absent chip. */
+export interface MarkField {
+  readonly text: string;
+  readonly absent: boolean;
+}
+
+/** The editor's values: one field per student of the sheet, and who the teacher has changed. */
+export interface MarksEditorState {
+  readonly fields: ReadonlyMap<number, MarkField>;
+  /** Students whose field or chip the teacher changed, or whose entry came from a waiting save. */
+  readonly touched: ReadonlySet<number>;
+}
+
+/** What may be typed into a marks field: ASCII and Bengali digits and the decimal point. */
+const TYPABLE = /[^0-9০-৯.]/g;
+const DECIMAL = /^\d+(\.\d+)?$/;
+
+/** Typed or pasted text with everything but digits and the point dropped. */
+export function typableMarks(text: string): string {
+  return text.replace(TYPABLE, '');
+}
+
+/** A number as plain decimal text: no exponent, no grouping, an integer without a point. */
+export function plainDecimal(value: number): string {
+  const shortest = String(value);
+  if (!/e/i.test(shortest)) return shortest;
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+/** The text a field shows for stored marks: empty for none, else the number in the language's digits. */
+export function marksText(language: LanguageCode, marks: number | null): string {
+  return marks === null ? '' : toLocalDigits(language, plainDecimal(marks));
+}
+
+/** A field read as marks: null when empty, NaN when it is not a number. Bengali digits count as digits. */
+export function readMarks(text: string): number | null {
+  const ascii = toAsciiDigits(text.trim());
+  if (ascii === '') return null;
+  return DECIMAL.test(ascii) ? Number(ascii) : Number.NaN;
+}
+
+/** Why a field cannot be saved. */
+export type MarkProblem = 'notANumber' | 'outOfRange' | 'tooManyDecimals';
+
+/** The problem of one student's field against the full marks, or null when it can be saved. */
+export function markProblem(field: MarkField, fullMarks: number): MarkProblem | null {
+  if (field.absent) return null;
+  const marks = readMarks(field.text);
+  if (marks === null) return null;
+  if (Number.isNaN(marks)) return 'notANumber';
+  if (marks > fullMarks) return 'outOfRange';
+  // Counted on the value's own shortest form, so zeros typed at the end do not count.
+  const fraction = plainDecimal(marks).split('.')[1] ?? '';
+  return fraction.length > 2 ? 'tooManyDecimals' : null;
+}
+
+function schoolField(row: MarkRow, language: LanguageCode): MarkField {
+  return { text: row.absent ? '' : marksText(language, row.marks), absent: row.absent };
+}
+
+/**
+ * The school's values for every student the teacher has not touched; touched students keep what is on screen.
+ * The first fill and every reload of the sheet go through here.
+ */
+export function refill(
+  sheet: MarksSheet,
+  language: LanguageCode,
+  state: MarksEditorState = { fields: new Map(), touched: new Set() },
+): MarksEditorState {
+  const fields = new Map<number, MarkField>();
+  const touched = new Set<number>();
+  for (const row of sheet.students) {
+    const kept = state.touched.has(row.id) ? state.fields.get(row.id) : undefined;
+    if (kept !== undefined) {
+      fields.set(row.id, kept);
+      touched.add(row.id);
+    } else {
+      const previous = state.fields.get(row.id);
+      const fresh = schoolField(row, language);
+      // The same object when nothing changed, so the row does not draw again.
+      const same = previous !== undefined && previous.text === fresh.text && previous.absent === fresh.absent;
+      fields.set(row.id, same ? previous : fresh);
+    }
+  }
+  return { fields, touched };
+}
+
+function isObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The marks of a member of a stored save: a number as it is, a decimal text parsed, anything else none. */
+function storedMarks(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') {
+    const marks = readMarks(value);
+    return marks === null || Number.isNaN(marks) ? null : marks;
+  }
+  return null;
+}
+
+/**
+ * Lays a waiting save's entries over the fields, marking those students touched. Members that are not a student
+ * id of this sheet are skipped: the student may have left the sheet since. `skip` keeps students as they are
+ * (those the teacher has already changed when the waiting save arrives late).
+ */
+export function withWaitingSave(
+  state: MarksEditorState,
+  sheet: MarksSheet,
+  body: JsonObject,
+  language: LanguageCode,
+  skip: ReadonlySet<number> = new Set(),
+): MarksEditorState {
+  const members = body.marks;
+  if (!isObject(members)) return state;
+  const ids = new Set(sheet.students.map((s) => s.id));
+  const fields = new Map(state.fields);
+  const touched = new Set(state.touched);
+  for (const [name, value] of Object.entries(members)) {
+    if (!/^\d+$/.test(name)) continue;
+    const id = Number(name);
+    if (!ids.has(id) || skip.has(id) || !isObject(value)) continue;
+    const absent = value.absent === true;
+    fields.set(id, { text: absent ? '' : marksText(language, storedMarks(value.marks)), absent });
+    touched.add(id);
+  }
+  return { fields, touched };
+}
+
+/** The first fill: the school's values, then the sheet's newest waiting save (if any) over them. */
+export function firstFill(
+  sheet: MarksSheet,
+  language: LanguageCode,
+  waitingBody: JsonObject | null | undefined,
+): MarksEditorState {
+  const filled = refill(sheet, language);
+  return waitingBody ? withWaitingSave(filled, sheet, waitingBody, language) : filled;
+}
+
+function touch(state: MarksEditorState, id: number, field: MarkField): MarksEditorState {
+  const fields = new Map(state.fields);
+  fields.set(id, field);
+  const touched = state.touched.has(id) ? state.touched : new Set(state.touched).add(id);
+  return { fields, touched };
+}
+
+/** Typing into a student's field (already filtered to what may be typed). */
+export function editText(state: MarksEditorState, id: number, text: string): MarksEditorState {
+  const field = state.fields.get(id);
+  if (field === undefined || field.text === text) return state;
+  return touch(state, id, { text, absent: field.absent });
+}
+
+/** The absent chip: switching to absent empties the field; switching back leaves it empty. */
+export function toggleAbsent(state: MarksEditorState, id: number): MarksEditorState {
+  const field = state.fields.get(id);
+  if (field === undefined) return state;
+  const absent = !field.absent;
+  return touch(state, id, { text: absent ? '' : field.text, absent });
+}
+
+/**
+ * After the school took a save: the students it carried follow the school again at the next reload. A student
+ * whose field changed while the save was under way keeps the newer value.
+ */
+export function untouchSaved(
+  state: MarksEditorState,
+  saved: ReadonlyMap<number, MarkField>,
+): MarksEditorState {
+  const touched = new Set([...state.touched].filter((id) => state.fields.get(id) !== saved.get(id)));
+  return { fields: state.fields, touched };
+}
+
+/** One student's entry in a save. */
+export interface MarkChange {
+  readonly id: number;
+  readonly entry: MarkEntry;
+}
+
+/**
+ * The entries a save sends, in sheet order: those of touched students that differ from what the school holds
+ * (absent or not, or marks by value; 45 and 45.0 are the same).
+ */
+export function marksChanges(sheet: MarksSheet, state: MarksEditorState): MarkChange[] {
+  const changes: MarkChange[] = [];
+  for (const row of sheet.students) {
+    if (!state.touched.has(row.id)) continue;
+    const field = state.fields.get(row.id);
+    if (field === undefined) continue;
+    const entry: MarkEntry = field.absent
+      ? { marks: null, absent: true }
+      : { marks: readMarks(field.text), absent: false };
+    const changed =
+      entry.absent !== row.absent || (!entry.absent && !row.absent && entry.marks !== row.marks);
+    if (changed) changes.push({ id: row.id, entry });
+  }
+  return changes;
+}
+
+/** Whether any student's field has a problem. */
+export function hasProblems(sheet: MarksSheet, state: MarksEditorState): boolean {
+  const full = sheet.subject.fullMarks;
+  return sheet.students.some((row) => {
+    const field = state.fields.get(row.id);
+    return field !== undefined && markProblem(field, full) !== null;
+  });
+}
+
+/** The save button: an open exam, not saving, no field in error, and something to send. */
+export function canSave(sheet: MarksSheet, state: MarksEditorState, saving: boolean): boolean {
+  return (
+    isOpenForMarking(sheet) && !saving && !hasProblems(sheet, state) && marksChanges(sheet, state).length > 0
+  );
+}
+
+/**
+ * The save of the changes: the request body ("section" when the route named one, then "marks" by student id),
+ * the outbox card's summary (entries that clear marks are sent but not counted), and where it goes and is found
+ * again. The target and the route carry the section as 0 for the whole class.
+ */
+export function marksSave(
+  sheet: MarksSheet,
+  section: number | null,
+  changes: readonly MarkChange[],
+): QueuedSave {
+  const subjectId = sheet.subject.id;
+  const body: JsonObject = {};
+  if (section !== null) body.section = section;
+  body.marks = Object.fromEntries(changes.map((c) => [String(c.id), markEntrySchema.toJson(c.entry)]));
+  const count = changes.filter((c) => c.entry.absent || c.entry.marks !== null).length;
+  return {
+    kind: OutboxKind.marks,
+    target: marksTarget(subjectId, section),
+    path: `/teacher/marks/${subjectId}`,
+    route: paths.marksSheet(subjectId, section ?? 0),
+    body,
+    summary: {
+      title: sheet.subject.className,
+      exam: sheet.exam.name,
+      subject: sheet.subject.name,
+      count,
+    },
+  };
+}
+
+/** The identity of a sheet on screen, from the route: another sheet always gets a fresh editor. */
+export function marksEditorKey(subjectId: number, section: number | null): string {
+  return `marks.${subjectId}.${section ?? 0}`;
+}
