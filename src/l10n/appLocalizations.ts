@@ -10,6 +10,7 @@ import { type MoreTexts, moreBn, moreEn } from './more';
 import { type OutboxTexts, outboxBn, outboxEn } from './outbox';
 import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
+import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
 import { type MarksTexts, marksBn, marksEn } from './marks';
 
 export type AppLocalizations = AppTexts &
@@ -19,6 +20,7 @@ export type AppLocalizations = AppTexts &
   PageTexts &
   OutboxTexts &
   MoreTexts &
+  TeacherDayTexts &
   MarksTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -44,6 +46,7 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   pagesEn,
   outboxEn,
   moreEn,
+  teacherDayEn,
   marksEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
@@ -54,6 +57,7 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   pagesBn,
   outboxBn,
   moreBn,
+  teacherDayBn,
   marksBn,
 );
 

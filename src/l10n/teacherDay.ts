@@ -1,0 +1,158 @@
+// Texts of the teacher's day: the Today screen, the list of classes for attendance and the attendance sheet.
+// Values arrive already formatted (numbers and dates in the language's digits). The screen titles are the tab
+// labels of the home texts.
+
+export interface TeacherDayTexts {
+  /** Weekday and date over the day's list. */
+  readonly todayHeading: (weekday: string, date: string) => string;
+  readonly todayYourLessons: string;
+  readonly todayNoLessons: string;
+  /** "subject, place" of a lesson, a cover or an exam sheet. */
+  readonly todayWhatWhere: (what: string, where: string) => string;
+  /** Period name and time of a lesson. */
+  readonly todayPeriodTime: (name: string, time: string) => string;
+  readonly todayRoom: (room: string) => string;
+  readonly todayCoveredBy: (substitute: string) => string;
+  readonly todayCovering: string;
+  readonly todayCoverFor: (period: string, teacher: string) => string;
+  readonly todayYourClasses: string;
+  readonly todayClassTeacher: string;
+  /** Number of students of a class, on Today and on the attendance list. */
+  readonly classStudents: (count: string) => string;
+  readonly todayToMark: string;
+  readonly todayAssignmentsToMark: (count: string) => string;
+  readonly todayQuizzesToMark: (count: string) => string;
+  readonly todayQuizzesNote: string;
+  readonly todayEmptyTitle: string;
+  readonly todayEmptyMessage: string;
+
+  readonly attendanceNoClassesTitle: string;
+  readonly attendanceNoClassesMessage: string;
+  readonly attendanceChooseClass: string;
+  readonly attendanceDayBefore: string;
+  readonly attendanceDayAfter: string;
+  readonly attendancePeriod: string;
+  readonly attendancePeriodChip: (number: string) => string;
+  /** The lesson of the sheet's period. */
+  readonly attendanceLesson: (subject: string, teacher: string) => string;
+  readonly attendanceHoliday: (holiday: string) => string;
+  readonly attendanceNoSchool: string;
+  readonly attendanceNoStudents: string;
+  readonly attendanceEveryonePresent: string;
+  readonly attendancePresent: string;
+  readonly attendanceAbsent: string;
+  readonly attendanceLate: string;
+  readonly attendanceOnLeave: string;
+  /** A count chip: status label and number. */
+  readonly attendanceCount: (label: string, count: string) => string;
+  readonly attendanceNotMarked: (count: string) => string;
+  /** What a screen reader says of one student's status chip. */
+  readonly attendanceChipFor: (status: string, student: string) => string;
+  readonly attendanceReason: string;
+  readonly attendanceReasonFor: (student: string) => string;
+  readonly attendanceSave: string;
+  readonly attendanceDayOffNote: string;
+  readonly attendanceSavedRefused: string;
+  readonly attendanceSavedWaiting: string;
+  readonly attendanceSaved: string;
+  /** The outbox could not keep the save on the phone; nothing was queued. */
+  readonly attendanceSaveFailed: string;
+}
+
+export const teacherDayEn: TeacherDayTexts = {
+  todayHeading: (weekday, date) => `${weekday}, ${date}`,
+  todayYourLessons: 'Your lessons today',
+  todayNoLessons: 'No lessons today.',
+  todayWhatWhere: (what, where) => `${what}, ${where}`,
+  todayPeriodTime: (name, time) => `${name}, ${time}`,
+  todayRoom: (room) => `Room: ${room}`,
+  todayCoveredBy: (substitute) => `Covered by ${substitute}`,
+  todayCovering: 'You are covering',
+  todayCoverFor: (period, teacher) => `${period}, for ${teacher}`,
+  todayYourClasses: 'Your classes',
+  todayClassTeacher: 'Class teacher',
+  classStudents: (count) => `${count} students`,
+  todayToMark: 'To mark',
+  todayAssignmentsToMark: (count) => `${count} assignments to mark`,
+  todayQuizzesToMark: (count) => `${count} quizzes to mark`,
+  todayQuizzesNote: 'Quizzes are marked on the website.',
+  todayEmptyTitle: 'Nothing today',
+  todayEmptyMessage: 'Your lessons, classes and work to mark appear here.',
+
+  attendanceNoClassesTitle: 'No classes',
+  attendanceNoClassesMessage: 'Classes you may take attendance for appear here.',
+  attendanceChooseClass: 'Choose a class.',
+  attendanceDayBefore: 'The day before',
+  attendanceDayAfter: 'The day after',
+  attendancePeriod: 'Period',
+  attendancePeriodChip: (number) => `Period ${number}`,
+  attendanceLesson: (subject, teacher) => `${subject}, ${teacher}`,
+  attendanceHoliday: (holiday) => `Holiday: ${holiday}`,
+  attendanceNoSchool: 'No school this day',
+  attendanceNoStudents: 'No students in this class',
+  attendanceEveryonePresent: 'Mark everyone present',
+  attendancePresent: 'Present',
+  attendanceAbsent: 'Absent',
+  attendanceLate: 'Late',
+  attendanceOnLeave: 'On leave',
+  attendanceCount: (label, count) => `${label}: ${count}`,
+  attendanceNotMarked: (count) => `Not marked: ${count}`,
+  attendanceChipFor: (status, student) => `${status}: ${student}`,
+  attendanceReason: 'Reason (optional)',
+  attendanceReasonFor: (student) => `Reason (optional): ${student}`,
+  attendanceSave: 'Save',
+  attendanceDayOffNote: 'Attendance cannot be saved for a day without school.',
+  attendanceSavedRefused: 'The school did not accept this. Open it under Waiting to send to fix it.',
+  attendanceSavedWaiting: 'Saved on this phone. It is waiting to be sent to the school.',
+  attendanceSaved: 'Saved.',
+  attendanceSaveFailed: 'Could not save on this phone. Your marks are still here; try again.',
+};
+
+export const teacherDayBn: TeacherDayTexts = {
+  todayHeading: (weekday, date) => `${weekday}, ${date}`,
+  todayYourLessons: 'আজকের আপনার ক্লাস',
+  todayNoLessons: 'আজ কোনো ক্লাস নেই।',
+  todayWhatWhere: (what, where) => `${what}, ${where}`,
+  todayPeriodTime: (name, time) => `${name}, ${time}`,
+  todayRoom: (room) => `কক্ষ: ${room}`,
+  todayCoveredBy: (substitute) => `${substitute} নেবেন`,
+  todayCovering: 'আপনি যে ক্লাস নিচ্ছেন',
+  todayCoverFor: (period, teacher) => `${period}, ${teacher}-এর বদলে`,
+  todayYourClasses: 'আপনার শ্রেণি',
+  todayClassTeacher: 'শ্রেণি শিক্ষক',
+  classStudents: (count) => `${count} জন শিক্ষার্থী`,
+  todayToMark: 'দেখার বাকি',
+  todayAssignmentsToMark: (count) => `${count}টি কাজ দেখার বাকি`,
+  todayQuizzesToMark: (count) => `${count}টি কুইজ দেখার বাকি`,
+  todayQuizzesNote: 'কুইজ ওয়েবসাইটে দেখা হয়।',
+  todayEmptyTitle: 'আজ কিছু নেই',
+  todayEmptyMessage: 'আপনার ক্লাস, শ্রেণি ও দেখার মতো কাজ এখানে দেখা যাবে।',
+
+  attendanceNoClassesTitle: 'কোনো শ্রেণি নেই',
+  attendanceNoClassesMessage: 'যেসব শ্রেণির উপস্থিতি নিতে পারবেন সেগুলো এখানে দেখা যাবে।',
+  attendanceChooseClass: 'একটি শ্রেণি বেছে নিন।',
+  attendanceDayBefore: 'আগের দিন',
+  attendanceDayAfter: 'পরের দিন',
+  attendancePeriod: 'পিরিয়ড',
+  attendancePeriodChip: (number) => `পিরিয়ড ${number}`,
+  attendanceLesson: (subject, teacher) => `${subject}, ${teacher}`,
+  attendanceHoliday: (holiday) => `ছুটি: ${holiday}`,
+  attendanceNoSchool: 'এই দিন স্কুল বন্ধ',
+  attendanceNoStudents: 'এই শ্রেণিতে কোনো শিক্ষার্থী নেই',
+  attendanceEveryonePresent: 'সবাইকে উপস্থিত দিন',
+  attendancePresent: 'উপস্থিত',
+  attendanceAbsent: 'অনুপস্থিত',
+  attendanceLate: 'দেরিতে',
+  attendanceOnLeave: 'ছুটিতে',
+  attendanceCount: (label, count) => `${label}: ${count}`,
+  attendanceNotMarked: (count) => `দেওয়া হয়নি: ${count}`,
+  attendanceChipFor: (status, student) => `${status}: ${student}`,
+  attendanceReason: 'কারণ (ঐচ্ছিক)',
+  attendanceReasonFor: (student) => `কারণ (ঐচ্ছিক): ${student}`,
+  attendanceSave: 'সংরক্ষণ করুন',
+  attendanceDayOffNote: 'স্কুল বন্ধের দিনের উপস্থিতি সংরক্ষণ করা যায় না।',
+  attendanceSavedRefused: 'স্কুল এটি গ্রহণ করেনি। ঠিক করতে “পাঠানোর অপেক্ষায়” অংশে খুলুন।',
+  attendanceSavedWaiting: 'এই ফোনে সংরক্ষিত হয়েছে। স্কুলে পাঠানোর অপেক্ষায় আছে।',
+  attendanceSaved: 'সংরক্ষণ হয়েছে।',
+  attendanceSaveFailed: 'এই ফোনে সংরক্ষণ করা যায়নি। আপনার দেওয়া তথ্য রয়ে গেছে; আবার চেষ্টা করুন।',
+};

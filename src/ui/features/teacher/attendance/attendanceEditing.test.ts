@@ -1,0 +1,218 @@
+import { AttendanceStatus } from '../../../../domain/teacher/attendance';
+import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '../../../../test/builders/teacher';
+import {
+  addDays,
+  attendanceSave,
+  canGoBack,
+  canGoForward,
+  changedMarks,
+  chooseStatus,
+  countMarks,
+  everyonePresent,
+  loadPeriod,
+  saveBody,
+  saveSummary,
+  schoolMarks,
+  startingMarks,
+  withReason,
+} from './attendanceEditing';
+
+// Students 301 present, 302 absent with "Fever", 303 not marked; class 7, "Class Seven, section B", period 0.
+const sheet = buildAttendanceSheet();
+const present = { status: 'present', reason: null };
+
+describe('startingMarks', () => {
+  it('starts from the school when nothing is unsaved or queued', () => {
+    expect([...startingMarks(sheet, null, null)]).toEqual([
+      [301, present],
+      [302, { status: 'absent', reason: 'Fever' }],
+      [303, null],
+    ]);
+  });
+
+  it('lays the newest queued save over the school, for students of the sheet only', () => {
+    const marks = startingMarks(sheet, null, {
+      date: '2026-03-02',
+      marks: {
+        '302': { status: 'present' },
+        '303': { status: 'late', reason: 'Bus' },
+        '999': { status: 'absent' },
+        x: { status: 'absent' },
+      },
+    });
+    expect(marks.get(301)).toEqual(present);
+    expect(marks.get(302)).toEqual(present);
+    expect(marks.get(303)).toEqual({ status: 'late', reason: 'Bus' });
+    expect(marks.has(999)).toBe(false);
+  });
+
+  it('prefers unsaved edits over a queued save', () => {
+    const unsaved = new Map([
+      [301, null],
+      [302, null],
+      [303, { status: 'leave', reason: null }],
+    ]);
+    const marks = startingMarks(sheet, unsaved, { marks: { '303': { status: 'late' } } });
+    expect([...marks]).toEqual([...unsaved]);
+    expect(marks).not.toBe(unsaved);
+  });
+
+  it.each([
+    [{ marks: null }],
+    [{ marks: [1] }],
+    [{ marks: { '302': 'present' } }],
+    [{ marks: { '302': {} } }],
+  ])('ignores a queued body it cannot read: %j', (body) => {
+    expect(startingMarks(sheet, null, body)).toEqual(schoolMarks(sheet));
+  });
+});
+
+describe('chooseStatus and withReason', () => {
+  const absent = { status: 'absent', reason: 'Fever' };
+
+  it.each([
+    ['the selected chip unmarks', absent, AttendanceStatus.absent, null],
+    ['another status keeps the reason', absent, AttendanceStatus.late, { status: 'late', reason: 'Fever' }],
+    ['"present" drops the reason', absent, AttendanceStatus.present, present],
+    ['an unmarked student gets the status', null, AttendanceStatus.leave, { status: 'leave', reason: null }],
+  ])('%s', (_rule, mark, status, expected) => {
+    expect(chooseStatus(mark, status)).toEqual(expected);
+  });
+
+  it.each([
+    ['  Fever ', 'Fever'],
+    ['   ', null],
+    ['', null],
+  ])('a typed reason %j is kept as %j', (typed, reason) => {
+    expect(withReason(absent, typed)).toEqual({ status: 'absent', reason });
+  });
+});
+
+describe('countMarks', () => {
+  it('counts the four statuses and the unmarked students', () => {
+    const counts = countMarks(sheet, schoolMarks(sheet));
+    expect(Object.fromEntries(counts.byStatus)).toEqual({ present: 1, absent: 1, late: 0, leave: 0 });
+    expect(counts.notMarked).toBe(1);
+  });
+});
+
+describe('changedMarks', () => {
+  const changedIds = (marks: Map<number, { status: string; reason: string | null } | null>) =>
+    changedMarks(sheet, marks).map((c) => c.student.id);
+
+  it('sends nothing for the marks the school holds', () => {
+    expect(changedIds(schoolMarks(sheet))).toEqual([]);
+  });
+
+  it('sends a changed status, a changed reason and a new mark, in sheet order', () => {
+    const marks = schoolMarks(sheet);
+    marks.set(303, { status: 'late', reason: null });
+    marks.set(302, { status: 'absent', reason: 'Cough' });
+    marks.set(301, { status: 'absent', reason: null });
+    expect(changedIds(marks)).toEqual([301, 302, 303]);
+  });
+
+  it('never sends an unmarked student', () => {
+    const marks = schoolMarks(sheet);
+    marks.set(302, null);
+    expect(changedIds(marks)).toEqual([]);
+  });
+
+  it('counts no reason and an empty reason as the same', () => {
+    const withEmpty = buildAttendanceSheet({
+      students: [{ ...sheet.students[0], status: 'absent', reason: '' }],
+    });
+    expect(changedMarks(withEmpty, new Map([[301, { status: 'absent', reason: null }]]))).toEqual([]);
+  });
+
+  it('"Mark everyone present" on an all-present sheet changes nothing', () => {
+    const allPresent = buildAttendanceSheet({
+      students: sheet.students.map((s) => ({ ...s, status: 'present', reason: null })),
+    });
+    expect(changedMarks(allPresent, everyonePresent(allPresent))).toEqual([]);
+  });
+});
+
+describe('what a save sends', () => {
+  const marks = schoolMarks(sheet);
+  marks.set(302, present);
+  marks.set(303, { status: 'late', reason: 'Bus' });
+  const changed = changedMarks(sheet, marks);
+
+  it('writes section, date, period and the changed marks, in that order', () => {
+    const body = saveBody({ sheet: { ...sheet, period: 3 }, section: 2, perPeriod: true }, changed);
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        section: 2,
+        date: '2026-03-02',
+        period: 3,
+        marks: { '302': { status: 'present' }, '303': { status: 'late', reason: 'Bus' } },
+      }),
+    );
+  });
+
+  it('leaves out the section when there is none and the period when periods do not count', () => {
+    const body = saveBody({ sheet, section: null, perPeriod: false }, changed);
+    expect(Object.keys(body)).toEqual(['date', 'marks']);
+  });
+
+  it('summarises the sheet with the number of changed marks', () => {
+    expect(saveSummary(sheet, changed.length)).toEqual({
+      title: 'Class Seven, section B',
+      date: '2026-03-02',
+      count: 2,
+    });
+  });
+
+  it.each([
+    [2, true, 4, 'attendance:7:2:2026-03-02:4', '/more/attendance/7?section=2&date=2026-03-02&period=4'],
+    [null, false, 0, 'attendance:7:0:2026-03-02:0', '/more/attendance/7?section=0&date=2026-03-02'],
+  ])('section %p, per period %p: target and route back', (section, perPeriod, period, target, route) => {
+    const save = attendanceSave({ sheet: { ...sheet, period }, section, perPeriod }, changed);
+    expect(save).toMatchObject({ kind: 'attendance', path: '/teacher/attendance/7', target, route });
+  });
+});
+
+describe('loadPeriod', () => {
+  const periods = [
+    buildDayPeriod({ number: 0, isBreak: true }),
+    buildDayPeriod({ number: 2 }),
+    buildDayPeriod({ number: 3 }),
+  ];
+
+  it.each([
+    ['the asked period', true, 3, 3],
+    ['the first teaching period when none is asked', true, null, 2],
+    ['none when periods do not count', false, 3, null],
+  ])('%s', (_rule, perPeriod, asked, expected) => {
+    expect(loadPeriod(buildTeacherToday({ perPeriod, periods }), asked)).toBe(expected);
+  });
+
+  it('none when the day has only breaks', () => {
+    expect(loadPeriod(buildTeacherToday({ perPeriod: true, periods: [periods[0]] }), null)).toBeNull();
+  });
+});
+
+describe('day limits', () => {
+  it.each([
+    ['2026-03-01', 1, '2026-03-02'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2026-01-01', -1, '2025-12-31'],
+    ['2026-03-02', -7, '2026-02-23'],
+    ['not a date', 1, 'not a date'],
+  ])('%s moved by %p days is %s', (date, days, expected) => {
+    expect(addDays(date, days)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-03-02', true, false],
+    ['2026-02-24', true, true],
+    ['2026-02-23', false, true],
+    ['2026-01-10', false, true],
+    ['2026-03-05', true, false],
+  ])('on %s: back %p, forward %p (today 2026-03-02)', (date, back, forward) => {
+    const day = { date, today: '2026-03-02' };
+    expect(canGoBack(day)).toBe(back);
+    expect(canGoForward(day)).toBe(forward);
+  });
+});

@@ -1,0 +1,206 @@
+// The rules of the attendance editor without any view: where a sheet's marks start from, how a chip or a reason
+// changes a mark, the counts, and what a save sends (changed marks only) with its summary, target and route back.
+import type { JsonObject } from '../../../../core/record';
+import {
+  type AttendanceMark,
+  type AttendanceSheet,
+  AttendanceStatus,
+  type SheetStudent,
+  attendanceMarkSchema,
+  attendanceStatuses,
+  attendanceTarget,
+} from '../../../../domain/teacher/attendance';
+import type { TeacherToday } from '../../../../domain/teacher/today';
+import { OutboxKind } from '../../../../data/outbox/outboxItem';
+import { paths } from '../../../../routes/paths';
+import type { QueuedSave } from '../shared/queueSave';
+
+/** Student id → mark; null means not marked. One entry per student of the sheet. */
+export type Marks = ReadonlyMap<number, AttendanceMark | null>;
+
+/** The marks the school holds: a student with a status has that mark, one without has none. */
+export function schoolMarks(sheet: AttendanceSheet): Map<number, AttendanceMark | null> {
+  return new Map(
+    sheet.students.map((s) => [s.id, s.status != null ? { status: s.status, reason: s.reason } : null]),
+  );
+}
+
+/**
+ * Marks of a queued save's body ({"marks": {"<id>": {"status", "reason"}}}), only for students of the sheet.
+ * The body was written by this app, but it comes back from the phone's store, so anything odd is skipped.
+ */
+function queuedMarks(sheet: AttendanceSheet, body: JsonObject): Map<number, AttendanceMark> {
+  const found = new Map<number, AttendanceMark>();
+  const marks = body.marks;
+  if (typeof marks !== 'object' || marks === null || Array.isArray(marks)) return found;
+  const ids = new Set(sheet.students.map((s) => s.id));
+  for (const [name, value] of Object.entries(marks)) {
+    if (!/^\d+$/.test(name)) continue;
+    const id = Number(name);
+    if (!ids.has(id) || typeof value !== 'object' || value === null || Array.isArray(value)) continue;
+    if (typeof value.status !== 'string') continue;
+    found.set(id, { status: value.status, reason: typeof value.reason === 'string' ? value.reason : null });
+  }
+  return found;
+}
+
+/**
+ * Where the editor's marks start: the unsaved edits of this sheet when there are any; otherwise the school's
+ * marks with the newest queued save of the sheet laid over them, so the teacher sees what is still waiting.
+ */
+export function startingMarks(
+  sheet: AttendanceSheet,
+  unsaved: Marks | null | undefined,
+  queuedBody: JsonObject | null | undefined,
+): Map<number, AttendanceMark | null> {
+  if (unsaved) return new Map(unsaved);
+  const marks = schoolMarks(sheet);
+  if (queuedBody) for (const [id, mark] of queuedMarks(sheet, queuedBody)) marks.set(id, mark);
+  return marks;
+}
+
+/** Choosing a status chip: the selected chip unmarks; another sets it, keeping the reason unless "present". */
+export function chooseStatus(mark: AttendanceMark | null, status: AttendanceStatus): AttendanceMark | null {
+  if (mark?.status === status) return null;
+  if (status === AttendanceStatus.present) return { status, reason: null };
+  return { status, reason: mark?.reason ?? null };
+}
+
+/** Typing a reason: kept without the white space around it; nothing but spaces is no reason. */
+export function withReason(mark: AttendanceMark, typed: string): AttendanceMark {
+  const reason = typed.trim();
+  return { status: mark.status, reason: reason === '' ? null : reason };
+}
+
+/** "Mark everyone present": every student present, without reason, whatever they had before. */
+export function everyonePresent(sheet: AttendanceSheet): Map<number, AttendanceMark | null> {
+  return new Map(sheet.students.map((s) => [s.id, { status: AttendanceStatus.present, reason: null }]));
+}
+
+export interface MarkCounts {
+  readonly byStatus: ReadonlyMap<AttendanceStatus, number>;
+  readonly notMarked: number;
+}
+
+/** How many students have each of the four statuses, and how many have no mark. */
+export function countMarks(sheet: AttendanceSheet, marks: Marks): MarkCounts {
+  const byStatus = new Map<AttendanceStatus, number>(attendanceStatuses.map((s) => [s, 0]));
+  let notMarked = 0;
+  for (const student of sheet.students) {
+    const mark = marks.get(student.id) ?? null;
+    if (mark === null) notMarked += 1;
+    else {
+      const count = byStatus.get(mark.status as AttendanceStatus);
+      if (count !== undefined) byStatus.set(mark.status as AttendanceStatus, count + 1);
+    }
+  }
+  return { byStatus, notMarked };
+}
+
+export interface ChangedMark {
+  readonly student: SheetStudent;
+  readonly mark: AttendanceMark;
+}
+
+/**
+ * The marks a save sends, in sheet order: those that differ from what the school holds, in status or in reason
+ * (no reason counting as the empty text). Unmarked students are never sent: unmarking does not change the record.
+ */
+export function changedMarks(sheet: AttendanceSheet, marks: Marks): ChangedMark[] {
+  const changed: ChangedMark[] = [];
+  for (const student of sheet.students) {
+    const mark = marks.get(student.id) ?? null;
+    if (mark === null) continue;
+    if (mark.status !== student.status || (mark.reason ?? '') !== (student.reason ?? ''))
+      changed.push({ student, mark });
+  }
+  return changed;
+}
+
+/** Where a save goes and how it is found again. */
+export interface SheetPlaceOfSave {
+  readonly sheet: AttendanceSheet;
+  /** The screen's section; none when the class has no sections. */
+  readonly section: number | null;
+  /** The school counts attendance per period: the period is part of the request and the route. */
+  readonly perPeriod: boolean;
+}
+
+/** The request body: "section" (when there is one), "date", "period" (per-period schools only), "marks". */
+export function saveBody(
+  { sheet, section, perPeriod }: SheetPlaceOfSave,
+  changed: readonly ChangedMark[],
+): JsonObject {
+  const body: JsonObject = {};
+  if (section !== null) body.section = section;
+  body.date = sheet.date;
+  if (perPeriod) body.period = sheet.period;
+  body.marks = Object.fromEntries(
+    changed.map((c) => [String(c.student.id), attendanceMarkSchema.toJson(c.mark)]),
+  );
+  return body;
+}
+
+/** What the outbox card shows of the save. */
+export function saveSummary(sheet: AttendanceSheet, count: number): JsonObject {
+  return { title: sheet.place.name, date: sheet.date, count };
+}
+
+export function sheetTarget({ sheet, section }: Pick<SheetPlaceOfSave, 'sheet' | 'section'>): string {
+  return attendanceTarget(sheet.place.classId, section, sheet.date, sheet.period);
+}
+
+export function savePath(sheet: AttendanceSheet): string {
+  return `/teacher/attendance/${sheet.place.classId}`;
+}
+
+/** The sheet again, as an outbox card's "Fix" opens it: same class, section and day, and period when it counts. */
+export function saveRoute({ sheet, section, perPeriod }: SheetPlaceOfSave): string {
+  return paths.attendanceSheet({
+    classId: sheet.place.classId,
+    sectionId: section ?? 0,
+    date: sheet.date,
+    period: perPeriod ? sheet.period : null,
+  });
+}
+
+/** The period a sheet is loaded for: the one asked for, else the first teaching period where periods count. */
+export function loadPeriod(today: TeacherToday, asked: number | null): number | null {
+  if (!today.perPeriod) return null;
+  if (asked !== null) return asked;
+  return today.periods.find((p) => !p.isBreak)?.number ?? null;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A year-month-day text moved by whole calendar days; a text that is not such a date is returned unchanged. */
+export function addDays(date: string, days: number): string {
+  const m = ISO_DATE.exec(date);
+  if (!m) return date;
+  const d = new Date(0);
+  d.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** The day can go back while it is later than the school's today minus 7 days (texts compared). */
+export function canGoBack(sheet: Pick<AttendanceSheet, 'date' | 'today'>): boolean {
+  return sheet.date > addDays(sheet.today, -7);
+}
+
+/** And forward while it is earlier than the school's today. */
+export function canGoForward(sheet: Pick<AttendanceSheet, 'date' | 'today'>): boolean {
+  return sheet.date < sheet.today;
+}
+
+/** The whole save of the changed marks, as the outbox takes it. */
+export function attendanceSave(place: SheetPlaceOfSave, changed: readonly ChangedMark[]): QueuedSave {
+  return {
+    kind: OutboxKind.attendance,
+    target: sheetTarget(place),
+    path: savePath(place.sheet),
+    route: saveRoute(place),
+    body: saveBody(place, changed),
+    summary: saveSummary(place.sheet, changed.length),
+  };
+}
