@@ -35,6 +35,9 @@ async function main(): Promise<void> {
   const seededAt = (db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as { value: string } | undefined)?.value;
   const schools = db.prepare('SELECT id, code, name FROM schools ORDER BY id').all() as { id: number; code: string; name: string }[];
   console.log(`Demo school server on port ${settings.port} (data seeded ${seededAt ?? 'unknown'}; --reset rebuilds it)`);
+  if (seededAt && seededAt.slice(0, 10) !== new Date().toISOString().slice(0, 10)) {
+    console.log('  note: the demo term is anchored on the day of seeding; run with --reset to anchor it on today');
+  }
   for (const s of schools) {
     console.log(`  ${s.code}: ${s.name} — http://${s.code}.${settings.baseDomain}/api/v1`);
     const people = db

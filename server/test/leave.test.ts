@@ -82,5 +82,8 @@ describe('staff leave', () => {
     const data = dataOf<StaffLeave>(await call(s.app, 'GET', '/teacher/leave', { token: office }));
     assert.deepEqual([data.linked, data.balances, data.requests], [false, [], []]);
     assert.equal(errorOf(await ask({ from_date: data.today, to_date: data.today, reason: 'x' }, office)).code, 'forbidden');
+    const day = dataOf<{ lessons: unknown[]; classes: unknown[] }>(await call(s.app, 'GET', '/me/today', { token: office }));
+    assert.deepEqual([day.lessons, day.classes], [[], []]);
+    assert.deepEqual(dataOf(await call(s.app, 'GET', '/teacher/assignments', { token: office })), []);
   });
 });

@@ -12,8 +12,6 @@ export interface CoreSeedOptions {
   today: string;
   /** Stored hash for every demo account's password. */
   passwordHash: () => string;
-  /** ISO time of "now", used for created and submitted times relative to today. */
-  nowIso: string;
 }
 
 type Id = number;
@@ -514,8 +512,8 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
       { type: 0, from: addDays(today, -20), to: addDays(today, -19), reason: 'Family wedding in the village', status: 'approved', note: null, by: personId },
       { type: 1, from: addDays(today, -12), to: addDays(today, -12), reason: 'Fever', status: 'approved', note: 'Get well soon.', by: personId },
       { type: 2, from: addDays(today, -6), to: addDays(today, -4), reason: 'Visit to my parents', status: 'rejected', note: 'Exams were running that week.', by: personId },
-      { type: 0, from: nextSchoolDay(addDays(today, 14)), to: nextSchoolDay(addDays(today, 14)), reason: 'Bank and passport office', status: 'pending', note: null, by: personId },
-      { type: 1, from: nextSchoolDay(addDays(today, 21)), to: nextSchoolDay(addDays(today, 21)), reason: 'Medical check-up booked by the office', status: 'pending', note: null, by: officePerson },
+      { type: 0, from: nextSchoolDay(addDays(today, 4)), to: nextSchoolDay(addDays(today, 4)), reason: 'Bank and passport office', status: 'pending', note: null, by: personId },
+      { type: 1, from: nextSchoolDay(addDays(today, 6)), to: nextSchoolDay(addDays(today, 6)), reason: 'Medical check-up booked by the office', status: 'pending', note: null, by: officePerson },
     ];
     for (const r of requests) {
       run(

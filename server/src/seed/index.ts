@@ -5,6 +5,7 @@ import type { Db } from '../db/open.js';
 import { dateInZone } from '../school/calendar.js';
 import { hashPassword } from '../auth/passwords.js';
 import { seedCore } from './core.js';
+import { seedFamily } from '../family/seed.js';
 import { seededRng, seedOf } from './rng.js';
 import { SCHOOLS } from './schools.js';
 import type { SeedContext, SeedSchool, Seeder } from './context.js';
@@ -13,7 +14,7 @@ export type { SeedContext, SeedSchool, Seeder } from './context.js';
 
 /** Seeders that run after the core seed of each school, in order. */
 export const SEEDERS: Seeder[] = [
-  // seedFamily, // from '../family/seed.js'
+  seedFamily,
 ];
 
 export interface SeedOptions {
@@ -53,7 +54,7 @@ export function seedAll(db: Db, opts: SeedOptions): SeedResult {
       };
       const rng = seededRng(seedOf(spec.code));
       const today = dateInZone(now, spec.timezone);
-      const ctx = seedCore(db, spec, school, rng, { today, passwordHash: () => hash, nowIso: now.toISOString() });
+      const ctx = seedCore(db, spec, school, rng, { today, passwordHash: () => hash });
       for (const seeder of SEEDERS) seeder(db, school, rng, ctx);
       result.schools.push({ school, ctx });
     }

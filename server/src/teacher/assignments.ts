@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import { refuse } from '../http/envelope.js';
 import { BodyReader, readId, readNumber } from '../http/validate.js';
-import { requireStaffId } from '../auth/guards.js';
+import { assertKind, requireStaffId } from '../auth/guards.js';
 import { forbidden, placeName } from './access.js';
 import type { WriteResult } from '../idempotency.js';
 
@@ -63,7 +63,10 @@ function classSize(db: Db, c: CourseRow): number {
 }
 
 export function listCourses(request: FastifyRequest): Record<string, unknown>[] {
-  const staffId = requireStaffId(request);
+  assertKind(request, 'staff');
+  // A staff account without a staff record teaches nothing.
+  if (request.person.staffId === null) return [];
+  const staffId = request.person.staffId;
   const { db } = request.server;
   const courses = db.prepare<[number, number], CourseRow>(`${COURSE_SQL} WHERE c.staff_id = ? AND c.school_id = ? ORDER BY c.id`).all(staffId, request.school.id);
   const summary = db.prepare<[number], AssignmentRow & { submitted: number; marked: number }>(
