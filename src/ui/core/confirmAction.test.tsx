@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import { useConfirmAction, type ConfirmAction } from './confirmAction';
 
-let ask: ConfirmAction;
+/** The question of the mounted Asker, for the test to pose. */
+const asker: { ask?: ConfirmAction } = {};
 
 function Asker() {
   const { confirmAction, confirmDialog } = useConfirmAction();
-  ask = confirmAction;
+  useEffect(() => {
+    asker.ask = confirmAction;
+  }, [confirmAction]);
   return confirmDialog;
 }
 
@@ -18,7 +22,7 @@ const request = { title: 'Discard this save?', message: 'It will be lost.', conf
 async function question(): Promise<{ answer: Promise<boolean> }> {
   let answer!: Promise<boolean>;
   await act(async () => {
-    answer = ask(request);
+    answer = asker.ask!(request);
   });
   return { answer };
 }
