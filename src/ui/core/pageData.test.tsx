@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { Formats } from '../../core/formats';
 import { RecordError } from '../../core/record';
@@ -67,6 +67,8 @@ const pull = async () => {
 };
 
 describe('PageData', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the progress indicator until the first answer, then the content', async () => {
     const { repository } = await familyPage();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -128,6 +130,15 @@ describe('PageData', () => {
     await repository.answer(1, { data: ['second'] });
     expect(screen.getByText('third')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('offers a refresh button on the web, where there is no pull gesture', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { repository } = await familyPage();
+    await repository.answer(0, { data: ['first'] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await repository.answer(1, { data: ['second'] });
+    expect(screen.getByText('second')).toBeOnTheScreen();
   });
 
   it('ignores an answer that arrives after the page has gone', async () => {
