@@ -1,0 +1,167 @@
+// The sign-in screen of a chosen school: login and password, a notice for an ended session or a failed
+// attempt, and the way back to choosing a school. On success the router replaces it; it never navigates.
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import { describeError } from '../../../data/api/apiException';
+import type { AuthController } from '../../../state/authController';
+import { FormField } from '../../core/FormField';
+import { useL10n } from '../../core/l10nContext';
+import { useListenable } from '../../core/useListenable';
+import { buttonContentStyle, noticeBoxStyle, noticeTextStyle, useAppTheme } from '../../core/theme';
+import { SignedOutPage } from './SignedOutPage';
+
+export interface SignInScreenProps {
+  auth: Pick<
+    AuthController,
+    'signIn' | 'changeSchool' | 'schoolCode' | 'sessionExpired' | 'addListener' | 'removeListener'
+  >;
+  appTitle: string;
+}
+
+interface FieldErrors {
+  login: string | null;
+  password: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { login: null, password: null };
+
+export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
+  useListenable(auth);
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // The last failed attempt; a failure that is no ApiException still shows, as the catch-all text.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Set at submit only: the form is validated when it is sent, not while typing.
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
+  const passwordRef = useRef<NativeTextInput>(null);
+  // State updates land after the press; the ref stops a second press in the same frame.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const notice =
+    failure !== null
+      ? describeError(l10n, failure.error, true)
+      : auth.sessionExpired
+        ? l10n.sessionEnded
+        : null;
+
+  // iOS has no live regions; announce the notice when it comes up or changes.
+  useEffect(() => {
+    if (notice !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice);
+  }, [notice]);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const errors: FieldErrors = {
+      login: login.trim() === '' ? l10n.fieldRequired : null,
+      password: password === '' ? l10n.fieldRequired : null,
+    };
+    setFieldErrors(errors);
+    if (errors.login !== null || errors.password !== null) return;
+    busyRef.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await auth.signIn(login, password);
+    } catch (error) {
+      if (mounted.current) setFailure({ error });
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const changeSchool = () => {
+    if (busyRef.current) return;
+    void auth.changeSchool();
+  };
+
+  return (
+    <SignedOutPage appTitle={appTitle} heading={l10n.signInTitle}>
+      <Text variant="bodyLarge" style={{ color: theme.app.colors.text }}>
+        {l10n.signInTo(auth.schoolCode ?? '')}
+      </Text>
+      {notice !== null ? (
+        <View
+          style={noticeBoxStyle(theme)}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          role="alert"
+          testID="sign-in-notice"
+        >
+          <Text variant="bodyMedium" style={noticeTextStyle(theme)}>
+            {notice}
+          </Text>
+        </View>
+      ) : null}
+      <FormField
+        label={l10n.loginLabel}
+        value={login}
+        onChangeText={setLogin}
+        error={fieldErrors.login}
+        testID="sign-in-login"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="username"
+        textContentType="username"
+        importantForAutofill="yes"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <FormField
+        ref={passwordRef}
+        label={l10n.passwordLabel}
+        value={password}
+        onChangeText={setPassword}
+        error={fieldErrors.password}
+        testID="sign-in-password"
+        secureTextEntry={obscured}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="current-password"
+        textContentType="password"
+        importantForAutofill="yes"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
+        right={
+          <TextInput.Icon
+            icon={obscured ? 'eye' : 'eye-off'}
+            onPress={() => setObscured((value) => !value)}
+            forceTextInputFocus={false}
+            accessibilityLabel={obscured ? l10n.showPassword : l10n.hidePassword}
+            accessibilityRole="button"
+          />
+        }
+      />
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={busy}
+        contentStyle={buttonContentStyle}
+        accessibilityLabel={l10n.signInAction}
+        testID="sign-in-submit"
+      >
+        {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.signInAction}
+      </Button>
+      <Button mode="text" onPress={changeSchool} disabled={busy} contentStyle={buttonContentStyle}>
+        {l10n.changeSchool}
+      </Button>
+    </SignedOutPage>
+  );
+}
