@@ -291,8 +291,11 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   }
 
   // The weekly timetable: lessons placed greedily so that no teacher is in two rooms at once.
-  const schoolWeekdays = [1, 2, 3, 4, 5, 6, 7].filter((d) => !offDays.includes(d));
+  // Placed from today's weekday on, so that today (the first day filled) has a full day of lessons.
+  const schoolWeekdays = [0, 1, 2, 3, 4, 5, 6].map((i) => ((weekday(today) - 1 + i) % 7) + 1).filter((d) => !offDays.includes(d));
   const busy = new Set<string>();
+  const dayLoad = new Map<string, number>();
+  const namedStaff = new Set(Object.values(accounts));
   const timetable: { id: Id; day: number; periodId: Id; periodNumber: number; section: Section; staffId: Id; code: string }[] = [];
   for (const sec of sections) {
     const remaining = new Map(sec.subjects.map((s) => [s.code, s.perWeek]));
@@ -301,12 +304,18 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
       const usedToday = new Map<string, number>();
       for (const pd of lessonPeriods) {
         const candidates = sec.subjects
-          .filter((s) => (remaining.get(s.code) ?? 0) > 0 && !busy.has(`${teacherOf.get(sec.id)!.get(s.code)}:${day}:${pd.id}`))
+          .filter((s) => {
+            const staff = teacherOf.get(sec.id)!.get(s.code)!;
+            // Teachers with accounts keep a free period every day, for covers.
+            const full = namedStaff.has(staff) && (dayLoad.get(`${staff}:${day}`) ?? 0) >= lessonPeriods.length - 1;
+            return (remaining.get(s.code) ?? 0) > 0 && !full && !busy.has(`${staff}:${day}:${pd.id}`);
+          })
           .sort((a, b) => (usedToday.get(a.code) ?? 0) - (usedToday.get(b.code) ?? 0) || remaining.get(b.code)! - remaining.get(a.code)! || rng.next() - 0.5);
         const pick = candidates[0];
         if (!pick) continue;
         const staffId = teacherOf.get(sec.id)!.get(pick.code)!;
         busy.add(`${staffId}:${day}:${pd.id}`);
+        dayLoad.set(`${staffId}:${day}`, (dayLoad.get(`${staffId}:${day}`) ?? 0) + 1);
         remaining.set(pick.code, remaining.get(pick.code)! - 1);
         usedToday.set(pick.code, (usedToday.get(pick.code) ?? 0) + 1);
         const id = run(
