@@ -5,7 +5,7 @@ import type { Db } from '../db/open.js';
 import { addDays, weekday } from '../school/calendar.js';
 import type { Rng } from './rng.js';
 import type { SeedContext, SeedSchool, SeedStudent, SeedTeacher } from './context.js';
-import type { SchoolSpec } from './schools.js';
+import type { SchoolPlan } from './schools.js';
 import { BN_FAMILY, BN_FEMALE, BN_MALE, IN_FAMILY, IN_FEMALE, IN_MALE } from './names.js';
 
 export interface CoreSeedOptions {
@@ -33,22 +33,22 @@ const STATUS_BODIES = [
   '',
 ];
 
-export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng, opts: CoreSeedOptions): SeedContext {
+export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng, opts: CoreSeedOptions): SeedContext {
   const run = (sql: string, ...args: unknown[]): Id => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const today = opts.today;
   const year = Number(today.slice(0, 4));
   const sid = school.id;
-  const bn = spec.names === 'bn';
+  const bn = plan.names === 'bn';
   const time = (date: string, hhmm: string): string => `${date}T${hhmm}:00Z`;
 
   // Areas and modules the school has turned on.
-  for (const area of new Set(spec.areas)) run('INSERT INTO school_areas (school_id, area) VALUES (?, ?)', sid, area);
-  for (const m of spec.modules) run('INSERT INTO school_modules (school_id, module) VALUES (?, ?)', sid, m);
+  for (const area of new Set(plan.areas)) run('INSERT INTO school_areas (school_id, area) VALUES (?, ?)', sid, area);
+  for (const m of plan.modules) run('INSERT INTO school_modules (school_id, module) VALUES (?, ?)', sid, m);
 
   // Weekly days off: the preferred ones, moved to the next day when the seed day would fall on one,
   // so that today is always a school day.
   const todayDay = weekday(today);
-  const offDays = spec.preferredOff.map((d) => (d === todayDay ? (d % 7) + 1 : d));
+  const offDays = plan.preferredOff.map((d) => (d === todayDay ? (d % 7) + 1 : d));
   for (const d of offDays) run('INSERT INTO weekly_days_off (school_id, day) VALUES (?, ?)', sid, d);
   const isOff = (date: string): boolean => offDays.includes(weekday(date));
 
@@ -102,15 +102,15 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   };
 
   // Subjects.
-  const subjects = spec.subjects.map((s) => ({
+  const subjects = plan.subjects.map((s) => ({
     id: run('INSERT INTO subjects (school_id, name, name_bn, code) VALUES (?, ?, ?, ?)', sid, s.name, s.nameBn, s.code),
     ...s,
   }));
   const subjectByCode = new Map(subjects.map((s) => [s.code, s]));
 
   // Periods.
-  const periods = spec.periods.map((pd, i) => {
-    const number = pd.isBreak ? 0 : spec.periods.slice(0, i + 1).filter((x) => !x.isBreak).length;
+  const periods = plan.periods.map((pd, i) => {
+    const number = pd.isBreak ? 0 : plan.periods.slice(0, i + 1).filter((x) => !x.isBreak).length;
     const id = run(
       'INSERT INTO periods (school_id, number, name, start_time, end_time, is_break, ordinal) VALUES (?, ?, ?, ?, ?, ?, ?)',
       sid, number, pd.name, pd.start, pd.end, pd.isBreak ? 1 : 0, i + 1,
@@ -124,18 +124,18 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   const sectionsOut: SeedContext['sections'] = [];
   const sections: Section[] = [];
   const rooms: Id[] = [];
-  const classSpecs = [...spec.classes, ...(spec.largeClass ? [spec.largeClass] : [])];
-  classSpecs.forEach((c, ci) => {
+  const classPlans = [...plan.classes, ...(plan.largeClass ? [plan.largeClass] : [])];
+  classPlans.forEach((c, ci) => {
     const classId = run('INSERT INTO classes (school_id, name, name_bn, ordinal) VALUES (?, ?, ?, ?)', sid, c.name, c.nameBn, ci + 1);
-    const isLarge = c === spec.largeClass;
+    const isLarge = c === plan.largeClass;
     const subjectList = isLarge
       ? [
-          ...spec.teachers.filter((t) => t.large).map((t) => ({ code: t.large!.subject, perWeek: t.large!.perWeek })),
+          ...plan.teachers.filter((t) => t.large).map((t) => ({ code: t.large!.subject, perWeek: t.large!.perWeek })),
           { code: 'MAT', perWeek: 4 },
           { code: 'BAN', perWeek: 3 },
           { code: 'ICT', perWeek: 2 },
         ]
-      : spec.subjects.filter((s) => s.perWeek > 0).map((s) => ({ code: s.code, perWeek: s.perWeek }));
+      : plan.subjects.filter((s) => s.perWeek > 0).map((s) => ({ code: s.code, perWeek: s.perWeek }));
     const sectionSubjects = subjectList
       .filter((s) => subjectByCode.has(s.code))
       .map((s) => ({ subjectId: subjectByCode.get(s.code)!.id, code: s.code, perWeek: s.perWeek }));
@@ -151,8 +151,8 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
     }
     classes.push({ id: classId, name: c.name, sectionIds });
   });
-  const normalSections = sections.filter((s) => s.classId !== classes[classes.length - 1]?.id || !spec.largeClass);
-  const largeSection = spec.largeClass ? sections[sections.length - 1] : null;
+  const normalSections = sections.filter((s) => s.classId !== classes[classes.length - 1]?.id || !plan.largeClass);
+  const largeSection = plan.largeClass ? sections[sections.length - 1] : null;
 
   // Staff: the named teachers with accounts, then enough colleagues to teach every lesson.
   const passwordHash = opts.passwordHash;
@@ -162,7 +162,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   const addPerson = (kind: string, name: string, nameBn: string | null, email: string | null, phone: string | null, role: string | null, withPassword: boolean): Id =>
     run(
       'INSERT INTO people (school_id, kind, name, name_bn, email, phone, password_hash, role, locale) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      sid, kind, name, nameBn, email, phone, withPassword ? passwordHash() : null, role, spec.locale,
+      sid, kind, name, nameBn, email, phone, withPassword ? passwordHash() : null, role, plan.locale,
     );
   const addStaff = (personId: Id | null, name: string, nameBn: string | null, designation: string): Id =>
     run('INSERT INTO staff (school_id, person_id, name, name_bn, designation) VALUES (?, ?, ?, ?, ?)', sid, personId, name, nameBn, designation);
@@ -174,7 +174,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
     teacherOf.get(sectionIndex)!.set(code, staffId);
   };
   const load = new Map<Id, number>();
-  for (const t of spec.teachers) {
+  for (const t of plan.teachers) {
     const personId = addPerson('staff', t.name, t.nameBn, t.email, t.phone, 'teacher', true);
     const staffId = addStaff(personId, t.name, t.nameBn, 'Assistant Teacher');
     accounts[t.key] = staffId;
@@ -185,8 +185,8 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
     load.set(staffId, t.sections.length * perWeek + (t.large?.perWeek ?? 0));
     if (t.large && largeSection) assign(largeSection.id, t.large.subject, staffId);
   }
-  if (spec.office) {
-    const personId = addPerson('staff', spec.office.name, spec.office.nameBn, spec.office.email, null, 'office', true);
+  if (plan.office) {
+    const personId = addPerson('staff', plan.office.name, plan.office.nameBn, plan.office.email, null, 'office', true);
     people.office = personId;
   }
   const capacity = 26;
@@ -215,7 +215,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   }
 
   // Class teachers.
-  spec.teachers.forEach((t) => {
+  plan.teachers.forEach((t) => {
     const sec = sections[t.classTeacherOf];
     if (sec?.sectionId) db.prepare('UPDATE sections SET class_teacher_staff_id = ? WHERE id = ?').run(accounts[t.key], sec.sectionId);
   });
@@ -232,7 +232,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   const students: SeedStudent[] = [];
   let admission = 1000;
   for (const sec of sections) {
-    const size = classSpecs.find((c) => sec.name.startsWith(c.name))!.size;
+    const size = classPlans.find((c) => sec.name.startsWith(c.name))!.size;
     const roster = Array.from({ length: size }, () => {
       const female = rng.chance(0.5);
       return { female, ...personName(female) };
@@ -242,7 +242,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
       const dob = `${year - 11 - Math.floor(sec.classId % 7)}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
       const studentId = run(
         'INSERT INTO students (school_id, name, name_bn, gender, date_of_birth, admission_no) VALUES (?, ?, ?, ?, ?, ?)',
-        sid, r.name, r.nameBn, r.female ? 'female' : 'male', dob, `${spec.code.toUpperCase()}-${year}-${admission}`,
+        sid, r.name, r.nameBn, r.female ? 'female' : 'male', dob, `${plan.code.toUpperCase()}-${year}-${admission}`,
       );
       run(
         'INSERT INTO enrolments (student_id, class_id, section_id, roll_no, year, active) VALUES (?, ?, ?, ?, ?, 1)',
@@ -259,7 +259,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
     run('INSERT INTO guardian_students (guardian_person_id, student_id, relation) VALUES (?, ?, ?)', personId, studentId, relation);
   };
   const takenChildren = new Set<Id>();
-  for (const g of spec.guardians) {
+  for (const g of plan.guardians) {
     const personId = addPerson('guardian', g.name, g.nameBn, g.email, g.phone, g.relation, true);
     const childIds = g.children.map((si, k) => {
       const sec = sections[si];
@@ -282,9 +282,9 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
     }
   }
   const demoGuardian = guardians[0] ?? null;
-  if (spec.studentEmail && demoGuardian) {
+  if (plan.studentEmail && demoGuardian) {
     const child = students.find((s) => s.id === demoGuardian.studentIds[0])!;
-    const personId = addPerson('student', child.name, bn ? child.nameBn : null, spec.studentEmail, null, 'student', true);
+    const personId = addPerson('student', child.name, bn ? child.nameBn : null, plan.studentEmail, null, 'student', true);
     db.prepare('UPDATE students SET person_id = ? WHERE id = ?').run(personId, child.id);
     child.personId = personId;
     people.student = personId;
@@ -330,7 +330,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   // Substitutes and covers today: a colleague takes one of each named teacher's lessons, and each named
   // teacher covers one lesson of a colleague in a period where they are free.
   const todayWeekday = weekday(today);
-  for (const t of spec.teachers) {
+  for (const t of plan.teachers) {
     const staffId = accounts[t.key];
     const own = timetable.filter((l) => l.day === todayWeekday && l.staffId === staffId);
     const freeColleague = (periodId: Id, not: Id): Id | undefined =>
@@ -368,7 +368,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
         const r = rng.next();
         const day = r < 0.05 ? 'absent' : r < 0.08 ? 'late' : r < 0.095 ? 'leave' : 'present';
         const reason = day === 'present' ? null : rng.pick(reasons);
-        if (spec.perPeriod) {
+        if (plan.perPeriod) {
           for (const l of dayLessons) {
             const status = day === 'late' ? (l.periodNumber === 1 ? 'late' : 'present') : day;
             insertMark.run(sid, studentId, sec.classId, sec.sectionId, date, l.periodNumber, status, status === 'present' ? null : reason, l.staffId, time(date, '09:00'));
@@ -382,15 +382,15 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
 
   // Exams: an earlier one closed with every mark in, and the current one open for marking.
   const exams: SeedContext['exams'] = [];
-  const examSpecs = [
+  const examPlans = [
     { name: `First Term Examination ${year}`, nameBn: `প্রথম সাময়িক পরীক্ষা ${year}`, status: 'closed', start: addDays(today, -35), end: addDays(today, -28), fill: 1 },
     { name: `Half-Yearly Examination ${year}`, nameBn: `অর্ধবার্ষিক পরীক্ষা ${year}`, status: 'marking', start: addDays(today, -10), end: addDays(today, -3), fill: 0.4 },
   ];
   const insertMarks = db.prepare(
     'INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const manager = accounts[spec.teachers[spec.teachers.length - 1].key];
-  for (const e of examSpecs) {
+  const manager = accounts[plan.teachers[plan.teachers.length - 1].key];
+  for (const e of examPlans) {
     const examId = run(
       'INSERT INTO exams (school_id, term_id, name, name_bn, status, start_date, end_date, manager_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       sid, termId, e.name, bn ? e.nameBn : null, e.status, e.start, e.end, manager,
@@ -423,7 +423,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
     `INSERT INTO submissions (assignment_id, student_id, body, status, is_late, submitted_at, submitted_by, marks, rubric_marks_json, final_marks, feedback, marked_at, returned_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const t of spec.teachers) {
+  for (const t of plan.teachers) {
     const staffId = accounts[t.key];
     const taught = sections.filter((sec) => [...(teacherOf.get(sec.id) ?? [])].some(([, s]) => s === staffId));
     for (const sec of taught) {
@@ -437,7 +437,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
         );
         courses.push({ id: courseId, title, classId: sec.classId, sectionId: sec.sectionId, subjectId: subject.id, staffId });
         const isHome = sec === sections[t.classTeacherOf] || sec === largeSection;
-        const assignmentSpecs = isHome
+        const assignmentPlans = isHome
           ? [
               { title: 'Worksheet 3: equations', due: -3, max: 20, rubric: null, handIn: 0.85, marked: 0.4 },
               {
@@ -448,7 +448,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
               { title: 'Reading notes, chapter 6', due: 4, max: null, rubric: null, handIn: 0.25, marked: 0 },
             ]
           : [{ title: `${subject.name} practice set`, due: -2, max: 10, rubric: null, handIn: 0.7, marked: 0.5 }];
-        for (const a of assignmentSpecs) {
+        for (const a of assignmentPlans) {
           const due = `${addDays(today, a.due)}T17:59:00Z`;
           const assignmentId = run(
             `INSERT INTO assignments (course_id, title, instructions, due_at, closes_at, late_penalty_percent, max_marks, rubric_json, status, lesson, created_at)
@@ -514,7 +514,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
     return d;
   };
   const officePerson = people.office ?? null;
-  for (const t of spec.teachers) {
+  for (const t of plan.teachers) {
     const staffId = accounts[t.key];
     const personId = teachers.find((x) => x.staffId === staffId)!.personId;
     const requests = [
@@ -594,7 +594,7 @@ export function seedCore(db: Db, spec: SchoolSpec, school: SeedSchool, rng: Rng,
   }
   if (g2) {
     const child = g2.studentIds[0];
-    const t2 = spec.teachers.length > 1 ? personOfStaff(spec.teachers[1].key) : t1;
+    const t2 = plan.teachers.length > 1 ? personOfStaff(plan.teachers[1].key) : t1;
     convo(
       bn ? 'অনুপস্থিতির কারণ' : 'Absence last week', child, [g2.personId, t1, t2],
       [[g2.personId, bn ? 'আমার ছেলে অসুস্থ ছিল, তাই দুই দিন আসতে পারেনি।' : 'My son was ill and missed two days.', -2]],

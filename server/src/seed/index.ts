@@ -33,28 +33,28 @@ export function seedAll(db: Db, opts: SeedOptions): SeedResult {
   const hash = hashPassword(opts.demoPassword);
   const result: SeedResult = { schools: [] };
   db.transaction(() => {
-    for (const spec of SCHOOLS) {
+    for (const plan of SCHOOLS) {
       const id = Number(
         db
           .prepare(
             `INSERT INTO schools (code, name, name_bn, brand_color, locale, currency, timezone, attendance_per_period, absence_alerts)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(spec.code, spec.name, spec.nameBn, spec.brandColor, spec.locale, spec.currency, spec.timezone, spec.perPeriod ? 1 : 0, spec.perPeriod ? 1 : 0)
+          .run(plan.code, plan.name, plan.nameBn, plan.brandColor, plan.locale, plan.currency, plan.timezone, plan.perPeriod ? 1 : 0, plan.perPeriod ? 1 : 0)
           .lastInsertRowid,
       );
       const school: SeedSchool = {
         id,
-        code: spec.code,
-        name: spec.name,
-        locale: spec.locale,
-        currency: spec.currency,
-        timezone: spec.timezone,
-        perPeriod: spec.perPeriod,
+        code: plan.code,
+        name: plan.name,
+        locale: plan.locale,
+        currency: plan.currency,
+        timezone: plan.timezone,
+        perPeriod: plan.perPeriod,
       };
-      const rng = seededRng(seedOf(spec.code));
-      const today = dateInZone(now, spec.timezone);
-      const ctx = seedCore(db, spec, school, rng, { today, passwordHash: () => hash });
+      const rng = seededRng(seedOf(plan.code));
+      const today = dateInZone(now, plan.timezone);
+      const ctx = seedCore(db, plan, school, rng, { today, passwordHash: () => hash });
       for (const seeder of SEEDERS) seeder(db, school, rng, ctx);
       result.schools.push({ school, ctx });
     }

@@ -2,21 +2,21 @@
 
 import { FAMILY_AREAS, STAFF_AREAS } from '../school/areas.js';
 
-export interface ClassSpec {
+export interface ClassPlan {
   name: string;
   nameBn: string | null;
   sections: string[];
   size: number;
 }
 
-export interface SubjectSpec {
+export interface SubjectPlan {
   name: string;
   nameBn: string | null;
   code: string;
   perWeek: number;
 }
 
-export interface SchoolSpec {
+export interface SchoolPlan {
   code: string;
   name: string;
   nameBn: string | null;
@@ -30,10 +30,10 @@ export interface SchoolSpec {
   areas: string[];
   modules: string[];
   names: 'bn' | 'in';
-  classes: ClassSpec[];
+  classes: ClassPlan[];
   /** One large class without sections that the main teacher takes, for scale. */
-  largeClass: ClassSpec | null;
-  subjects: SubjectSpec[];
+  largeClass: ClassPlan | null;
+  subjects: SubjectPlan[];
   periods: { name: string; start: string; end: string; isBreak: boolean }[];
   emailDomain: string;
   /** Staff with sign-in accounts; `sections` index the sections of `classes` in order. */
@@ -71,7 +71,7 @@ export interface NamedGuardian {
 
 const p = (name: string, start: string, end: string, isBreak = false) => ({ name, start, end, isBreak });
 
-export const SCHOOLS: SchoolSpec[] = [
+export const SCHOOLS: SchoolPlan[] = [
   {
     code: 'demo',
     name: 'Demo High School',
