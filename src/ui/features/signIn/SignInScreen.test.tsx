@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Listenable } from '../../../core/listenable';
 import { ApiException } from '../../../data/api/apiException';
@@ -133,9 +134,12 @@ describe('SignInScreen', () => {
   });
 
   it('shows the ended-session notice as a live region until a failed attempt replaces it', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const { auth, type, submit } = await setUp();
     await act(async () => auth.expire());
     expect(notice()).toHaveTextContent('Your session has ended. Sign in again.');
+    // iOS has no live regions, so the screen announces the notice itself.
+    expect(announce).toHaveBeenLastCalledWith('Your session has ended. Sign in again.');
     expect(notice()).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(notice()).toHaveProp('role', 'alert');
 
@@ -143,6 +147,8 @@ describe('SignInScreen', () => {
     await submit();
     await auth.settle(new ApiException('login_failed', ''));
     expect(notice()).toHaveTextContent('These details do not match an active account.');
+    expect(announce).toHaveBeenLastCalledWith('These details do not match an active account.');
+    announce.mockRestore();
   });
 
   it('shows and hides the password', async () => {
