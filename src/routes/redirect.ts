@@ -30,3 +30,41 @@ export function branchOf(location: string): string | null {
   const m = /^\/tab\/([^/]+)/.exec(location);
   return m ? m[1] : null;
 }
+
+/** Whether a path is one of the signed-in screens. */
+export function isShellPath(location: string): boolean {
+  return location.startsWith('/tab/') || location.startsWith('/more');
+}
+
+export interface Navigation {
+  /** Where to go now, or null to stay. */
+  readonly target: string | null;
+  /** A deep link held back while the app starts or while signed out, to open once signed in. */
+  readonly pending: string | null;
+}
+
+/**
+ * The redirect rule, plus one thing users expect of a link: a signed-in screen's link (with its query) opened
+ * while the app is starting or signed out is kept and opened after the splash or the sign-in, instead of the
+ * first tab. A link is not kept when the user is sent away by signing out or by a session end: the next
+ * sign-in lands on the first tab, as always.
+ */
+export function navigate(
+  status: AuthStatus,
+  hasSchoolCode: boolean,
+  location: string,
+  fullLink: string,
+  flavor: AppFlavor,
+  pending: string | null,
+  leavingSession: boolean,
+): Navigation {
+  const target = redirectFor(status, hasSchoolCode, location, flavor);
+  if (status === AuthStatus.signedIn) {
+    if (target !== null && pending !== null) return { target: pending, pending: null };
+    return { target, pending: target === null ? null : pending };
+  }
+  if (target !== null && isShellPath(location)) {
+    return { target, pending: leavingSession ? null : fullLink };
+  }
+  return { target, pending: leavingSession ? null : pending };
+}

@@ -2,7 +2,7 @@ import { AppFlavor } from '../config/appFlavor';
 import { AppTab } from '../config/appTab';
 import { barTabs, integerId, optionalInteger, overflowTabFor, overflowTabs, paths } from './paths';
 import { AuthStatus } from '../state/authController';
-import { branchOf, redirectFor } from './redirect';
+import { branchOf, navigate, redirectFor } from './redirect';
 
 describe('redirectFor', () => {
   it.each<[AuthStatus, boolean, string, AppFlavor, string | null]>([
@@ -82,5 +82,66 @@ describe('path parameters', () => {
     expect(paths.attendanceSheet({ classId: 12, sectionId: 3, date: '2026-03-02', period: 2 })).toBe(
       '/more/attendance/12?section=3&date=2026-03-02&period=2',
     );
+  });
+});
+
+describe('navigate keeps a deep link through the splash and the sign-in', () => {
+  const link = '/more/attendance/12?section=3';
+
+  it('opens a link given while starting once the saved session is restored', () => {
+    const first = navigate(
+      AuthStatus.starting,
+      true,
+      '/more/attendance/12',
+      link,
+      AppFlavor.teacher,
+      null,
+      false,
+    );
+    expect(first).toEqual({ target: '/splash', pending: link });
+    const after = navigate(
+      AuthStatus.signedIn,
+      true,
+      '/splash',
+      '/splash',
+      AppFlavor.teacher,
+      first.pending,
+      false,
+    );
+    expect(after).toEqual({ target: link, pending: null });
+  });
+
+  it('holds the link across the sign-in screen', () => {
+    let nav = navigate(
+      AuthStatus.signedOut,
+      true,
+      '/more/leave/new',
+      '/more/leave/new',
+      AppFlavor.teacher,
+      null,
+      false,
+    );
+    expect(nav).toEqual({ target: '/sign-in', pending: '/more/leave/new' });
+    nav = navigate(AuthStatus.signedOut, true, '/sign-in', '/sign-in', AppFlavor.teacher, nav.pending, false);
+    expect(nav).toEqual({ target: null, pending: '/more/leave/new' });
+    nav = navigate(AuthStatus.signedIn, true, '/sign-in', '/sign-in', AppFlavor.teacher, nav.pending, false);
+    expect(nav).toEqual({ target: '/more/leave/new', pending: null });
+  });
+
+  it('keeps nothing when a sign-out or a session end sends the user away', () => {
+    const nav = navigate(AuthStatus.signedOut, true, '/more', '/more', AppFlavor.teacher, null, true);
+    expect(nav).toEqual({ target: '/sign-in', pending: null });
+    expect(
+      navigate(AuthStatus.signedIn, true, '/sign-in', '/sign-in', AppFlavor.teacher, null, false).target,
+    ).toBe('/tab/today');
+  });
+
+  it('stays on a signed-in screen without touching the link', () => {
+    expect(
+      navigate(AuthStatus.signedIn, true, '/tab/marks', '/tab/marks', AppFlavor.teacher, null, false),
+    ).toEqual({
+      target: null,
+      pending: null,
+    });
   });
 });

@@ -1,22 +1,58 @@
-// Runs the redirect rule before every navigation and whenever the auth controller notifies.
-import { useRootNavigationState, useRouter, usePathname } from 'expo-router';
-import { ReactNode, useEffect } from 'react';
+// Runs the redirect rule before every navigation and whenever the auth controller notifies, keeping a deep
+// link opened while starting or signed out for after the splash or the sign-in.
+import {
+  useGlobalSearchParams,
+  usePathname,
+  useRootNavigationState,
+  useRouter,
+  useSegments,
+} from 'expo-router';
+import { ReactNode, useEffect, useRef } from 'react';
 
-import { redirectFor } from '../../routes/redirect';
+import { AuthStatus } from '../../state/authController';
+import { navigate } from '../../routes/redirect';
 import { useServices } from '../core/services';
 import { useListenable } from '../core/useListenable';
+
+/** The path with its query, without the path parameters the router also lists as search parameters. */
+function useFullLink(location: string): string {
+  const params = useGlobalSearchParams();
+  const segments = useSegments() as string[];
+  const routeParams = new Set(
+    segments.filter((s) => s.startsWith('[')).map((s) => s.replace(/^\[+\.*|\]+$/g, '')),
+  );
+  const query = Object.entries(params)
+    .filter(([k, v]) => !routeParams.has(k) && typeof v === 'string')
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v as string)}`);
+  return query.length ? `${location}?${query.join('&')}` : location;
+}
 
 export function RedirectGate({ children }: { children: ReactNode }) {
   const { auth, flavor } = useServices();
   useListenable(auth);
   const location = usePathname();
+  const fullLink = useFullLink(location);
   const router = useRouter();
   const ready = useRootNavigationState()?.key !== undefined;
-  const target = redirectFor(auth.status, auth.schoolCode != null, location, flavor);
+  const pending = useRef<string | null>(null);
+  const lastStatus = useRef(auth.status);
+
+  const leavingSession = lastStatus.current === AuthStatus.signedIn && auth.status !== AuthStatus.signedIn;
+  const nav = navigate(
+    auth.status,
+    auth.schoolCode != null,
+    location,
+    fullLink,
+    flavor,
+    pending.current,
+    leavingSession,
+  );
 
   useEffect(() => {
-    if (ready && target !== null) router.replace(target);
-  }, [ready, target, router]);
+    lastStatus.current = auth.status;
+    pending.current = nav.pending;
+    if (ready && nav.target !== null) router.replace(nav.target);
+  }, [ready, nav.target, nav.pending, auth.status, router]);
 
   return children;
 }

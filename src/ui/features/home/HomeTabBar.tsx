@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Tabs } from 'expo-router';
 import { ComponentProps } from 'react';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { AppTab } from '../../../config/appTab';
 import { useL10n } from '../../core/l10nContext';
@@ -56,6 +56,10 @@ export function HomeTabBar({
       getLabelText={({ route }) => route.title}
       getAccessibilityLabel={({ route }) => route.title}
       getTestID={({ route }) => `tab-${route.name}`}
+      // The web needs the selected state as an ARIA attribute to announce it.
+      renderTouchable={({ key, ...props }) => (
+        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
+      )}
       onTabPress={({ route, preventDefault }) => {
         const focused = route.key === current;
         const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

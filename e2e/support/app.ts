@@ -1,0 +1,84 @@
+// Steps every journey shares: a fresh app in a chosen language, choosing the school and signing in.
+import { expect, Page } from '@playwright/test';
+
+import { demoPassword } from './stack';
+
+export type Language = 'en' | 'bn';
+
+export const texts = {
+  en: {
+    chooseSchool: 'Choose your school',
+    schoolCode: 'School code',
+    continue: 'Continue',
+    signInHeading: 'Sign in',
+    login: 'Email or mobile number',
+    password: 'Password',
+    signIn: 'Sign in',
+    changeSchool: 'Change school',
+    invalidCode: 'Use only letters, numbers and hyphens in the school code.',
+    required: 'This field is required.',
+    address: (host: string) => `Address: ${host}`,
+    signInTo: (code: string) => `Sign in to ${code}`,
+    mismatch: 'These details do not match an active account.',
+    wrongApp: 'This account belongs to the other Kelvora app. Install that one to sign in.',
+    sessionEnded: 'Your session has ended. Sign in again.',
+    today: 'Today',
+    children: 'Children',
+    more: 'More',
+    leave: 'Leave',
+  },
+  bn: {
+    chooseSchool: 'আপনার স্কুল বেছে নিন',
+    schoolCode: 'স্কুল কোড',
+    continue: 'এগিয়ে যান',
+    signInHeading: 'সাইন ইন',
+    login: 'ইমেইল অথবা মোবাইল নম্বর',
+    password: 'পাসওয়ার্ড',
+    signIn: 'সাইন ইন',
+    changeSchool: 'স্কুল বদলান',
+    invalidCode: 'স্কুল কোডে শুধু অক্ষর, সংখ্যা ও হাইফেন ব্যবহার করুন।',
+    required: 'এই ঘরটি পূরণ করা আবশ্যক।',
+    address: (host: string) => `ঠিকানা: ${host}`,
+    signInTo: (code: string) => `${code}-এ সাইন ইন করুন`,
+    mismatch: 'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
+    wrongApp: 'এই অ্যাকাউন্টটি কেলভোরার অন্য অ্যাপের। সাইন ইন করতে সেই অ্যাপটি ইনস্টল করুন।',
+    sessionEnded: 'আপনার সেশন শেষ হয়েছে। আবার সাইন ইন করুন।',
+    today: 'আজ',
+    children: 'সন্তানরা',
+    more: 'আরও',
+    leave: 'ছুটি',
+  },
+} as const;
+
+/** Starts the app with nothing saved but the given settings (the preferences live in the page's storage). */
+export async function freshApp(
+  page: Page,
+  url: string,
+  settings: { locale?: Language; theme?: string } = {},
+) {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('kelvora-e2e-started')) return;
+    sessionStorage.setItem('kelvora-e2e-started', '1');
+    if (s.locale) localStorage.setItem('locale', s.locale);
+    if (s.theme) localStorage.setItem('theme', s.theme);
+  }, settings);
+  await page.goto(url);
+}
+
+export async function chooseSchool(page: Page, lang: Language, code: string) {
+  await expect(page.getByRole('heading', { name: texts[lang].chooseSchool })).toBeVisible();
+  await page.getByLabel(texts[lang].schoolCode).fill(code);
+  await page.getByRole('button', { name: texts[lang].continue }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+}
+
+export async function signIn(page: Page, lang: Language, login: string, password = demoPassword) {
+  await page.getByLabel(texts[lang].login).fill(login);
+  await page.getByLabel(texts[lang].password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: texts[lang].signIn, exact: true }).click();
+}
+
+/** The bottom bar's destination of a tab. */
+export function barTab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
