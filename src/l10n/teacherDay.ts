@@ -1,16 +1,10 @@
 // Texts of the teacher's day: the Today screen, the list of classes for attendance and the attendance sheet.
 // Values arrive already formatted (numbers and dates in the language's digits). The screen titles are the tab
-// labels of the home texts.
+// labels of the home texts; parts joined by a comma or a colon are joined in code (teacher/joins.ts).
 
 export interface TeacherDayTexts {
-  /** Weekday and date over the day's list. */
-  readonly todayHeading: (weekday: string, date: string) => string;
   readonly todayYourLessons: string;
   readonly todayNoLessons: string;
-  /** "subject, place" of a lesson, a cover or an exam sheet. */
-  readonly todayWhatWhere: (what: string, where: string) => string;
-  /** Period name and time of a lesson. */
-  readonly todayPeriodTime: (name: string, time: string) => string;
   readonly todayRoom: (room: string) => string;
   readonly todayCoveredBy: (substitute: string) => string;
   readonly todayCovering: string;
@@ -33,8 +27,6 @@ export interface TeacherDayTexts {
   readonly attendanceDayAfter: string;
   readonly attendancePeriod: string;
   readonly attendancePeriodChip: (number: string) => string;
-  /** The lesson of the sheet's period. */
-  readonly attendanceLesson: (subject: string, teacher: string) => string;
   readonly attendanceHoliday: (holiday: string) => string;
   readonly attendanceNoSchool: string;
   readonly attendanceNoStudents: string;
@@ -43,11 +35,7 @@ export interface TeacherDayTexts {
   readonly attendanceAbsent: string;
   readonly attendanceLate: string;
   readonly attendanceOnLeave: string;
-  /** A count chip: status label and number. */
-  readonly attendanceCount: (label: string, count: string) => string;
   readonly attendanceNotMarked: (count: string) => string;
-  /** What a screen reader says of one student's status chip. */
-  readonly attendanceChipFor: (status: string, student: string) => string;
   readonly attendanceReason: string;
   readonly attendanceReasonFor: (student: string) => string;
   readonly attendanceSave: string;
@@ -60,11 +48,8 @@ export interface TeacherDayTexts {
 }
 
 export const teacherDayEn: TeacherDayTexts = {
-  todayHeading: (weekday, date) => `${weekday}, ${date}`,
   todayYourLessons: 'Your lessons today',
   todayNoLessons: 'No lessons today.',
-  todayWhatWhere: (what, where) => `${what}, ${where}`,
-  todayPeriodTime: (name, time) => `${name}, ${time}`,
   todayRoom: (room) => `Room: ${room}`,
   todayCoveredBy: (substitute) => `Covered by ${substitute}`,
   todayCovering: 'You are covering',
@@ -86,7 +71,6 @@ export const teacherDayEn: TeacherDayTexts = {
   attendanceDayAfter: 'The day after',
   attendancePeriod: 'Period',
   attendancePeriodChip: (number) => `Period ${number}`,
-  attendanceLesson: (subject, teacher) => `${subject}, ${teacher}`,
   attendanceHoliday: (holiday) => `Holiday: ${holiday}`,
   attendanceNoSchool: 'No school this day',
   attendanceNoStudents: 'No students in this class',
@@ -95,9 +79,7 @@ export const teacherDayEn: TeacherDayTexts = {
   attendanceAbsent: 'Absent',
   attendanceLate: 'Late',
   attendanceOnLeave: 'On leave',
-  attendanceCount: (label, count) => `${label}: ${count}`,
   attendanceNotMarked: (count) => `Not marked: ${count}`,
-  attendanceChipFor: (status, student) => `${status}: ${student}`,
   attendanceReason: 'Reason (optional)',
   attendanceReasonFor: (student) => `Reason (optional): ${student}`,
   attendanceSave: 'Save',
@@ -109,11 +91,8 @@ export const teacherDayEn: TeacherDayTexts = {
 };
 
 export const teacherDayBn: TeacherDayTexts = {
-  todayHeading: (weekday, date) => `${weekday}, ${date}`,
   todayYourLessons: 'আজকের আপনার ক্লাস',
   todayNoLessons: 'আজ কোনো ক্লাস নেই।',
-  todayWhatWhere: (what, where) => `${what}, ${where}`,
-  todayPeriodTime: (name, time) => `${name}, ${time}`,
   todayRoom: (room) => `কক্ষ: ${room}`,
   todayCoveredBy: (substitute) => `${substitute} নেবেন`,
   todayCovering: 'আপনি যে ক্লাস নিচ্ছেন',
@@ -135,7 +114,6 @@ export const teacherDayBn: TeacherDayTexts = {
   attendanceDayAfter: 'পরের দিন',
   attendancePeriod: 'পিরিয়ড',
   attendancePeriodChip: (number) => `পিরিয়ড ${number}`,
-  attendanceLesson: (subject, teacher) => `${subject}, ${teacher}`,
   attendanceHoliday: (holiday) => `ছুটি: ${holiday}`,
   attendanceNoSchool: 'এই দিন স্কুল বন্ধ',
   attendanceNoStudents: 'এই শ্রেণিতে কোনো শিক্ষার্থী নেই',
@@ -144,9 +122,7 @@ export const teacherDayBn: TeacherDayTexts = {
   attendanceAbsent: 'অনুপস্থিত',
   attendanceLate: 'দেরিতে',
   attendanceOnLeave: 'ছুটিতে',
-  attendanceCount: (label, count) => `${label}: ${count}`,
   attendanceNotMarked: (count) => `দেওয়া হয়নি: ${count}`,
-  attendanceChipFor: (status, student) => `${status}: ${student}`,
   attendanceReason: 'কারণ (ঐচ্ছিক)',
   attendanceReasonFor: (student) => `কারণ (ঐচ্ছিক): ${student}`,
   attendanceSave: 'সংরক্ষণ করুন',

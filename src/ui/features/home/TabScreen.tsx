@@ -4,9 +4,15 @@ import { ComponentType } from 'react';
 
 import { AppTab } from '../../../config/appTab';
 import { useServices } from '../../core/services';
+import { TeacherAttendanceTab, TodayTab } from '../teacher/teacherTabs';
+import { TeacherMarksTab } from '../teacher/marks/marksPages';
 import { ComingSoonScreen } from './ComingSoonScreen';
 
-const teacherScreens: Partial<Record<AppTab, ComponentType>> = {};
+const teacherScreens: Partial<Record<AppTab, ComponentType>> = {
+  [AppTab.today]: TodayTab,
+  [AppTab.attendance]: TeacherAttendanceTab,
+  [AppTab.marks]: TeacherMarksTab,
+};
 const familyScreens: Partial<Record<AppTab, ComponentType>> = {};
 
 export function TabScreen({ tab }: { tab: AppTab }) {

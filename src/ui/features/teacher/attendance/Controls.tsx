@@ -1,0 +1,95 @@
+// The top of an attendance sheet: the class, the day with a step back and forward within the allowed week, the
+// period chips of a school that counts per period, the lesson of the period and a note on a day without school.
+import { StyleSheet, View } from 'react-native';
+import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import type { Formats } from '../../../../core/formats';
+import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
+import type { TeacherToday } from '../../../../domain/teacher/today';
+import { useL10n } from '../../../core/l10nContext';
+import { StateChip } from '../../../core/StateChip';
+import { iconButtonStyle } from '../../../core/theme';
+import { commaJoined } from '../joins';
+import { addDays, canGoBack, canGoForward } from './attendanceEditing';
+
+export interface ControlsProps {
+  sheet: AttendanceSheet;
+  today: TeacherToday;
+  formats: Formats;
+  onDate: (date: string) => void;
+  onPeriod: (period: number) => void;
+}
+
+function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
+  const { l10n } = useL10n();
+  const periods = today.perPeriod ? today.periods.filter((p) => !p.isBreak) : [];
+  return (
+    <View style={styles.column}>
+      <Text variant="titleLarge" accessibilityRole="header">
+        {sheet.place.name}
+      </Text>
+      <View style={styles.row}>
+        <Tooltip title={l10n.attendanceDayBefore}>
+          <IconButton
+            icon="arrow-left"
+            disabled={!canGoBack(sheet)}
+            onPress={() => onDate(addDays(sheet.date, -1))}
+            accessibilityLabel={l10n.attendanceDayBefore}
+            style={iconButtonStyle}
+            testID="attendance-day-before"
+          />
+        </Tooltip>
+        <Text variant="titleMedium" testID="attendance-date">
+          {formats.date(sheet.date)}
+        </Text>
+        <Tooltip title={l10n.attendanceDayAfter}>
+          <IconButton
+            icon="arrow-right"
+            disabled={!canGoForward(sheet)}
+            onPress={() => onDate(addDays(sheet.date, 1))}
+            accessibilityLabel={l10n.attendanceDayAfter}
+            style={iconButtonStyle}
+            testID="attendance-day-after"
+          />
+        </Tooltip>
+      </View>
+      {today.perPeriod ? (
+        <View style={styles.periods}>
+          <Text variant="labelLarge">{l10n.attendancePeriod}</Text>
+          {periods.map((p) => (
+            <Chip
+              key={p.id}
+              mode="outlined"
+              selected={p.number === sheet.period}
+              showSelectedOverlay
+              onPress={() => onPeriod(p.number)}
+              testID={`attendance-period-${p.number}`}
+            >
+              {l10n.attendancePeriodChip(formats.number(p.number, true, 0))}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      {sheet.lesson ? (
+        <Text variant="bodyMedium">{commaJoined(sheet.lesson.subject, sheet.lesson.teacher)}</Text>
+      ) : null}
+      {sheet.dayOff || sheet.holiday != null ? (
+        <StateChip
+          icon="calendar-remove"
+          alert
+          label={sheet.holiday != null ? l10n.attendanceHoliday(sheet.holiday) : l10n.attendanceNoSchool}
+          testID="attendance-day-off"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The sheet's controls (a private part of the sheet screen). */
+export const _Controls = Controls;
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  periods: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+});

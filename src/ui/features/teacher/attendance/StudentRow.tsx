@@ -1,0 +1,110 @@
+// One student of the attendance sheet: the name, the four status chips and, for a mark that is not "present",
+// the optional reason. Memoised: with a stable onChanged, a tap re-renders only the row whose mark changed.
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+
+import type { Formats } from '../../../../core/formats';
+import {
+  type AttendanceMark,
+  AttendanceStatus,
+  type SheetStudent,
+} from '../../../../domain/teacher/attendance';
+import { FormField } from '../../../core/FormField';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { labelled } from '../joins';
+import { chooseStatus, withReason } from './attendanceEditing';
+import { statusChoices } from './statusChoices';
+import { studentLabel, studentName } from './studentLabel';
+
+/** Longest reason the school takes. */
+export const REASON_MAX_LENGTH = 240;
+
+export interface StudentRowProps {
+  student: SheetStudent;
+  formats: Formats;
+  mark: AttendanceMark | null;
+  enabled: boolean;
+  /** The student's new mark; null unmarks. Keep it stable so unchanged rows are not rendered again. */
+  onChanged: (studentId: number, mark: AttendanceMark | null) => void;
+}
+
+function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentRowProps) {
+  const { l10n } = useL10n();
+  const name = studentName(student, formats);
+  return (
+    <InfoCard testID={`attendance-row-${student.id}`}>
+      <Text variant="titleSmall">{studentLabel(student, formats)}</Text>
+      <View style={styles.chips}>
+        {statusChoices.map((choice) => {
+          const label = choice.label(l10n);
+          const selected = mark?.status === choice.status;
+          return (
+            <Chip
+              key={choice.status}
+              icon={choice.icon}
+              mode="outlined"
+              compact
+              selected={selected}
+              showSelectedCheck={false}
+              showSelectedOverlay
+              disabled={!enabled}
+              onPress={() => onChanged(student.id, chooseStatus(mark, choice.status))}
+              accessibilityLabel={labelled(label, name)}
+              testID={`attendance-chip-${student.id}-${choice.status}`}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </View>
+      {mark !== null && mark.status !== AttendanceStatus.present ? (
+        <ReasonField
+          mark={mark}
+          name={name}
+          enabled={enabled}
+          testID={`attendance-reason-${student.id}`}
+          onChanged={(next) => onChanged(student.id, next)}
+        />
+      ) : null}
+    </InfoCard>
+  );
+}
+
+interface ReasonFieldProps {
+  mark: AttendanceMark;
+  name: string;
+  enabled: boolean;
+  testID: string;
+  onChanged: (mark: AttendanceMark) => void;
+}
+
+/** Keeps the text as typed (spaces and all) while the mark holds it trimmed. */
+function ReasonField({ mark, name, enabled, testID, onChanged }: ReasonFieldProps) {
+  const { l10n } = useL10n();
+  const [text, setText] = useState(mark.reason ?? '');
+  return (
+    <View style={styles.reason}>
+      <FormField
+        label={l10n.attendanceReason}
+        accessibilityLabel={l10n.attendanceReasonFor(name)}
+        value={text}
+        maxLength={REASON_MAX_LENGTH}
+        disabled={!enabled}
+        onChangeText={(typed) => {
+          setText(typed);
+          onChanged(withReason(mark, typed));
+        }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export const _StudentRow = memo(StudentRowView);
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  reason: { alignSelf: 'stretch' },
+});

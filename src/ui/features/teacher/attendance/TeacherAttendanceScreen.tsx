@@ -1,0 +1,59 @@
+// The attendance tab: the classes whose attendance the teacher may take, each opening its sheet for today.
+import { router } from 'expo-router';
+import { Text } from 'react-native-paper';
+
+import { AppTab } from '../../../../config/appTab';
+import { OutboxKind } from '../../../../data/outbox/outboxItem';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import type { TeacherToday } from '../../../../domain/teacher/today';
+import { paths } from '../../../../routes/paths';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { TeacherData, type TeacherPageServices } from '../../../core/pageData';
+import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import { OutboxPanel } from '../shared/OutboxPanel';
+import type { OutboxViewServices } from '../shared/OutboxCard';
+
+/** What the screens of the teacher's day use of the teacher services. */
+export type DayServices = TeacherPageServices<Pick<TeacherRepository, 'today'>> & OutboxViewServices;
+
+const attendanceOnly: ReadonlySet<OutboxKind> = new Set([OutboxKind.attendance]);
+
+const takesAttendance = (today: TeacherToday) => today.classes.filter((c) => c.attendance);
+
+export function TeacherAttendanceScreen({ services }: { services: DayServices }) {
+  const { l10n } = useL10n();
+  return (
+    <TeacherScaffold
+      title={l10n.tabLabel(AppTab.attendance)}
+      body={
+        <TeacherData<TeacherToday, Pick<TeacherRepository, 'today'>>
+          services={services}
+          load={(repository) => repository.today()}
+          leading={<OutboxPanel services={services} kinds={attendanceOnly} />}
+          isEmpty={(today) => takesAttendance(today).length === 0}
+          emptyIcon="calendar-check-outline"
+          emptyTitle={l10n.attendanceNoClassesTitle}
+          emptyMessage={l10n.attendanceNoClassesMessage}
+          builder={(today, formats) => (
+            <>
+              <Text variant="bodyLarge">{l10n.attendanceChooseClass}</Text>
+              {takesAttendance(today).map((c) => (
+                <InfoCard
+                  key={`${c.classId}.${c.sectionId ?? 0}`}
+                  onTap={() =>
+                    router.push(paths.attendanceSheet({ classId: c.classId, sectionId: c.sectionId }))
+                  }
+                  testID={`attendance-class-${c.classId}-${c.sectionId ?? 0}`}
+                >
+                  <Text variant="titleSmall">{c.name}</Text>
+                  <Text variant="bodyMedium">{l10n.classStudents(formats.number(c.students, true, 0))}</Text>
+                </InfoCard>
+              ))}
+            </>
+          )}
+        />
+      }
+    />
+  );
+}

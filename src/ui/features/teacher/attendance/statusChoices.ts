@@ -1,0 +1,17 @@
+// The four statuses a teacher can give, as the sheet shows them: icon and label, in the order offered.
+import { AttendanceStatus } from '../../../../domain/teacher/attendance';
+import type { AppLocalizations } from '../../../../l10n';
+import type { IconName } from '../../../core/DecorativeIcon';
+
+export interface StatusChoice {
+  readonly status: AttendanceStatus;
+  readonly icon: IconName;
+  readonly label: (l10n: AppLocalizations) => string;
+}
+
+export const statusChoices: readonly StatusChoice[] = [
+  { status: AttendanceStatus.present, icon: 'check-circle-outline', label: (l) => l.attendancePresent },
+  { status: AttendanceStatus.absent, icon: 'cancel', label: (l) => l.attendanceAbsent },
+  { status: AttendanceStatus.late, icon: 'clock-outline', label: (l) => l.attendanceLate },
+  { status: AttendanceStatus.leave, icon: 'beach', label: (l) => l.attendanceOnLeave },
+];

@@ -1,0 +1,29 @@
+// The teacher screens of the day as the home shell and the routes show them, with the teacher services of the app.
+import { useServices } from '../../core/services';
+import { AttendanceSheetScreen } from './attendance/AttendanceSheetScreen';
+import { TeacherAttendanceScreen } from './attendance/TeacherAttendanceScreen';
+import { TodayScreen } from './today/TodayScreen';
+
+export function TodayTab() {
+  const { teacher } = useServices();
+  return teacher ? <TodayScreen services={teacher} /> : null;
+}
+
+export function TeacherAttendanceTab() {
+  const { teacher } = useServices();
+  return teacher ? <TeacherAttendanceScreen services={teacher} /> : null;
+}
+
+export interface AttendanceSheetPageProps {
+  classId: number;
+  section: number | null;
+  date: string | null;
+  period: number | null;
+  onBack?: (() => void) | null;
+}
+
+/** The sheet of "/more/attendance/:class"; only the teacher app has it. */
+export function AttendanceSheetPage(props: AttendanceSheetPageProps) {
+  const { teacher } = useServices();
+  return teacher ? <AttendanceSheetScreen services={teacher} {...props} /> : null;
+}

@@ -1,0 +1,159 @@
+// The teacher's first tab: the day at the school in one list, under the outbox panel: own lessons in period
+// order, covers, the classes taught (with the way into their attendance) and the work waiting to be marked.
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppTab } from '../../../../config/appTab';
+import type { Formats } from '../../../../core/formats';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import type { TeacherToday } from '../../../../domain/teacher/today';
+import type { AppLocalizations } from '../../../../l10n';
+import { paths } from '../../../../routes/paths';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { TeacherData } from '../../../core/pageData';
+import { SectionTitle } from '../../../core/SectionTitle';
+import { StateChip } from '../../../core/StateChip';
+import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import { mutedTextColor, useAppTheme } from '../../../core/theme';
+import { commaJoined } from '../joins';
+import type { DayServices } from '../attendance/TeacherAttendanceScreen';
+import { OutboxPanel } from '../shared/OutboxPanel';
+import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
+
+export function TodayScreen({ services }: { services: DayServices }) {
+  const { l10n } = useL10n();
+  return (
+    <TeacherScaffold
+      title={l10n.tabLabel(AppTab.today)}
+      body={
+        <TeacherData<TeacherToday, Pick<TeacherRepository, 'today'>>
+          services={services}
+          load={(repository) => repository.today()}
+          leading={<OutboxPanel services={services} />}
+          isEmpty={isEmptyDay}
+          emptyIcon="calendar-today"
+          emptyTitle={l10n.todayEmptyTitle}
+          emptyMessage={l10n.todayEmptyMessage}
+          builder={(today, formats) => <TodayContent today={today} formats={formats} l10n={l10n} />}
+        />
+      }
+    />
+  );
+}
+
+interface ContentProps {
+  today: TeacherToday;
+  formats: Formats;
+  l10n: AppLocalizations;
+}
+
+const count = (formats: Formats, n: number) => formats.number(n, true, 0);
+
+function TodayContent({ today, formats, l10n }: ContentProps) {
+  const theme = useAppTheme();
+  const muted = { color: mutedTextColor(theme) };
+  const lessons = lessonsInPeriodOrder(today);
+  const { assignments, quizzes } = today.toMark;
+  const toMark = assignments > 0 || quizzes > 0 || today.examSheets.length > 0;
+  return (
+    <>
+      <Text variant="headlineSmall" accessibilityRole="header" testID="today-heading">
+        {commaJoined(formats.weekdayName(today.day), formats.date(today.today))}
+      </Text>
+
+      <SectionTitle text={l10n.todayYourLessons} />
+      {lessons.length === 0 ? <Text variant="bodyMedium">{l10n.todayNoLessons}</Text> : null}
+      {lessons.map(({ lesson, period }) => (
+        <InfoCard key={lesson.id} testID={`today-lesson-${lesson.id}`}>
+          <Text variant="titleSmall">
+            {lesson.subject != null ? commaJoined(lesson.subject, lesson.place) : lesson.place}
+          </Text>
+          {period ? <Text variant="bodyMedium">{commaJoined(period.name, period.time)}</Text> : null}
+          {lesson.room != null ? (
+            <Text variant="bodyMedium" style={muted}>
+              {l10n.todayRoom(lesson.room)}
+            </Text>
+          ) : null}
+          {lesson.substitute != null ? (
+            <StateChip icon="swap-horizontal" alert label={l10n.todayCoveredBy(lesson.substitute)} />
+          ) : null}
+        </InfoCard>
+      ))}
+
+      {today.covering.length > 0 ? (
+        <>
+          <SectionTitle text={l10n.todayCovering} />
+          {today.covering.map((cover) => (
+            <InfoCard key={cover.id} testID={`today-cover-${cover.id}`}>
+              <Text variant="titleSmall">{commaJoined(cover.subject, cover.place)}</Text>
+              <Text variant="bodyMedium">{l10n.todayCoverFor(cover.period, cover.teacher)}</Text>
+            </InfoCard>
+          ))}
+        </>
+      ) : null}
+
+      {today.classes.length > 0 ? (
+        <>
+          <SectionTitle text={l10n.todayYourClasses} />
+          {today.classes.map((c) => (
+            <InfoCard
+              key={`${c.classId}.${c.sectionId ?? 0}`}
+              onTap={
+                c.attendance
+                  ? () => router.push(paths.attendanceSheet({ classId: c.classId, sectionId: c.sectionId }))
+                  : null
+              }
+              testID={`today-class-${c.classId}-${c.sectionId ?? 0}`}
+            >
+              <View style={styles.line}>
+                <Text variant="titleSmall">{c.name}</Text>
+                {c.classTeacher ? (
+                  <StateChip icon="star-outline" alert={false} label={l10n.todayClassTeacher} />
+                ) : null}
+              </View>
+              {c.subjects.length > 0 ? <Text variant="bodyMedium">{c.subjects.join(', ')}</Text> : null}
+              <Text variant="bodyMedium" style={muted}>
+                {l10n.classStudents(count(formats, c.students))}
+              </Text>
+            </InfoCard>
+          ))}
+        </>
+      ) : null}
+
+      {toMark ? (
+        <>
+          <SectionTitle text={l10n.todayToMark} />
+          {assignments > 0 ? (
+            <InfoCard onTap={() => router.push(paths.moreTab(AppTab.marking))} testID="today-assignments">
+              <Text variant="titleSmall">{l10n.todayAssignmentsToMark(count(formats, assignments))}</Text>
+            </InfoCard>
+          ) : null}
+          {quizzes > 0 ? (
+            <InfoCard testID="today-quizzes">
+              <Text variant="titleSmall">{l10n.todayQuizzesToMark(count(formats, quizzes))}</Text>
+              <Text variant="bodyMedium" style={muted}>
+                {l10n.todayQuizzesNote}
+              </Text>
+            </InfoCard>
+          ) : null}
+          {today.examSheets.map((sheet) => (
+            <InfoCard
+              key={`${sheet.examSubjectId}.${sheet.sectionId ?? 0}`}
+              onTap={() => router.push(paths.marksSheet(sheet.examSubjectId, sheet.sectionId ?? 0))}
+              testID={`today-exam-${sheet.examSubjectId}-${sheet.sectionId ?? 0}`}
+            >
+              <Text variant="titleSmall">{commaJoined(sheet.exam, sheet.subject)}</Text>
+              <Text variant="bodyMedium">{sheet.place}</Text>
+            </InfoCard>
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+});
