@@ -91,7 +91,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply.code(status >= 500 ? 500 : status).type('application/json; charset=utf-8').send(errorBody(code, message));
   });
 
-  app.setNotFoundHandler((_request, reply) => sendError(reply, refuse('not_found', 404, 'No such endpoint.')));
+  // Known paths, so that a wrong method answers 405 instead of 404.
+  const routes: { pattern: RegExp; method: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    const pattern = new RegExp(`^${route.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')}/?$`);
+    for (const method of [route.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const allowed = [...new Set(routes.filter((r) => r.pattern.test(path)).map((r) => r.method))];
+    if (allowed.length > 0 && path.startsWith('/api/v1/')) {
+      reply.header('Allow', allowed.join(', '));
+      return sendError(reply, refuse('not_found', 405, `Use ${allowed.join(' or ')} here.`));
+    }
+    return sendError(reply, refuse('not_found', 404, 'No such endpoint.'));
+  });
 
   const origins = opts.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   await app.register(cors, {

@@ -22,7 +22,8 @@ describe('the answer envelope for every failure', () => {
 
   const cases: { name: string; method: string; url: string; status: number; code: string; opts?: () => Record<string, unknown> }[] = [
     { name: 'unknown path', method: 'GET', url: '/nowhere', status: 404, code: 'not_found' },
-    { name: 'wrong method', method: 'PUT', url: '/me', status: 404, code: 'not_found' },
+    { name: 'wrong method', method: 'PUT', url: '/me', status: 405, code: 'not_found' },
+    { name: 'wrong method on a path with an id', method: 'DELETE', url: '/teacher/conversations/5', status: 405, code: 'not_found' },
     { name: 'unknown school', method: 'GET', url: '/me', status: 404, code: 'not_found', opts: () => ({ school: 'atlantis' }) },
     { name: 'no token', method: 'GET', url: '/me/today', status: 401, code: 'unauthenticated', opts: () => ({}) },
     {
