@@ -129,7 +129,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         return undefined;
       });
       api.addHook('preHandler', async (request) => {
-        if (!request.routeOptions.config.idempotent) await app.faults?.delayRead(request);
+        if (!request.routeOptions.config.idempotent) await app.faults?.delay(request);
       });
       for (const plugin of ROUTE_PLUGINS) await api.register(plugin);
     },

@@ -91,13 +91,8 @@ export class Faults {
     return ms;
   }
 
-  async delayRead(request: FastifyRequest): Promise<void> {
-    const ms = this.delayOf(request);
-    if (ms > 0) await sleep(ms);
-  }
-
-  /** For idempotent writes the wait falls between the key's claim and the commit. */
-  async delayWrite(request: FastifyRequest): Promise<void> {
+  /** Waits the added delay; the app calls it before a read, and between the key's claim and the commit of a write. */
+  async delay(request: FastifyRequest): Promise<void> {
     const ms = this.delayOf(request);
     if (ms > 0) await sleep(ms);
   }

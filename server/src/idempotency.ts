@@ -93,7 +93,7 @@ export function idempotentWrite(handler: WriteHandler): RouteHandlerMethod {
     let result: WriteResult;
     try {
       // Added delays (fault injection) happen here, between the claim and the commit.
-      await request.server.faults?.delayWrite(request);
+      await request.server.faults?.delay(request);
       result = db.transaction(() => {
         const r = handler(request);
         const status = r.status ?? 200;

@@ -1,6 +1,7 @@
 import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { Faults } from '../src/faults.js';
+import { purgeOldKeys } from '../src/idempotency.js';
 import { call, dataOf, errorOf, makeServer, newKey, signIn, type TestServer } from './helpers.js';
 
 describe('idempotent writes', () => {
@@ -97,5 +98,18 @@ describe('idempotent writes', () => {
     const res = await call(s.app, 'POST', `/teacher/conversations/${foreign.id}/replies`, { token, key, body: { message: 'x' } });
     assert.equal(errorOf(res).code, 'forbidden');
     assert.equal(s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) && (s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) as { n: number }).n, 0);
+  });
+
+  it('keeps applied keys for 30 days and forgets them after', () => {
+    const now = new Date();
+    const at = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+    const insert = s.db.prepare(
+      "INSERT INTO idempotency_keys (person_id, key, school_id, fingerprint, method, path, state, status, response, created_at, applied_at) VALUES (1, ?, 1, 'f', 'POST', '/x', 'applied', 200, 'null', ?, ?)",
+    );
+    insert.run('old-key', at(31), at(31));
+    insert.run('recent-key', at(29), at(29));
+    purgeOldKeys(s.db, now);
+    const keys = (s.db.prepare("SELECT key FROM idempotency_keys WHERE key IN ('old-key', 'recent-key')").all() as { key: string }[]).map((r) => r.key);
+    assert.deepEqual(keys, ['recent-key']);
   });
 });
