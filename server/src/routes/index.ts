@@ -3,9 +3,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from '../auth/routes.js';
 import { teacherRoutes } from '../teacher/routes.js';
+import { familyRoutes } from '../family/routes.js';
 
 export const ROUTE_PLUGINS: FastifyPluginAsync[] = [
   authRoutes,
   teacherRoutes,
-  // familyRoutes, // from '../family/routes.js'
+  familyRoutes,
 ];
