@@ -5,6 +5,7 @@ import type { Db } from '../db/open.js';
 import { dateInZone } from '../school/calendar.js';
 import { hashPassword } from '../auth/passwords.js';
 import { seedCore } from './core.js';
+import { seedFamily } from '../family/seed.js';
 import { seededRng, seedOf } from './rng.js';
 import { SCHOOLS } from './schools.js';
 import type { SeedContext, SeedSchool, Seeder } from './context.js';
@@ -13,7 +14,7 @@ export type { SeedContext, SeedSchool, Seeder } from './context.js';
 
 /** Seeders that run after the core seed of each school, in order. */
 export const SEEDERS: Seeder[] = [
-  // seedFamily, // from '../family/seed.js'
+  seedFamily,
 ];
 
 export interface SeedOptions {
