@@ -1,0 +1,79 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Formats } from '../../../../core/formats';
+import { buildAttendanceSheet, buildSheetStudent } from '../../../../test/builders/teacher';
+import { FakeOutboxController } from '../../../../test/fakes/fakeOutboxController';
+import { renderWithApp } from '../../../../test/render';
+import type { SaveOutbox } from '../shared/queueSave';
+import { _AttendanceEditor } from './AttendanceEditor';
+import { studentName } from './studentLabel';
+
+// Every render of a row names its student once, so the calls count the renders per student.
+jest.mock('./studentLabel', () => {
+  const actual = jest.requireActual('./studentLabel');
+  return { ...actual, studentName: jest.fn(actual.studentName) };
+});
+
+const students = Array.from({ length: 300 }, (_, i) =>
+  buildSheetStudent({
+    id: 1000 + i,
+    rollNo: i + 1,
+    name: `Student ${i + 1}`,
+    status: 'present',
+    reason: null,
+  }),
+);
+const sheet = buildAttendanceSheet({ students });
+
+function rendersOf(id: number): number {
+  return (studentName as jest.Mock).mock.calls.filter(([student]) => student.id === id).length;
+}
+
+async function openEditor() {
+  const onMarks = jest.fn();
+  const outbox = new FakeOutboxController() as FakeOutboxController & SaveOutbox;
+  await renderWithApp(
+    <_AttendanceEditor
+      services={{ outbox }}
+      sheet={sheet}
+      formats={new Formats('en')}
+      perPeriod={false}
+      section={2}
+      initial={null}
+      onMarks={onMarks}
+      onSaved={() => undefined}
+      onMessage={() => undefined}
+      header={null}
+      refreshControl={<RefreshControl refreshing={false} />}
+    />,
+  );
+  return { onMarks };
+}
+
+describe('_AttendanceEditor on a 300-student sheet', () => {
+  beforeEach(() => (studentName as jest.Mock).mockClear());
+
+  it('renders only the first screens of rows', async () => {
+    await openEditor();
+    expect(screen.getByTestId('attendance-row-1000')).toBeOnTheScreen();
+    expect(screen.queryByTestId('attendance-row-1299')).toBeNull();
+    expect(screen.getByTestId('attendance-count-present')).toHaveTextContent(/Present: 300$/);
+  });
+
+  it('renders again only the row whose chip was tapped', async () => {
+    const { onMarks } = await openEditor();
+    const shown = students.filter((s) => screen.queryByTestId(`attendance-row-${s.id}`) !== null);
+    expect(shown.length).toBeGreaterThan(2);
+    const before = new Map(shown.map((s) => [s.id, rendersOf(s.id)]));
+
+    await fireEvent.press(screen.getByTestId('attendance-chip-1001-absent'));
+
+    expect(screen.getByTestId('attendance-chip-1001-absent')).toBeSelected();
+    expect(rendersOf(1001)).toBe(before.get(1001)! + 1);
+    for (const s of shown.filter((s) => s.id !== 1001))
+      expect([s.id, rendersOf(s.id)]).toEqual([s.id, before.get(s.id)]);
+    expect(onMarks).toHaveBeenLastCalledWith(expect.any(Map));
+    expect(onMarks.mock.lastCall[0].get(1001)).toEqual({ status: 'absent', reason: null });
+  });
+});

@@ -1,0 +1,154 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { OutboxKind } from '../../../../data/outbox/outboxItem';
+import type { TeacherToday } from '../../../../domain/teacher/today';
+import {
+  buildDayPeriod,
+  buildTaughtClass,
+  buildTeacherToday,
+  buildTodayLesson,
+} from '../../../../test/builders/teacher';
+import { FakeAuthController } from '../../../../test/fakes/fakeAuthController';
+import { FakeOutboxController, buildOutboxItem } from '../../../../test/fakes/fakeOutboxController';
+import { FakeTeacherRepository } from '../../../../test/fakes/fakeTeacherRepository';
+import { renderWithApp } from '../../../../test/render';
+import { TeacherAttendanceScreen } from '../attendance/TeacherAttendanceScreen';
+import { TodayScreen } from './TodayScreen';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+// The fixture day, Monday 2026-03-02: lessons 501 (Mathematics, third period, room 204) and 502 (Class Eight,
+// first period, covered by Kamal Hossain); one cover; classes 7/2 (class teacher, attendance) and 8 (no
+// attendance); one exam sheet; 3 assignments to mark.
+async function show(
+  Screen: typeof TodayScreen,
+  day: Partial<TeacherToday> = {},
+  language: 'en' | 'bn' = 'en',
+) {
+  const repository = new FakeTeacherRepository();
+  repository.todayAnswer = { data: buildTeacherToday(day) };
+  const outbox = new FakeOutboxController([buildOutboxItem({ kind: OutboxKind.marks })]);
+  const services = { repository, outbox, auth: new FakeAuthController() };
+  await renderWithApp(<Screen services={services} />, { language });
+  await screen.findByTestId('page-list');
+  return { repository, outbox };
+}
+
+const nothing: Partial<TeacherToday> = {
+  lessons: [],
+  covering: [],
+  classes: [],
+  examSheets: [],
+  toMark: { assignments: 0, quizzes: 0 },
+};
+
+beforeEach(() => (router.push as jest.Mock).mockClear());
+
+describe('TodayScreen', () => {
+  it('shows the day under the outbox panel of every kind', async () => {
+    await show(TodayScreen);
+    expect(screen.getByRole('header', { name: 'Today' })).toBeOnTheScreen();
+    expect(screen.getByTestId('outbox-panel')).toBeOnTheScreen();
+    expect(screen.getByTestId('today-heading')).toHaveTextContent('Monday, 2 Mar 2026');
+    const maths = within(screen.getByTestId('today-lesson-501'));
+    expect(maths.getByText('Mathematics, Class Seven, section B')).toBeOnTheScreen();
+    expect(maths.getByText('Third period, 10:00-10:45')).toBeOnTheScreen();
+    expect(maths.getByText('Room: 204')).toBeOnTheScreen();
+    const eight = within(screen.getByTestId('today-lesson-502'));
+    expect(eight.getByText('Class Eight')).toBeOnTheScreen();
+    expect(eight.getByText(/Covered by Kamal Hossain$/)).toBeOnTheScreen();
+    expect(screen.getByText('Bangla, Class Six, section A')).toBeOnTheScreen();
+    expect(screen.getByText('Second period, for Rafiq Islam')).toBeOnTheScreen();
+    expect(screen.getByText(/Class teacher$/)).toBeOnTheScreen();
+    expect(screen.getByText('Mathematics, Science')).toBeOnTheScreen();
+    expect(screen.getByText('38 students')).toBeOnTheScreen();
+  });
+
+  it('lists lessons by their period in the day, unlisted periods last', async () => {
+    const periods = [11, 12, 13].map((id) => buildDayPeriod({ id, name: `P${id}` }));
+    const lessons = [
+      buildTodayLesson({ id: 1, periodId: 99 }),
+      buildTodayLesson({ id: 2, periodId: 12 }),
+      buildTodayLesson({ id: 3, periodId: 13 }),
+      buildTodayLesson({ id: 4, periodId: 11 }),
+    ];
+    await show(TodayScreen, { periods: [periods[2], periods[0], periods[1]], lessons });
+    const order = screen.getAllByTestId(/^today-lesson-/).map((card) => card.props.testID);
+    expect(order).toEqual(['today-lesson-3', 'today-lesson-4', 'today-lesson-2', 'today-lesson-1']);
+  });
+
+  it('says there are no lessons when the day has only other things', async () => {
+    await show(TodayScreen, { lessons: [] });
+    expect(screen.getByText('No lessons today.')).toBeOnTheScreen();
+  });
+
+  it('opens the attendance of a class that takes it, and nothing for one that does not', async () => {
+    await show(TodayScreen);
+    await fireEvent.press(screen.getByTestId('today-class-7-2'));
+    expect(router.push).toHaveBeenCalledWith('/more/attendance/7?section=2');
+    expect(screen.getByTestId('today-class-8-0')).not.toHaveProp('accessibilityRole', 'button');
+    await fireEvent.press(screen.getByTestId('today-class-8-0'));
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the marking tab and the exam sheet from the work to mark', async () => {
+    await show(TodayScreen);
+    expect(screen.getByRole('header', { name: 'To mark' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('3 assignments to mark'));
+    await fireEvent.press(screen.getByText('Half-yearly examination, Mathematics'));
+    expect((router.push as jest.Mock).mock.calls).toEqual([['/more/marking'], ['/more/marks/41?section=2']]);
+  });
+
+  it('shows quizzes to mark as a card that opens nothing', async () => {
+    await show(TodayScreen, { ...nothing, toMark: { assignments: 0, quizzes: 2 } });
+    expect(screen.getByRole('header', { name: 'To mark' })).toBeOnTheScreen();
+    expect(screen.getByText('2 quizzes to mark')).toBeOnTheScreen();
+    expect(screen.getByText('Quizzes are marked on the website.')).toBeOnTheScreen();
+    expect(screen.queryByText(/assignments to mark/)).toBeNull();
+    await fireEvent.press(screen.getByText('2 quizzes to mark'));
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty state for a day with nothing but periods', async () => {
+    await show(TodayScreen, nothing);
+    expect(screen.getByRole('header', { name: 'Nothing today' })).toBeOnTheScreen();
+    expect(screen.getByText('Your lessons, classes and work to mark appear here.')).toBeOnTheScreen();
+    expect(screen.queryByText('Your lessons today')).toBeNull();
+  });
+
+  it('writes the heading, counts and student numbers in Bengali digits in Bengali', async () => {
+    await show(TodayScreen, { toMark: { assignments: 12, quizzes: 3 } }, 'bn');
+    expect(screen.getByRole('header', { name: 'আজ' })).toBeOnTheScreen();
+    expect(screen.getByTestId('today-heading')).toHaveTextContent(/^সোমবার, ২ মার্চ, ২০২৬$/);
+    expect(screen.getByText('১২টি কাজ দেখার বাকি')).toBeOnTheScreen();
+    expect(screen.getByText('৩টি কুইজ দেখার বাকি')).toBeOnTheScreen();
+    expect(screen.getByText('৩৮ জন শিক্ষার্থী')).toBeOnTheScreen();
+    expect(screen.getByText('Second period, Rafiq Islam-এর বদলে')).toBeOnTheScreen();
+  });
+});
+
+describe('TeacherAttendanceScreen', () => {
+  it('lists only the classes whose attendance the teacher may take, and opens the sheet', async () => {
+    const classes = [
+      buildTaughtClass(),
+      buildTaughtClass({ classId: 8, sectionId: null, name: 'Class Eight', attendance: false }),
+      buildTaughtClass({ classId: 9, sectionId: null, name: 'Class Nine', students: 1234 }),
+    ];
+    await show(TeacherAttendanceScreen, { classes });
+    expect(screen.getByRole('header', { name: 'Attendance' })).toBeOnTheScreen();
+    // Only attendance saves on this panel.
+    expect(screen.queryByTestId('outbox-panel')).toBeNull();
+    expect(screen.getByText('Choose a class.')).toBeOnTheScreen();
+    expect(screen.queryByText('Class Eight')).toBeNull();
+    expect(screen.getByText('1,234 students')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('attendance-class-9-0'));
+    expect(router.push).toHaveBeenCalledWith('/more/attendance/9?section=0');
+  });
+
+  it('shows the empty state when no class takes attendance', async () => {
+    await show(TeacherAttendanceScreen, { classes: [buildTaughtClass({ attendance: false })] }, 'bn');
+    expect(screen.getByRole('header', { name: 'কোনো শ্রেণি নেই' })).toBeOnTheScreen();
+    expect(screen.getByText('যেসব শ্রেণির উপস্থিতি নিতে পারবেন সেগুলো এখানে দেখা যাবে।')).toBeOnTheScreen();
+  });
+});
