@@ -3,7 +3,9 @@
 import type { JsonObject } from '../../core/record';
 import { ApiException } from '../../data/api/apiException';
 import type { Fetched } from '../../data/cache/secureResponseCache';
+import { type OutboxItem, outboxItemToJson } from '../../data/outbox/outboxItem';
 import { SecureOutboxStore } from '../../data/outbox/secureOutboxStore';
+import { ownerKey } from '../../data/ownerKey';
 import type { MarksSheet } from '../../domain/teacher/marks';
 import type { TeacherToday } from '../../domain/teacher/today';
 import { OutboxController } from '../../state/outboxController';
@@ -40,12 +42,20 @@ export class FakeMarksSchool {
   readonly secure = new MemorySecureStore();
   readonly auth = new FakeAuthController();
   readonly lifecycle = new FakeLifecycle();
-  readonly outbox = new OutboxController({
-    auth: this.auth,
-    send: (method, path, body, key) => this.write({ method, path, body, key }),
-    store: new SecureOutboxStore(this.secure),
-    lifecycle: this.lifecycle,
-  });
+  readonly outbox: OutboxController;
+
+  /** `queued`: the teacher's saves already stored on the phone, as after a restart. */
+  constructor(queued: readonly OutboxItem[] = []) {
+    const owner = ownerKey(this.auth.session!);
+    if (queued.length > 0)
+      this.secure.values.set(`outbox.${owner}`, JSON.stringify(queued.map(outboxItemToJson)));
+    this.outbox = new OutboxController({
+      auth: this.auth,
+      send: (method, path, body, key) => this.write({ method, path, body, key }),
+      store: new SecureOutboxStore(this.secure),
+      lifecycle: this.lifecycle,
+    });
+  }
 
   readonly repository = {
     today: async (): Promise<Fetched<TeacherToday>> => ({ data: this.today, savedAt: this.savedAt }),

@@ -3,6 +3,7 @@
 // sends, and the body, summary, target and route back of that save.
 import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
 import type { JsonObject, JsonValue } from '../../../../core/record';
+import type { AppLocalizations } from '../../../../l10n';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import {
   type MarkEntry,
@@ -69,6 +70,25 @@ export function markProblem(field: MarkField, fullMarks: number): MarkProblem | 
   // Counted on the value's own shortest form, so zeros typed at the end do not count.
   const fraction = plainDecimal(marks).split('.')[1] ?? '';
   return fraction.length > 2 ? 'tooManyDecimals' : null;
+}
+
+/** The message under a field with `problem`; full marks in the language's digits, without grouping. */
+export function markProblemText(
+  l10n: AppLocalizations,
+  language: LanguageCode,
+  problem: MarkProblem | null,
+  fullMarks: number,
+): string | null {
+  switch (problem) {
+    case null:
+      return null;
+    case 'notANumber':
+      return l10n.marksNotANumber;
+    case 'outOfRange':
+      return l10n.marksOutOfRange(toLocalDigits(language, plainDecimal(fullMarks)));
+    case 'tooManyDecimals':
+      return l10n.marksTwoDigits;
+  }
 }
 
 function schoolField(row: MarkRow, language: LanguageCode): MarkField {

@@ -1,0 +1,75 @@
+// One student's card on a marks sheet: roll number and name, the marks field with its message, and the absent
+// chip. Memoised: the editor hands every unchanged student the same props, so a keystroke draws only its row.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+
+import type { Formats } from '../../../../core/formats';
+import type { MarkRow } from '../../../../domain/teacher/marks';
+import { FormField } from '../../../core/FormField';
+import { cardStyle, useAppTheme } from '../../../core/theme';
+import { useL10n } from '../../../core/l10nContext';
+import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
+
+export interface MarkRowCardProps {
+  row: MarkRow;
+  field: MarkField;
+  fullMarks: number;
+  formats: Formats;
+  /** The exam is open for marking. */
+  open: boolean;
+  onText: (id: number, text: string) => void;
+  onAbsent: (id: number) => void;
+}
+
+function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsent }: MarkRowCardProps) {
+  const { l10n, language } = useL10n();
+  const theme = useAppTheme();
+  const full = formats.number(fullMarks, true, 0);
+  const line = row.rollNo === null ? row.name : `${formats.number(row.rollNo, true, 0)}. ${row.name}`;
+  return (
+    <View style={[cardStyle(theme), styles.card]} testID={`marks-row-${row.id}`}>
+      <Text variant="titleSmall">{line}</Text>
+      <View style={styles.controls}>
+        <View style={styles.field}>
+          <FormField
+            label={l10n.marksFieldLabel(full)}
+            accessibilityLabel={l10n.marksFieldLabelOf(row.name, full)}
+            value={field.text}
+            onChangeText={(text) => onText(row.id, typableMarks(text))}
+            error={markProblemText(l10n, language, markProblem(field, fullMarks), fullMarks)}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            autoComplete="off"
+            autoCorrect={false}
+            numberOfLines={1}
+            disabled={!open || field.absent}
+            testID={`marks-field-${row.id}`}
+          />
+        </View>
+        <Chip
+          icon="account-off-outline"
+          selected={field.absent}
+          showSelectedCheck={false}
+          showSelectedOverlay
+          disabled={!open}
+          onPress={() => onAbsent(row.id)}
+          accessibilityLabel={l10n.marksAbsentOf(row.name)}
+          style={styles.chip}
+          testID={`marks-absent-${row.id}`}
+        >
+          {l10n.marksAbsent}
+        </Chip>
+      </View>
+    </View>
+  );
+}
+
+export const MarkRowCard = memo(MarkRowCardView);
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 8, marginBottom: 12 },
+  controls: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  field: { flex: 1 },
+  chip: { marginTop: 8, minHeight: 40, justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+// The marks tab: the exam subjects the teacher may enter marks for today, from the day record, each opening its
+// marks sheet; the marks saves still waiting in the outbox above them.
+import { router } from 'expo-router';
+import { Text } from 'react-native-paper';
+
+import type { Fetched } from '../../../../data/cache/secureResponseCache';
+import type { ExamSheetRef, TeacherToday } from '../../../../domain/teacher/today';
+import { paths } from '../../../../routes/paths';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
+import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import type { OutboxViewServices } from '../shared/OutboxCard';
+import { OutboxPanel } from '../shared/OutboxPanel';
+import { marksKinds } from './MarksSheetScreen';
+
+interface DayReads {
+  today(): Promise<Fetched<TeacherToday>>;
+}
+
+export type TeacherMarksServices = TeacherPageServices<DayReads> & OutboxViewServices;
+
+export function TeacherMarksScreen({ services }: { services: TeacherMarksServices }) {
+  const { l10n } = useL10n();
+  return (
+    <TeacherScaffold
+      title={l10n.marksTitle}
+      body={
+        <TeacherData<TeacherToday, DayReads>
+          services={services}
+          load={(repository) => repository.today()}
+          leading={<OutboxPanel services={services} kinds={marksKinds} />}
+          isEmpty={(today) => today.examSheets.length === 0}
+          emptyIcon="note-edit-outline"
+          emptyTitle={l10n.marksEmptyTitle}
+          emptyMessage={l10n.marksEmptyMessage}
+          builder={(today) => today.examSheets.map((ref, index) => <SheetCard key={index} sheet={ref} />)}
+        />
+      }
+    />
+  );
+}
+
+function SheetCard({ sheet }: { sheet: ExamSheetRef }) {
+  const title = `${sheet.exam}, ${sheet.subject}`;
+  return (
+    <InfoCard
+      onTap={() => router.push(paths.marksSheet(sheet.examSubjectId, sheet.sectionId ?? 0))}
+      accessibilityLabel={`${title}, ${sheet.place}`}
+      testID={`marks-sheet-${sheet.examSubjectId}-${sheet.sectionId ?? 0}`}
+    >
+      <Text variant="titleSmall">{title}</Text>
+      <Text variant="bodyMedium">{sheet.place}</Text>
+    </InfoCard>
+  );
+}
