@@ -1,7 +1,7 @@
 // Starts the demo school server: opens (and if needed seeds) the database, serves the API, and with
 // --faults the loopback fault-injection admin API. --reset rebuilds the demo data.
 
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app.js';
 import { readSettings } from './config.js';
@@ -17,9 +17,10 @@ async function main(): Promise<void> {
   mkdirSync(settings.dataDir, { recursive: true });
   const file = join(settings.dataDir, 'school.db');
   if (args.has('--reset')) for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true });
-  const fresh = !existsSync(file);
   const db = openDb(file);
-  if (fresh) {
+  // Seeding is one transaction, so a database without schools was never (fully) seeded.
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n === 0;
+  if (empty) {
     seedAll(db, { demoPassword: settings.demoPassword });
     console.log(`Seeded demo data into ${file}`);
   }
