@@ -3,7 +3,7 @@
 import { Bench } from 'tinybench';
 
 import type { JsonObject } from '../src/core/record';
-import { attendanceSheetSchema } from '../src/domain/teacher/attendance';
+import { AttendanceStatus, attendanceSheetSchema } from '../src/domain/teacher/attendance';
 import { teacherJson } from '../src/test/builders/teacher';
 import {
   attendanceSave,
@@ -12,7 +12,6 @@ import {
   countMarks,
   startingMarks,
 } from '../src/ui/features/teacher/attendance/attendanceEditing';
-import { AttendanceStatus } from '../src/domain/teacher/attendance';
 
 const STUDENTS = 300;
 
