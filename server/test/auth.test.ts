@@ -102,4 +102,19 @@ describe('sign-in and sessions', () => {
     assert.ok(rows.every((r) => r.token_hash !== token && r.token_hash.length === 64));
     assert.ok(rows.some((r) => r.device_name === 'test'));
   });
+
+  it('answers school_closed while the school account is closed', async () => {
+    const token = await signIn(s.app, 'teacher@river.test', 'river');
+    s.db.prepare("UPDATE schools SET closed = 1 WHERE code = 'river'").run();
+    try {
+      for (const res of [
+        await call(s.app, 'POST', '/auth/login', { school: 'river', body: { login: 'teacher@river.test', password: PASSWORD } }),
+        await call(s.app, 'GET', '/me', { school: 'river', token }),
+      ]) {
+        assert.deepEqual([res.status, errorOf(res).code], [403, 'school_closed']);
+      }
+    } finally {
+      s.db.prepare("UPDATE schools SET closed = 0 WHERE code = 'river'").run();
+    }
+  });
 });
