@@ -14,6 +14,7 @@ export interface CourseRow {
 }
 
 export interface ChildLearning {
+  /** The child's class (and section), whose courses these are. */
   id: number;
   name: string;
   student_id: number;
@@ -227,7 +228,7 @@ export function childLearning(db: Db, child: ChildRow, nowIso: string): ChildLea
 
   return {
     id: child.class_id ?? 0,
-    name: courses[0]?.place ?? child.class_name ?? '',
+    name: [child.class_name, child.section_name].filter((part) => part !== null).join(' '),
     student_id: child.id,
     courses: rows,
     progress: {
