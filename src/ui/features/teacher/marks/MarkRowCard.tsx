@@ -9,7 +9,7 @@ import type { MarkRow } from '../../../../domain/teacher/marks';
 import { FormField } from '../../../core/FormField';
 import { cardStyle, useAppTheme } from '../../../core/theme';
 import { useL10n } from '../../../core/l10nContext';
-import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
+import { type MarkField, markProblem, markProblemText, studentLine, typableMarks } from './marksEditing';
 
 export interface MarkRowCardProps {
   row: MarkRow;
@@ -26,10 +26,9 @@ function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsen
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const full = formats.number(fullMarks, true, 0);
-  const line = row.rollNo === null ? row.name : `${formats.number(row.rollNo, true, 0)}. ${row.name}`;
   return (
     <View style={[cardStyle(theme), styles.card]} testID={`marks-row-${row.id}`}>
-      <Text variant="titleSmall">{line}</Text>
+      <Text variant="titleSmall">{studentLine(row, formats)}</Text>
       <View style={styles.controls}>
         <View style={styles.field}>
           <FormField
