@@ -4,12 +4,14 @@ import type { Bench } from 'tinybench';
 
 import { apiClientBench } from './apiClient.bench';
 import { callsPerSecond, formatsBatches, formatsBench } from './formats.bench';
+import { offlineBench } from './offline.bench';
 
 type Group = { name: string; run: () => Promise<Bench | Bench[]>; batches?: Map<string, number> };
 
 const groups: Group[] = [
   { name: 'formats', run: formatsBench, batches: formatsBatches },
   { name: 'API client', run: apiClientBench },
+  { name: 'offline', run: offlineBench },
 ];
 
 function print(bench: Bench, batches?: Map<string, number>): void {

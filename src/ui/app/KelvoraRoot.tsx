@@ -30,7 +30,10 @@ const paperSettings = {
 
 export function KelvoraRoot({ start, children }: { start: () => Promise<KelvoraApp>; children: ReactNode }) {
   const [app, setApp] = useState<KelvoraApp | null>(null);
-  const [fontsReady] = useAppFonts();
+  const [fontsLoaded, fontsError] = useAppFonts();
+  // The web draws at once and swaps the faces in as they arrive; a phone loads them from the app in moments.
+  // A font that fails to load never keeps the app from starting.
+  const fontsReady = Platform.OS === 'web' || fontsLoaded || fontsError !== null;
   useEffect(() => {
     let live = true;
     start().then((a) => live && setApp(a));

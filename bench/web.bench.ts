@@ -1,0 +1,142 @@
+// Web app timings in Chromium at 4× CPU slowdown, medians over 5 runs, against the browser suite's stack:
+// the choose-school screen becoming usable, signing in to the first tab, and each flavor's JavaScript size.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { demoPassword, familyApp, teacherApp } from '../e2e/support/stack';
+
+const runs = 5;
+const slowdown = 4;
+
+async function up(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function ensureStack(): Promise<ChildProcess | null> {
+  if (await up(teacherApp)) return null;
+  const stack = spawn('node', ['scripts/e2eStack.mjs'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  for (let i = 0; i < 600 && !(await up(teacherApp)); i++) await new Promise((r) => setTimeout(r, 500));
+  return stack;
+}
+
+async function slowPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return page;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function chooseSchoolInteractive(browser: Browser, app: string): Promise<number> {
+  const page = await slowPage(browser);
+  const start = Date.now();
+  await page.goto(app);
+  await page.getByLabel('School code').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Continue' }).waitFor({ state: 'visible' });
+  const ms = Date.now() - start;
+  await page.context().close();
+  return ms;
+}
+
+async function signInToFirstTab(
+  browser: Browser,
+  app: string,
+  login: string,
+  firstTab: string,
+): Promise<number> {
+  const page = await slowPage(browser);
+  await page.goto(app);
+  await page.getByLabel('School code').fill('demo');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Email or mobile number').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  const start = Date.now();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab', { name: firstTab }).waitFor({ state: 'visible' });
+  const ms = Date.now() - start;
+  await page.context().close();
+  return ms;
+}
+
+function jsGzipBytes(dir: string): number {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(js, f)), { level: 9 }).length, 0);
+}
+
+export interface WebMeasure {
+  readonly name: string;
+  readonly run: (browser: Browser) => Promise<number>;
+}
+
+export async function measure(extra: readonly WebMeasure[] = []): Promise<void> {
+  const stack = await ensureStack();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const measures: WebMeasure[] = [
+    { name: 'teacher: open → choose-school usable', run: (b) => chooseSchoolInteractive(b, teacherApp) },
+    { name: 'family: open → choose-school usable', run: (b) => chooseSchoolInteractive(b, familyApp) },
+    {
+      name: 'teacher: "Sign in" → first tab drawn',
+      run: (b) => signInToFirstTab(b, teacherApp, 'teacher@demo.test', 'Today'),
+    },
+    {
+      name: 'family: "Sign in" → first tab drawn',
+      run: (b) => signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children'),
+    },
+    ...extra,
+  ];
+  const rows = [];
+  try {
+    for (const m of measures) {
+      await m.run(browser); // warm-up
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) times.push(await m.run(browser));
+      rows.push({
+        measure: m.name,
+        'median ms': median(times),
+        'min ms': Math.min(...times),
+        'max ms': Math.max(...times),
+      });
+    }
+  } finally {
+    await browser.close();
+    if (stack?.pid) process.kill(-stack.pid, 'SIGTERM');
+  }
+  console.log(`\nWeb apps in Chromium at ${slowdown}× CPU slowdown, ${runs} runs each`);
+  console.table(rows);
+  console.table(
+    ['teacher', 'family'].map((f) => ({
+      flavor: f,
+      'JavaScript, gzip KB': (jsGzipBytes(`dist-e2e-${f}`) / 1024).toFixed(1),
+    })),
+  );
+}
+
+if (process.argv[1]?.endsWith('web.bench.ts')) {
+  measure().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
