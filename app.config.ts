@@ -5,8 +5,18 @@ import type { ExpoConfig } from 'expo/config';
 const flavor = process.env.EXPO_PUBLIC_FLAVOR === 'family' ? 'family' : 'teacher';
 
 const perFlavor = {
-  teacher: { name: 'Kelvora Teacher', slug: 'kelvora-teacher', scheme: 'kelvora-teacher', id: 'app.kelvora.teacher' },
-  family: { name: 'Kelvora Family', slug: 'kelvora-family', scheme: 'kelvora-family', id: 'app.kelvora.family' },
+  teacher: {
+    name: 'Kelvora Teacher',
+    slug: 'kelvora-teacher',
+    scheme: 'kelvora-teacher',
+    id: 'app.kelvora.teacher',
+  },
+  family: {
+    name: 'Kelvora Family',
+    slug: 'kelvora-family',
+    scheme: 'kelvora-family',
+    id: 'app.kelvora.family',
+  },
 }[flavor];
 
 const config: ExpoConfig = {

@@ -26,10 +26,17 @@ function platform(prefs: Record<string, string>, secure: Record<string, string>,
 
 const savedSession = () => JSON.stringify(sessionSchema.toJson(sampleSession('tok-1', undefined, 'demo')));
 
-async function start(flavor: AppFlavor, prefs: Record<string, string>, secure: Record<string, string>, http: FakeHttpClient) {
+async function start(
+  flavor: AppFlavor,
+  prefs: Record<string, string>,
+  secure: Record<string, string>,
+  http: FakeHttpClient,
+) {
   const { services, secureStore } = platform(prefs, secure, http);
   const shown: { status: AuthStatus }[] = [];
-  const app = await bootstrap(flavor, config, services, (a: KelvoraApp) => shown.push({ status: a.auth.status }));
+  const app = await bootstrap(flavor, config, services, (a: KelvoraApp) =>
+    shown.push({ status: a.auth.status }),
+  );
   return { app, shown, secureStore };
 }
 
@@ -52,7 +59,12 @@ describe('bootstrap', () => {
     const http = new FakeHttpClient().handle(() => {
       throw new TypeError('Network request failed');
     });
-    const { app } = await start(AppFlavor.teacher, { school_code: 'demo' }, { session: savedSession() }, http);
+    const { app } = await start(
+      AppFlavor.teacher,
+      { school_code: 'demo' },
+      { session: savedSession() },
+      http,
+    );
     expect(app.auth.status).toBe(AuthStatus.signedIn);
     expect(app.auth.session?.token).toBe('tok-1');
   });

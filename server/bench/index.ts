@@ -33,11 +33,24 @@ async function freePort(): Promise<number> {
   });
 }
 
-function http(port: number, host: string, method: string, path: string, headers: Record<string, string> = {}, body?: unknown): Promise<Answer> {
+function http(
+  port: number,
+  host: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: unknown,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
-      { host: '127.0.0.1', port, method, path, headers: { host, 'content-type': 'application/json', ...headers } },
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        headers: { host, 'content-type': 'application/json', ...headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -87,7 +100,15 @@ async function main(): Promise<void> {
   const host = `demo.localhost:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--faults'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, BASE_DOMAIN: `localhost:${port}`, FAULT_PORT: String(faultPort), DEMO_PASSWORD: PASSWORD },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      BASE_DOMAIN: `localhost:${port}`,
+      FAULT_PORT: String(faultPort),
+      DEMO_PASSWORD: PASSWORD,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = (): void => {
@@ -103,7 +124,14 @@ async function main(): Promise<void> {
   try {
     await waitUntilUp(port, host, child);
     const signIn = async (login: string): Promise<string> => {
-      const res = await http(port, host, 'POST', '/api/v1/auth/login', {}, { login, password: PASSWORD, device_name: 'bench' });
+      const res = await http(
+        port,
+        host,
+        'POST',
+        '/api/v1/auth/login',
+        {},
+        { login, password: PASSWORD, device_name: 'bench' },
+      );
       return (res.body.data as { token: string }).token;
     };
     const teacher = await signIn('teacher@demo.test');
@@ -113,13 +141,26 @@ async function main(): Promise<void> {
     console.log(`Demo school server benchmark: ${DURATION_S} s per run, 10 connections, loopback`);
 
     // Reads.
-    report('GET /me/today', await autocannon({ url: `${base}/api/v1/me/today`, connections: 10, duration: DURATION_S, headers: { host, ...auth(teacher) } }));
+    report(
+      'GET /me/today',
+      await autocannon({
+        url: `${base}/api/v1/me/today`,
+        connections: 10,
+        duration: DURATION_S,
+        headers: { host, ...auth(teacher) },
+      }),
+    );
     const children = await http(port, host, 'GET', '/api/v1/me/children', auth(parent));
     if (children.status === 200 && Array.isArray(children.body.data) && children.body.data.length > 0) {
       const childId = (children.body.data[0] as { id: number }).id;
       report(
         `GET /me/children/${childId}/fees`,
-        await autocannon({ url: `${base}/api/v1/me/children/${childId}/fees`, connections: 10, duration: DURATION_S, headers: { host, ...auth(parent) } }),
+        await autocannon({
+          url: `${base}/api/v1/me/children/${childId}/fees`,
+          connections: 10,
+          duration: DURATION_S,
+          headers: { host, ...auth(parent) },
+        }),
       );
     } else {
       console.log(`GET /me/children/:id/fees          skipped (family reads answer ${children.status})`);
@@ -132,7 +173,15 @@ async function main(): Promise<void> {
       periods: { number: number; is_break: boolean }[];
     };
     const home = today.classes.find((c) => c.class_teacher) ?? today.classes[0];
-    const sheet = (await http(port, host, 'GET', `/api/v1/teacher/attendance/${home.class_id}?section=${home.section_id ?? 0}`, auth(teacher))).body.data as {
+    const sheet = (
+      await http(
+        port,
+        host,
+        'GET',
+        `/api/v1/teacher/attendance/${home.class_id}?section=${home.section_id ?? 0}`,
+        auth(teacher),
+      )
+    ).body.data as {
       students: { id: number }[];
     };
     const periods = today.periods.filter((p) => !p.is_break).map((p) => p.number);
@@ -154,7 +203,17 @@ async function main(): Promise<void> {
           method: 'PUT',
           setupRequest: (req) => {
             n++;
-            return { ...req, headers: { ...req.headers, host, ...auth(teacher), 'content-type': 'application/json', 'idempotency-key': `bench-save-${n}` }, body: saveBody(n) };
+            return {
+              ...req,
+              headers: {
+                ...req.headers,
+                host,
+                ...auth(teacher),
+                'content-type': 'application/json',
+                'idempotency-key': `bench-save-${n}`,
+              },
+              body: saveBody(n),
+            };
           },
         },
       ],
@@ -164,7 +223,8 @@ async function main(): Promise<void> {
     // 50 concurrent clients re-sending the same keys: each key must be applied exactly once.
     const keys = Array.from({ length: 100 }, (_, i) => `bench-resend-${i}`);
     const tally = { ok: 0, inProgress: 0, other: 0 };
-    const conversations = (await http(port, host, 'GET', '/api/v1/teacher/conversations', auth(teacher))).body.data as { id: number }[];
+    const conversations = (await http(port, host, 'GET', '/api/v1/teacher/conversations', auth(teacher))).body
+      .data as { id: number }[];
     const path = `/api/v1/teacher/conversations/${conversations[0].id}/replies`;
     await http(faultPort, '127.0.0.1', 'PUT', '/faults/demo', {}, { latency_ms: 5 });
     const started = Date.now();
@@ -173,16 +233,26 @@ async function main(): Promise<void> {
         for (let round = 0; round < 3; round++) {
           for (let i = 0; i < keys.length; i++) {
             const key = keys[(i + client * 7) % keys.length];
-            const res = await http(port, host, 'POST', path, { ...auth(teacher), 'idempotency-key': key }, { message: `reply for ${key}` });
+            const res = await http(
+              port,
+              host,
+              'POST',
+              path,
+              { ...auth(teacher), 'idempotency-key': key },
+              { message: `reply for ${key}` },
+            );
             if (res.status === 201) tally.ok++;
-            else if ((res.body.error as { code?: string } | undefined)?.code === 'request_in_progress') tally.inProgress++;
+            else if ((res.body.error as { code?: string } | undefined)?.code === 'request_in_progress')
+              tally.inProgress++;
             else tally.other++;
           }
         }
       }),
     );
     await http(faultPort, '127.0.0.1', 'POST', '/faults/reset');
-    const ledger = (await http(faultPort, '127.0.0.1', 'GET', '/ledger?school=demo')).body.data as { key: string }[];
+    const ledger = (await http(faultPort, '127.0.0.1', 'GET', '/ledger?school=demo')).body.data as {
+      key: string;
+    }[];
     const appliedKeys = ledger.filter((r) => r.key.startsWith('bench-resend-'));
     const distinctApplied = new Set(appliedKeys.map((r) => r.key)).size;
     console.log(
@@ -191,7 +261,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `applied writes in the ledger: ${appliedKeys.length} for ${keys.length} distinct keys (${distinctApplied} distinct) — ` +
-        (appliedKeys.length === keys.length && distinctApplied === keys.length ? 'OK: each key applied exactly once' : 'MISMATCH'),
+        (appliedKeys.length === keys.length && distinctApplied === keys.length
+          ? 'OK: each key applied exactly once'
+          : 'MISMATCH'),
     );
     if (appliedKeys.length !== keys.length) process.exitCode = 1;
   } finally {

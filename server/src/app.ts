@@ -71,13 +71,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(refuse('validation_failed', 400, 'The body is not valid JSON.', { body: ['The body is not valid JSON.'] }), undefined);
+      done(
+        refuse('validation_failed', 400, 'The body is not valid JSON.', {
+          body: ['The body is not valid JSON.'],
+        }),
+        undefined,
+      );
     }
   });
 
   app.setErrorHandler((err: FastifyError | Refuse, request, reply) => {
     if (err instanceof Refuse) return sendError(reply, err);
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
+        ? err.statusCode
+        : 500;
     if (status >= 500) request.log.error({ err }, 'request failed');
     const code = STATUS_CODES[status] ?? (status >= 500 ? 'unavailable' : 'validation_failed');
     const message =
@@ -88,14 +96,20 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           : status >= 500
             ? 'Something went wrong at the school. Try again later.'
             : 'The request was not accepted.';
-    return reply.code(status >= 500 ? 500 : status).type('application/json; charset=utf-8').send(errorBody(code, message));
+    return reply
+      .code(status >= 500 ? 500 : status)
+      .type('application/json; charset=utf-8')
+      .send(errorBody(code, message));
   });
 
   // Known paths, so that a wrong method answers 405 instead of 404.
   const routes: { pattern: RegExp; method: string }[] = [];
   app.addHook('onRoute', (route) => {
-    const pattern = new RegExp(`^${route.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')}/?$`);
-    for (const method of [route.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method });
+    const pattern = new RegExp(
+      `^${route.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')}/?$`,
+    );
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method });
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

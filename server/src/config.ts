@@ -27,7 +27,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST || '0.0.0.0',
     dataDir: env.DATA_DIR || join(serverDir, '.data'),
     baseDomain: env.BASE_DOMAIN || 'localhost:8787',
-    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : DEFAULT_CORS_ORIGINS,
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : DEFAULT_CORS_ORIGINS,
     demoPassword: env.DEMO_PASSWORD || 'kelvora-demo',
     faultPort: port(env.FAULT_PORT, 8788),
   };

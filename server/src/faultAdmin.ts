@@ -15,11 +15,14 @@ interface LedgerRow {
   at: string;
 }
 
-function bad(message: string): { error: { code: string; message: string; fields: Record<string, string[]> } } {
+function bad(message: string): {
+  error: { code: string; message: string; fields: Record<string, string[]> };
+} {
   return { error: { code: 'validation_failed', message, fields: {} } };
 }
 
-const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 1_000_000 ? v : null);
+const count = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 1_000_000 ? v : null;
 
 /** Reads a faults patch from the admin body; returns an error text when something is wrong. */
 function readPatch(body: Record<string, unknown>): Partial<SchoolFaults> | string {
@@ -36,17 +39,25 @@ function readPatch(body: Record<string, unknown>): Partial<SchoolFaults> | strin
       const n = count(f.count ?? 1);
       const status = f.status;
       if (n === null) return 'fail.count must be a non-negative integer';
-      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) return 'fail.status must be 400-599';
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+        return 'fail.status must be 400-599';
       if (typeof f.code !== 'string' || f.code === '') return 'fail.code must be text';
       const fields: Record<string, string[]> = {};
       if (f.fields !== undefined) {
         if (!isPlainObject(f.fields)) return 'fail.fields must be an object of lists of texts';
         for (const [k, v] of Object.entries(f.fields)) {
-          if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) return 'fail.fields must be an object of lists of texts';
+          if (!Array.isArray(v) || !v.every((x) => typeof x === 'string'))
+            return 'fail.fields must be an object of lists of texts';
           fields[k] = v as string[];
         }
       }
-      patch.fail = { remaining: n, status, code: f.code, message: typeof f.message === 'string' ? f.message : 'Injected failure.', fields };
+      patch.fail = {
+        remaining: n,
+        status,
+        code: f.code,
+        message: typeof f.message === 'string' ? f.message : 'Injected failure.',
+        fields,
+      };
     } else return 'fail must be an object or null';
   }
   if ('drop' in body) {
@@ -76,14 +87,26 @@ function readPatch(body: Record<string, unknown>): Partial<SchoolFaults> | strin
 function view(f: SchoolFaults): Record<string, unknown> {
   return {
     latency_ms: f.latencyMs,
-    fail: f.fail ? { count: f.fail.remaining, status: f.fail.status, code: f.fail.code, message: f.fail.message, fields: f.fail.fields } : null,
+    fail: f.fail
+      ? {
+          count: f.fail.remaining,
+          status: f.fail.status,
+          code: f.fail.code,
+          message: f.fail.message,
+          fields: f.fail.fields,
+        }
+      : null,
     drop: f.dropRemaining,
     apply_then_drop: f.applyThenDropRemaining,
     hang: { count: f.hangRemaining, ms: f.hangMs },
   };
 }
 
-export function buildFaultAdmin(db: Db, faults: Faults, clock: () => Date = () => new Date()): FastifyInstance {
+export function buildFaultAdmin(
+  db: Db,
+  faults: Faults,
+  clock: () => Date = () => new Date(),
+): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   const schoolId = (code: string): number | null =>
     db.prepare<[string], { id: number }>('SELECT id FROM schools WHERE code = ?').get(code)?.id ?? null;
@@ -92,19 +115,26 @@ export function buildFaultAdmin(db: Db, faults: Faults, clock: () => Date = () =
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     void reply.code(status).send(bad(err.message));
   });
-  app.setNotFoundHandler((_req, reply) => void reply.code(404).send({ error: { code: 'not_found', message: 'No such admin endpoint.', fields: {} } }));
+  app.setNotFoundHandler(
+    (_req, reply) =>
+      void reply
+        .code(404)
+        .send({ error: { code: 'not_found', message: 'No such admin endpoint.', fields: {} } }),
+  );
 
   app.get('/faults', async () => ({
     data: Object.fromEntries(Object.entries(faults.all()).map(([code, f]) => [code, view(f)])),
   }));
 
   app.get<{ Params: { school: string } }>('/faults/:school', async (req, reply) => {
-    if (schoolId(req.params.school) === null) return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
+    if (schoolId(req.params.school) === null)
+      return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
     return { data: view(faults.of(req.params.school)) };
   });
 
   app.put<{ Params: { school: string } }>('/faults/:school', async (req, reply) => {
-    if (schoolId(req.params.school) === null) return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
+    if (schoolId(req.params.school) === null)
+      return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
     if (!isPlainObject(req.body)) return reply.code(422).send(bad('The body must be a JSON object.'));
     const patch = readPatch(req.body);
     if (typeof patch === 'string') return reply.code(422).send(bad(patch));
@@ -118,7 +148,8 @@ export function buildFaultAdmin(db: Db, faults: Faults, clock: () => Date = () =
 
   app.post<{ Params: { school: string } }>('/faults/:school/revoke-tokens', async (req, reply) => {
     const id = schoolId(req.params.school);
-    if (id === null) return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
+    if (id === null)
+      return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
     const revoked = db
       .prepare('UPDATE sessions SET revoked_at = ? WHERE school_id = ? AND revoked_at IS NULL')
       .run(clock().toISOString(), id).changes;
@@ -128,7 +159,8 @@ export function buildFaultAdmin(db: Db, faults: Faults, clock: () => Date = () =
   app.get<{ Querystring: { school?: string } }>('/ledger', async (req, reply) => {
     const code = req.query.school ?? 'demo';
     const id = schoolId(code);
-    if (id === null) return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
+    if (id === null)
+      return reply.code(404).send({ error: { code: 'not_found', message: 'No such school.', fields: {} } });
     const rows = db
       .prepare<[number], LedgerRow>(
         `SELECT k.person_id, COALESCE(p.email, p.phone) AS login, k.key, k.method, k.path, k.applied_at AS at

@@ -25,7 +25,14 @@ export interface SchoolFaults {
 export const DEFAULT_HANG_MS = 20_000;
 
 function noFaults(): SchoolFaults {
-  return { latencyMs: 0, fail: null, dropRemaining: 0, applyThenDropRemaining: 0, hangRemaining: 0, hangMs: DEFAULT_HANG_MS };
+  return {
+    latencyMs: 0,
+    fail: null,
+    dropRemaining: 0,
+    applyThenDropRemaining: 0,
+    hangRemaining: 0,
+    hangMs: DEFAULT_HANG_MS,
+  };
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -68,7 +75,10 @@ export class Faults {
       f.fail.remaining--;
       const fail = f.fail;
       if (fail.remaining === 0) f.fail = null;
-      reply.code(fail.status).type('application/json; charset=utf-8').send(errorBody(fail.code, fail.message, fail.fields));
+      reply
+        .code(fail.status)
+        .type('application/json; charset=utf-8')
+        .send(errorBody(fail.code, fail.message, fail.fields));
       return true;
     }
     if (f.dropRemaining > 0) {

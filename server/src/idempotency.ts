@@ -31,14 +31,18 @@ interface KeyRow {
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
 }
 
 export function fingerprint(method: string, url: string, body: unknown): string {
-  return createHash('sha256').update(`${method}\n${url}\n${canonical(body ?? null)}`).digest('hex');
+  return createHash('sha256')
+    .update(`${method}\n${url}\n${canonical(body ?? null)}`)
+    .digest('hex');
 }
 
 /** Wraps a write handler with the idempotency rules; use with route config { idempotent: true }. */
@@ -57,25 +61,36 @@ export function idempotentWrite(handler: WriteHandler): RouteHandlerMethod {
     const print = fingerprint(request.method, request.url, request.body);
     const nowIso = now.toISOString();
 
-    const claimed = db
-      .prepare(
-        `INSERT INTO idempotency_keys (person_id, key, school_id, fingerprint, method, path, state, created_at)
+    const claimed =
+      db
+        .prepare(
+          `INSERT INTO idempotency_keys (person_id, key, school_id, fingerprint, method, path, state, created_at)
          VALUES (?, ?, ?, ?, ?, ?, 'in_progress', ?) ON CONFLICT (person_id, key) DO NOTHING`,
-      )
-      .run(person.id, key, person.schoolId, print, request.method, request.url, nowIso).changes === 1;
+        )
+        .run(person.id, key, person.schoolId, print, request.method, request.url, nowIso).changes === 1;
     if (!claimed) {
       const row = db
-        .prepare<[number, string], KeyRow>('SELECT fingerprint, state, status, response, created_at FROM idempotency_keys WHERE person_id = ? AND key = ?')
+        .prepare<[number, string], KeyRow>(
+          'SELECT fingerprint, state, status, response, created_at FROM idempotency_keys WHERE person_id = ? AND key = ?',
+        )
         .get(person.id, key);
       if (row?.state === 'applied') {
         if (row.fingerprint !== print) {
-          throw refuse('idempotency_key_reused', 409, 'This Idempotency-Key was already used for another request.');
+          throw refuse(
+            'idempotency_key_reused',
+            409,
+            'This Idempotency-Key was already used for another request.',
+          );
         }
         reply.header('Idempotent-Replayed', 'true');
         return sendData(reply, JSON.parse(row.response ?? 'null'), row.status ?? 200);
       }
       if (row && now.getTime() - Date.parse(row.created_at) < ABANDONED_MS) {
-        throw refuse('request_in_progress', 409, 'A request with this Idempotency-Key is still being processed.');
+        throw refuse(
+          'request_in_progress',
+          409,
+          'A request with this Idempotency-Key is still being processed.',
+        );
       }
       // Abandoned (or vanished) claim: take it over.
       db.prepare(
@@ -87,7 +102,9 @@ export function idempotentWrite(handler: WriteHandler): RouteHandlerMethod {
     }
 
     const release = (): void => {
-      db.prepare("DELETE FROM idempotency_keys WHERE person_id = ? AND key = ? AND state = 'in_progress'").run(person.id, key);
+      db.prepare(
+        "DELETE FROM idempotency_keys WHERE person_id = ? AND key = ? AND state = 'in_progress'",
+      ).run(person.id, key);
     };
 
     let result: WriteResult;
@@ -116,7 +133,9 @@ export function purgeOldKeys(db: import('./db/open.js').Db, now: Date): number {
   const cutoff = new Date(now.getTime() - KEY_RETENTION_DAYS * 86_400_000).toISOString();
   const stale = new Date(now.getTime() - ABANDONED_MS).toISOString();
   return (
-    db.prepare("DELETE FROM idempotency_keys WHERE state = 'applied' AND applied_at < ?").run(cutoff).changes +
-    db.prepare("DELETE FROM idempotency_keys WHERE state = 'in_progress' AND created_at < ?").run(stale).changes
+    db.prepare("DELETE FROM idempotency_keys WHERE state = 'applied' AND applied_at < ?").run(cutoff)
+      .changes +
+    db.prepare("DELETE FROM idempotency_keys WHERE state = 'in_progress' AND created_at < ?").run(stale)
+      .changes
   );
 }

@@ -30,21 +30,42 @@ async function main(): Promise<void> {
   setInterval(() => purgeOldKeys(db, new Date()), 3_600_000).unref();
 
   const faults = args.has('--faults') ? new Faults() : null;
-  const app = await buildApp({ db, baseDomain: settings.baseDomain, faults, corsOrigins: settings.corsOrigins, logger: args.has('--log') });
+  const app = await buildApp({
+    db,
+    baseDomain: settings.baseDomain,
+    faults,
+    corsOrigins: settings.corsOrigins,
+    logger: args.has('--log'),
+  });
   await app.listen({ port: settings.port, host: settings.host });
 
-  const seededAt = (db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as { value: string } | undefined)?.value;
-  const schools = db.prepare('SELECT id, code, name FROM schools ORDER BY id').all() as { id: number; code: string; name: string }[];
-  console.log(`Demo school server on port ${settings.port} (data seeded ${seededAt ?? 'unknown'}; --reset rebuilds it)`);
+  const seededAt = (
+    db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as { value: string } | undefined
+  )?.value;
+  const schools = db.prepare('SELECT id, code, name FROM schools ORDER BY id').all() as {
+    id: number;
+    code: string;
+    name: string;
+  }[];
+  console.log(
+    `Demo school server on port ${settings.port} (data seeded ${seededAt ?? 'unknown'}; --reset rebuilds it)`,
+  );
   if (seededAt && seededAt.slice(0, 10) !== new Date().toISOString().slice(0, 10)) {
-    console.log('  note: the demo term is anchored on the day of seeding; run with --reset to anchor it on today');
+    console.log(
+      '  note: the demo term is anchored on the day of seeding; run with --reset to anchor it on today',
+    );
   }
   for (const s of schools) {
     console.log(`  ${s.code}: ${s.name} — http://${s.code}.${settings.baseDomain}/api/v1`);
     const people = db
-      .prepare("SELECT kind, role, email, phone FROM people WHERE school_id = ? AND password_hash IS NOT NULL ORDER BY id")
+      .prepare(
+        'SELECT kind, role, email, phone FROM people WHERE school_id = ? AND password_hash IS NOT NULL ORDER BY id',
+      )
       .all(s.id) as { kind: string; role: string | null; email: string | null; phone: string | null }[];
-    for (const p of people) console.log(`    ${p.kind.padEnd(8)} ${(p.role ?? '').padEnd(8)} ${p.email ?? ''}${p.phone ? ` (phone ${p.phone})` : ''}`);
+    for (const p of people)
+      console.log(
+        `    ${p.kind.padEnd(8)} ${(p.role ?? '').padEnd(8)} ${p.email ?? ''}${p.phone ? ` (phone ${p.phone})` : ''}`,
+      );
   }
   console.log('  password of every demo account: the DEMO_PASSWORD setting (default kelvora-demo)');
 

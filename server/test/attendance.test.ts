@@ -19,7 +19,14 @@ interface Sheet {
   period: number;
   place: { class_id: number; section_id: number | null; name: string };
   lesson: { period: string; subject: string; teacher: string } | null;
-  students: { id: number; roll_no: number; name: string; name_bn: string | null; status: string | null; reason: string | null }[];
+  students: {
+    id: number;
+    roll_no: number;
+    name: string;
+    name_bn: string | null;
+    status: string | null;
+    reason: string | null;
+  }[];
   statuses: string[];
 }
 
@@ -28,7 +35,8 @@ describe('attendance', () => {
   let token: string;
   let today: Record<string, any>;
   let home: Taught;
-  const sheetUrl = (c: Taught, q = '') => `/teacher/attendance/${c.class_id}?section=${c.section_id ?? 0}${q}`;
+  const sheetUrl = (c: Taught, q = '') =>
+    `/teacher/attendance/${c.class_id}?section=${c.section_id ?? 0}${q}`;
 
   before(async () => {
     s = await makeServer();
@@ -56,7 +64,14 @@ describe('attendance', () => {
     assert.equal(sheet.period, 1);
     assert.equal(sheet.students.length, home.students);
     assert.deepEqual(sheet.statuses, ['present', 'absent', 'late', 'leave']);
-    assert.deepEqual(Object.keys(sheet.students[0]), ['id', 'roll_no', 'name', 'name_bn', 'status', 'reason']);
+    assert.deepEqual(Object.keys(sheet.students[0]), [
+      'id',
+      'roll_no',
+      'name',
+      'name_bn',
+      'status',
+      'reason',
+    ]);
     assert.ok(sheet.students[0].name_bn);
   });
 
@@ -64,8 +79,14 @@ describe('attendance', () => {
     const sheet = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(home, '&period=2'), { token }));
     const [a, b] = sheet.students;
     const res = await call(s.app, 'PUT', `/teacher/attendance/${home.class_id}`, {
-      token, key: newKey(),
-      body: { section: home.section_id, date: sheet.date, period: 2, marks: { [a.id]: { status: 'absent', reason: ' Fever ' }, [b.id]: { status: 'present' } } },
+      token,
+      key: newKey(),
+      body: {
+        section: home.section_id,
+        date: sheet.date,
+        period: 2,
+        marks: { [a.id]: { status: 'absent', reason: ' Fever ' }, [b.id]: { status: 'present' } },
+      },
     });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     const after = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(home, '&period=2'), { token }));
@@ -77,7 +98,9 @@ describe('attendance', () => {
 
   it('shows the history of past school days', async () => {
     for (let back = 1; back <= 7; back++) {
-      const sheet = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(home, `&date=${addDays(today.today, -back)}`), { token }));
+      const sheet = dataOf<Sheet>(
+        await call(s.app, 'GET', sheetUrl(home, `&date=${addDays(today.today, -back)}`), { token }),
+      );
       if (sheet.dayOff) continue;
       assert.ok(sheet.students.every((x) => x.status !== null));
       return;
@@ -93,7 +116,14 @@ describe('attendance', () => {
       if (!sheet.dayOff) continue;
       found.push(sheet.holiday ? 'holiday' : 'off');
       const res = await call(s.app, 'PUT', `/teacher/attendance/${home.class_id}`, {
-        token, key: newKey(), body: { section: home.section_id, date, period: 1, marks: { [sheet.students[0].id]: { status: 'present' } } },
+        token,
+        key: newKey(),
+        body: {
+          section: home.section_id,
+          date,
+          period: 1,
+          marks: { [sheet.students[0].id]: { status: 'present' } },
+        },
       });
       assert.equal(errorOf(res).code, 'validation_failed');
       assert.ok(errorOf(res).fields.date[0].includes('ছুটি') || errorOf(res).fields.date[0].includes('বন্ধ'));
@@ -106,8 +136,19 @@ describe('attendance', () => {
     const sheet = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(home, '&period=3'), { token }));
     const good = sheet.students[0].id;
     const res = await call(s.app, 'PUT', `/teacher/attendance/${home.class_id}`, {
-      token, key: newKey(),
-      body: { section: home.section_id, date: sheet.date, period: 3, marks: { [good]: { status: 'present' }, 999999: { status: 'present' }, [sheet.students[1].id]: { status: 'asleep' }, "1; DROP TABLE attendance": { status: 'present' } } },
+      token,
+      key: newKey(),
+      body: {
+        section: home.section_id,
+        date: sheet.date,
+        period: 3,
+        marks: {
+          [good]: { status: 'present' },
+          999999: { status: 'present' },
+          [sheet.students[1].id]: { status: 'asleep' },
+          '1; DROP TABLE attendance': { status: 'present' },
+        },
+      },
     });
     assert.equal(res.status, 422);
     const fields = errorOf(res).fields;
@@ -117,7 +158,14 @@ describe('attendance', () => {
     const after = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(home, '&period=3'), { token }));
     assert.equal(after.students[0].status, null);
     const future = await call(s.app, 'PUT', `/teacher/attendance/${home.class_id}`, {
-      token, key: newKey(), body: { section: home.section_id, date: addDays(today.today, 1), period: 1, marks: { [good]: { status: 'present' } } },
+      token,
+      key: newKey(),
+      body: {
+        section: home.section_id,
+        date: addDays(today.today, 1),
+        period: 1,
+        marks: { [good]: { status: 'present' } },
+      },
     });
     assert.ok(errorOf(future).fields.date);
   });
@@ -130,18 +178,24 @@ describe('attendance', () => {
            AND sec.class_teacher_staff_id IS NOT (SELECT st.id FROM staff st JOIN people p ON p.id = st.person_id WHERE p.email = 'teacher@demo.test')`,
       )
       .get() as { class_id: number; id: number };
-    const read = await call(s.app, 'GET', `/teacher/attendance/${other.class_id}?section=${other.id}`, { token });
+    const read = await call(s.app, 'GET', `/teacher/attendance/${other.class_id}?section=${other.id}`, {
+      token,
+    });
     assert.equal(read.status, 403);
     assert.equal(errorOf(read).code, 'forbidden');
     const write = await call(s.app, 'PUT', `/teacher/attendance/${other.class_id}`, {
-      token, key: newKey(), body: { section: other.id, date: today.today, period: 1, marks: {} },
+      token,
+      key: newKey(),
+      body: { section: other.id, date: today.today, period: 1, marks: {} },
     });
     assert.equal(errorOf(write).code, 'forbidden');
   });
 
   it('counts once a day where the school does: no period, and only the class teacher takes it', async () => {
     const river = await signIn(s.app, 'teacher@river.test', 'river');
-    const day = dataOf<Record<string, any>>(await call(s.app, 'GET', '/me/today', { token: river, school: 'river' }));
+    const day = dataOf<Record<string, any>>(
+      await call(s.app, 'GET', '/me/today', { token: river, school: 'river' }),
+    );
     assert.equal(day.per_period, false);
     const classes = day.classes as Taught[];
     assert.ok(classes.some((c) => !c.attendance));
@@ -150,7 +204,14 @@ describe('attendance', () => {
     assert.equal(sheet.period, 0);
     assert.equal(sheet.lesson, null);
     const res = await call(s.app, 'PUT', `/teacher/attendance/${own.class_id}`, {
-      token: river, school: 'river', key: newKey(), body: { section: own.section_id, date: sheet.date, marks: { [sheet.students[0].id]: { status: 'late' } } },
+      token: river,
+      school: 'river',
+      key: newKey(),
+      body: {
+        section: own.section_id,
+        date: sheet.date,
+        marks: { [sheet.students[0].id]: { status: 'late' } },
+      },
     });
     assert.equal(res.status, 200);
     const after = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(own), { token: river, school: 'river' }));
@@ -164,7 +225,11 @@ describe('attendance', () => {
     const sheet = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(large), { token }));
     assert.equal(sheet.students.length, 300);
     const marks = Object.fromEntries(sheet.students.map((x) => [x.id, { status: 'present' }]));
-    const res = await call(s.app, 'PUT', `/teacher/attendance/${large.class_id}`, { token, key: newKey(), body: { date: sheet.date, period: 1, marks } });
+    const res = await call(s.app, 'PUT', `/teacher/attendance/${large.class_id}`, {
+      token,
+      key: newKey(),
+      body: { date: sheet.date, period: 1, marks },
+    });
     assert.equal(dataOf<{ saved: number }>(res).saved, 300);
   });
 });

@@ -10,7 +10,9 @@ describe('sign-in and sessions', () => {
 
   it('signs in by e-mail and answers the session object on /me', async () => {
     const login = dataOf<{ token: string; device: { id: number } }>(
-      await call(s.app, 'POST', '/auth/login', { body: { login: 'Teacher@Demo.test', password: PASSWORD, device_name: 'Kelvora app' } }),
+      await call(s.app, 'POST', '/auth/login', {
+        body: { login: 'Teacher@Demo.test', password: PASSWORD, device_name: 'Kelvora app' },
+      }),
     );
     assert.match(login.token, /^[A-Za-z0-9_-]{43}$/);
     assert.equal(typeof login.device.id, 'number');
@@ -19,8 +21,14 @@ describe('sign-in and sessions', () => {
     assert.equal(me.person.kind, 'staff');
     assert.equal(me.person.login, 'teacher@demo.test');
     assert.deepEqual(me.school, {
-      code: 'demo', name: 'Demo High School', name_bn: 'ডেমো উচ্চ বিদ্যালয়', logo_url: null, brand_color: '#1B6E5A',
-      locale: 'bn', currency: 'BDT', timezone: 'Asia/Dhaka',
+      code: 'demo',
+      name: 'Demo High School',
+      name_bn: 'ডেমো উচ্চ বিদ্যালয়',
+      logo_url: null,
+      brand_color: '#1B6E5A',
+      locale: 'bn',
+      currency: 'BDT',
+      timezone: 'Asia/Dhaka',
     });
     assert.equal('token' in me, false);
   });
@@ -34,18 +42,28 @@ describe('sign-in and sessions', () => {
 
   it('signs in every demo account of both schools', async () => {
     for (const [login, school] of [
-      ['teacher2@demo.test', 'demo'], ['office@demo.test', 'demo'], ['parent@demo.test', 'demo'], ['parent2@demo.test', 'demo'],
-      ['student@demo.test', 'demo'], ['teacher@river.test', 'river'], ['parent@river.test', 'river'],
+      ['teacher2@demo.test', 'demo'],
+      ['office@demo.test', 'demo'],
+      ['parent@demo.test', 'demo'],
+      ['parent2@demo.test', 'demo'],
+      ['student@demo.test', 'demo'],
+      ['teacher@river.test', 'river'],
+      ['parent@river.test', 'river'],
     ]) {
       await signIn(s.app, login, school);
     }
   });
 
   it('gives family areas to guardians and only what the school turned on', async () => {
-    const demo = dataOf<{ areas: string[] }>(await call(s.app, 'GET', '/me', { token: await signIn(s.app, 'parent@demo.test') }));
+    const demo = dataOf<{ areas: string[] }>(
+      await call(s.app, 'GET', '/me', { token: await signIn(s.app, 'parent@demo.test') }),
+    );
     assert.ok(demo.areas.includes('fees') && demo.areas.includes('learning') && demo.areas.includes('board'));
     const river = dataOf<{ areas: string[]; school: { name_bn: unknown } }>(
-      await call(s.app, 'GET', '/me', { school: 'river', token: await signIn(s.app, 'parent@river.test', 'river') }),
+      await call(s.app, 'GET', '/me', {
+        school: 'river',
+        token: await signIn(s.app, 'parent@river.test', 'river'),
+      }),
     );
     assert.equal(river.areas.includes('learning'), false);
     assert.equal(river.school.name_bn, null);
@@ -65,13 +83,23 @@ describe('sign-in and sessions', () => {
 
   it('rate-limits a login after five failures within a minute, even with the right password', async () => {
     for (let i = 0; i < 5; i++) {
-      assert.equal((await call(s.app, 'POST', '/auth/login', { body: { login: 'parent2@demo.test', password: 'x' } })).status, 401);
+      assert.equal(
+        (await call(s.app, 'POST', '/auth/login', { body: { login: 'parent2@demo.test', password: 'x' } }))
+          .status,
+        401,
+      );
     }
-    const blocked = await call(s.app, 'POST', '/auth/login', { body: { login: 'parent2@demo.test', password: PASSWORD } });
+    const blocked = await call(s.app, 'POST', '/auth/login', {
+      body: { login: 'parent2@demo.test', password: PASSWORD },
+    });
     assert.equal(blocked.status, 429);
     assert.equal(errorOf(blocked).code, 'rate_limited');
     // Another login is not affected.
-    assert.equal((await call(s.app, 'POST', '/auth/login', { body: { login: 'parent@demo.test', password: PASSWORD } })).status, 200);
+    assert.equal(
+      (await call(s.app, 'POST', '/auth/login', { body: { login: 'parent@demo.test', password: PASSWORD } }))
+        .status,
+      200,
+    );
   });
 
   it('refuses a login without its members with validation_failed and field messages', async () => {
@@ -98,7 +126,10 @@ describe('sign-in and sessions', () => {
 
   it('stores only a hash of the token, tied to the device name', async () => {
     const token = await signIn(s.app, 'teacher@demo.test');
-    const rows = s.db.prepare('SELECT token_hash, device_name FROM sessions').all() as { token_hash: string; device_name: string }[];
+    const rows = s.db.prepare('SELECT token_hash, device_name FROM sessions').all() as {
+      token_hash: string;
+      device_name: string;
+    }[];
     assert.ok(rows.every((r) => r.token_hash !== token && r.token_hash.length === 64));
     assert.ok(rows.some((r) => r.device_name === 'test'));
   });
@@ -108,7 +139,10 @@ describe('sign-in and sessions', () => {
     s.db.prepare("UPDATE schools SET closed = 1 WHERE code = 'river'").run();
     try {
       for (const res of [
-        await call(s.app, 'POST', '/auth/login', { school: 'river', body: { login: 'teacher@river.test', password: PASSWORD } }),
+        await call(s.app, 'POST', '/auth/login', {
+          school: 'river',
+          body: { login: 'teacher@river.test', password: PASSWORD },
+        }),
         await call(s.app, 'GET', '/me', { school: 'river', token }),
       ]) {
         assert.deepEqual([res.status, errorOf(res).code], [403, 'school_closed']);

@@ -38,7 +38,9 @@ describe('teacher conversations', () => {
 
   it('reading a conversation marks it read', async () => {
     const unread = list.find((r) => r.unread)!;
-    const c = dataOf<Conversation>(await call(s.app, 'GET', `/teacher/conversations/${unread.id}`, { token }));
+    const c = dataOf<Conversation>(
+      await call(s.app, 'GET', `/teacher/conversations/${unread.id}`, { token }),
+    );
     assert.ok(c.members.length >= 2);
     assert.ok(c.messages.length > 0);
     const again = dataOf<RowRec[]>(await call(s.app, 'GET', '/teacher/conversations', { token }));
@@ -48,7 +50,11 @@ describe('teacher conversations', () => {
   it('a reply appears in the conversation as the teacher’s own message', async () => {
     const id = list[0].id;
     const text = 'আগামীকাল দেখা হবে। See you tomorrow.';
-    const res = await call(s.app, 'POST', `/teacher/conversations/${id}/replies`, { token, key: newKey(), body: { message: `  ${text}  ` } });
+    const res = await call(s.app, 'POST', `/teacher/conversations/${id}/replies`, {
+      token,
+      key: newKey(),
+      body: { message: `  ${text}  ` },
+    });
     assert.equal(res.status, 201);
     const c = dataOf<Conversation>(await call(s.app, 'GET', `/teacher/conversations/${id}`, { token }));
     const last = c.messages[c.messages.length - 1];
@@ -59,15 +65,34 @@ describe('teacher conversations', () => {
     const other = await signIn(s.app, 'teacher2@demo.test');
     const theirs = dataOf<RowRec[]>(await call(s.app, 'GET', '/teacher/conversations', { token: other }));
     const foreign = theirs.find((r) => !list.some((m) => m.id === r.id))!;
-    assert.equal(errorOf(await call(s.app, 'GET', `/teacher/conversations/${foreign.id}`, { token })).code, 'forbidden');
-    assert.equal(errorOf(await call(s.app, 'POST', `/teacher/conversations/${foreign.id}/replies`, { token, key: newKey(), body: { message: 'x' } })).code, 'forbidden');
-    assert.equal(errorOf(await call(s.app, 'GET', '/teacher/conversations/99999999', { token })).code, 'not_found');
+    assert.equal(
+      errorOf(await call(s.app, 'GET', `/teacher/conversations/${foreign.id}`, { token })).code,
+      'forbidden',
+    );
+    assert.equal(
+      errorOf(
+        await call(s.app, 'POST', `/teacher/conversations/${foreign.id}/replies`, {
+          token,
+          key: newKey(),
+          body: { message: 'x' },
+        }),
+      ).code,
+      'forbidden',
+    );
+    assert.equal(
+      errorOf(await call(s.app, 'GET', '/teacher/conversations/99999999', { token })).code,
+      'not_found',
+    );
   });
 
   it('refuses a reply that is empty, too long or not text', async () => {
     const id = list[0].id;
     for (const message of ['', '   ', 42, 'x'.repeat(10001)]) {
-      const res = await call(s.app, 'POST', `/teacher/conversations/${id}/replies`, { token, key: newKey(), body: { message } });
+      const res = await call(s.app, 'POST', `/teacher/conversations/${id}/replies`, {
+        token,
+        key: newKey(),
+        body: { message },
+      });
       assert.equal(errorOf(res).code, 'validation_failed');
       assert.ok(errorOf(res).fields.message);
     }

@@ -20,42 +20,113 @@ describe('the answer envelope for every failure', () => {
     token = await signIn(s.app, 'teacher@demo.test');
   });
 
-  const cases: { name: string; method: string; url: string; status: number; code: string; opts?: () => Record<string, unknown> }[] = [
+  const cases: {
+    name: string;
+    method: string;
+    url: string;
+    status: number;
+    code: string;
+    opts?: () => Record<string, unknown>;
+  }[] = [
     { name: 'unknown path', method: 'GET', url: '/nowhere', status: 404, code: 'not_found' },
     { name: 'wrong method', method: 'PUT', url: '/me', status: 405, code: 'not_found' },
-    { name: 'wrong method on a path with an id', method: 'DELETE', url: '/teacher/conversations/5', status: 405, code: 'not_found' },
-    { name: 'unknown school', method: 'GET', url: '/me', status: 404, code: 'not_found', opts: () => ({ school: 'atlantis' }) },
-    { name: 'no token', method: 'GET', url: '/me/today', status: 401, code: 'unauthenticated', opts: () => ({}) },
     {
-      name: 'malformed JSON', method: 'PUT', url: '/teacher/attendance/1', status: 400, code: 'validation_failed',
+      name: 'wrong method on a path with an id',
+      method: 'DELETE',
+      url: '/teacher/conversations/5',
+      status: 405,
+      code: 'not_found',
+    },
+    {
+      name: 'unknown school',
+      method: 'GET',
+      url: '/me',
+      status: 404,
+      code: 'not_found',
+      opts: () => ({ school: 'atlantis' }),
+    },
+    {
+      name: 'no token',
+      method: 'GET',
+      url: '/me/today',
+      status: 401,
+      code: 'unauthenticated',
+      opts: () => ({}),
+    },
+    {
+      name: 'malformed JSON',
+      method: 'PUT',
+      url: '/teacher/attendance/1',
+      status: 400,
+      code: 'validation_failed',
       opts: () => ({ rawBody: '{"date": "2026-01-01", ', key: newKey() }),
     },
     {
-      name: 'a body that is not an object', method: 'POST', url: '/teacher/leave', status: 422, code: 'validation_failed',
+      name: 'a body that is not an object',
+      method: 'POST',
+      url: '/teacher/leave',
+      status: 422,
+      code: 'validation_failed',
       opts: () => ({ body: [1, 2, 3], key: newKey() }),
     },
     {
-      name: 'a 10 MB body', method: 'POST', url: '/teacher/leave', status: 413, code: 'validation_failed',
+      name: 'a 10 MB body',
+      method: 'POST',
+      url: '/teacher/leave',
+      status: 413,
+      code: 'validation_failed',
       opts: () => ({ rawBody: JSON.stringify({ reason: 'x'.repeat(10 * 1024 * 1024) }), key: newKey() }),
     },
     {
-      name: 'another media type', method: 'POST', url: '/teacher/leave', status: 415, code: 'validation_failed',
-      opts: () => ({ rawBody: 'reason=x', key: newKey(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+      name: 'another media type',
+      method: 'POST',
+      url: '/teacher/leave',
+      status: 415,
+      code: 'validation_failed',
+      opts: () => ({
+        rawBody: 'reason=x',
+        key: newKey(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
     },
     {
-      name: 'a write without Idempotency-Key', method: 'POST', url: '/teacher/leave', status: 400, code: 'validation_failed',
+      name: 'a write without Idempotency-Key',
+      method: 'POST',
+      url: '/teacher/leave',
+      status: 400,
+      code: 'validation_failed',
       opts: () => ({ body: {} }),
     },
-    { name: 'a family account on a teacher read', method: 'GET', url: '/me/today', status: 403, code: 'forbidden', opts: () => ({ family: true }) },
-    { name: 'a missing record', method: 'GET', url: '/teacher/assignments/999999', status: 404, code: 'not_found' },
-    { name: 'a malformed id', method: 'GET', url: "/teacher/assignments/1%20OR%201=1", status: 400, code: 'validation_failed' },
+    {
+      name: 'a family account on a teacher read',
+      method: 'GET',
+      url: '/me/today',
+      status: 403,
+      code: 'forbidden',
+      opts: () => ({ family: true }),
+    },
+    {
+      name: 'a missing record',
+      method: 'GET',
+      url: '/teacher/assignments/999999',
+      status: 404,
+      code: 'not_found',
+    },
+    {
+      name: 'a malformed id',
+      method: 'GET',
+      url: '/teacher/assignments/1%20OR%201=1',
+      status: 400,
+      code: 'validation_failed',
+    },
   ];
 
   for (const c of cases) {
     it(`answers ${c.code} (${c.status}) for ${c.name}`, async () => {
       const extra = c.opts?.() ?? { token };
       if (extra.family) extra.token = await signIn(s.app, 'parent@demo.test');
-      else if (!('token' in extra) && c.opts && !('school' in extra) && c.code !== 'unauthenticated') extra.token = token;
+      else if (!('token' in extra) && c.opts && !('school' in extra) && c.code !== 'unauthenticated')
+        extra.token = token;
       const res = await call(s.app, c.method, c.url, extra);
       assert.equal(res.status, c.status, JSON.stringify(res.body));
       assertEnvelope(res.body, c.code);
@@ -63,7 +134,11 @@ describe('the answer envelope for every failure', () => {
   }
 
   it('answers paths outside the API and the bare base domain with the envelope too', async () => {
-    for (const [url, host] of [['/', `demo.${BASE}`], ['/api/v1/me', BASE], ['/favicon.ico', 'example.com']]) {
+    for (const [url, host] of [
+      ['/', `demo.${BASE}`],
+      ['/api/v1/me', BASE],
+      ['/favicon.ico', 'example.com'],
+    ]) {
       const res = await s.app.inject({ method: 'GET', url, headers: { host } });
       assert.equal(res.statusCode, 404);
       assertEnvelope(JSON.parse(res.body) as Record<string, unknown>, 'not_found');
@@ -94,7 +169,11 @@ describe('the answer envelope for every failure', () => {
   });
 
   it('does not allow other origins', async () => {
-    const res = await s.app.inject({ method: 'GET', url: '/api/v1/me', headers: { host: `demo.${BASE}`, origin: 'http://evil.test' } });
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/api/v1/me',
+      headers: { host: `demo.${BASE}`, origin: 'http://evil.test' },
+    });
     assert.equal(res.headers['access-control-allow-origin'], undefined);
   });
 

@@ -2,7 +2,19 @@ import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, dataOf, errorOf, makeServer, signIn, type TestServer } from './helpers.js';
 import {
-  assertShape, ATTENDANCE, BOARD, CHILD, CONVERSATION, CONVERSATION_ROW, COURSE, FEES, LEARNING, LEAVE, RESULTS, TIMETABLE, type Shape,
+  assertShape,
+  ATTENDANCE,
+  BOARD,
+  CHILD,
+  CONVERSATION,
+  CONVERSATION_ROW,
+  COURSE,
+  FEES,
+  LEARNING,
+  LEAVE,
+  RESULTS,
+  TIMETABLE,
+  type Shape,
 } from './familyShapes.js';
 
 describe('family reads', () => {
@@ -17,15 +29,23 @@ describe('family reads', () => {
   before(async () => {
     s = await makeServer();
     for (const [name, login, school] of [
-      ['parent', 'parent@demo.test', 'demo'], ['parent2', 'parent2@demo.test', 'demo'], ['teacher', 'teacher@demo.test', 'demo'],
-      ['student', 'student@demo.test', 'demo'], ['river', 'parent@river.test', 'river'],
-    ]) tokens[name] = await signIn(s.app, login, school);
+      ['parent', 'parent@demo.test', 'demo'],
+      ['parent2', 'parent2@demo.test', 'demo'],
+      ['teacher', 'teacher@demo.test', 'demo'],
+      ['student', 'student@demo.test', 'demo'],
+      ['river', 'parent@river.test', 'river'],
+    ])
+      tokens[name] = await signIn(s.app, login, school);
     child = s.ctx.demo.guardians[0].studentIds[0];
     otherFamilysChild = s.ctx.demo.guardians[1].studentIds[0];
     riverChild = s.ctx.river.guardians[0].studentIds[0];
-    const learning = dataOf<{ courses: { id: number }[] }>(await call(s.app, 'GET', `/me/children/${child}/learning`, { token: tokens.parent }));
+    const learning = dataOf<{ courses: { id: number }[] }>(
+      await call(s.app, 'GET', `/me/children/${child}/learning`, { token: tokens.parent }),
+    );
     course = learning.courses[0].id;
-    conversation = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/me/conversations', { token: tokens.parent }))[0].id;
+    conversation = dataOf<{ id: number }[]>(
+      await call(s.app, 'GET', '/me/conversations', { token: tokens.parent }),
+    )[0].id;
   });
 
   const endpoints = (): { url: string; shape: Shape; mayBeEmpty?: string[] }[] => [
@@ -34,7 +54,11 @@ describe('family reads', () => {
     { url: `/me/children/${child}/attendance`, shape: ATTENDANCE, mayBeEmpty: ['absences'] },
     { url: `/me/children/${child}/fees`, shape: FEES },
     { url: `/me/children/${child}/learning`, shape: LEARNING, mayBeEmpty: ['due', 'returned'] },
-    { url: `/me/children/${child}/learning/courses/${course}`, shape: COURSE, mayBeEmpty: ['lessons.resources'] },
+    {
+      url: `/me/children/${child}/learning/courses/${course}`,
+      shape: COURSE,
+      mayBeEmpty: ['lessons.resources'],
+    },
     { url: '/me/leave', shape: LEAVE },
     { url: '/me/conversations', shape: [CONVERSATION_ROW] },
     { url: `/me/conversations/${conversation}`, shape: CONVERSATION },
@@ -54,9 +78,17 @@ describe('family reads', () => {
 
   it('refuses every endpoint without a token, and to staff and student accounts', async () => {
     for (const e of endpoints()) {
-      for (const [token, status, code] of [[undefined, 401, 'unauthenticated'], [tokens.teacher, 403, 'forbidden'], [tokens.student, 403, 'forbidden']] as const) {
+      for (const [token, status, code] of [
+        [undefined, 401, 'unauthenticated'],
+        [tokens.teacher, 403, 'forbidden'],
+        [tokens.student, 403, 'forbidden'],
+      ] as const) {
         const res = await call(s.app, 'GET', e.url, { token });
-        assert.deepEqual([res.status, errorOf(res)?.code], [status, code], `${e.url} with ${token ? 'a token' : 'no token'}`);
+        assert.deepEqual(
+          [res.status, errorOf(res)?.code],
+          [status, code],
+          `${e.url} with ${token ? 'a token' : 'no token'}`,
+        );
       }
     }
   });
@@ -81,14 +113,21 @@ describe('family reads', () => {
         if (code) assert.equal(errorOf(res).code, code, `${area}, ${name}`);
       }
     }
-    const theirs = await call(s.app, 'GET', `/me/children/${otherFamilysChild}/attendance`, { token: tokens.parent2 });
+    const theirs = await call(s.app, 'GET', `/me/children/${otherFamilysChild}/attendance`, {
+      token: tokens.parent2,
+    });
     assert.equal(theirs.status, 200);
   });
 
   it('lists only the own children and their conversations', async () => {
     const own = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/me/children', { token: tokens.parent }));
-    assert.deepEqual(own.map((c) => c.id), s.ctx.demo.guardians[0].studentIds);
-    const others = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/me/conversations', { token: tokens.parent2 }));
+    assert.deepEqual(
+      own.map((c) => c.id),
+      s.ctx.demo.guardians[0].studentIds,
+    );
+    const others = dataOf<{ id: number }[]>(
+      await call(s.app, 'GET', '/me/conversations', { token: tokens.parent2 }),
+    );
     assert.ok(!others.some((c) => c.id === conversation));
     const cases: [string, number, string][] = [
       [`/me/conversations/${conversation}`, 403, 'forbidden'],
@@ -102,7 +141,9 @@ describe('family reads', () => {
   });
 
   it("finds only the child's own courses", async () => {
-    const place = s.db.prepare('SELECT class_id, section_id FROM enrolments WHERE student_id = ? AND active = 1').get(child) as { class_id: number; section_id: number };
+    const place = s.db
+      .prepare('SELECT class_id, section_id FROM enrolments WHERE student_id = ? AND active = 1')
+      .get(child) as { class_id: number; section_id: number };
     const foreign = s.ctx.demo.courses.find((c) => c.classId !== place.class_id)!;
     const cases: [string, number, string][] = [
       [String(foreign.id), 404, 'not_found'],
@@ -110,25 +151,38 @@ describe('family reads', () => {
       ['x1', 400, 'validation_failed'],
     ];
     for (const [id, status, code] of cases) {
-      const res = await call(s.app, 'GET', `/me/children/${child}/learning/courses/${id}`, { token: tokens.parent });
+      const res = await call(s.app, 'GET', `/me/children/${child}/learning/courses/${id}`, {
+        token: tokens.parent,
+      });
       assert.deepEqual([res.status, errorOf(res).code], [status, code], id);
     }
-    const res = await call(s.app, 'GET', `/me/children/${otherFamilysChild}/learning/courses/${course}`, { token: tokens.parent });
+    const res = await call(s.app, 'GET', `/me/children/${otherFamilysChild}/learning/courses/${course}`, {
+      token: tokens.parent,
+    });
     assert.equal(errorOf(res).code, 'forbidden');
   });
 
   it('refuses an area the school has turned off, and only that area', async () => {
-    const me = dataOf<{ areas: string[] }>(await call(s.app, 'GET', '/me', { token: tokens.river, school: 'river' }));
+    const me = dataOf<{ areas: string[] }>(
+      await call(s.app, 'GET', '/me', { token: tokens.river, school: 'river' }),
+    );
     assert.ok(!me.areas.includes('learning'));
     const river = (url: string) => call(s.app, 'GET', url, { token: tokens.river, school: 'river' });
-    for (const url of [`/me/children/${riverChild}/learning`, `/me/children/${riverChild}/learning/courses/1`]) {
+    for (const url of [
+      `/me/children/${riverChild}/learning`,
+      `/me/children/${riverChild}/learning/courses/1`,
+    ]) {
       const res = await river(url);
       assert.deepEqual([res.status, errorOf(res).code], [403, 'forbidden'], url);
     }
     assert.equal((await river(`/me/children/${riverChild}/fees`)).status, 200);
 
     // The setting is read on every request: turning an area off in the demo school closes it at once.
-    s.db.prepare("DELETE FROM school_areas WHERE area = 'board' AND school_id = (SELECT id FROM schools WHERE code = 'demo')").run();
+    s.db
+      .prepare(
+        "DELETE FROM school_areas WHERE area = 'board' AND school_id = (SELECT id FROM schools WHERE code = 'demo')",
+      )
+      .run();
     const res = await call(s.app, 'GET', '/me/board', { token: tokens.parent });
     assert.deepEqual([res.status, errorOf(res).code], [403, 'forbidden']);
   });

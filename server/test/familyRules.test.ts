@@ -30,8 +30,14 @@ describe('family rules', () => {
     const cases: [number[], number[]][] = [
       [[5], [6, 7, 1, 2, 3, 4]],
       [[7], [1, 2, 3, 4, 5, 6]],
-      [[5, 6], [7, 1, 2, 3, 4]],
-      [[6, 7], [1, 2, 3, 4, 5]],
+      [
+        [5, 6],
+        [7, 1, 2, 3, 4],
+      ],
+      [
+        [6, 7],
+        [1, 2, 3, 4, 5],
+      ],
       [[], [1, 2, 3, 4, 5, 6, 7]],
     ];
     for (const [off, week] of cases) assert.deepEqual(schoolWeek(off), week, `off ${off}`);
@@ -40,10 +46,22 @@ describe('family rules', () => {
   it('reads an invoice as paid, partly paid, open, overdue or cancelled', () => {
     const today = '2026-03-15';
     const cases: [Parameters<typeof invoiceState>[0], ReturnType<typeof invoiceState>][] = [
-      [{ status: 'issued', total: 1000, paid: 1000, due_on: '2026-03-01' }, { balance: 0, status: 'paid', overdue: false }],
-      [{ status: 'issued', total: 1000, paid: 400, due_on: '2026-03-01' }, { balance: 600, status: 'partly_paid', overdue: true }],
-      [{ status: 'issued', total: 1000, paid: 0, due_on: '2026-03-15' }, { balance: 1000, status: 'open', overdue: false }],
-      [{ status: 'cancelled', total: 1000, paid: 0, due_on: '2026-03-01' }, { balance: 0, status: 'cancelled', overdue: false }],
+      [
+        { status: 'issued', total: 1000, paid: 1000, due_on: '2026-03-01' },
+        { balance: 0, status: 'paid', overdue: false },
+      ],
+      [
+        { status: 'issued', total: 1000, paid: 400, due_on: '2026-03-01' },
+        { balance: 600, status: 'partly_paid', overdue: true },
+      ],
+      [
+        { status: 'issued', total: 1000, paid: 0, due_on: '2026-03-15' },
+        { balance: 1000, status: 'open', overdue: false },
+      ],
+      [
+        { status: 'cancelled', total: 1000, paid: 0, due_on: '2026-03-01' },
+        { balance: 0, status: 'cancelled', overdue: false },
+      ],
     ];
     for (const [inv, state] of cases) assert.deepEqual(invoiceState(inv, today), state);
   });

@@ -11,7 +11,8 @@ describe('fault injection', () => {
   let faults: Faults;
   let admin: FastifyInstance;
   let token: string;
-  const put = (school: string, body: unknown) => admin.inject({ method: 'PUT', url: `/faults/${school}`, payload: body as object });
+  const put = (school: string, body: unknown) =>
+    admin.inject({ method: 'PUT', url: `/faults/${school}`, payload: body as object });
 
   before(async () => {
     faults = new Faults();
@@ -25,10 +26,15 @@ describe('fault injection', () => {
   });
 
   it('fails the next N answers of one school with the given status, code and fields, then recovers', async () => {
-    const res = await put('demo', { fail: { count: 2, status: 422, code: 'validation_failed', fields: { date: ['বন্ধ'] } } });
+    const res = await put('demo', {
+      fail: { count: 2, status: 422, code: 'validation_failed', fields: { date: ['বন্ধ'] } },
+    });
     assert.equal(res.statusCode, 200);
     const a = await call(s.app, 'GET', '/me', { token });
-    assert.deepEqual([a.status, errorOf(a).code, errorOf(a).fields], [422, 'validation_failed', { date: ['বন্ধ'] }]);
+    assert.deepEqual(
+      [a.status, errorOf(a).code, errorOf(a).fields],
+      [422, 'validation_failed', { date: ['বন্ধ'] }],
+    );
     assert.equal((await call(s.app, 'GET', '/me', { token })).status, 422);
     assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
   });
@@ -38,8 +44,13 @@ describe('fault injection', () => {
     const river = await signIn(s.app, 'teacher@river.test', 'river');
     assert.equal((await call(s.app, 'GET', '/me', { token: river, school: 'river' })).status, 200);
     const pre = await s.app.inject({
-      method: 'OPTIONS', url: '/api/v1/me',
-      headers: { host: 'demo.localhost:8787', origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      method: 'OPTIONS',
+      url: '/api/v1/me',
+      headers: {
+        host: 'demo.localhost:8787',
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+      },
     });
     assert.equal(pre.statusCode, 204);
     await admin.inject({ method: 'POST', url: '/faults/reset' });
@@ -49,7 +60,9 @@ describe('fault injection', () => {
   it('revokes every token of a school', async () => {
     const mine = await signIn(s.app, 'teacher2@demo.test');
     const res = await admin.inject({ method: 'POST', url: '/faults/demo/revoke-tokens' });
-    assert.ok(dataOf<{ revoked: number }>({ status: res.statusCode, body: res.json(), headers: {} }).revoked >= 1);
+    assert.ok(
+      dataOf<{ revoked: number }>({ status: res.statusCode, body: res.json(), headers: {} }).revoked >= 1,
+    );
     assert.equal(errorOf(await call(s.app, 'GET', '/me', { token: mine })).code, 'unauthenticated');
     token = await signIn(s.app, 'teacher@demo.test');
   });
@@ -58,13 +71,26 @@ describe('fault injection', () => {
     const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token }));
     const key = newKey();
     for (let i = 0; i < 3; i++) {
-      await call(s.app, 'POST', `/teacher/conversations/${list[0].id}/replies`, { token, key, body: { message: 'ledger' } });
+      await call(s.app, 'POST', `/teacher/conversations/${list[0].id}/replies`, {
+        token,
+        key,
+        body: { message: 'ledger' },
+      });
     }
     const ledger = admin.inject({ method: 'GET', url: '/ledger?school=demo' });
-    const rows = (await ledger).json().data as { key: string; login: string; method: string; path: string; at: string }[];
+    const rows = (await ledger).json().data as {
+      key: string;
+      login: string;
+      method: string;
+      path: string;
+      at: string;
+    }[];
     const mine = rows.filter((r) => r.key === key);
     assert.equal(mine.length, 1);
-    assert.deepEqual([mine[0].login, mine[0].method, mine[0].path], ['teacher@demo.test', 'POST', `/api/v1/teacher/conversations/${list[0].id}/replies`]);
+    assert.deepEqual(
+      [mine[0].login, mine[0].method, mine[0].path],
+      ['teacher@demo.test', 'POST', `/api/v1/teacher/conversations/${list[0].id}/replies`],
+    );
   });
 
   it('refuses malformed admin requests and unknown schools', async () => {
@@ -81,12 +107,24 @@ describe('fault injection', () => {
       port = typeof addr === 'object' && addr ? addr.port : 0;
     });
     // node:http, because fetch does not let a caller set the Host header that picks the school.
-    const send = (path: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}) =>
+    const send = (
+      path: string,
+      init: { method?: string; body?: string; headers?: Record<string, string> } = {},
+    ) =>
       new Promise<{ status: number }>((resolve, reject) => {
         const req = request(
           {
-            host: '127.0.0.1', port, path: `/api/v1${path}`, method: init.method ?? 'GET', agent: false,
-            headers: { host: 'demo.localhost:8787', authorization: `Bearer ${token}`, 'content-type': 'application/json', ...init.headers },
+            host: '127.0.0.1',
+            port,
+            path: `/api/v1${path}`,
+            method: init.method ?? 'GET',
+            agent: false,
+            headers: {
+              host: 'demo.localhost:8787',
+              authorization: `Bearer ${token}`,
+              'content-type': 'application/json',
+              ...init.headers,
+            },
           },
           (res) => {
             res.resume();
@@ -110,7 +148,11 @@ describe('fault injection', () => {
       const before = count();
       await put('demo', { apply_then_drop: 1 });
       const key = newKey();
-      const init = { method: 'POST', body: JSON.stringify({ message: 'lost answer' }), headers: { 'idempotency-key': key } };
+      const init = {
+        method: 'POST',
+        body: JSON.stringify({ message: 'lost answer' }),
+        headers: { 'idempotency-key': key },
+      };
       await assert.rejects(send(path, init));
       assert.equal(count(), before + 1);
       const again = await send(path, init);

@@ -38,7 +38,12 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function call(app: FastifyInstance, method: string, url: string, o: CallOptions = {}): Promise<Answer> {
+export async function call(
+  app: FastifyInstance,
+  method: string,
+  url: string,
+  o: CallOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { host: `${o.school ?? 'demo'}.${BASE}`, ...o.headers };
   if (o.token) headers.authorization = `Bearer ${o.token}`;
   if (o.key) headers['idempotency-key'] = o.key;
@@ -57,14 +62,18 @@ export async function call(app: FastifyInstance, method: string, url: string, o:
 }
 
 export async function signIn(app: FastifyInstance, login: string, school = 'demo'): Promise<string> {
-  const res = await call(app, 'POST', '/auth/login', { school, body: { login, password: PASSWORD, device_name: 'test' } });
+  const res = await call(app, 'POST', '/auth/login', {
+    school,
+    body: { login, password: PASSWORD, device_name: 'test' },
+  });
   if (res.status !== 200) throw new Error(`sign-in of ${login} failed: ${JSON.stringify(res.body)}`);
   return (res.body.data as { token: string }).token;
 }
 
 /** The data of a successful answer, or a failure showing the refusal. */
 export function dataOf<T = Record<string, unknown>>(res: Answer): T {
-  if (res.status < 200 || res.status > 299) throw new Error(`expected success, got ${res.status} ${JSON.stringify(res.body)}`);
+  if (res.status < 200 || res.status > 299)
+    throw new Error(`expected success, got ${res.status} ${JSON.stringify(res.body)}`);
   return res.body.data as T;
 }
 

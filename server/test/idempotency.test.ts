@@ -10,7 +10,11 @@ describe('idempotent writes', () => {
   let token: string;
   let conversationId: number;
   const messageCount = (): number =>
-    (s.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?').get(conversationId) as { n: number }).n;
+    (
+      s.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?').get(conversationId) as {
+        n: number;
+      }
+    ).n;
 
   before(async () => {
     faults = new Faults();
@@ -21,7 +25,11 @@ describe('idempotent writes', () => {
   });
 
   const replyWith = (key: string, message: string, t = token) =>
-    call(s.app, 'POST', `/teacher/conversations/${conversationId}/replies`, { token: t, key, body: { message } });
+    call(s.app, 'POST', `/teacher/conversations/${conversationId}/replies`, {
+      token: t,
+      key,
+      body: { message },
+    });
 
   it('applies a key once and answers the same request again with the stored answer', async () => {
     const key = newKey();
@@ -46,8 +54,14 @@ describe('idempotent writes', () => {
     const key = newKey();
     await replyWith(key, 'Mine');
     const other = await signIn(s.app, 'teacher2@demo.test');
-    const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token: other }));
-    const res = await call(s.app, 'POST', `/teacher/conversations/${list[0].id}/replies`, { token: other, key, body: { message: 'Theirs' } });
+    const list = dataOf<{ id: number }[]>(
+      await call(s.app, 'GET', '/teacher/conversations', { token: other }),
+    );
+    const res = await call(s.app, 'POST', `/teacher/conversations/${list[0].id}/replies`, {
+      token: other,
+      key,
+      body: { message: 'Theirs' },
+    });
     assert.equal(res.status, 201);
   });
 
@@ -64,7 +78,10 @@ describe('idempotent writes', () => {
     try {
       const key = newKey();
       const before = messageCount();
-      const [a, b] = await Promise.all([replyWith(key, 'Concurrent'), new Promise((r) => setTimeout(r, 30)).then(() => replyWith(key, 'Concurrent'))]);
+      const [a, b] = await Promise.all([
+        replyWith(key, 'Concurrent'),
+        new Promise((r) => setTimeout(r, 30)).then(() => replyWith(key, 'Concurrent')),
+      ]);
       assert.equal(a.status, 201);
       assert.equal(b.status, 409);
       assert.equal(errorOf(b).code, 'request_in_progress');
@@ -81,7 +98,9 @@ describe('idempotent writes', () => {
     try {
       const before = messageCount();
       const keys = Array.from({ length: 10 }, () => newKey());
-      const answers = await Promise.all(keys.flatMap((k) => [replyWith(k, `m ${k}`), replyWith(k, `m ${k}`), replyWith(k, `m ${k}`)]));
+      const answers = await Promise.all(
+        keys.flatMap((k) => [replyWith(k, `m ${k}`), replyWith(k, `m ${k}`), replyWith(k, `m ${k}`)]),
+      );
       assert.ok(answers.every((a) => a.status === 201 || errorOf(a).code === 'request_in_progress'));
       assert.equal(messageCount(), before + keys.length);
     } finally {
@@ -92,12 +111,23 @@ describe('idempotent writes', () => {
   it('records the write and its key together: a write that fails inside leaves neither', async () => {
     const key = newKey();
     // A conversation the teacher is not in: refused after the claim, so nothing is kept.
-    const foreign = s.db.prepare(
-      'SELECT c.id FROM conversations c WHERE c.id NOT IN (SELECT conversation_id FROM conversation_members WHERE person_id = (SELECT id FROM people WHERE email = ?))',
-    ).get('teacher@demo.test') as { id: number };
-    const res = await call(s.app, 'POST', `/teacher/conversations/${foreign.id}/replies`, { token, key, body: { message: 'x' } });
+    const foreign = s.db
+      .prepare(
+        'SELECT c.id FROM conversations c WHERE c.id NOT IN (SELECT conversation_id FROM conversation_members WHERE person_id = (SELECT id FROM people WHERE email = ?))',
+      )
+      .get('teacher@demo.test') as { id: number };
+    const res = await call(s.app, 'POST', `/teacher/conversations/${foreign.id}/replies`, {
+      token,
+      key,
+      body: { message: 'x' },
+    });
     assert.equal(errorOf(res).code, 'forbidden');
-    assert.equal(s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) && (s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) as { n: number }).n, 0);
+    assert.equal(
+      s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) &&
+        (s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) as { n: number })
+          .n,
+      0,
+    );
   });
 
   it('keeps applied keys for 30 days and forgets them after', () => {
@@ -109,7 +139,11 @@ describe('idempotent writes', () => {
     insert.run('old-key', at(31), at(31));
     insert.run('recent-key', at(29), at(29));
     purgeOldKeys(s.db, now);
-    const keys = (s.db.prepare("SELECT key FROM idempotency_keys WHERE key IN ('old-key', 'recent-key')").all() as { key: string }[]).map((r) => r.key);
+    const keys = (
+      s.db.prepare("SELECT key FROM idempotency_keys WHERE key IN ('old-key', 'recent-key')").all() as {
+        key: string;
+      }[]
+    ).map((r) => r.key);
     assert.deepEqual(keys, ['recent-key']);
   });
 });

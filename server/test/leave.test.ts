@@ -6,15 +6,33 @@ import { call, dataOf, errorOf, makeServer, newKey, signIn, type TestServer } fr
 interface StaffLeave {
   linked: boolean;
   today: string;
-  balances: { id: number; name: string; days_per_year: number; is_paid: boolean; taken: number; pending: number; left: number | null }[];
-  requests: { id: number; who: string; from: string; to: string; reason: string; status: string; type: string | null; note: string | null }[];
+  balances: {
+    id: number;
+    name: string;
+    days_per_year: number;
+    is_paid: boolean;
+    taken: number;
+    pending: number;
+    left: number | null;
+  }[];
+  requests: {
+    id: number;
+    who: string;
+    from: string;
+    to: string;
+    reason: string;
+    status: string;
+    type: string | null;
+    note: string | null;
+  }[];
 }
 
 describe('staff leave', () => {
   let s: TestServer;
   let token: string;
   let leave: StaffLeave;
-  const ask = (body: unknown, t = token) => call(s.app, 'POST', '/teacher/leave', { token: t, key: newKey(), body });
+  const ask = (body: unknown, t = token) =>
+    call(s.app, 'POST', '/teacher/leave', { token: t, key: newKey(), body });
   const read = async () => dataOf<StaffLeave>(await call(s.app, 'GET', '/teacher/leave', { token }));
 
   before(async () => {
@@ -34,7 +52,12 @@ describe('staff leave', () => {
   it('asks for leave, which shows as pending and changes the balance', async () => {
     const type = leave.balances.find((b) => b.left !== null && b.left >= 3)!;
     // Today is always a school day of the seeded term, and the teacher has no leave on it.
-    const created = await ask({ from_date: leave.today, to_date: leave.today, reason: '  Wedding of my sister ', leave_type_id: type.id });
+    const created = await ask({
+      from_date: leave.today,
+      to_date: leave.today,
+      reason: '  Wedding of my sister ',
+      leave_type_id: type.id,
+    });
     assert.equal(created.status, 201, JSON.stringify(created.body));
     const after = await read();
     const req = after.requests.find((r) => r.id === (created.body.data as { id: number }).id)!;
@@ -47,13 +70,32 @@ describe('staff leave', () => {
   it('refuses bad requests with per-field messages', async () => {
     const type = leave.balances.find((b) => b.left !== null)!;
     const cases: [Record<string, unknown>, string][] = [
-      [{ from_date: addDays(leave.today, -1), to_date: leave.today, reason: 'x', leave_type_id: type.id }, 'from_date'],
-      [{ from_date: addDays(leave.today, 5), to_date: addDays(leave.today, 4), reason: 'x', leave_type_id: type.id }, 'to_date'],
+      [
+        { from_date: addDays(leave.today, -1), to_date: leave.today, reason: 'x', leave_type_id: type.id },
+        'from_date',
+      ],
+      [
+        {
+          from_date: addDays(leave.today, 5),
+          to_date: addDays(leave.today, 4),
+          reason: 'x',
+          leave_type_id: type.id,
+        },
+        'to_date',
+      ],
       [{ from_date: leave.today, to_date: leave.today, reason: '   ', leave_type_id: type.id }, 'reason'],
       [{ from_date: leave.today, to_date: leave.today, reason: 'x' }, 'leave_type_id'],
       [{ from_date: leave.today, to_date: leave.today, reason: 'x', leave_type_id: 987654 }, 'leave_type_id'],
       [{ from_date: '2026-02-30', to_date: leave.today, reason: 'x', leave_type_id: type.id }, 'from_date'],
-      [{ from_date: addDays(leave.today, 50), to_date: addDays(leave.today, 50 + 200), reason: 'x', leave_type_id: type.id }, 'leave_type_id'],
+      [
+        {
+          from_date: addDays(leave.today, 50),
+          to_date: addDays(leave.today, 50 + 200),
+          reason: 'x',
+          leave_type_id: type.id,
+        },
+        'leave_type_id',
+      ],
     ];
     for (const [body, field] of cases) {
       const res = await ask(body);
@@ -71,18 +113,31 @@ describe('staff leave', () => {
     const again = await call(s.app, 'POST', `/teacher/leave/${pending.id}/cancel`, { token, key: newKey() });
     assert.equal(errorOf(again).code, 'validation_failed');
     const office = current.requests.find((r) => r.who === 'office')!;
-    assert.equal(errorOf(await call(s.app, 'POST', `/teacher/leave/${office.id}/cancel`, { token, key: newKey() })).code, 'forbidden');
+    assert.equal(
+      errorOf(await call(s.app, 'POST', `/teacher/leave/${office.id}/cancel`, { token, key: newKey() })).code,
+      'forbidden',
+    );
     const other = await signIn(s.app, 'teacher2@demo.test');
-    const theirs = dataOf<StaffLeave>(await call(s.app, 'GET', '/teacher/leave', { token: other })).requests.find((r) => r.status === 'pending')!;
-    assert.equal(errorOf(await call(s.app, 'POST', `/teacher/leave/${theirs.id}/cancel`, { token, key: newKey() })).code, 'forbidden');
+    const theirs = dataOf<StaffLeave>(
+      await call(s.app, 'GET', '/teacher/leave', { token: other }),
+    ).requests.find((r) => r.status === 'pending')!;
+    assert.equal(
+      errorOf(await call(s.app, 'POST', `/teacher/leave/${theirs.id}/cancel`, { token, key: newKey() })).code,
+      'forbidden',
+    );
   });
 
   it('answers an account without a staff record with linked false, and refuses its requests', async () => {
     const office = await signIn(s.app, 'office@demo.test');
     const data = dataOf<StaffLeave>(await call(s.app, 'GET', '/teacher/leave', { token: office }));
     assert.deepEqual([data.linked, data.balances, data.requests], [false, [], []]);
-    assert.equal(errorOf(await ask({ from_date: data.today, to_date: data.today, reason: 'x' }, office)).code, 'forbidden');
-    const day = dataOf<{ lessons: unknown[]; classes: unknown[] }>(await call(s.app, 'GET', '/me/today', { token: office }));
+    assert.equal(
+      errorOf(await ask({ from_date: data.today, to_date: data.today, reason: 'x' }, office)).code,
+      'forbidden',
+    );
+    const day = dataOf<{ lessons: unknown[]; classes: unknown[] }>(
+      await call(s.app, 'GET', '/me/today', { token: office }),
+    );
     assert.deepEqual([day.lessons, day.classes], [[], []]);
     assert.deepEqual(dataOf(await call(s.app, 'GET', '/teacher/assignments', { token: office })), []);
   });

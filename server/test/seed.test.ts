@@ -5,7 +5,19 @@ import { openDb, type Db } from '../src/db/open.js';
 import { seedAll } from '../src/seed/index.js';
 import { addDays, dayInfo, weekday } from '../src/school/calendar.js';
 
-const TABLES = ['schools', 'students', 'enrolments', 'timetable', 'substitutions', 'attendance', 'marks', 'submissions', 'staff_leave_requests', 'messages', 'holidays'];
+const TABLES = [
+  'schools',
+  'students',
+  'enrolments',
+  'timetable',
+  'substitutions',
+  'attendance',
+  'marks',
+  'submissions',
+  'staff_leave_requests',
+  'messages',
+  'holidays',
+];
 
 function digest(db: Db): string {
   const h = createHash('sha256');
@@ -35,16 +47,28 @@ describe('the demo seed', () => {
       const { db, result } = seeded(now);
       for (const { school, ctx } of result.schools) {
         assert.equal(dayInfo(db, school.id, ctx.today).dayOff, false, `${school.code} ${ctx.today}`);
-        const near = Array.from({ length: 7 }, (_, i) => addDays(ctx.today, i - 3)).map((d) => dayInfo(db, school.id, d));
-        assert.ok(near.some((d) => d.holiday), `${school.code}: a holiday near ${ctx.today}`);
-        assert.ok(near.some((d) => d.dayOff && !d.holiday), `${school.code}: a weekly day off near ${ctx.today}`);
+        const near = Array.from({ length: 7 }, (_, i) => addDays(ctx.today, i - 3)).map((d) =>
+          dayInfo(db, school.id, d),
+        );
+        assert.ok(
+          near.some((d) => d.holiday),
+          `${school.code}: a holiday near ${ctx.today}`,
+        );
+        assert.ok(
+          near.some((d) => d.dayOff && !d.holiday),
+          `${school.code}: a weekly day off near ${ctx.today}`,
+        );
         for (const personId of [ctx.accounts.teacher, ctx.accounts.teacher2].filter((x) => x !== undefined)) {
           const lessons = db
-            .prepare('SELECT COUNT(*) AS n FROM timetable t JOIN staff s ON s.id = t.staff_id WHERE s.person_id = ? AND t.day = ?')
+            .prepare(
+              'SELECT COUNT(*) AS n FROM timetable t JOIN staff s ON s.id = t.staff_id WHERE s.person_id = ? AND t.day = ?',
+            )
             .get(personId, weekday(ctx.today)) as { n: number };
           assert.ok(lessons.n > 0, `${school.code}: lessons on ${ctx.today}`);
           const covers = db
-            .prepare('SELECT COUNT(*) AS n FROM substitutions x JOIN staff s ON s.id = x.substitute_staff_id WHERE s.person_id = ? AND x.date = ?')
+            .prepare(
+              'SELECT COUNT(*) AS n FROM substitutions x JOIN staff s ON s.id = x.substitute_staff_id WHERE s.person_id = ? AND x.date = ?',
+            )
             .get(personId, ctx.today) as { n: number };
           assert.ok(covers.n > 0, `${school.code}: a cover on ${ctx.today}`);
         }
@@ -56,7 +80,13 @@ describe('the demo seed', () => {
     const { db, result } = seeded(new Date());
     const demo = result.schools.find((s) => s.school.code === 'demo')!.ctx;
     const count = (email: string) =>
-      (db.prepare('SELECT COUNT(*) AS n FROM guardian_students g JOIN people p ON p.id = g.guardian_person_id WHERE p.email = ?').get(email) as { n: number }).n;
+      (
+        db
+          .prepare(
+            'SELECT COUNT(*) AS n FROM guardian_students g JOIN people p ON p.id = g.guardian_person_id WHERE p.email = ?',
+          )
+          .get(email) as { n: number }
+      ).n;
     assert.deepEqual([count('parent@demo.test'), count('parent2@demo.test')], [2, 1]);
     assert.ok(demo.students.every((s) => s.rollNo > 0 && s.nameBn));
     const big = db

@@ -18,7 +18,14 @@ export const flavorTabs: Readonly<Record<AppFlavor, readonly AppTab[]>> = {
     AppTab.learning,
     AppTab.messages,
   ],
-  [AppFlavor.teacher]: [AppTab.today, AppTab.attendance, AppTab.marks, AppTab.messages, AppTab.marking, AppTab.leave],
+  [AppFlavor.teacher]: [
+    AppTab.today,
+    AppTab.attendance,
+    AppTab.marks,
+    AppTab.messages,
+    AppTab.marking,
+    AppTab.leave,
+  ],
 };
 
 /** The flavor's ordered tabs. */

@@ -24,6 +24,7 @@ export function requireArea(request: FastifyRequest, area: string): void {
 /** The staff record of a signed-in staff account; "forbidden" for accounts without one. */
 export function requireStaffId(request: FastifyRequest): number {
   assertKind(request, 'staff');
-  if (request.person.staffId === null) throw refuse('forbidden', 403, 'This account is not linked to a staff record.');
+  if (request.person.staffId === null)
+    throw refuse('forbidden', 403, 'This account is not linked to a staff record.');
   return request.person.staffId;
 }

@@ -23,8 +23,12 @@ export async function verifyPassword(password: string, stored: string | null): P
   const salt = valid ? Buffer.from(parts[4], 'base64') : randomBytes(16);
   const expected = valid ? Buffer.from(parts[5], 'base64') : Buffer.alloc(KEY_LENGTH);
   const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, expected.length || KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
+    scrypt(
+      password,
+      salt,
+      expected.length || KEY_LENGTH,
+      { N: n, r, p, maxmem: 64 * 1024 * 1024 },
+      (err, key) => (err ? reject(err) : resolve(key)),
     ),
   );
   return valid && actual.length === expected.length && timingSafeEqual(actual, expected);

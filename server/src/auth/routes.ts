@@ -47,12 +47,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     let row: LoginRow | undefined;
     if (email !== null) {
       row = app.db
-        .prepare<[number, string], LoginRow>('SELECT id, password_hash, active FROM people WHERE school_id = ? AND email = ?')
+        .prepare<[number, string], LoginRow>(
+          'SELECT id, password_hash, active FROM people WHERE school_id = ? AND email = ?',
+        )
         .get(school.id, email);
     } else {
       for (const form of phoneForms(phone!)) {
         row = app.db
-          .prepare<[number, string], LoginRow>('SELECT id, password_hash, active FROM people WHERE school_id = ? AND phone = ?')
+          .prepare<[number, string], LoginRow>(
+            'SELECT id, password_hash, active FROM people WHERE school_id = ? AND phone = ?',
+          )
           .get(school.id, form);
         if (row) break;
       }
@@ -75,10 +79,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return sendData(reply, { token, device: { id: deviceId } });
   });
 
-  app.get('/me', async (request, reply) => sendData(reply, sessionBody(app.db, request.school, request.person)));
+  app.get('/me', async (request, reply) =>
+    sendData(reply, sessionBody(app.db, request.school, request.person)),
+  );
 
   app.post('/auth/logout', async (request, reply) => {
-    app.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(app.clock().toISOString(), request.person.sessionId);
+    app.db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?')
+      .run(app.clock().toISOString(), request.person.sessionId);
     return sendData(reply, {});
   });
 };

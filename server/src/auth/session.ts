@@ -60,7 +60,9 @@ export function authenticate(db: Db, request: FastifyRequest, now: Date): Signed
 }
 
 export function schoolAreas(db: Db, schoolId: number): Set<string> {
-  const rows = db.prepare<[number], { area: string }>('SELECT area FROM school_areas WHERE school_id = ?').all(schoolId);
+  const rows = db
+    .prepare<[number], { area: string }>('SELECT area FROM school_areas WHERE school_id = ?')
+    .all(schoolId);
   return new Set(rows.map((r) => r.area));
 }
 
@@ -70,7 +72,9 @@ export function sessionBody(db: Db, school: SchoolRow, person: SignedInPerson): 
   const kindAreas: readonly string[] = person.kind === 'staff' ? STAFF_AREAS : FAMILY_AREAS;
   const areas = kindAreas.filter((a) => enabled.has(a));
   const modules = db
-    .prepare<[number], { module: string }>('SELECT module FROM school_modules WHERE school_id = ? ORDER BY module')
+    .prepare<[number], { module: string }>(
+      'SELECT module FROM school_modules WHERE school_id = ? ORDER BY module',
+    )
     .all(school.id)
     .map((r) => r.module);
   const can =

@@ -3,6 +3,4 @@
 
 import { FAMILY_SCHEMA } from '../family/schema.js';
 
-export const EXTENSION_SCHEMAS: readonly string[] = [
-  FAMILY_SCHEMA,
-];
+export const EXTENSION_SCHEMAS: readonly string[] = [FAMILY_SCHEMA];

@@ -44,7 +44,10 @@ function dayMarks(db: Db, studentId: number, from: string, to: string): DayMark[
 /** Holiday days of the month that fall on a school weekday (a holiday on a day off is no extra day). */
 function holidaysInMonth(db: Db, schoolId: number, first: string, last: string): number {
   const off = new Set(
-    db.prepare<[number], { day: number }>('SELECT day FROM weekly_days_off WHERE school_id = ?').all(schoolId).map((r) => r.day),
+    db
+      .prepare<[number], { day: number }>('SELECT day FROM weekly_days_off WHERE school_id = ?')
+      .all(schoolId)
+      .map((r) => r.day),
   );
   const ranges = db
     .prepare<[number, string, string], { from_date: string; to_date: string }>(

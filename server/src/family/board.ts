@@ -31,7 +31,14 @@ export interface Board {
 const FAMILY_AUDIENCES = ['all', 'guardians'];
 
 /** Holidays are named in the school's own language, as the school calendar names them elsewhere. */
-export function familyBoard(db: Db, schoolId: number, bengali: boolean, classIds: number[], nowIso: string, today: string): Board {
+export function familyBoard(
+  db: Db,
+  schoolId: number,
+  bengali: boolean,
+  classIds: number[],
+  nowIso: string,
+  today: string,
+): Board {
   const classList = JSON.stringify(classIds);
   const notices = db
     .prepare<[number, string, string, string, string], Omit<Notice, 'is_pinned'> & { is_pinned: number }>(

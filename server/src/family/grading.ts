@@ -18,7 +18,11 @@ const BANDS: readonly Band[] = [
 const FAIL = { grade: 'F', point: 0 } as const;
 
 /** Grade of one paper; below the pass mark is always a fail, whatever the band. */
-export function gradeOf(marks: number, fullMarks: number, passMarks: number): { grade: string; point: number; passed: boolean } {
+export function gradeOf(
+  marks: number,
+  fullMarks: number,
+  passMarks: number,
+): { grade: string; point: number; passed: boolean } {
   if (marks < passMarks || fullMarks <= 0) return { ...FAIL, passed: false };
   const percent = (marks * 100) / fullMarks;
   const band = BANDS.find((b) => percent >= b.minPercent);

@@ -138,7 +138,8 @@ function maxMarks(a: AssignmentRow): number {
   }
 }
 
-const isClosed = (a: AssignmentRow, nowIso: string): boolean => a.status === 'closed' || (a.closes_at !== null && a.closes_at <= nowIso);
+const isClosed = (a: AssignmentRow, nowIso: string): boolean =>
+  a.status === 'closed' || (a.closes_at !== null && a.closes_at <= nowIso);
 
 function quizState(q: QuizRow, nowIso: string): string {
   if (q.opens_at !== null && q.opens_at > nowIso) return 'upcoming';
@@ -217,7 +218,13 @@ export function childLearning(db: Db, child: ChildRow, nowIso: string): ChildLea
 
   const rows: CourseRow[] = courses.map((c) => {
     const own = lessons.filter((l) => l.course_id === c.id);
-    return { id: c.id, title: c.title, class: c.place, lessons: own.length, done: own.filter((l) => l.done).length };
+    return {
+      id: c.id,
+      title: c.title,
+      class: c.place,
+      lessons: own.length,
+      done: own.filter((l) => l.done).length,
+    };
   });
   const lessonCount = rows.reduce((n, r) => n + r.lessons, 0);
   const doneCount = rows.reduce((n, r) => n + r.done, 0);
@@ -239,7 +246,13 @@ export function childLearning(db: Db, child: ChildRow, nowIso: string): ChildLea
     },
     due: notHandedIn
       .filter((a) => !isClosed(a, nowIso))
-      .map((a) => ({ id: a.id, title: a.title, course: titleOf.get(a.course_id)!, due_at: a.due_at, status: workStatus(a) })),
+      .map((a) => ({
+        id: a.id,
+        title: a.title,
+        course: titleOf.get(a.course_id)!,
+        due_at: a.due_at,
+        status: workStatus(a),
+      })),
     open_quizzes: quizzes
       .filter((q) => quizState(q, nowIso) === 'open')
       .map((q) => ({ id: q.id, title: q.title, course: titleOf.get(q.course_id)!, closes_at: q.closes_at })),

@@ -76,9 +76,17 @@ function cellOf(subject: SubjectRow, mark: MarkRow | undefined): ResultCell {
   if (!mark || (mark.absent === 0 && mark.marks === null)) {
     return { marks: null, absent: false, grade: null, point: 0, passed: false, entered: false };
   }
-  if (mark.absent === 1) return { marks: null, absent: true, grade: 'F', point: 0, passed: false, entered: true };
+  if (mark.absent === 1)
+    return { marks: null, absent: true, grade: 'F', point: 0, passed: false, entered: true };
   const g = gradeOf(mark.marks!, subject.full_marks, subject.pass_marks);
-  return { marks: mark.marks, absent: false, grade: g.grade, point: g.point, passed: g.passed, entered: true };
+  return {
+    marks: mark.marks,
+    absent: false,
+    grade: g.grade,
+    point: g.point,
+    passed: g.passed,
+    entered: true,
+  };
 }
 
 /** One student's row; a failed paper makes the whole exam failed with a grade point average of 0. */
@@ -109,7 +117,10 @@ function rank(rows: ResultRow[]): number {
     .sort((a, b) => Number(b.passed) - Number(a.passed) || b.gpa - a.gpa || b.total - a.total);
   ranked.forEach((r, i) => {
     const prev = ranked[i - 1];
-    r.position = prev && prev.passed === r.passed && prev.gpa === r.gpa && prev.total === r.total ? prev.position : i + 1;
+    r.position =
+      prev && prev.passed === r.passed && prev.gpa === r.gpa && prev.total === r.total
+        ? prev.position
+        : i + 1;
   });
   return ranked.length;
 }
@@ -159,7 +170,12 @@ export function childResults(db: Db, schoolId: number, child: ChildRow): ChildRe
     const row = rows.find((r) => r.student_id === child.id) ?? rowOf(studentOf(child), subjects, marks);
     out.results.push({
       exam: exam.name,
-      subjects: subjects.map(({ id, name, full_marks, pass_marks }) => ({ id, name, full_marks, pass_marks })),
+      subjects: subjects.map(({ id, name, full_marks, pass_marks }) => ({
+        id,
+        name,
+        full_marks,
+        pass_marks,
+      })),
       row,
       of,
     });

@@ -22,7 +22,9 @@ type Req = FastifyRequest<{ Params: { id: string; courseId: string } }>;
 
 export const familyRoutes: FastifyPluginAsync = async (app) => {
   const read = (url: string, area: FamilyArea, build: (request: Req) => unknown): void => {
-    app.get(url, { preHandler: familyRead(area) }, async (request, reply) => sendData(reply, build(request as Req)));
+    app.get(url, { preHandler: familyRead(area) }, async (request, reply) =>
+      sendData(reply, build(request as Req)),
+    );
   };
   const { db } = app;
   const myChildren = (r: Req) => childrenOf(db, r.person.id, r.school.id);
@@ -35,7 +37,9 @@ export const familyRoutes: FastifyPluginAsync = async (app) => {
 
   read('/me/children/:id/fees', 'fees', (r) => childFees(db, ownChild(r, r.params.id), schoolTime(r).today));
 
-  read('/me/children/:id/learning', 'learning', (r) => childLearning(db, ownChild(r, r.params.id), schoolTime(r).nowIso));
+  read('/me/children/:id/learning', 'learning', (r) =>
+    childLearning(db, ownChild(r, r.params.id), schoolTime(r).nowIso),
+  );
 
   read('/me/children/:id/learning/courses/:courseId', 'learning', (r) => {
     const child = ownChild(r, r.params.id);
@@ -54,7 +58,11 @@ export const familyRoutes: FastifyPluginAsync = async (app) => {
   read('/me/leave', 'leave', (r) => familyLeave(db, myChildren(r), schoolTime(r).today));
 
   read('/me/conversations', 'conversations', (r) =>
-    conversationList(db, r.person.id, myChildren(r).map((c) => c.id)),
+    conversationList(
+      db,
+      r.person.id,
+      myChildren(r).map((c) => c.id),
+    ),
   );
 
   read('/me/conversations/:id', 'conversations', (r) => readConversation(r));

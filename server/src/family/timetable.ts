@@ -71,7 +71,7 @@ export function childTimetable(db: Db, schoolId: number, child: ChildRow, today:
       ? []
       : db
           .prepare<[number, number | null], Omit<TimetableEntry, 'substitute'>>(
-              `SELECT t.id, t.day, t.period_id, t.class_id, t.section_id,
+            `SELECT t.id, t.day, t.period_id, t.class_id, t.section_id,
                       c.name || COALESCE(' ' || sec.name, '') AS place,
                       sub.name AS subject, t.subject_id, st.name AS teacher, t.staff_id,
                       r.name AS room, t.room_id
@@ -84,9 +84,9 @@ export function childTimetable(db: Db, schoolId: number, child: ChildRow, today:
                  LEFT JOIN rooms r ON r.id = t.room_id
                 WHERE t.class_id = ? AND (t.section_id IS NULL OR t.section_id = ?)
                 ORDER BY t.day, p.ordinal, t.id`,
-            )
-            .all(child.class_id, child.section_id)
-            .map((e) => ({ ...e, substitute: null as string | null }));
+          )
+          .all(child.class_id, child.section_id)
+          .map((e) => ({ ...e, substitute: null as string | null }));
   const subStmt = db.prepare<[number, string], { name: string }>(
     `SELECT st.name FROM substitutions s JOIN staff st ON st.id = s.substitute_staff_id
       WHERE s.timetable_id = ? AND s.date = ?`,

@@ -33,7 +33,11 @@ export function refuse(code: ErrorCode, status: number, message: string, fields?
   return new Refuse(code, status, message, fields ?? {});
 }
 
-export function errorBody(code: string, message: string, fields: FieldErrors = {}): { error: { code: string; message: string; fields: FieldErrors } } {
+export function errorBody(
+  code: string,
+  message: string,
+  fields: FieldErrors = {},
+): { error: { code: string; message: string; fields: FieldErrors } } {
   return { error: { code, message, fields } };
 }
 
@@ -42,7 +46,10 @@ export function sendData(reply: FastifyReply, data: unknown, status = 200): Fast
 }
 
 export function sendError(reply: FastifyReply, e: Refuse): FastifyReply {
-  return reply.code(e.status).type('application/json; charset=utf-8').send(errorBody(e.code, e.message, e.fields));
+  return reply
+    .code(e.status)
+    .type('application/json; charset=utf-8')
+    .send(errorBody(e.code, e.message, e.fields));
 }
 
 /** Collects per-field messages and throws one validation refusal when any were added. */

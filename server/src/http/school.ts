@@ -15,7 +15,8 @@ export function schoolCodeOf(host: string | undefined, baseDomain: string): stri
   let code: string | null = null;
   if (h.endsWith(`.${base}`)) code = h.slice(0, -base.length - 1);
   // The same host on another port (a test or benchmark instance) still names its school.
-  else if (stripPort(h).endsWith(`.${stripPort(base)}`)) code = stripPort(h).slice(0, -stripPort(base).length - 1);
+  else if (stripPort(h).endsWith(`.${stripPort(base)}`))
+    code = stripPort(h).slice(0, -stripPort(base).length - 1);
   return code !== null && CODE_RE.test(code) ? code : null;
 }
 

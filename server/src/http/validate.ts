@@ -41,7 +41,10 @@ export class BodyReader {
   ) {
     if (body === undefined || body === null) this.body = {};
     else if (isPlainObject(body)) this.body = body;
-    else throw refuse('validation_failed', 422, 'The body must be a JSON object.', { body: [msg(locale, 'notObject')] });
+    else
+      throw refuse('validation_failed', 422, 'The body must be a JSON object.', {
+        body: [msg(locale, 'notObject')],
+      });
   }
 
   fail(field: string, key: Parameters<typeof msg>[1], values?: Record<string, string | number>): void {

@@ -5,8 +5,4 @@ import { authRoutes } from '../auth/routes.js';
 import { teacherRoutes } from '../teacher/routes.js';
 import { familyRoutes } from '../family/routes.js';
 
-export const ROUTE_PLUGINS: FastifyPluginAsync[] = [
-  authRoutes,
-  teacherRoutes,
-  familyRoutes,
-];
+export const ROUTE_PLUGINS: FastifyPluginAsync[] = [authRoutes, teacherRoutes, familyRoutes];

@@ -57,7 +57,9 @@ export function dayInfo(db: Db, schoolId: number, date: string): DayInfo {
     )
     .get(schoolId, date, date);
   const off = db
-    .prepare<[number, number], { day: number }>('SELECT day FROM weekly_days_off WHERE school_id = ? AND day = ?')
+    .prepare<[number, number], { day: number }>(
+      'SELECT day FROM weekly_days_off WHERE school_id = ? AND day = ?',
+    )
     .get(schoolId, weekday(date));
   return { dayOff: off !== undefined || holiday !== undefined, holiday: holiday ?? null };
 }

@@ -66,7 +66,14 @@ export interface SeedContext {
   teachers: SeedTeacher[];
   /** Person ids of the demo sign-in accounts: 'teacher', 'teacher2', 'office', 'parent', 'parent2', 'student' (as present). */
   accounts: Record<string, number>;
-  courses: { id: number; title: string; classId: number; sectionId: number | null; subjectId: number; staffId: number }[];
+  courses: {
+    id: number;
+    title: string;
+    classId: number;
+    sectionId: number | null;
+    subjectId: number;
+    staffId: number;
+  }[];
   exams: { id: number; name: string; status: string }[];
   periods: { id: number; number: number; isBreak: boolean }[];
   /** The main demo guardian's person id, when the school has one. */

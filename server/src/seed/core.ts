@@ -33,7 +33,13 @@ const STATUS_BODIES = [
   '',
 ];
 
-export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng, opts: CoreSeedOptions): SeedContext {
+export function seedCore(
+  db: Db,
+  plan: SchoolPlan,
+  school: SeedSchool,
+  rng: Rng,
+  opts: CoreSeedOptions,
+): SeedContext {
   const run = (sql: string, ...args: unknown[]): Id => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const today = opts.today;
   const year = Number(today.slice(0, 4));
@@ -42,7 +48,8 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   const time = (date: string, hhmm: string): string => `${date}T${hhmm}:00Z`;
 
   // Areas and modules the school has turned on.
-  for (const area of new Set(plan.areas)) run('INSERT INTO school_areas (school_id, area) VALUES (?, ?)', sid, area);
+  for (const area of new Set(plan.areas))
+    run('INSERT INTO school_areas (school_id, area) VALUES (?, ?)', sid, area);
   for (const m of plan.modules) run('INSERT INTO school_modules (school_id, module) VALUES (?, ?)', sid, m);
 
   // Weekly days off: the preferred ones, moved to the next day when the seed day would fall on one,
@@ -66,7 +73,11 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   for (const h of holidays) {
     run(
       'INSERT INTO holidays (school_id, name, name_bn, from_date, to_date) VALUES (?, ?, ?, ?, ?)',
-      sid, h.name, bn ? h.nameBn : null, h.from, h.to,
+      sid,
+      h.name,
+      bn ? h.nameBn : null,
+      h.from,
+      h.to,
     );
   }
   const holidayDates = new Set<string>();
@@ -77,7 +88,11 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   const termEnd = addDays(today, 70);
   const termId = run(
     'INSERT INTO terms (school_id, name, name_bn, start_date, end_date) VALUES (?, ?, ?, ?, ?)',
-    sid, `Term 2 ${year}`, bn ? `দ্বিতীয় সাময়িক ${year}` : null, termStart, termEnd,
+    sid,
+    `Term 2 ${year}`,
+    bn ? `দ্বিতীয় সাময়িক ${year}` : null,
+    termStart,
+    termEnd,
   );
 
   // Names.
@@ -103,7 +118,13 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
 
   // Subjects.
   const subjects = plan.subjects.map((s) => ({
-    id: run('INSERT INTO subjects (school_id, name, name_bn, code) VALUES (?, ?, ?, ?)', sid, s.name, s.nameBn, s.code),
+    id: run(
+      'INSERT INTO subjects (school_id, name, name_bn, code) VALUES (?, ?, ?, ?)',
+      sid,
+      s.name,
+      s.nameBn,
+      s.code,
+    ),
     ...s,
   }));
   const subjectByCode = new Map(subjects.map((s) => [s.code, s]));
@@ -113,7 +134,13 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
     const number = pd.isBreak ? 0 : plan.periods.slice(0, i + 1).filter((x) => !x.isBreak).length;
     const id = run(
       'INSERT INTO periods (school_id, number, name, start_time, end_time, is_break, ordinal) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      sid, number, pd.name, pd.start, pd.end, pd.isBreak ? 1 : 0, i + 1,
+      sid,
+      number,
+      pd.name,
+      pd.start,
+      pd.end,
+      pd.isBreak ? 1 : 0,
+      i + 1,
     );
     return { id, number, isBreak: pd.isBreak, start: pd.start };
   });
@@ -126,11 +153,19 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   const rooms: Id[] = [];
   const classPlans = [...plan.classes, ...(plan.largeClass ? [plan.largeClass] : [])];
   classPlans.forEach((c, ci) => {
-    const classId = run('INSERT INTO classes (school_id, name, name_bn, ordinal) VALUES (?, ?, ?, ?)', sid, c.name, c.nameBn, ci + 1);
+    const classId = run(
+      'INSERT INTO classes (school_id, name, name_bn, ordinal) VALUES (?, ?, ?, ?)',
+      sid,
+      c.name,
+      c.nameBn,
+      ci + 1,
+    );
     const isLarge = c === plan.largeClass;
     const subjectList = isLarge
       ? [
-          ...plan.teachers.filter((t) => t.large).map((t) => ({ code: t.large!.subject, perWeek: t.large!.perWeek })),
+          ...plan.teachers
+            .filter((t) => t.large)
+            .map((t) => ({ code: t.large!.subject, perWeek: t.large!.perWeek })),
           { code: 'MAT', perWeek: 4 },
           { code: 'BAN', perWeek: 3 },
           { code: 'ICT', perWeek: 2 },
@@ -142,16 +177,31 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
     const sectionIds: Id[] = [];
     const names = c.sections.length ? c.sections : [null];
     for (const secName of names) {
-      const sectionId = secName === null ? null : run('INSERT INTO sections (class_id, name) VALUES (?, ?)', classId, secName);
+      const sectionId =
+        secName === null
+          ? null
+          : run('INSERT INTO sections (class_id, name) VALUES (?, ?)', classId, secName);
       if (sectionId !== null) sectionIds.push(sectionId);
       const place = secName === null ? c.name : `${c.name} ${secName}`;
-      rooms.push(run('INSERT INTO rooms (school_id, name) VALUES (?, ?)', sid, `Room ${100 + rooms.length + 1}`));
-      sections.push({ id: sections.length, classId, sectionId, name: place, subjects: sectionSubjects, studentIds: [] });
-      if (sectionId !== null) sectionsOut.push({ id: sectionId, classId, name: secName!, classTeacherStaffId: null });
+      rooms.push(
+        run('INSERT INTO rooms (school_id, name) VALUES (?, ?)', sid, `Room ${100 + rooms.length + 1}`),
+      );
+      sections.push({
+        id: sections.length,
+        classId,
+        sectionId,
+        name: place,
+        subjects: sectionSubjects,
+        studentIds: [],
+      });
+      if (sectionId !== null)
+        sectionsOut.push({ id: sectionId, classId, name: secName!, classTeacherStaffId: null });
     }
     classes.push({ id: classId, name: c.name, sectionIds });
   });
-  const normalSections = sections.filter((s) => s.classId !== classes[classes.length - 1]?.id || !plan.largeClass);
+  const normalSections = sections.filter(
+    (s) => s.classId !== classes[classes.length - 1]?.id || !plan.largeClass,
+  );
   const largeSection = plan.largeClass ? sections[sections.length - 1] : null;
 
   // Staff: the named teachers with accounts, then enough colleagues to teach every lesson.
@@ -159,13 +209,36 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   const teachers: SeedTeacher[] = [];
   const accounts: Record<string, Id> = {}; // staff ids of the named teachers
   const people: Record<string, Id> = {}; // person ids of every demo account
-  const addPerson = (kind: string, name: string, nameBn: string | null, email: string | null, phone: string | null, role: string | null, withPassword: boolean): Id =>
+  const addPerson = (
+    kind: string,
+    name: string,
+    nameBn: string | null,
+    email: string | null,
+    phone: string | null,
+    role: string | null,
+    withPassword: boolean,
+  ): Id =>
     run(
       'INSERT INTO people (school_id, kind, name, name_bn, email, phone, password_hash, role, locale) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      sid, kind, name, nameBn, email, phone, withPassword ? passwordHash() : null, role, plan.locale,
+      sid,
+      kind,
+      name,
+      nameBn,
+      email,
+      phone,
+      withPassword ? passwordHash() : null,
+      role,
+      plan.locale,
     );
   const addStaff = (personId: Id | null, name: string, nameBn: string | null, designation: string): Id =>
-    run('INSERT INTO staff (school_id, person_id, name, name_bn, designation) VALUES (?, ?, ?, ?, ?)', sid, personId, name, nameBn, designation);
+    run(
+      'INSERT INTO staff (school_id, person_id, name, name_bn, designation) VALUES (?, ?, ?, ?, ?)',
+      sid,
+      personId,
+      name,
+      nameBn,
+      designation,
+    );
 
   // teacherOf: section index -> subject code -> staff id
   const teacherOf = new Map<number, Map<string, Id>>();
@@ -186,7 +259,15 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
     if (t.large && largeSection) assign(largeSection.id, t.large.subject, staffId);
   }
   if (plan.office) {
-    const personId = addPerson('staff', plan.office.name, plan.office.nameBn, plan.office.email, null, 'office', true);
+    const personId = addPerson(
+      'staff',
+      plan.office.name,
+      plan.office.nameBn,
+      plan.office.email,
+      null,
+      'office',
+      true,
+    );
     people.office = personId;
   }
   const capacity = 26;
@@ -206,10 +287,15 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   };
   for (const sec of sections) {
     for (const subj of sec.subjects) {
-      if (!teacherOf.get(sec.id)?.has(subj.code)) assign(sec.id, subj.code, colleagueFor(subj.code, subj.perWeek));
+      if (!teacherOf.get(sec.id)?.has(subj.code))
+        assign(sec.id, subj.code, colleagueFor(subj.code, subj.perWeek));
       run(
         'INSERT INTO teaching (school_id, staff_id, class_id, section_id, subject_id) VALUES (?, ?, ?, ?, ?)',
-        sid, teacherOf.get(sec.id)!.get(subj.code)!, sec.classId, sec.sectionId, subj.subjectId,
+        sid,
+        teacherOf.get(sec.id)!.get(subj.code)!,
+        sec.classId,
+        sec.sectionId,
+        subj.subjectId,
       );
     }
   }
@@ -217,15 +303,26 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   // Class teachers.
   plan.teachers.forEach((t) => {
     const sec = sections[t.classTeacherOf];
-    if (sec?.sectionId) db.prepare('UPDATE sections SET class_teacher_staff_id = ? WHERE id = ?').run(accounts[t.key], sec.sectionId);
+    if (sec?.sectionId)
+      db.prepare('UPDATE sections SET class_teacher_staff_id = ? WHERE id = ?').run(
+        accounts[t.key],
+        sec.sectionId,
+      );
   });
   for (const sec of sections) {
     const first = sec.subjects[0] ? teacherOf.get(sec.id)!.get(sec.subjects[0].code)! : null;
-    if (sec.sectionId) db.prepare('UPDATE sections SET class_teacher_staff_id = COALESCE(class_teacher_staff_id, ?) WHERE id = ?').run(first, sec.sectionId);
+    if (sec.sectionId)
+      db.prepare(
+        'UPDATE sections SET class_teacher_staff_id = COALESCE(class_teacher_staff_id, ?) WHERE id = ?',
+      ).run(first, sec.sectionId);
     else db.prepare('UPDATE classes SET class_teacher_staff_id = ? WHERE id = ?').run(first, sec.classId);
   }
   for (const s of sectionsOut) {
-    s.classTeacherStaffId = (db.prepare('SELECT class_teacher_staff_id AS t FROM sections WHERE id = ?').get(s.id) as { t: Id | null }).t;
+    s.classTeacherStaffId = (
+      db.prepare('SELECT class_teacher_staff_id AS t FROM sections WHERE id = ?').get(s.id) as {
+        t: Id | null;
+      }
+    ).t;
   }
 
   // Students and enrolments.
@@ -242,21 +339,43 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
       const dob = `${year - 11 - Math.floor(sec.classId % 7)}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
       const studentId = run(
         'INSERT INTO students (school_id, name, name_bn, gender, date_of_birth, admission_no) VALUES (?, ?, ?, ?, ?, ?)',
-        sid, r.name, r.nameBn, r.female ? 'female' : 'male', dob, `${plan.code.toUpperCase()}-${year}-${admission}`,
+        sid,
+        r.name,
+        r.nameBn,
+        r.female ? 'female' : 'male',
+        dob,
+        `${plan.code.toUpperCase()}-${year}-${admission}`,
       );
       run(
         'INSERT INTO enrolments (student_id, class_id, section_id, roll_no, year, active) VALUES (?, ?, ?, ?, ?, 1)',
-        studentId, sec.classId, sec.sectionId, i + 1, year,
+        studentId,
+        sec.classId,
+        sec.sectionId,
+        i + 1,
+        year,
       );
       sec.studentIds.push(studentId);
-      students.push({ id: studentId, name: r.name, nameBn: r.nameBn ?? r.name, classId: sec.classId, sectionId: sec.sectionId, rollNo: i + 1, personId: null });
+      students.push({
+        id: studentId,
+        name: r.name,
+        nameBn: r.nameBn ?? r.name,
+        classId: sec.classId,
+        sectionId: sec.sectionId,
+        rollNo: i + 1,
+        personId: null,
+      });
     });
   }
 
   // Guardians: the demo accounts, plus guardians without accounts for some other students.
   const guardians: SeedContext['guardians'] = [];
   const linkGuardian = (personId: Id, studentId: Id, relation: string): void => {
-    run('INSERT INTO guardian_students (guardian_person_id, student_id, relation) VALUES (?, ?, ?)', personId, studentId, relation);
+    run(
+      'INSERT INTO guardian_students (guardian_person_id, student_id, relation) VALUES (?, ?, ?)',
+      personId,
+      studentId,
+      relation,
+    );
   };
   const takenChildren = new Set<Id>();
   for (const g of plan.guardians) {
@@ -276,7 +395,15 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
       if (takenChildren.has(studentId)) continue;
       const female = rng.chance(0.5);
       const n = personName(female);
-      const personId = addPerson('guardian', n.name, n.nameBn, null, `01${rng.int(300000000, 999999999)}`, female ? 'mother' : 'father', false);
+      const personId = addPerson(
+        'guardian',
+        n.name,
+        n.nameBn,
+        null,
+        `01${rng.int(300000000, 999999999)}`,
+        female ? 'mother' : 'father',
+        false,
+      );
       linkGuardian(personId, studentId, female ? 'mother' : 'father');
       guardians.push({ personId, name: n.name, login: null, studentIds: [studentId] });
     }
@@ -284,7 +411,15 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   const demoGuardian = guardians[0] ?? null;
   if (plan.studentEmail && demoGuardian) {
     const child = students.find((s) => s.id === demoGuardian.studentIds[0])!;
-    const personId = addPerson('student', child.name, bn ? child.nameBn : null, plan.studentEmail, null, 'student', true);
+    const personId = addPerson(
+      'student',
+      child.name,
+      bn ? child.nameBn : null,
+      plan.studentEmail,
+      null,
+      'student',
+      true,
+    );
     db.prepare('UPDATE students SET person_id = ? WHERE id = ?').run(personId, child.id);
     child.personId = personId;
     people.student = personId;
@@ -292,11 +427,21 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
 
   // The weekly timetable: lessons placed greedily so that no teacher is in two rooms at once.
   // Placed from today's weekday on, so that today (the first day filled) has a full day of lessons.
-  const schoolWeekdays = [0, 1, 2, 3, 4, 5, 6].map((i) => ((weekday(today) - 1 + i) % 7) + 1).filter((d) => !offDays.includes(d));
+  const schoolWeekdays = [0, 1, 2, 3, 4, 5, 6]
+    .map((i) => ((weekday(today) - 1 + i) % 7) + 1)
+    .filter((d) => !offDays.includes(d));
   const busy = new Set<string>();
   const dayLoad = new Map<string, number>();
   const namedStaff = new Set(Object.values(accounts));
-  const timetable: { id: Id; day: number; periodId: Id; periodNumber: number; section: Section; staffId: Id; code: string }[] = [];
+  const timetable: {
+    id: Id;
+    day: number;
+    periodId: Id;
+    periodNumber: number;
+    section: Section;
+    staffId: Id;
+    code: string;
+  }[] = [];
   for (const sec of sections) {
     const remaining = new Map(sec.subjects.map((s) => [s.code, s.perWeek]));
     const room = rooms[sec.id];
@@ -307,10 +452,16 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
           .filter((s) => {
             const staff = teacherOf.get(sec.id)!.get(s.code)!;
             // Teachers with accounts keep a free period every day, for covers.
-            const full = namedStaff.has(staff) && (dayLoad.get(`${staff}:${day}`) ?? 0) >= lessonPeriods.length - 1;
+            const full =
+              namedStaff.has(staff) && (dayLoad.get(`${staff}:${day}`) ?? 0) >= lessonPeriods.length - 1;
             return (remaining.get(s.code) ?? 0) > 0 && !full && !busy.has(`${staff}:${day}:${pd.id}`);
           })
-          .sort((a, b) => (usedToday.get(a.code) ?? 0) - (usedToday.get(b.code) ?? 0) || remaining.get(b.code)! - remaining.get(a.code)! || rng.next() - 0.5);
+          .sort(
+            (a, b) =>
+              (usedToday.get(a.code) ?? 0) - (usedToday.get(b.code) ?? 0) ||
+              remaining.get(b.code)! - remaining.get(a.code)! ||
+              rng.next() - 0.5,
+          );
         const pick = candidates[0];
         if (!pick) continue;
         const staffId = teacherOf.get(sec.id)!.get(pick.code)!;
@@ -320,9 +471,24 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
         usedToday.set(pick.code, (usedToday.get(pick.code) ?? 0) + 1);
         const id = run(
           'INSERT INTO timetable (school_id, day, period_id, class_id, section_id, subject_id, staff_id, room_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          sid, day, pd.id, sec.classId, sec.sectionId, pick.subjectId, staffId, pick.code === 'SCI' || pick.code === 'PHY' ? null : room,
+          sid,
+          day,
+          pd.id,
+          sec.classId,
+          sec.sectionId,
+          pick.subjectId,
+          staffId,
+          pick.code === 'SCI' || pick.code === 'PHY' ? null : room,
         );
-        timetable.push({ id, day, periodId: pd.id, periodNumber: pd.number, section: sec, staffId, code: pick.code });
+        timetable.push({
+          id,
+          day,
+          periodId: pd.id,
+          periodNumber: pd.number,
+          section: sec,
+          staffId,
+          code: pick.code,
+        });
       }
     }
   }
@@ -334,21 +500,40 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
     const staffId = accounts[t.key];
     const own = timetable.filter((l) => l.day === todayWeekday && l.staffId === staffId);
     const freeColleague = (periodId: Id, not: Id): Id | undefined =>
-      teachers.find((c) => c.staffId !== not && c.personId === null && !busy.has(`${c.staffId}:${todayWeekday}:${periodId}`))?.staffId;
+      teachers.find(
+        (c) =>
+          c.staffId !== not && c.personId === null && !busy.has(`${c.staffId}:${todayWeekday}:${periodId}`),
+      )?.staffId;
     const lost = own[own.length - 1];
     if (lost) {
       const sub = freeColleague(lost.periodId, staffId);
       if (sub) {
-        run('INSERT INTO substitutions (school_id, timetable_id, date, substitute_staff_id) VALUES (?, ?, ?, ?)', sid, lost.id, today, sub);
+        run(
+          'INSERT INTO substitutions (school_id, timetable_id, date, substitute_staff_id) VALUES (?, ?, ?, ?)',
+          sid,
+          lost.id,
+          today,
+          sub,
+        );
         busy.add(`${sub}:${todayWeekday}:${lost.periodId}`);
       }
     }
     const cover = timetable.find(
-      (l) => l.day === todayWeekday && l.staffId !== staffId && !accountsHasStaff(accounts, l.staffId) &&
-        !busy.has(`${staffId}:${todayWeekday}:${l.periodId}`) && !hasSubstitution(db, l.id, today),
+      (l) =>
+        l.day === todayWeekday &&
+        l.staffId !== staffId &&
+        !accountsHasStaff(accounts, l.staffId) &&
+        !busy.has(`${staffId}:${todayWeekday}:${l.periodId}`) &&
+        !hasSubstitution(db, l.id, today),
     );
     if (cover) {
-      run('INSERT INTO substitutions (school_id, timetable_id, date, substitute_staff_id) VALUES (?, ?, ?, ?)', sid, cover.id, today, staffId);
+      run(
+        'INSERT INTO substitutions (school_id, timetable_id, date, substitute_staff_id) VALUES (?, ?, ?, ?)',
+        sid,
+        cover.id,
+        today,
+        staffId,
+      );
       busy.add(`${staffId}:${todayWeekday}:${cover.periodId}`);
     }
   }
@@ -371,10 +556,32 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
         if (plan.perPeriod) {
           for (const l of dayLessons) {
             const status = day === 'late' ? (l.periodNumber === 1 ? 'late' : 'present') : day;
-            insertMark.run(sid, studentId, sec.classId, sec.sectionId, date, l.periodNumber, status, status === 'present' ? null : reason, l.staffId, time(date, '09:00'));
+            insertMark.run(
+              sid,
+              studentId,
+              sec.classId,
+              sec.sectionId,
+              date,
+              l.periodNumber,
+              status,
+              status === 'present' ? null : reason,
+              l.staffId,
+              time(date, '09:00'),
+            );
           }
         } else {
-          insertMark.run(sid, studentId, sec.classId, sec.sectionId, date, 0, day, reason, teacherOf.get(sec.id)!.get(sec.subjects[0].code)!, time(date, '04:00'));
+          insertMark.run(
+            sid,
+            studentId,
+            sec.classId,
+            sec.sectionId,
+            date,
+            0,
+            day,
+            reason,
+            teacherOf.get(sec.id)!.get(sec.subjects[0].code)!,
+            time(date, '04:00'),
+          );
         }
       }
     }
@@ -383,8 +590,22 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   // Exams: an earlier one closed with every mark in, and the current one open for marking.
   const exams: SeedContext['exams'] = [];
   const examPlans = [
-    { name: `First Term Examination ${year}`, nameBn: `প্রথম সাময়িক পরীক্ষা ${year}`, status: 'closed', start: addDays(today, -35), end: addDays(today, -28), fill: 1 },
-    { name: `Half-Yearly Examination ${year}`, nameBn: `অর্ধবার্ষিক পরীক্ষা ${year}`, status: 'marking', start: addDays(today, -10), end: addDays(today, -3), fill: 0.4 },
+    {
+      name: `First Term Examination ${year}`,
+      nameBn: `প্রথম সাময়িক পরীক্ষা ${year}`,
+      status: 'closed',
+      start: addDays(today, -35),
+      end: addDays(today, -28),
+      fill: 1,
+    },
+    {
+      name: `Half-Yearly Examination ${year}`,
+      nameBn: `অর্ধবার্ষিক পরীক্ষা ${year}`,
+      status: 'marking',
+      start: addDays(today, -10),
+      end: addDays(today, -3),
+      fill: 0.4,
+    },
   ];
   const insertMarks = db.prepare(
     'INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -393,7 +614,14 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   for (const e of examPlans) {
     const examId = run(
       'INSERT INTO exams (school_id, term_id, name, name_bn, status, start_date, end_date, manager_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      sid, termId, e.name, bn ? e.nameBn : null, e.status, e.start, e.end, manager,
+      sid,
+      termId,
+      e.name,
+      bn ? e.nameBn : null,
+      e.status,
+      e.start,
+      e.end,
+      manager,
     );
     exams.push({ id: examId, name: e.name, status: e.status });
     for (const c of classes) {
@@ -401,7 +629,12 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
       classSections[0].subjects.forEach((subj, k) => {
         const esId = run(
           'INSERT INTO exam_subjects (exam_id, class_id, subject_id, full_marks, pass_marks, date) VALUES (?, ?, ?, ?, ?, ?)',
-          examId, c.id, subj.subjectId, 100, 33, addDays(e.start, k % 6),
+          examId,
+          c.id,
+          subj.subjectId,
+          100,
+          33,
+          addDays(e.start, k % 6),
         );
         const fill = e.status === 'closed' ? 1 : subj.code === 'ENG' ? 0 : e.fill;
         for (const sec of classSections) {
@@ -409,7 +642,9 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
           for (const studentId of sec.studentIds) {
             if (rng.next() >= fill) continue;
             const absent = rng.chance(0.03);
-            const marks = absent ? null : Math.max(12, Math.min(100, Math.round(45 + rng.next() * 40 + rng.next() * 15)));
+            const marks = absent
+              ? null
+              : Math.max(12, Math.min(100, Math.round(45 + rng.next() * 40 + rng.next() * 15)));
             insertMarks.run(esId, studentId, marks, absent ? 1 : 0, staffId, time(e.end, '10:00'));
           }
         }
@@ -425,7 +660,9 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   );
   for (const t of plan.teachers) {
     const staffId = accounts[t.key];
-    const taught = sections.filter((sec) => [...(teacherOf.get(sec.id) ?? [])].some(([, s]) => s === staffId));
+    const taught = sections.filter((sec) =>
+      [...(teacherOf.get(sec.id) ?? [])].some(([, s]) => s === staffId),
+    );
     for (const sec of taught) {
       for (const [code, s] of teacherOf.get(sec.id)!) {
         if (s !== staffId) continue;
@@ -433,29 +670,65 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
         const title = `${subject.name} — ${sec.name}`;
         const courseId = run(
           'INSERT INTO courses (school_id, title, subject_id, class_id, section_id, staff_id) VALUES (?, ?, ?, ?, ?, ?)',
-          sid, title, subject.id, sec.classId, sec.sectionId, staffId,
+          sid,
+          title,
+          subject.id,
+          sec.classId,
+          sec.sectionId,
+          staffId,
         );
-        courses.push({ id: courseId, title, classId: sec.classId, sectionId: sec.sectionId, subjectId: subject.id, staffId });
+        courses.push({
+          id: courseId,
+          title,
+          classId: sec.classId,
+          sectionId: sec.sectionId,
+          subjectId: subject.id,
+          staffId,
+        });
         const isHome = sec === sections[t.classTeacherOf] || sec === largeSection;
         const assignmentPlans = isHome
           ? [
               { title: 'Worksheet 3: equations', due: -3, max: 20, rubric: null, handIn: 0.85, marked: 0.4 },
               {
-                title: 'Project: measuring the school yard', due: -5, max: 20,
-                rubric: [{ criterion: 'Accuracy', points: 10 }, { criterion: 'Presentation', points: 5 }, { criterion: 'Working shown', points: 5 }],
-                handIn: 0.8, marked: 0.2,
+                title: 'Project: measuring the school yard',
+                due: -5,
+                max: 20,
+                rubric: [
+                  { criterion: 'Accuracy', points: 10 },
+                  { criterion: 'Presentation', points: 5 },
+                  { criterion: 'Working shown', points: 5 },
+                ],
+                handIn: 0.8,
+                marked: 0.2,
               },
               { title: 'Reading notes, chapter 6', due: 4, max: null, rubric: null, handIn: 0.25, marked: 0 },
             ]
-          : [{ title: `${subject.name} practice set`, due: -2, max: 10, rubric: null, handIn: 0.7, marked: 0.5 }];
+          : [
+              {
+                title: `${subject.name} practice set`,
+                due: -2,
+                max: 10,
+                rubric: null,
+                handIn: 0.7,
+                marked: 0.5,
+              },
+            ];
         for (const a of assignmentPlans) {
           const due = `${addDays(today, a.due)}T17:59:00Z`;
           const assignmentId = run(
             `INSERT INTO assignments (course_id, title, instructions, due_at, closes_at, late_penalty_percent, max_marks, rubric_json, status, lesson, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            courseId, a.title, 'Answer every question and show your working. Hand in on time.', due,
-            `${addDays(today, a.due + 3)}T17:59:00Z`, 10, a.max, a.rubric ? JSON.stringify(a.rubric) : null, 'published',
-            a.rubric ? 'Measurement' : null, `${addDays(today, a.due - 7)}T04:00:00Z`,
+            courseId,
+            a.title,
+            'Answer every question and show your working. Hand in on time.',
+            due,
+            `${addDays(today, a.due + 3)}T17:59:00Z`,
+            10,
+            a.max,
+            a.rubric ? JSON.stringify(a.rubric) : null,
+            'published',
+            a.rubric ? 'Measurement' : null,
+            `${addDays(today, a.due - 7)}T04:00:00Z`,
           );
           sec.studentIds.forEach((studentId, i) => {
             if (rng.next() >= a.handIn) return;
@@ -473,13 +746,27 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
             const returned = isMarked && i % 4 === 0;
             const subId = Number(
               insertSubmission.run(
-                assignmentId, studentId, rng.pick(STATUS_BODIES), returned ? 'returned' : isMarked ? 'marked' : 'submitted',
-                late ? 1 : 0, submittedAt, 'student', marks, rubricMarks ? JSON.stringify(rubricMarks) : null, finalMarks,
+                assignmentId,
+                studentId,
+                rng.pick(STATUS_BODIES),
+                returned ? 'returned' : isMarked ? 'marked' : 'submitted',
+                late ? 1 : 0,
+                submittedAt,
+                'student',
+                marks,
+                rubricMarks ? JSON.stringify(rubricMarks) : null,
+                finalMarks,
                 isMarked ? 'Good work. Check the units in question 4.' : null,
-                isMarked ? time(addDays(today, -1), '10:00') : null, returned ? time(addDays(today, -1), '10:05') : null,
+                isMarked ? time(addDays(today, -1), '10:00') : null,
+                returned ? time(addDays(today, -1), '10:05') : null,
               ).lastInsertRowid,
             );
-            if (i % 3 === 0) run('INSERT INTO submission_files (submission_id, name) VALUES (?, ?)', subId, `work-${studentId}.pdf`);
+            if (i % 3 === 0)
+              run(
+                'INSERT INTO submission_files (submission_id, name) VALUES (?, ?)',
+                subId,
+                `work-${studentId}.pdf`,
+              );
           });
         }
       }
@@ -492,17 +779,32 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
     { name: 'Sick leave', nameBn: 'অসুস্থতাজনিত ছুটি', days: 14, limit: 1, paid: 1 },
     { name: 'Earned leave', nameBn: 'অর্জিত ছুটি', days: 20, limit: 1, paid: 1 },
     { name: 'Unpaid leave', nameBn: 'বিনা বেতনে ছুটি', days: 0, limit: 0, paid: 0 },
-  ].map((lt) => run(
-    'INSERT INTO leave_types (school_id, applies_to, name, name_bn, days_per_year, has_limit, is_paid) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    sid, 'staff', bn ? `${lt.name}` : lt.name, bn ? lt.nameBn : null, lt.days, lt.limit, lt.paid,
-  ));
+  ].map((lt) =>
+    run(
+      'INSERT INTO leave_types (school_id, applies_to, name, name_bn, days_per_year, has_limit, is_paid) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      sid,
+      'staff',
+      bn ? `${lt.name}` : lt.name,
+      bn ? lt.nameBn : null,
+      lt.days,
+      lt.limit,
+      lt.paid,
+    ),
+  );
   const studentTypes = [
     { name: 'Sick leave', nameBn: 'অসুস্থতাজনিত ছুটি', days: 15 },
     { name: 'Family occasion', nameBn: 'পারিবারিক অনুষ্ঠান', days: 5 },
-  ].map((lt) => run(
-    'INSERT INTO leave_types (school_id, applies_to, name, name_bn, days_per_year, has_limit, is_paid) VALUES (?, ?, ?, ?, ?, ?, 1)',
-    sid, 'student', lt.name, bn ? lt.nameBn : null, lt.days, 1,
-  ));
+  ].map((lt) =>
+    run(
+      'INSERT INTO leave_types (school_id, applies_to, name, name_bn, days_per_year, has_limit, is_paid) VALUES (?, ?, ?, ?, ?, ?, 1)',
+      sid,
+      'student',
+      lt.name,
+      bn ? lt.nameBn : null,
+      lt.days,
+      1,
+    ),
+  );
   const schoolDaysBetween = (from: string, to: string): number => {
     let n = 0;
     for (let d = from; d <= to; d = addDays(d, 1)) if (isSchoolDay(d)) n++;
@@ -518,18 +820,68 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
     const staffId = accounts[t.key];
     const personId = teachers.find((x) => x.staffId === staffId)!.personId;
     const requests = [
-      { type: 0, from: addDays(today, -20), to: addDays(today, -19), reason: 'Family wedding in the village', status: 'approved', note: null, by: personId },
-      { type: 1, from: addDays(today, -12), to: addDays(today, -12), reason: 'Fever', status: 'approved', note: 'Get well soon.', by: personId },
-      { type: 2, from: addDays(today, -6), to: addDays(today, -4), reason: 'Visit to my parents', status: 'rejected', note: 'Exams were running that week.', by: personId },
-      { type: 0, from: nextSchoolDay(addDays(today, 4)), to: nextSchoolDay(addDays(today, 4)), reason: 'Bank and passport office', status: 'pending', note: null, by: personId },
-      { type: 1, from: nextSchoolDay(addDays(today, 6)), to: nextSchoolDay(addDays(today, 6)), reason: 'Medical check-up booked by the office', status: 'pending', note: null, by: officePerson },
+      {
+        type: 0,
+        from: addDays(today, -20),
+        to: addDays(today, -19),
+        reason: 'Family wedding in the village',
+        status: 'approved',
+        note: null,
+        by: personId,
+      },
+      {
+        type: 1,
+        from: addDays(today, -12),
+        to: addDays(today, -12),
+        reason: 'Fever',
+        status: 'approved',
+        note: 'Get well soon.',
+        by: personId,
+      },
+      {
+        type: 2,
+        from: addDays(today, -6),
+        to: addDays(today, -4),
+        reason: 'Visit to my parents',
+        status: 'rejected',
+        note: 'Exams were running that week.',
+        by: personId,
+      },
+      {
+        type: 0,
+        from: nextSchoolDay(addDays(today, 4)),
+        to: nextSchoolDay(addDays(today, 4)),
+        reason: 'Bank and passport office',
+        status: 'pending',
+        note: null,
+        by: personId,
+      },
+      {
+        type: 1,
+        from: nextSchoolDay(addDays(today, 6)),
+        to: nextSchoolDay(addDays(today, 6)),
+        reason: 'Medical check-up booked by the office',
+        status: 'pending',
+        note: null,
+        by: officePerson,
+      },
     ];
     for (const r of requests) {
       run(
         `INSERT INTO staff_leave_requests (school_id, staff_id, leave_type_id, from_date, to_date, days, reason, status, note, requested_by_person_id, asked_at, decided_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        sid, staffId, staffTypes[r.type], r.from, r.to, Math.max(1, schoolDaysBetween(r.from, r.to)), r.reason, r.status, r.note,
-        r.by, time(addDays(r.from, -3), '05:00'), r.status === 'pending' ? null : time(addDays(r.from, -2), '06:00'),
+        sid,
+        staffId,
+        staffTypes[r.type],
+        r.from,
+        r.to,
+        Math.max(1, schoolDaysBetween(r.from, r.to)),
+        r.reason,
+        r.status,
+        r.note,
+        r.by,
+        time(addDays(r.from, -3), '05:00'),
+        r.status === 'pending' ? null : time(addDays(r.from, -2), '06:00'),
       );
     }
   }
@@ -539,34 +891,68 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
       run(
         `INSERT INTO student_leave_requests (school_id, student_id, leave_type_id, from_date, to_date, days, reason, status, note, requested_by_person_id, asked_at, decided_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'approved', NULL, ?, ?, ?)`,
-        sid, studentId, studentTypes[0], past, past, 1, 'Fever and cough', g.personId, time(addDays(past, -1), '03:00'), time(past, '03:30'),
+        sid,
+        studentId,
+        studentTypes[0],
+        past,
+        past,
+        1,
+        'Fever and cough',
+        g.personId,
+        time(addDays(past, -1), '03:00'),
+        time(past, '03:30'),
       );
       const ahead = nextSchoolDay(addDays(today, 6 + k));
       run(
         `INSERT INTO student_leave_requests (school_id, student_id, leave_type_id, from_date, to_date, days, reason, status, note, requested_by_person_id, asked_at, decided_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, ?, ?, NULL)`,
-        sid, studentId, studentTypes[1], ahead, ahead, 1, 'Cousin’s wedding', g.personId, time(addDays(today, -1), '03:00'),
+        sid,
+        studentId,
+        studentTypes[1],
+        ahead,
+        ahead,
+        1,
+        'Cousin’s wedding',
+        g.personId,
+        time(addDays(today, -1), '03:00'),
       );
     });
   }
 
   // Conversations between the demo families and teachers.
   const personOfStaff = (key: string): Id => teachers.find((x) => x.staffId === accounts[key])!.personId!;
-  const convo = (subject: string, studentId: Id | null, members: Id[], lines: [Id, string, number][], readBy: Id[]): void => {
+  const convo = (
+    subject: string,
+    studentId: Id | null,
+    members: Id[],
+    lines: [Id, string, number][],
+    readBy: Id[],
+  ): void => {
     const first = lines[0][2];
     const cid = run(
       'INSERT INTO conversations (school_id, subject, student_id, created_at) VALUES (?, ?, ?, ?)',
-      sid, subject, studentId, time(addDays(today, first), '03:00'),
+      sid,
+      subject,
+      studentId,
+      time(addDays(today, first), '03:00'),
     );
     let last = 0;
     lines.forEach(([author, body, dayOffset], i) => {
       last = run(
         'INSERT INTO messages (conversation_id, author_person_id, body, created_at) VALUES (?, ?, ?, ?)',
-        cid, author, body, time(addDays(today, dayOffset), `${String(3 + i).padStart(2, '0')}:30`),
+        cid,
+        author,
+        body,
+        time(addDays(today, dayOffset), `${String(3 + i).padStart(2, '0')}:30`),
       );
     });
     for (const m of members) {
-      run('INSERT INTO conversation_members (conversation_id, person_id, last_read_message_id) VALUES (?, ?, ?)', cid, m, readBy.includes(m) ? last : 0);
+      run(
+        'INSERT INTO conversation_members (conversation_id, person_id, last_read_message_id) VALUES (?, ?, ?)',
+        cid,
+        m,
+        readBy.includes(m) ? last : 0,
+      );
     }
   };
   const g1 = guardians[0];
@@ -575,18 +961,44 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
   if (g1) {
     const child = g1.studentIds[0];
     convo(
-      bn ? 'গণিতের বাড়ির কাজ' : 'Mathematics homework', child, [g1.personId, t1],
+      bn ? 'গণিতের বাড়ির কাজ' : 'Mathematics homework',
+      child,
+      [g1.personId, t1],
       [
-        [g1.personId, bn ? 'আসসালামু আলাইকুম। আমার মেয়ে ওয়ার্কশিটের ৪ নম্বর প্রশ্ন বুঝতে পারছে না।' : 'Hello, my child cannot follow question 4 of the worksheet.', -4],
-        [t1, bn ? 'ওয়ালাইকুম আসসালাম। কাল ক্লাসে আমি আবার বুঝিয়ে দেব।' : 'I will go over it again in class tomorrow.', -4],
-        [g1.personId, bn ? 'ধন্যবাদ। জমা দেওয়ার শেষ সময় কি বাড়ানো যাবে?' : 'Thank you. Can the due date move by a day?', -1],
+        [
+          g1.personId,
+          bn
+            ? 'আসসালামু আলাইকুম। আমার মেয়ে ওয়ার্কশিটের ৪ নম্বর প্রশ্ন বুঝতে পারছে না।'
+            : 'Hello, my child cannot follow question 4 of the worksheet.',
+          -4,
+        ],
+        [
+          t1,
+          bn
+            ? 'ওয়ালাইকুম আসসালাম। কাল ক্লাসে আমি আবার বুঝিয়ে দেব।'
+            : 'I will go over it again in class tomorrow.',
+          -4,
+        ],
+        [
+          g1.personId,
+          bn ? 'ধন্যবাদ। জমা দেওয়ার শেষ সময় কি বাড়ানো যাবে?' : 'Thank you. Can the due date move by a day?',
+          -1,
+        ],
       ],
       [g1.personId],
     );
     convo(
-      bn ? 'অভিভাবক-শিক্ষক সভা' : 'Parent-teacher meeting', null, [g1.personId, t1, ...(officePerson ? [officePerson] : [])],
+      bn ? 'অভিভাবক-শিক্ষক সভা' : 'Parent-teacher meeting',
+      null,
+      [g1.personId, t1, ...(officePerson ? [officePerson] : [])],
       [
-        [t1, bn ? 'আগামী বৃহস্পতিবার সকাল ১০টায় অভিভাবক-শিক্ষক সভা হবে।' : 'The parent-teacher meeting is next Thursday at 10 am.', -6],
+        [
+          t1,
+          bn
+            ? 'আগামী বৃহস্পতিবার সকাল ১০টায় অভিভাবক-শিক্ষক সভা হবে।'
+            : 'The parent-teacher meeting is next Thursday at 10 am.',
+          -6,
+        ],
         [g1.personId, bn ? 'আমি আসব, ইনশাআল্লাহ।' : 'I will be there.', -5],
       ],
       [g1.personId, t1],
@@ -596,13 +1008,23 @@ export function seedCore(db: Db, plan: SchoolPlan, school: SeedSchool, rng: Rng,
     const child = g2.studentIds[0];
     const t2 = plan.teachers.length > 1 ? personOfStaff(plan.teachers[1].key) : t1;
     convo(
-      bn ? 'অনুপস্থিতির কারণ' : 'Absence last week', child, [g2.personId, t1, t2],
-      [[g2.personId, bn ? 'আমার ছেলে অসুস্থ ছিল, তাই দুই দিন আসতে পারেনি।' : 'My son was ill and missed two days.', -2]],
+      bn ? 'অনুপস্থিতির কারণ' : 'Absence last week',
+      child,
+      [g2.personId, t1, t2],
+      [
+        [
+          g2.personId,
+          bn ? 'আমার ছেলে অসুস্থ ছিল, তাই দুই দিন আসতে পারেনি।' : 'My son was ill and missed two days.',
+          -2,
+        ],
+      ],
       [g2.personId],
     );
     if (t2 !== t1) {
       convo(
-        bn ? 'ইংরেজি রচনা' : 'English essay', child, [g2.personId, t2],
+        bn ? 'ইংরেজি রচনা' : 'English essay',
+        child,
+        [g2.personId, t2],
         [
           [t2, bn ? 'রচনাটি খুব ভালো হয়েছে।' : 'The essay was very good.', -3],
           [g2.personId, bn ? 'শুনে খুশি হলাম।' : 'Glad to hear it.', -3],
@@ -637,5 +1059,8 @@ function accountsHasStaff(accounts: Record<string, Id>, staffId: Id): boolean {
 }
 
 function hasSubstitution(db: Db, timetableId: Id, date: string): boolean {
-  return db.prepare('SELECT 1 FROM substitutions WHERE timetable_id = ? AND date = ?').get(timetableId, date) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM substitutions WHERE timetable_id = ? AND date = ?').get(timetableId, date) !==
+    undefined
+  );
 }

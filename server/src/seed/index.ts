@@ -13,9 +13,7 @@ import type { SeedContext, SeedSchool, Seeder } from './context.js';
 export type { SeedContext, SeedSchool, Seeder } from './context.js';
 
 /** Seeders that run after the core seed of each school, in order. */
-export const SEEDERS: Seeder[] = [
-  seedFamily,
-];
+export const SEEDERS: Seeder[] = [seedFamily];
 
 export interface SeedOptions {
   now?: Date;
@@ -40,8 +38,17 @@ export function seedAll(db: Db, opts: SeedOptions): SeedResult {
             `INSERT INTO schools (code, name, name_bn, brand_color, locale, currency, timezone, attendance_per_period, absence_alerts)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(plan.code, plan.name, plan.nameBn, plan.brandColor, plan.locale, plan.currency, plan.timezone, plan.perPeriod ? 1 : 0, plan.perPeriod ? 1 : 0)
-          .lastInsertRowid,
+          .run(
+            plan.code,
+            plan.name,
+            plan.nameBn,
+            plan.brandColor,
+            plan.locale,
+            plan.currency,
+            plan.timezone,
+            plan.perPeriod ? 1 : 0,
+            plan.perPeriod ? 1 : 0,
+          ).lastInsertRowid,
       );
       const school: SeedSchool = {
         id,

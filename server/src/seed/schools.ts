@@ -68,7 +68,6 @@ export interface NamedGuardian {
   children: number[];
 }
 
-
 const p = (name: string, start: string, end: string, isBreak = false) => ({ name, start, end, isBreak });
 
 export const SCHOOLS: SchoolPlan[] = [
@@ -116,18 +115,46 @@ export const SCHOOLS: SchoolPlan[] = [
     emailDomain: 'demo.test',
     teachers: [
       {
-        key: 'teacher', email: 'teacher@demo.test', phone: '01711000001', name: 'Nusrat Jahan', nameBn: 'নুসরাত জাহান',
-        subject: 'MAT', sections: [0, 1, 2, 3, 4], classTeacherOf: 4, large: { subject: 'PHY', perWeek: 4 },
+        key: 'teacher',
+        email: 'teacher@demo.test',
+        phone: '01711000001',
+        name: 'Nusrat Jahan',
+        nameBn: 'নুসরাত জাহান',
+        subject: 'MAT',
+        sections: [0, 1, 2, 3, 4],
+        classTeacherOf: 4,
+        large: { subject: 'PHY', perWeek: 4 },
       },
       {
-        key: 'teacher2', email: 'teacher2@demo.test', phone: '01711000002', name: 'Rafiqul Islam', nameBn: 'রফিকুল ইসলাম',
-        subject: 'ENG', sections: [3, 4, 5, 6, 7], classTeacherOf: 6, large: { subject: 'ENG', perWeek: 3 },
+        key: 'teacher2',
+        email: 'teacher2@demo.test',
+        phone: '01711000002',
+        name: 'Rafiqul Islam',
+        nameBn: 'রফিকুল ইসলাম',
+        subject: 'ENG',
+        sections: [3, 4, 5, 6, 7],
+        classTeacherOf: 6,
+        large: { subject: 'ENG', perWeek: 3 },
       },
     ],
     office: { email: 'office@demo.test', name: 'Office Desk', nameBn: 'অফিস ডেস্ক' },
     guardians: [
-      { email: 'parent@demo.test', phone: '01811000001', name: 'Farhana Akter', nameBn: 'ফারহানা আক্তার', relation: 'mother', children: [4, 1] },
-      { email: 'parent2@demo.test', phone: '01811000002', name: 'Kamal Hossain', nameBn: 'কামাল হোসেন', relation: 'father', children: [6] },
+      {
+        email: 'parent@demo.test',
+        phone: '01811000001',
+        name: 'Farhana Akter',
+        nameBn: 'ফারহানা আক্তার',
+        relation: 'mother',
+        children: [4, 1],
+      },
+      {
+        email: 'parent2@demo.test',
+        phone: '01811000002',
+        name: 'Kamal Hossain',
+        nameBn: 'কামাল হোসেন',
+        relation: 'father',
+        children: [6],
+      },
     ],
     studentEmail: 'student@demo.test',
   },
@@ -170,13 +197,27 @@ export const SCHOOLS: SchoolPlan[] = [
     emailDomain: 'river.test',
     teachers: [
       {
-        key: 'teacher', email: 'teacher@river.test', phone: '9811000001', name: 'Meera Iyer', nameBn: null,
-        subject: 'MAT', sections: [0, 1, 2, 3], classTeacherOf: 0, large: null,
+        key: 'teacher',
+        email: 'teacher@river.test',
+        phone: '9811000001',
+        name: 'Meera Iyer',
+        nameBn: null,
+        subject: 'MAT',
+        sections: [0, 1, 2, 3],
+        classTeacherOf: 0,
+        large: null,
       },
     ],
     office: null,
     guardians: [
-      { email: 'parent@river.test', phone: '9822000001', name: 'Arjun Nair', nameBn: null, relation: 'father', children: [0, 2] },
+      {
+        email: 'parent@river.test',
+        phone: '9822000001',
+        name: 'Arjun Nair',
+        nameBn: null,
+        relation: 'father',
+        children: [0, 2],
+      },
     ],
     studentEmail: null,
   },

@@ -20,14 +20,22 @@ export interface Place {
 /** The class of this school, or "not_found". */
 export function findClass(db: Db, schoolId: number, classId: number): ClassRow {
   const row = db
-    .prepare<[number, number], ClassRow>('SELECT id, school_id, name, class_teacher_staff_id FROM classes WHERE id = ? AND school_id = ?')
+    .prepare<[number, number], ClassRow>(
+      'SELECT id, school_id, name, class_teacher_staff_id FROM classes WHERE id = ? AND school_id = ?',
+    )
     .get(classId, schoolId);
   if (!row) throw refuse('not_found', 404, 'No such class.');
   return row;
 }
 
 /** The place (class and optional section) named by a section id that must belong to the class. */
-export function findPlace(db: Db, cls: ClassRow, sectionValue: unknown, locale: string, field = 'section'): Place {
+export function findPlace(
+  db: Db,
+  cls: ClassRow,
+  sectionValue: unknown,
+  locale: string,
+  field = 'section',
+): Place {
   const sectionId = readOptionalId(sectionValue, field, locale);
   if (sectionId === null) return { classId: cls.id, sectionId: null, name: cls.name };
   const section = db
@@ -49,9 +57,17 @@ export function placeName(db: Db, classId: number, sectionId: number | null): st
 
 export function isClassTeacher(db: Db, staffId: number, place: Place): boolean {
   if (place.sectionId === null) {
-    return db.prepare('SELECT 1 FROM classes WHERE id = ? AND class_teacher_staff_id = ?').get(place.classId, staffId) !== undefined;
+    return (
+      db
+        .prepare('SELECT 1 FROM classes WHERE id = ? AND class_teacher_staff_id = ?')
+        .get(place.classId, staffId) !== undefined
+    );
   }
-  return db.prepare('SELECT 1 FROM sections WHERE id = ? AND class_teacher_staff_id = ?').get(place.sectionId, staffId) !== undefined;
+  return (
+    db
+      .prepare('SELECT 1 FROM sections WHERE id = ? AND class_teacher_staff_id = ?')
+      .get(place.sectionId, staffId) !== undefined
+  );
 }
 
 /** Teaches some subject in the place: a row for the section itself, or for the whole class. */
@@ -65,7 +81,11 @@ export function teachesPlace(db: Db, staffId: number, place: Place, subjectId?: 
     args.push(place.sectionId);
   }
   if (subjectId !== undefined) args.push(subjectId);
-  return db.prepare(`SELECT 1 FROM teaching WHERE staff_id = ? AND class_id = ?${sectionClause}${subjectClause}`).get(...args) !== undefined;
+  return (
+    db
+      .prepare(`SELECT 1 FROM teaching WHERE staff_id = ? AND class_id = ?${sectionClause}${subjectClause}`)
+      .get(...args) !== undefined
+  );
 }
 
 /** Covers a lesson of the place on the date for a colleague. */

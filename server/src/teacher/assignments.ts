@@ -68,7 +68,11 @@ export function listCourses(request: FastifyRequest): Record<string, unknown>[] 
   if (request.person.staffId === null) return [];
   const staffId = request.person.staffId;
   const { db } = request.server;
-  const courses = db.prepare<[number, number], CourseRow>(`${COURSE_SQL} WHERE c.staff_id = ? AND c.school_id = ? ORDER BY c.id`).all(staffId, request.school.id);
+  const courses = db
+    .prepare<[number, number], CourseRow>(
+      `${COURSE_SQL} WHERE c.staff_id = ? AND c.school_id = ? ORDER BY c.id`,
+    )
+    .all(staffId, request.school.id);
   const summary = db.prepare<[number], AssignmentRow & { submitted: number; marked: number }>(
     `SELECT a.*, COUNT(sb.id) AS submitted, SUM(CASE WHEN sb.status IN ('marked', 'returned') THEN 1 ELSE 0 END) AS marked
        FROM assignments a LEFT JOIN submissions sb ON sb.assignment_id = a.id
@@ -101,7 +105,11 @@ function ownAssignment(request: FastifyRequest, id: number): { a: AssignmentRow;
   const staffId = requireStaffId(request);
   const { db } = request.server;
   const a = db.prepare<[number], AssignmentRow>('SELECT * FROM assignments WHERE id = ?').get(id);
-  const course = a ? db.prepare<[number, number], CourseRow>(`${COURSE_SQL} WHERE c.id = ? AND c.school_id = ?`).get(a.course_id, request.school.id) : undefined;
+  const course = a
+    ? db
+        .prepare<[number, number], CourseRow>(`${COURSE_SQL} WHERE c.id = ? AND c.school_id = ?`)
+        .get(a.course_id, request.school.id)
+    : undefined;
   if (!a || !course) throw refuse('not_found', 404, 'No such assignment.');
   if (course.staff_id !== staffId) forbidden('This is not one of your courses.');
   return { a, course };
@@ -133,7 +141,12 @@ function workState(s: SubmissionRow | undefined): string {
   return s.is_late ? 'late' : 'submitted';
 }
 
-function workRow(db: Db, a: AssignmentRow, student: { id: number; name: string }, s: SubmissionRow | undefined): Record<string, unknown> {
+function workRow(
+  db: Db,
+  a: AssignmentRow,
+  student: { id: number; name: string },
+  s: SubmissionRow | undefined,
+): Record<string, unknown> {
   const rubric = rubricOf(a);
   let submission: Record<string, unknown> | null = null;
   if (s) {
@@ -148,9 +161,15 @@ function workRow(db: Db, a: AssignmentRow, student: { id: number; name: string }
       marks: s.marks,
       final_marks: s.final_marks,
       rubric_marks:
-        rubric && stored ? rubric.map((c, i) => ({ criterion: c.criterion, points: c.points, marks: stored[i] ?? null })) : null,
+        rubric && stored
+          ? rubric.map((c, i) => ({ criterion: c.criterion, points: c.points, marks: stored[i] ?? null }))
+          : null,
       feedback: s.feedback,
-      files: db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM submission_files WHERE submission_id = ? ORDER BY id').all(s.id),
+      files: db
+        .prepare<[number], { id: number; name: string }>(
+          'SELECT id, name FROM submission_files WHERE submission_id = ? ORDER BY id',
+        )
+        .all(s.id),
     };
   }
   return { student_id: student.id, name: student.name, state: workState(s), submission };
@@ -166,7 +185,10 @@ export function readAssignment(request: FastifyRequest<{ Params: { id: string } 
     )
     .all(course.class_id, course.section_id, course.section_id);
   const subs = new Map(
-    db.prepare<[number], SubmissionRow>('SELECT * FROM submissions WHERE assignment_id = ?').all(a.id).map((s) => [s.student_id, s]),
+    db
+      .prepare<[number], SubmissionRow>('SELECT * FROM submissions WHERE assignment_id = ?')
+      .all(a.id)
+      .map((s) => [s.student_id, s]),
   );
   return {
     course: { id: course.id, title: course.title, class: placeName(db, course.class_id, course.section_id) },
@@ -186,7 +208,9 @@ function ownSubmission(request: FastifyRequest, idParam: unknown): { s: Submissi
 }
 
 function submissionRecord(db: Db, a: AssignmentRow, s: SubmissionRow): Record<string, unknown> {
-  const student = db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM students WHERE id = ?').get(s.student_id)!;
+  const student = db
+    .prepare<[number], { id: number; name: string }>('SELECT id, name FROM students WHERE id = ?')
+    .get(s.student_id)!;
   return { assignment: detail(a), row: workRow(db, a, student, s) };
 }
 
@@ -203,11 +227,14 @@ export function markSubmission(request: FastifyRequest): WriteResult {
   const giveBack = body.boolean('return', false);
   const rubric = rubricOf(a);
   let marks: number | null = s.marks;
-  let rubricMarks: number[] | null = s.rubric_marks_json ? (JSON.parse(s.rubric_marks_json) as number[]) : null;
+  let rubricMarks: number[] | null = s.rubric_marks_json
+    ? (JSON.parse(s.rubric_marks_json) as number[])
+    : null;
   const checkRange = (field: string, v: unknown, max: number | null): number | null => {
     const n = readNumber(v);
     if (n === null || typeof v !== 'number') body.fail(field, 'notNumber');
-    else if (n < 0 || (max !== null && n > max) || n > 1_000_000) body.fail(field, 'marksRange', { max: max ?? 1_000_000 });
+    else if (n < 0 || (max !== null && n > max) || n > 1_000_000)
+      body.fail(field, 'marksRange', { max: max ?? 1_000_000 });
     else if (!Number.isFinite(n) || Math.round(n * 100) / 100 !== n) body.fail(field, 'twoDigits');
     else return n;
     return null;
@@ -217,7 +244,8 @@ export function markSubmission(request: FastifyRequest): WriteResult {
     if (body.has('rubric_marks')) {
       const list = body.body.rubric_marks;
       if (!Array.isArray(list)) body.fail('rubric_marks', 'notList');
-      else if (list.length !== rubric.length) body.fail('rubric_marks', 'rubricLength', { count: rubric.length });
+      else if (list.length !== rubric.length)
+        body.fail('rubric_marks', 'rubricLength', { count: rubric.length });
       else {
         const read = list.map((v, i) => checkRange(`rubric_marks.${i}`, v, rubric[i].points));
         if (read.every((n) => n !== null)) rubricMarks = read as number[];
@@ -233,15 +261,29 @@ export function markSubmission(request: FastifyRequest): WriteResult {
   const penalty = s.is_late && a.late_penalty_percent ? a.late_penalty_percent : 0;
   const finalMarks = raw === null ? null : Math.round(raw * (100 - penalty)) / 100;
   const hasMarks = raw !== null;
-  const status = giveBack ? 'returned' : s.status === 'returned' ? 'returned' : hasMarks ? 'marked' : s.status;
+  const status = giveBack
+    ? 'returned'
+    : s.status === 'returned'
+      ? 'returned'
+      : hasMarks
+        ? 'marked'
+        : s.status;
   const now = request.server.clock().toISOString();
   db.prepare(
     `UPDATE submissions SET marks = ?, rubric_marks_json = ?, final_marks = ?, feedback = ?, status = ?,
        marked_at = CASE WHEN ? THEN ? ELSE marked_at END, returned_at = CASE WHEN ? THEN ? ELSE returned_at END
      WHERE id = ?`,
   ).run(
-    rubric ? null : marks, rubric && rubricMarks ? JSON.stringify(rubricMarks) : null, finalMarks, feedback, status,
-    hasMarks ? 1 : 0, now, giveBack ? 1 : 0, now, s.id,
+    rubric ? null : marks,
+    rubric && rubricMarks ? JSON.stringify(rubricMarks) : null,
+    finalMarks,
+    feedback,
+    status,
+    hasMarks ? 1 : 0,
+    now,
+    giveBack ? 1 : 0,
+    now,
+    s.id,
   );
   const updated = db.prepare<[number], SubmissionRow>('SELECT * FROM submissions WHERE id = ?').get(s.id)!;
   return { data: submissionRecord(db, a, updated) };

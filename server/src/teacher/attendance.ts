@@ -34,25 +34,37 @@ export function enrolled(db: Db, place: Place): StudentRow[] {
 
 function lessonPeriodNumbers(db: Db, schoolId: number): number[] {
   return db
-    .prepare<[number], { number: number }>('SELECT number FROM periods WHERE school_id = ? AND is_break = 0 ORDER BY ordinal')
+    .prepare<[number], { number: number }>(
+      'SELECT number FROM periods WHERE school_id = ? AND is_break = 0 ORDER BY ordinal',
+    )
     .all(schoolId)
     .map((r) => r.number);
 }
 
 /** Resolves the place the teacher asked for and checks that they may take its attendance on the date. */
-function sheetPlace(request: FastifyRequest, classParam: unknown, sectionValue: unknown, date: string): { staffId: number; place: Place } {
+function sheetPlace(
+  request: FastifyRequest,
+  classParam: unknown,
+  sectionValue: unknown,
+  date: string,
+): { staffId: number; place: Place } {
   const staffId = requireStaffId(request);
   const { db } = request.server;
   const school = request.school;
   const cls = findClass(db, school.id, readId(classParam, 'class', school.locale));
   const place = findPlace(db, cls, sectionValue, school.locale);
-  if (!mayTakeAttendance(db, staffId, place, school.attendance_per_period === 1) && !coversPlaceOn(db, staffId, place, date)) {
+  if (
+    !mayTakeAttendance(db, staffId, place, school.attendance_per_period === 1) &&
+    !coversPlaceOn(db, staffId, place, date)
+  ) {
     forbidden('You do not take attendance for this class.');
   }
   return { staffId, place };
 }
 
-export function readSheet(request: FastifyRequest<{ Params: { class: string }; Querystring: Record<string, string | undefined> }>): Record<string, unknown> {
+export function readSheet(
+  request: FastifyRequest<{ Params: { class: string }; Querystring: Record<string, string | undefined> }>,
+): Record<string, unknown> {
   const { db } = request.server;
   const school = request.school;
   const today = schoolToday(school, request.server.clock());
@@ -66,18 +78,32 @@ export function readSheet(request: FastifyRequest<{ Params: { class: string }; Q
     if (asked === undefined || asked === '' || asked === '0') period = numbers[0] ?? 0;
     else {
       period = readId(asked, 'period', school.locale);
-      if (!numbers.includes(period)) throw refuse('validation_failed', 400, 'No such period.', { period: [msg(school.locale, 'badPeriod')] });
+      if (!numbers.includes(period))
+        throw refuse('validation_failed', 400, 'No such period.', {
+          period: [msg(school.locale, 'badPeriod')],
+        });
     }
   }
   const info = dayInfo(db, school.id, date);
   return buildSheet(db, school, place, date, today, period, info);
 }
 
-function buildSheet(db: Db, school: SchoolRow, place: Place, date: string, today: string, period: number, info: ReturnType<typeof dayInfo>): Record<string, unknown> {
+function buildSheet(
+  db: Db,
+  school: SchoolRow,
+  place: Place,
+  date: string,
+  today: string,
+  period: number,
+  info: ReturnType<typeof dayInfo>,
+): Record<string, unknown> {
   let lesson: Record<string, string> | null = null;
   if (period > 0 && !info.dayOff) {
     const row = db
-      .prepare<[string, number, number, number | null, number, number], { period: string; subject: string; teacher: string; substitute: string | null }>(
+      .prepare<
+        [string, number, number, number | null, number, number],
+        { period: string; subject: string; teacher: string; substitute: string | null }
+      >(
         `SELECT p.name AS period, sub.name AS subject, st.name AS teacher, subst.name AS substitute
            FROM timetable t
            JOIN periods p ON p.id = t.period_id
@@ -99,7 +125,11 @@ function buildSheet(db: Db, school: SchoolRow, place: Place, date: string, today
       .all(place.classId, date, period)
       .map((r) => [r.student_id, r]),
   );
-  const holidayName = info.holiday ? (school.locale === 'bn' ? (info.holiday.name_bn ?? info.holiday.name) : info.holiday.name) : null;
+  const holidayName = info.holiday
+    ? school.locale === 'bn'
+      ? (info.holiday.name_bn ?? info.holiday.name)
+      : info.holiday.name
+    : null;
   return {
     date,
     today,
@@ -111,7 +141,14 @@ function buildSheet(db: Db, school: SchoolRow, place: Place, date: string, today
     alerts: school.absence_alerts === 1,
     students: enrolled(db, place).map((s) => {
       const m = marks.get(s.id);
-      return { id: s.id, roll_no: s.roll_no, name: s.name, name_bn: s.name_bn, status: m?.status ?? null, reason: m?.reason ?? null };
+      return {
+        id: s.id,
+        roll_no: s.roll_no,
+        name: s.name,
+        name_bn: s.name_bn,
+        status: m?.status ?? null,
+        reason: m?.reason ?? null,
+      };
     }),
     statuses: [...STATUSES],
   };
@@ -140,7 +177,10 @@ export function saveAttendance(request: FastifyRequest): WriteResult {
   if (date! > today) body.fail('date', 'futureDate');
   else {
     const info = dayInfo(db, school.id, date!);
-    if (info.holiday) body.fail('date', 'holiday', { name: locale === 'bn' ? (info.holiday.name_bn ?? info.holiday.name) : info.holiday.name });
+    if (info.holiday)
+      body.fail('date', 'holiday', {
+        name: locale === 'bn' ? (info.holiday.name_bn ?? info.holiday.name) : info.holiday.name,
+      });
     else if (info.dayOff) body.fail('date', 'noSchool');
   }
 

@@ -41,14 +41,23 @@ export function conversationList(db: Db, personId: number, studentIds?: number[]
 }
 
 function membership(db: Db, conversationId: number, personId: number, schoolId: number): void {
-  const c = db.prepare('SELECT 1 FROM conversations WHERE id = ? AND school_id = ?').get(conversationId, schoolId);
+  const c = db
+    .prepare('SELECT 1 FROM conversations WHERE id = ? AND school_id = ?')
+    .get(conversationId, schoolId);
   if (!c) throw refuse('not_found', 404, 'No such conversation.');
-  const m = db.prepare('SELECT 1 FROM conversation_members WHERE conversation_id = ? AND person_id = ?').get(conversationId, personId);
+  const m = db
+    .prepare('SELECT 1 FROM conversation_members WHERE conversation_id = ? AND person_id = ?')
+    .get(conversationId, personId);
   if (!m) throw refuse('forbidden', 403, 'You are not in this conversation.');
 }
 
 /** One conversation with its messages; marks it read for the person. */
-export function conversationRecord(db: Db, conversationId: number, personId: number, schoolId: number): Record<string, unknown> {
+export function conversationRecord(
+  db: Db,
+  conversationId: number,
+  personId: number,
+  schoolId: number,
+): Record<string, unknown> {
   membership(db, conversationId, personId, schoolId);
   const c = db
     .prepare<[number], { id: number; subject: string; student: string | null }>(
@@ -69,20 +78,28 @@ export function conversationRecord(db: Db, conversationId: number, personId: num
     .all(conversationId);
   const last = messages[messages.length - 1];
   if (last) {
-    db.prepare('UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND person_id = ? AND last_read_message_id < ?').run(
-      last.id, conversationId, personId, last.id,
-    );
+    db.prepare(
+      'UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND person_id = ? AND last_read_message_id < ?',
+    ).run(last.id, conversationId, personId, last.id);
   }
   return {
     id: c.id,
     subject: c.subject,
     student: c.student,
     members,
-    messages: messages.map((m) => ({ id: m.id, author: m.author, mine: m.author_person_id === personId, body: m.body, at: m.at })),
+    messages: messages.map((m) => ({
+      id: m.id,
+      author: m.author,
+      mine: m.author_person_id === personId,
+      body: m.body,
+      at: m.at,
+    })),
   };
 }
 
-export function readConversation(request: FastifyRequest<{ Params: { id: string } }>): Record<string, unknown> {
+export function readConversation(
+  request: FastifyRequest<{ Params: { id: string } }>,
+): Record<string, unknown> {
   const id = readId(request.params.id, 'id', request.school.locale);
   return conversationRecord(request.server.db, id, request.person.id, request.school.id);
 }
@@ -94,10 +111,19 @@ export function reply(request: FastifyRequest): WriteResult {
   const body = new BodyReader(request.body, request.school.locale);
   const text = body.string('message', { required: true, max: 10000 });
   body.done();
-  const at = request.server.clock().toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const at = request.server
+    .clock()
+    .toISOString()
+    .replace(/\.\d{3}Z$/, 'Z');
   const messageId = Number(
-    db.prepare('INSERT INTO messages (conversation_id, author_person_id, body, created_at) VALUES (?, ?, ?, ?)').run(id, request.person.id, text, at).lastInsertRowid,
+    db
+      .prepare(
+        'INSERT INTO messages (conversation_id, author_person_id, body, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(id, request.person.id, text, at).lastInsertRowid,
   );
-  db.prepare('UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND person_id = ?').run(messageId, id, request.person.id);
+  db.prepare(
+    'UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND person_id = ?',
+  ).run(messageId, id, request.person.id);
   return { status: 201, data: { id: messageId, author: request.person.name, mine: true, body: text, at } };
 }

@@ -58,11 +58,18 @@ function requestRecord(r: RequestRow, personId: number): Record<string, unknown>
 
 function staffTypes(db: Db, schoolId: number): TypeRow[] {
   return db
-    .prepare<[number], TypeRow>("SELECT id, name, days_per_year, has_limit, is_paid FROM leave_types WHERE school_id = ? AND applies_to = 'staff' ORDER BY id")
+    .prepare<[number], TypeRow>(
+      "SELECT id, name, days_per_year, has_limit, is_paid FROM leave_types WHERE school_id = ? AND applies_to = 'staff' ORDER BY id",
+    )
     .all(schoolId);
 }
 
-function balances(db: Db, schoolId: number, staffId: number, year: string): Record<string, number | string | boolean | null>[] {
+function balances(
+  db: Db,
+  schoolId: number,
+  staffId: number,
+  year: string,
+): Record<string, number | string | boolean | null>[] {
   const used = db.prepare<[number, number, string, string], { status: string; days: number }>(
     `SELECT status, SUM(days) AS days FROM staff_leave_requests
       WHERE staff_id = ? AND leave_type_id = ? AND status IN ('approved', 'pending') AND substr(from_date, 1, 4) = ? AND from_date >= ?
@@ -145,7 +152,17 @@ export function askForLeave(request: FastifyRequest): WriteResult {
         `INSERT INTO staff_leave_requests (school_id, staff_id, leave_type_id, from_date, to_date, days, reason, status, requested_by_person_id, asked_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
       )
-      .run(school.id, staffId, typeId, from, to, days, reason, request.person.id, request.server.clock().toISOString()).lastInsertRowid,
+      .run(
+        school.id,
+        staffId,
+        typeId,
+        from,
+        to,
+        days,
+        reason,
+        request.person.id,
+        request.server.clock().toISOString(),
+      ).lastInsertRowid,
   );
   const row = db.prepare<[number], RequestRow>(`${REQUEST_SQL} WHERE r.id = ?`).get(id)!;
   return { status: 201, data: requestRecord(row, request.person.id) };
@@ -155,14 +172,20 @@ export function takeBackLeave(request: FastifyRequest): WriteResult {
   const staffId = linkedStaff(request);
   const { db } = request.server;
   const id = readId((request.params as { id: string }).id, 'id', request.school.locale);
-  const row = db.prepare<[number, number], RequestRow>(`${REQUEST_SQL} WHERE r.id = ? AND r.school_id = ?`).get(id, request.school.id);
+  const row = db
+    .prepare<[number, number], RequestRow>(`${REQUEST_SQL} WHERE r.id = ? AND r.school_id = ?`)
+    .get(id, request.school.id);
   if (!row) throw refuse('not_found', 404, 'No such leave request.');
-  if (row.staff_id !== staffId || row.requested_by_person_id !== request.person.id) forbidden('Only your own requests can be taken back.');
+  if (row.staff_id !== staffId || row.requested_by_person_id !== request.person.id)
+    forbidden('Only your own requests can be taken back.');
   if (row.status !== 'pending') {
     const body = new BodyReader({}, request.school.locale);
     body.fail('status', 'notPending');
     body.done();
   }
-  db.prepare("UPDATE staff_leave_requests SET status = 'cancelled', decided_at = ? WHERE id = ?").run(request.server.clock().toISOString(), id);
+  db.prepare("UPDATE staff_leave_requests SET status = 'cancelled', decided_at = ? WHERE id = ?").run(
+    request.server.clock().toISOString(),
+    id,
+  );
   return { data: requestRecord({ ...row, status: 'cancelled' }, request.person.id) };
 }

@@ -47,7 +47,8 @@ function openSheet(request: FastifyRequest, subjectParam: unknown, sectionValue:
   if (!es) throw refuse('not_found', 404, 'No such exam subject.');
   const place = findPlace(db, findClass(db, school.id, es.class_id), sectionValue, school.locale);
   const manager = es.manager_staff_id === staffId;
-  if (!manager && !teachesPlace(db, staffId, place, es.subject_id)) forbidden('You do not enter marks for this subject and class.');
+  if (!manager && !teachesPlace(db, staffId, place, es.subject_id))
+    forbidden('You do not enter marks for this subject and class.');
   return { es, place, manager };
 }
 
@@ -74,16 +75,26 @@ function sheetStudents(db: Db, sheet: Sheet): MarkRowDb[] {
     .all(sheet.es.id, sheet.place.classId, sheet.place.sectionId, sheet.place.sectionId);
 }
 
-export function readMarksSheet(request: FastifyRequest<{ Params: { subject: string }; Querystring: Record<string, string | undefined> }>): Record<string, unknown> {
+export function readMarksSheet(
+  request: FastifyRequest<{ Params: { subject: string }; Querystring: Record<string, string | undefined> }>,
+): Record<string, unknown> {
   const { db } = request.server;
   const sheet = openSheet(request, request.params.subject, request.query.section);
   const { es } = sheet;
   return {
     exam: { id: es.exam_id, name: es.exam_name, status: es.exam_status },
-    subject: { id: es.id, name: es.subject_name, class: es.class_name, full_marks: es.full_marks, pass_marks: es.pass_marks },
+    subject: {
+      id: es.id,
+      name: es.subject_name,
+      class: es.class_name,
+      full_marks: es.full_marks,
+      pass_marks: es.pass_marks,
+    },
     section: sheet.place.sectionId,
     sections: db
-      .prepare<[number], { id: number; name: string }>('SELECT id, name FROM sections WHERE class_id = ? ORDER BY name')
+      .prepare<[number], { id: number; name: string }>(
+        'SELECT id, name FROM sections WHERE class_id = ? ORDER BY name',
+      )
       .all(es.class_id),
     students: sheetStudents(db, sheet).map((r) => ({
       id: r.id,
@@ -117,7 +128,8 @@ export function saveMarks(request: FastifyRequest): WriteResult {
   for (const [key, value] of entries.slice(0, MAX_ENTRIES)) {
     const field = `marks.${key}`;
     const studentId = /^[1-9]\d{0,14}$/.test(key) ? Number(key) : null;
-    const fail = (m: Parameters<typeof msg>[1], v?: Record<string, string | number>): void => body.errors.add(field, msg(locale, m, v));
+    const fail = (m: Parameters<typeof msg>[1], v?: Record<string, string | number>): void =>
+      body.errors.add(field, msg(locale, m, v));
     if (studentId === null || !roster.has(studentId)) {
       fail('notInClass');
       continue;

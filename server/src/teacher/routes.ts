@@ -12,11 +12,25 @@ import { askForLeave, readLeave, takeBackLeave } from './leave.js';
 import { conversationList, readConversation, reply } from './conversations.js';
 
 /** Registers an idempotent write for staff accounts. */
-export function writeRoute(app: FastifyInstance, method: 'POST' | 'PUT', url: string, handler: WriteHandler): void {
-  app.route({ method, url, config: { idempotent: true }, preHandler: requireKind('staff'), handler: idempotentWrite(handler) });
+export function writeRoute(
+  app: FastifyInstance,
+  method: 'POST' | 'PUT',
+  url: string,
+  handler: WriteHandler,
+): void {
+  app.route({
+    method,
+    url,
+    config: { idempotent: true },
+    preHandler: requireKind('staff'),
+    handler: idempotentWrite(handler),
+  });
 }
 
-type Req = FastifyRequest<{ Params: { id: string; class: string; subject: string }; Querystring: Record<string, string | undefined> }>;
+type Req = FastifyRequest<{
+  Params: { id: string; class: string; subject: string };
+  Querystring: Record<string, string | undefined>;
+}>;
 
 export const teacherRoutes: FastifyPluginAsync = async (app) => {
   const staffOnly = { preHandler: requireKind('staff') };

@@ -12,11 +12,20 @@ export function schoolToday(school: SchoolRow, now: Date): string {
 
 export function dayPeriods(db: Db, schoolId: number): Record<string, unknown>[] {
   return db
-    .prepare<[number], { id: number; number: number; name: string; start_time: string; end_time: string; is_break: number }>(
+    .prepare<
+      [number],
+      { id: number; number: number; name: string; start_time: string; end_time: string; is_break: number }
+    >(
       'SELECT id, number, name, start_time, end_time, is_break FROM periods WHERE school_id = ? ORDER BY ordinal',
     )
     .all(schoolId)
-    .map((p) => ({ id: p.id, number: p.number, name: p.name, time: `${p.start_time}–${p.end_time}`, is_break: p.is_break === 1 }));
+    .map((p) => ({
+      id: p.id,
+      number: p.number,
+      name: p.name,
+      time: `${p.start_time}–${p.end_time}`,
+      is_break: p.is_break === 1,
+    }));
 }
 
 interface LessonRow {
@@ -34,7 +43,12 @@ interface LessonRow {
   substitute: string | null;
 }
 
-export function teacherToday(db: Db, school: SchoolRow, person: SignedInPerson, now: Date): Record<string, unknown> {
+export function teacherToday(
+  db: Db,
+  school: SchoolRow,
+  person: SignedInPerson,
+  now: Date,
+): Record<string, unknown> {
   const today = schoolToday(school, now);
   const day = weekday(today);
   const perPeriod = school.attendance_per_period === 1;
@@ -45,7 +59,15 @@ export function teacherToday(db: Db, school: SchoolRow, person: SignedInPerson, 
   };
   const staffId = person.staffId;
   if (staffId === null) {
-    return { ...base, lessons: [], covering: [], per_period: perPeriod, classes: [], exam_sheets: [], to_mark: { assignments: 0, quizzes: 0 } };
+    return {
+      ...base,
+      lessons: [],
+      covering: [],
+      per_period: perPeriod,
+      classes: [],
+      exam_sheets: [],
+      to_mark: { assignments: 0, quizzes: 0 },
+    };
   }
   const info = dayInfo(db, school.id, today);
   const lessons = info.dayOff
@@ -86,7 +108,15 @@ export function teacherToday(db: Db, school: SchoolRow, person: SignedInPerson, 
     : db
         .prepare<
           [number, string],
-          { id: number; period: string; period_number: number; class_id: number; section_id: number | null; subject: string; teacher: string }
+          {
+            id: number;
+            period: string;
+            period_number: number;
+            class_id: number;
+            section_id: number | null;
+            subject: string;
+            teacher: string;
+          }
         >(
           `SELECT s.id, p.name AS period, p.number AS period_number, t.class_id, t.section_id, sub.name AS subject, st.name AS teacher
              FROM substitutions s
@@ -138,7 +168,11 @@ export function taughtClasses(db: Db, staffId: number, perPeriod: boolean): Reco
     )
     .all(staffId, staffId, staffId);
   return places.map((p) => {
-    const place = { classId: p.class_id, sectionId: p.section_id, name: placeName(db, p.class_id, p.section_id) };
+    const place = {
+      classId: p.class_id,
+      sectionId: p.section_id,
+      name: placeName(db, p.class_id, p.section_id),
+    };
     const subjects = db
       .prepare<[number, number, number | null], { name: string }>(
         `SELECT DISTINCT s.name FROM teaching t JOIN subjects s ON s.id = t.subject_id
@@ -198,4 +232,3 @@ export function assignmentsToMark(db: Db, staffId: number): number {
     )
     .get(staffId)!.n;
 }
-
