@@ -30,6 +30,7 @@ function run(name, cmd, args, count) {
 }
 
 run('type check', 'npx', ['tsc', '--noEmit']);
+run('type check of the demo server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('unit and view tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], () => {
   if (!existsSync(jestJson)) return null;
