@@ -69,7 +69,7 @@ describe('_AttendanceEditor on a 300-student sheet', () => {
 
     await fireEvent.press(screen.getByTestId('attendance-chip-1001-absent'));
 
-    expect(screen.getByTestId('attendance-chip-1001-absent')).toBeSelected();
+    expect(screen.getByTestId('attendance-chip-1001-absent')).toBeChecked();
     expect(rendersOf(1001)).toBe(before.get(1001)! + 1);
     for (const s of shown.filter((s) => s.id !== 1001))
       expect([s.id, rendersOf(s.id)]).toEqual([s.id, before.get(s.id)]);

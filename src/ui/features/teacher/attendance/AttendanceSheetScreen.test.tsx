@@ -110,12 +110,12 @@ describe('AttendanceSheetScreen', () => {
     it('loads the first teaching period of a per-period school and shows one chip per teaching period', async () => {
       const { repository } = await open({ today: periodsPerDay });
       expect(repository.sheetAsks[0]).toEqual({ classId: 7, date: null, period: 1, section: 2 });
-      expect(screen.getByTestId('attendance-period-1')).toBeSelected();
+      expect(screen.getByTestId('attendance-period-1')).toBeChecked();
       expect(screen.queryByTestId('attendance-period-0')).toBeNull();
       await fireEvent.press(screen.getByTestId('attendance-period-2'));
       await screen.findByTestId('attendance-list');
       expect(repository.sheetAsks.at(-1)).toEqual({ classId: 7, date: null, period: 2, section: 2 });
-      expect(await screen.findByTestId('attendance-period-2')).toBeSelected();
+      expect(await screen.findByTestId('attendance-period-2')).toBeChecked();
     });
 
     it('has no period chips and asks for no period where attendance is daily', async () => {
@@ -148,10 +148,10 @@ describe('AttendanceSheetScreen', () => {
       await screen.findByTestId('attendance-list');
       expect(repository.sheetAsks.at(-1)?.date).toBe('2026-03-01');
       expect(screen.getByTestId('attendance-date')).toHaveTextContent('1 Mar 2026');
-      expect(chip(303, 'late')).not.toBeSelected();
+      expect(chip(303, 'late')).not.toBeChecked();
       await fireEvent.press(screen.getByLabelText('The day after'));
       await screen.findByTestId('attendance-list');
-      expect(chip(303, 'late')).toBeSelected();
+      expect(chip(303, 'late')).toBeChecked();
     });
 
     it('disables everything on a day without school and says why', async () => {
@@ -170,8 +170,8 @@ describe('AttendanceSheetScreen', () => {
       const older = buildOutboxItem({ target: TARGET, body: { marks: { '303': { status: 'absent' } } } });
       const newer = buildOutboxItem({ target: TARGET, body: { marks: { '303': { status: 'late' } } } });
       await open({ items: [older, newer] });
-      expect(chip(303, 'late')).toBeSelected();
-      expect(chip(302, 'absent')).toBeSelected();
+      expect(chip(303, 'late')).toBeChecked();
+      expect(chip(302, 'absent')).toBeChecked();
       expect(screen.getByText('These marks are waiting to be sent')).toBeOnTheScreen();
     });
 
@@ -183,7 +183,7 @@ describe('AttendanceSheetScreen', () => {
       await screen.findByTestId('attendance-list');
       await fireEvent.press(screen.getByLabelText('The day after'));
       await screen.findByTestId('attendance-list');
-      expect(chip(303, 'leave')).toBeSelected();
+      expect(chip(303, 'leave')).toBeChecked();
     });
 
     it('counts the statuses and the unmarked, in Bengali digits in Bengali', async () => {
@@ -259,7 +259,7 @@ describe('AttendanceSheetScreen', () => {
       const { school, outbox } = await open();
       school.answer = 'offline';
       await tap(302, 'absent');
-      expect(chip(302, 'absent')).not.toBeSelected();
+      expect(chip(302, 'absent')).not.toBeChecked();
       await tap(303, 'late');
       await fireEvent.changeText(screen.getByTestId('attendance-reason-303'), '   ');
       await save();
@@ -313,7 +313,7 @@ describe('AttendanceSheetScreen', () => {
       await tap(303, 'late');
       await save();
       expect(await screen.findByText(/Could not save on this phone/)).toBeOnTheScreen();
-      expect(chip(303, 'late')).toBeSelected();
+      expect(chip(303, 'late')).toBeChecked();
       secure.failing.delete('write');
       expect(saveButton()).toBeEnabled();
     });
@@ -352,7 +352,7 @@ describe('AttendanceSheetScreen', () => {
       );
       await screen.findByTestId('attendance-list');
       expect(screen.getByText('The school did not accept these marks')).toBeOnTheScreen();
-      expect(chip(302, 'late')).toBeSelected();
+      expect(chip(302, 'late')).toBeChecked();
       expect(screen.getByTestId('attendance-reason-302')).toHaveDisplayValue('Rain');
 
       await tap(302, 'leave');

@@ -1,7 +1,7 @@
 // The top of an attendance sheet: the class, the day with a step back and forward within the allowed week, the
 // period chips of a school that counts per period, the lesson of the period and a note on a day without school.
 import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { Formats } from '../../../../core/formats';
 import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
@@ -11,6 +11,7 @@ import { StateChip } from '../../../core/StateChip';
 import { iconButtonStyle } from '../../../core/theme';
 import { commaJoined } from '../joins';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
+import { ChoiceChip } from './ChoiceChip';
 
 export interface ControlsProps {
   sheet: AttendanceSheet;
@@ -54,20 +55,21 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
         </Tooltip>
       </View>
       {today.perPeriod ? (
-        <View style={styles.periods}>
-          <Text variant="labelLarge">{l10n.attendancePeriod}</Text>
-          {periods.map((p) => (
-            <Chip
-              key={p.id}
-              mode="outlined"
-              selected={p.number === sheet.period}
-              showSelectedOverlay
-              onPress={() => onPeriod(p.number)}
-              testID={`attendance-period-${p.number}`}
-            >
-              {l10n.attendancePeriodChip(formats.number(p.number, true, 0))}
-            </Chip>
-          ))}
+        <View style={styles.column}>
+          <Text variant="labelLarge" nativeID="attendance-period-label">
+            {l10n.attendancePeriod}
+          </Text>
+          <View style={styles.periods} role="radiogroup" aria-labelledby="attendance-period-label">
+            {periods.map((p) => (
+              <ChoiceChip
+                key={p.id}
+                label={l10n.attendancePeriodChip(formats.number(p.number, true, 0))}
+                selected={p.number === sheet.period}
+                onPress={() => onPeriod(p.number)}
+                testID={`attendance-period-${p.number}`}
+              />
+            ))}
+          </View>
         </View>
       ) : null}
       {sheet.lesson ? (

@@ -2,7 +2,7 @@
 // the optional reason. Memoised: with a stable onChanged, a tap re-renders only the row whose mark changed.
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Formats } from '../../../../core/formats';
 import {
@@ -15,6 +15,7 @@ import { InfoCard } from '../../../core/InfoCard';
 import { useL10n } from '../../../core/l10nContext';
 import { labelled } from '../joins';
 import { chooseStatus, withReason } from './attendanceEditing';
+import { ChoiceChip } from './ChoiceChip';
 import { statusChoices } from './statusChoices';
 import { studentLabel, studentName } from './studentLabel';
 
@@ -36,26 +37,20 @@ function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentR
   return (
     <InfoCard testID={`attendance-row-${student.id}`}>
       <Text variant="titleSmall">{studentLabel(student, formats)}</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" aria-label={name}>
         {statusChoices.map((choice) => {
           const label = choice.label(l10n);
-          const selected = mark?.status === choice.status;
           return (
-            <Chip
+            <ChoiceChip
               key={choice.status}
               icon={choice.icon}
-              mode="outlined"
-              compact
-              selected={selected}
-              showSelectedCheck={false}
-              showSelectedOverlay
+              label={label}
+              selected={mark?.status === choice.status}
               disabled={!enabled}
               onPress={() => onChanged(student.id, chooseStatus(mark, choice.status))}
               accessibilityLabel={labelled(label, name)}
               testID={`attendance-chip-${student.id}-${choice.status}`}
-            >
-              {label}
-            </Chip>
+            />
           );
         })}
       </View>
@@ -105,6 +100,6 @@ function ReasonField({ mark, name, enabled, testID, onChanged }: ReasonFieldProp
 export const _StudentRow = memo(StudentRowView);
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   reason: { alignSelf: 'stretch' },
 });

@@ -9,13 +9,10 @@ import type { TeacherToday } from '../../../../domain/teacher/today';
 import { paths } from '../../../../routes/paths';
 import { InfoCard } from '../../../core/InfoCard';
 import { useL10n } from '../../../core/l10nContext';
-import { TeacherData, type TeacherPageServices } from '../../../core/pageData';
+import { TeacherData } from '../../../core/pageData';
 import { TeacherScaffold } from '../../../core/TeacherScaffold';
 import { OutboxPanel } from '../shared/OutboxPanel';
-import type { OutboxViewServices } from '../shared/OutboxCard';
-
-/** What the screens of the teacher's day use of the teacher services. */
-export type DayServices = TeacherPageServices<Pick<TeacherRepository, 'today'>> & OutboxViewServices;
+import type { DayServices } from '../dayServices';
 
 const attendanceOnly: ReadonlySet<OutboxKind> = new Set([OutboxKind.attendance]);
 

@@ -18,7 +18,7 @@ import { StateChip } from '../../../core/StateChip';
 import { TeacherScaffold } from '../../../core/TeacherScaffold';
 import { mutedTextColor, useAppTheme } from '../../../core/theme';
 import { commaJoined } from '../joins';
-import type { DayServices } from '../attendance/TeacherAttendanceScreen';
+import type { DayServices } from '../dayServices';
 import { OutboxPanel } from '../shared/OutboxPanel';
 import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
 

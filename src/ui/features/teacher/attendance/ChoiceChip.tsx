@@ -1,0 +1,72 @@
+// A choice chip of the attendance sheet (a student's status, a period): icon and label in an outlined box, filled
+// when chosen. It is a radio for assistive technology, on the phones and in the browser alike, where the
+// toolkit's own chip announces no chosen state.
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { DecorativeIcon, type IconName } from '../../../core/DecorativeIcon';
+import { useAppTheme } from '../../../core/theme';
+import { minTapTarget, radii } from '../../../core/tokens';
+
+export interface ChoiceChipProps {
+  label: string;
+  icon?: IconName;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  /** What a screen reader says; the label when not given. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function ChoiceChip({
+  label,
+  icon,
+  selected,
+  disabled = false,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: ChoiceChipProps) {
+  const theme = useAppTheme();
+  const c = theme.app.colors;
+  const content = selected ? c.onPrimary : c.text;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
+      aria-label={accessibilityLabel ?? label}
+      testID={testID}
+      borderless
+      style={[
+        styles.chip,
+        {
+          borderColor: selected ? c.primary : c.outline,
+          backgroundColor: selected ? c.primary : c.surface,
+          opacity: disabled ? 0.5 : 1,
+        },
+      ]}
+    >
+      <View style={styles.inner}>
+        {icon ? <DecorativeIcon name={icon} size={16} color={content} /> : null}
+        <Text variant="labelLarge" style={{ color: content }}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: minTapTarget,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: radii.card,
+    paddingHorizontal: 10,
+  },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
