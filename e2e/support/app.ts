@@ -82,3 +82,21 @@ export async function signIn(page: Page, lang: Language, login: string, password
 export function barTab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
 }
+
+/** The keys the app keeps in its secure store in this browser (the values are sealed). */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve([]);
+          const keys = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}

@@ -14,8 +14,10 @@ describe('the message catalogue', () => {
     for (const name of names) {
       const en = AppLocalizationsEn[name];
       const bn = AppLocalizationsBn[name];
+      // A value the text takes: any name, or a tab for the tab labels.
+      const value = name === 'tabLabel' ? 'today' : 'X';
       const sample = (text: unknown) =>
-        typeof text === 'function' ? (text as (v: string) => string)('X') : text;
+        typeof text === 'function' ? (text as (v: string) => string)(value) : text;
       expect(sample(en)).not.toBe('');
       expect([name, sample(bn)]).not.toEqual([name, sample(en)]);
     }

@@ -40,13 +40,13 @@ const tabLabelsBn: Readonly<Record<AppTab, string>> = {
 };
 
 export const homeEn: HomeTexts = {
-  tabLabel: (tab) => tabLabelsEn[tab] ?? tab,
+  tabLabel: (tab) => tabLabelsEn[tab],
   moreLabel: 'More',
   comingSoon: 'Coming in the next update',
 };
 
 export const homeBn: HomeTexts = {
-  tabLabel: (tab) => tabLabelsBn[tab] ?? tab,
+  tabLabel: (tab) => tabLabelsBn[tab],
   moreLabel: 'আরও',
   comingSoon: 'পরের আপডেটে আসছে',
 };

@@ -36,23 +36,15 @@ export function RedirectGate({ children }: { children: ReactNode }) {
   const ready = useRootNavigationState()?.key !== undefined;
   const pending = useRef<string | null>(null);
   const lastStatus = useRef(auth.status);
-
-  const leavingSession = lastStatus.current === AuthStatus.signedIn && auth.status !== AuthStatus.signedIn;
-  const nav = navigate(
-    auth.status,
-    auth.schoolCode != null,
-    location,
-    fullLink,
-    flavor,
-    pending.current,
-    leavingSession,
-  );
+  const { status, schoolCode } = auth;
 
   useEffect(() => {
-    lastStatus.current = auth.status;
+    const leavingSession = lastStatus.current === AuthStatus.signedIn && status !== AuthStatus.signedIn;
+    const nav = navigate(status, schoolCode != null, location, fullLink, flavor, pending.current, leavingSession);
+    lastStatus.current = status;
     pending.current = nav.pending;
     if (ready && nav.target !== null) router.replace(nav.target);
-  }, [ready, nav.target, nav.pending, auth.status, router]);
+  }, [ready, status, schoolCode, location, fullLink, flavor, router]);
 
   return children;
 }
