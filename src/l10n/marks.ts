@@ -9,9 +9,10 @@ export interface MarksTexts {
   readonly marksFullAndPass: (full: string, pass: string) => string;
   readonly marksClosed: string;
   readonly marksFieldLabel: (full: string) => string;
-  /** What a screen reader hears for a student's marks field, so it names the student. */
+  /** What a screen reader hears for a student's marks field: it names the student (roll number and name). */
   readonly marksFieldLabelOf: (name: string, full: string) => string;
   readonly marksAbsent: string;
+  /** What a screen reader hears for a student's absent chip. */
   readonly marksAbsentOf: (name: string) => string;
   readonly marksSave: string;
   readonly marksNotANumber: string;

@@ -26,14 +26,16 @@ function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsen
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const full = formats.number(fullMarks, true, 0);
+  // Roll number and name: two students of a class may share a name.
+  const line = studentLine(row, formats);
   return (
     <View style={[cardStyle(theme), styles.card]} testID={`marks-row-${row.id}`}>
-      <Text variant="titleSmall">{studentLine(row, formats)}</Text>
+      <Text variant="titleSmall">{line}</Text>
       <View style={styles.controls}>
         <View style={styles.field}>
           <FormField
             label={l10n.marksFieldLabel(full)}
-            accessibilityLabel={l10n.marksFieldLabelOf(row.name, full)}
+            accessibilityLabel={l10n.marksFieldLabelOf(line, full)}
             value={field.text}
             onChangeText={(text) => onText(row.id, typableMarks(text))}
             error={markProblemText(l10n, language, markProblem(field, fullMarks), fullMarks)}
@@ -53,7 +55,7 @@ function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsen
           showSelectedOverlay
           disabled={!open}
           onPress={() => onAbsent(row.id)}
-          accessibilityLabel={l10n.marksAbsentOf(row.name)}
+          accessibilityLabel={l10n.marksAbsentOf(line)}
           style={styles.chip}
           testID={`marks-absent-${row.id}`}
         >

@@ -205,20 +205,31 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <FlatList
-        data={sheet.students}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={fields}
-        ListHeaderComponent={header}
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        windowSize={11}
-        alwaysBounceVertical
-        testID="page-list"
-      />
+      {/* The message sits over the end of the list, not over the save button. */}
+      <View style={styles.page}>
+        <FlatList
+          data={sheet.students}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={fields}
+          ListHeaderComponent={header}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          windowSize={11}
+          alwaysBounceVertical
+          testID="page-list"
+        />
+        <Snackbar
+          visible={message !== null}
+          onDismiss={() => setMessage(null)}
+          duration={MESSAGE_MS}
+          testID="marks-message"
+        >
+          {message ?? ''}
+        </Snackbar>
+      </View>
       <View style={[styles.bar, { borderTopColor: theme.app.colors.border }]}>
         <Button
           mode="contained"
@@ -231,9 +242,6 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
           {l10n.marksSave}
         </Button>
       </View>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={MESSAGE_MS}>
-        {message ?? ''}
-      </Snackbar>
     </View>
   );
 }

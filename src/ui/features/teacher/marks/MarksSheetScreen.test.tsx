@@ -44,9 +44,10 @@ describe('MarksSheetScreen', () => {
     expect(screen.getByText('Full marks 100, pass marks 33')).toBeOnTheScreen();
     expect(screen.getByText('1. Ayesha Rahman')).toBeOnTheScreen();
     expect(screen.getByText('Mitu Das')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Marks of Ayesha Rahman (out of 100)')).toHaveDisplayValue('78.5');
+    expect(screen.getByLabelText('Marks of 1. Ayesha Rahman (out of 100)')).toHaveDisplayValue('78.5');
+    expect(screen.getByLabelText('Marks of Mitu Das (out of 100)')).toHaveDisplayValue('45');
     expect(field(302)).toHaveDisplayValue('');
-    expect(screen.getByLabelText('Tanvir Ahmed absent')).toBeSelected();
+    expect(screen.getByLabelText('2. Tanvir Ahmed absent')).toBeSelected();
     expect(saveButton()).toBeDisabled();
   });
 
@@ -54,7 +55,7 @@ describe('MarksSheetScreen', () => {
     await openSheet(undefined, { language: 'bn' });
     expect(screen.getByText('পূর্ণমান ১০০, পাস নম্বর ৩৩')).toBeOnTheScreen();
     expect(screen.getByText('১. Ayesha Rahman')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Ayesha Rahman-এর নম্বর (১০০-এর মধ্যে)')).toHaveDisplayValue('৭৮.৫');
+    expect(screen.getByLabelText('১. Ayesha Rahman-এর নম্বর (১০০-এর মধ্যে)')).toHaveDisplayValue('৭৮.৫');
     await type(301, '১০০.৫');
     expect(screen.getByText('০ থেকে ১০০-এর মধ্যে একটি সংখ্যা দিন।')).toBeOnTheScreen();
     expect(saveButton()).toBeDisabled();
@@ -96,11 +97,11 @@ describe('MarksSheetScreen', () => {
   it('marking absent empties the field and its message; un-marking leaves it empty', async () => {
     const { school } = await openSheet();
     await type(301, '45.');
-    await fireEvent.press(screen.getByLabelText('Ayesha Rahman absent'));
+    await fireEvent.press(screen.getByLabelText('1. Ayesha Rahman absent'));
     expect(field(301)).toHaveDisplayValue('');
     expect(field(301)).toBeDisabled();
     expect(screen.queryByText('Enter a number.')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Tanvir Ahmed absent'));
+    await fireEvent.press(screen.getByLabelText('2. Tanvir Ahmed absent'));
     expect(field(302)).toHaveDisplayValue('');
     await save();
     expect(school.sent[0].body).toEqual({ marks: { '301': { absent: true }, '302': { marks: null } } });
@@ -227,7 +228,7 @@ describe('MarksSheetScreen', () => {
     expect(screen.getByText('This exam is not open for marking')).toBeOnTheScreen();
     expect(field(301)).toBeDisabled();
     expect(field(301)).toHaveDisplayValue('78.5');
-    expect(screen.getByLabelText('Ayesha Rahman absent')).toBeDisabled();
+    expect(screen.getByLabelText('1. Ayesha Rahman absent')).toBeDisabled();
     expect(saveButton()).toBeDisabled();
   });
 
