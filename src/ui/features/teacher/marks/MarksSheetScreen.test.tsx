@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { LanguageCode } from '../../../../core/digits';
+import type { JsonObject } from '../../../../core/record';
 import { ApiException } from '../../../../data/api/apiException';
 import { OutboxKind, newOutboxItem } from '../../../../data/outbox/outboxItem';
 import type { MarksSheet } from '../../../../domain/teacher/marks';
@@ -36,6 +37,19 @@ const save = async () => {
   await fireEvent.press(saveButton());
   await act(() => jest.advanceTimersByTimeAsync(0));
 };
+
+/** A marks save of sheet 41 left waiting on the phone. */
+const waitingSave = (marks: JsonObject) =>
+  newOutboxItem({
+    key: 'k-1',
+    kind: OutboxKind.marks,
+    target: 'marks:41:0',
+    path: '/teacher/marks/41',
+    body: { marks },
+    route: '/more/marks/41?section=0',
+    summary: { title: 'Class Seven', exam: 'Half-yearly examination', subject: 'Mathematics', count: 2 },
+    createdAt: new Date('2026-03-01T08:00:00Z'),
+  });
 
 describe('MarksSheetScreen', () => {
   it('shows the heading lines and every student with the stored marks', async () => {
@@ -203,21 +217,26 @@ describe('MarksSheetScreen', () => {
   });
 
   it('fills the fields from a save left waiting on the phone, ignoring students no longer on the sheet', async () => {
-    const waiting = newOutboxItem({
-      key: 'k-1',
-      kind: OutboxKind.marks,
-      target: 'marks:41:0',
-      path: '/teacher/marks/41',
-      body: { marks: { '301': { marks: 66 }, '399': { marks: 10 } } },
-      route: '/more/marks/41?section=0',
-      summary: { title: 'Class Seven', exam: 'Half-yearly examination', subject: 'Mathematics', count: 2 },
-      createdAt: new Date('2026-03-01T08:00:00Z'),
-    });
+    const waiting = waitingSave({ '301': { marks: 66 }, '399': { marks: 10 } });
     const school = new FakeMarksSchool([waiting]);
     school.answer = 'offline';
     await openSheet(school);
     expect(field(301)).toHaveDisplayValue('66');
     expect(saveButton()).toBeEnabled();
+  });
+
+  it('lays a waiting save over the fields when the stored queue loads after the sheet', async () => {
+    const school = new FakeMarksSchool([waitingSave({ '301': { marks: 66 }, '303': { marks: 12 } })]);
+    const session = school.auth.session;
+    school.auth.setSession(null);
+    await openSheet(school);
+    expect(field(301)).toHaveDisplayValue('78.5');
+    await type(303, '50');
+    school.answer = 'offline';
+    await act(async () => school.auth.setSession(session));
+    expect(field(301)).toHaveDisplayValue('66');
+    // What the teacher typed meanwhile wins.
+    expect(field(303)).toHaveDisplayValue('50');
   });
 
   it('shows a closed exam read-only, with the lock chip', async () => {
