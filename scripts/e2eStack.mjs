@@ -32,8 +32,10 @@ let school = null;
 
 function startSchool(reset) {
   if (school) return Promise.resolve();
-  const args = ['run', '--silent', 'start', '-w', 'server', '--', '--faults', ...(reset ? ['--reset'] : [])];
-  school = spawn('npm', args, { env: schoolEnv, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  // One process, in the stack's own process group, so that whoever ends the stack ends the school too.
+  const args = ['--import', 'tsx', 'src/main.ts', '--faults', ...(reset ? ['--reset'] : [])];
+  school = spawn(process.execPath, args, { cwd: 'server', env: schoolEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  school.stderr.on('data', (c) => process.stderr.write(c));
   return new Promise((resolve, reject) => {
     let out = '';
     const onData = (chunk) => {
@@ -58,7 +60,7 @@ function stopSchool() {
   const proc = school;
   return new Promise((resolve) => {
     proc.once('exit', () => resolve());
-    process.kill(-proc.pid, 'SIGTERM');
+    proc.kill('SIGTERM');
   });
 }
 
@@ -98,3 +100,4 @@ async function shutdown() {
 }
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
+process.on('exit', () => school?.kill('SIGKILL'));
