@@ -4,6 +4,7 @@ import type { Bench } from 'tinybench';
 
 import { apiClientBench } from './apiClient.bench';
 import { callsPerSecond, formatsBatches, formatsBench } from './formats.bench';
+import { marksBench } from './marks.bench';
 import { offlineBench } from './offline.bench';
 
 type Group = { name: string; run: () => Promise<Bench | Bench[]>; batches?: Map<string, number> };
@@ -12,6 +13,7 @@ const groups: Group[] = [
   { name: 'formats', run: formatsBench, batches: formatsBatches },
   { name: 'API client', run: apiClientBench },
   { name: 'offline', run: offlineBench },
+  { name: 'marks', run: marksBench },
 ];
 
 function print(bench: Bench, batches?: Map<string, number>): void {
