@@ -272,6 +272,17 @@ describe('MarksSheetScreen', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it('shows a saved copy under the stale banner, and still takes marks', async () => {
+    const school = new FakeMarksSchool();
+    school.savedAt = new Date('2026-03-01T08:00:00Z');
+    school.answer = 'offline';
+    await openSheet(school);
+    expect(screen.getByTestId('stale-banner')).toBeOnTheScreen();
+    await type(301, '80');
+    await save();
+    expect(school.outbox.items).toHaveLength(1);
+  });
+
   it('shows the error view with a retry when the sheet cannot be read', async () => {
     const school = new FakeMarksSchool();
     school.readFailure = new ApiException('network', 'offline');
