@@ -7,12 +7,12 @@ import { FakeOutboxController } from '../../../../test/fakes/fakeOutboxControlle
 import { renderWithApp } from '../../../../test/render';
 import type { SaveOutbox } from '../shared/queueSave';
 import { _AttendanceEditor } from './AttendanceEditor';
-import { studentName } from './studentLabel';
+import { studentLabel } from './studentLabel';
 
 // Every render of a row names its student once, so the calls count the renders per student.
 jest.mock('./studentLabel', () => {
   const actual = jest.requireActual('./studentLabel');
-  return { ...actual, studentName: jest.fn(actual.studentName) };
+  return { ...actual, studentLabel: jest.fn(actual.studentLabel) };
 });
 
 const students = Array.from({ length: 300 }, (_, i) =>
@@ -27,7 +27,7 @@ const students = Array.from({ length: 300 }, (_, i) =>
 const sheet = buildAttendanceSheet({ students });
 
 function rendersOf(id: number): number {
-  return (studentName as jest.Mock).mock.calls.filter(([student]) => student.id === id).length;
+  return (studentLabel as jest.Mock).mock.calls.filter(([student]) => student.id === id).length;
 }
 
 async function openEditor() {
@@ -52,7 +52,7 @@ async function openEditor() {
 }
 
 describe('_AttendanceEditor on a 300-student sheet', () => {
-  beforeEach(() => (studentName as jest.Mock).mockClear());
+  beforeEach(() => (studentLabel as jest.Mock).mockClear());
 
   it('renders only the first screens of rows', async () => {
     await openEditor();

@@ -172,6 +172,10 @@ describe('AttendanceSheetScreen', () => {
       await open({ items: [older, newer] });
       expect(chip(303, 'late')).toBeChecked();
       expect(chip(302, 'absent')).toBeChecked();
+      // What a screen reader (and a browser test) finds: status, roll number and name.
+      expect(screen.getByRole('radio', { name: 'Absent: 2. Tanvir Ahmed' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Late: Mitu Das' })).toBeChecked();
+      expect(screen.getByLabelText('Reason (optional): 2. Tanvir Ahmed')).toHaveDisplayValue('Fever');
       expect(screen.getByText('These marks are waiting to be sent')).toBeOnTheScreen();
     });
 

@@ -17,7 +17,7 @@ import { labelled } from '../joins';
 import { chooseStatus, withReason } from './attendanceEditing';
 import { ChoiceChip } from './ChoiceChip';
 import { statusChoices } from './statusChoices';
-import { studentLabel, studentName } from './studentLabel';
+import { studentLabel } from './studentLabel';
 
 /** Longest reason the school takes. */
 export const REASON_MAX_LENGTH = 240;
@@ -33,10 +33,11 @@ export interface StudentRowProps {
 
 function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentRowProps) {
   const { l10n } = useL10n();
-  const name = studentName(student, formats);
+  // Names repeat in a class: what is read out carries the roll number too.
+  const name = studentLabel(student, formats);
   return (
     <InfoCard testID={`attendance-row-${student.id}`}>
-      <Text variant="titleSmall">{studentLabel(student, formats)}</Text>
+      <Text variant="titleSmall">{name}</Text>
       <View style={styles.chips} role="radiogroup" aria-label={name}>
         {statusChoices.map((choice) => {
           const label = choice.label(l10n);

@@ -3,7 +3,7 @@
 import type { Formats } from '../../../../core/formats';
 import type { SheetStudent } from '../../../../domain/teacher/attendance';
 
-export function studentName(student: Pick<SheetStudent, 'name' | 'nameBn'>, formats: Formats): string {
+function studentName(student: Pick<SheetStudent, 'name' | 'nameBn'>, formats: Formats): string {
   return formats.languageCode === 'bn' && student.nameBn ? student.nameBn : student.name;
 }
 
