@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { FlatList, Platform, Text } from 'react-native';
 
 import { Formats } from '../../core/formats';
 import { RecordError } from '../../core/record';
@@ -8,7 +8,7 @@ import type { Fetched } from '../../data/cache/secureResponseCache';
 import { deferred, type Deferred } from '../../test/deferred';
 import { FakeOutboxController } from '../../test/fakes/fakeOutboxController';
 import { renderWithApp } from '../../test/render';
-import { PageData, TeacherData } from './pageData';
+import { PageData, TeacherData, TeacherListData } from './pageData';
 
 type Load = () => Promise<Fetched<string[]>>;
 
@@ -251,5 +251,43 @@ describe('TeacherData', () => {
     await view.unmount();
     outbox.deliver();
     expect(repository.pending).toHaveLength(1);
+  });
+});
+
+describe('TeacherListData', () => {
+  async function listPage() {
+    const repository = new HeldReads();
+    const outbox = new FakeOutboxController();
+    await renderWithApp(
+      <TeacherListData
+        services={{ repository, outbox, auth: { session } }}
+        load={(r) => r.read()}
+        leading={<Text>panel</Text>}
+        content={({ value, header, refreshControl }) => (
+          <FlatList
+            data={value}
+            keyExtractor={(line) => line}
+            renderItem={({ item }) => <Text>{item}</Text>}
+            ListHeaderComponent={<>{header}</>}
+            refreshControl={refreshControl}
+            testID="rows"
+          />
+        )}
+      />,
+    );
+    return { repository, outbox };
+  }
+
+  it('hands the list its header and pull-to-refresh instead of wrapping it in a scroll view', async () => {
+    const { repository, outbox } = await listPage();
+    await repository.answer(0, { data: ['before'], savedAt: new Date('2026-03-01T08:30:00Z') });
+    expect(screen.queryByTestId('page-list')).toBeNull();
+    expect(screen.getByTestId('stale-banner')).toBeOnTheScreen();
+    expect(screen.getByText('panel')).toBeOnTheScreen();
+    await userEvent.setup().pullToRefresh(screen.getByTestId('rows'));
+    expect(outbox.flush).toHaveBeenCalledWith(true);
+    await repository.answer(1, { data: ['after'] });
+    expect(screen.getByText('after')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
   });
 });

@@ -1,8 +1,19 @@
 // The page bodies through which every screen shows one piece of school data: they load it, refresh and retry,
 // show the failure by its code, mark a saved copy as stale and show an empty state. PageData serves the family
-// screens; TeacherData also reloads whenever the outbox has delivered another queued write.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+// screens; TeacherData also reloads whenever the outbox has delivered another queued write. TeacherListData is
+// TeacherData for content that is one long virtualised list: it hands the content its header and pull-to-refresh
+// instead of wrapping it in a scroll view, since a list nested in a scroll view renders every row.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Formats, type CurrencySource } from '../../core/formats';
@@ -50,6 +61,24 @@ export interface TeacherDataProps<T, R = TeacherRepository> extends PageBodyFiel
   services: TeacherPageServices<R>;
   /** Above the content, the error and the empty state (the outbox panel, in practice). */
   leading?: ReactNode;
+}
+
+/** What the content of a list page gets: the value, the views to show above it, and the pull-to-refresh of its list. */
+export interface ListContent<T> {
+  readonly value: T;
+  readonly formats: Formats;
+  /** The refresh button where needed, the stale banner (when the value is a saved copy) and `leading`. */
+  readonly header: ReactNode;
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+}
+
+export interface TeacherListDataProps<T, R = TeacherRepository> {
+  services: TeacherPageServices<R>;
+  load: (repository: R) => Promise<Fetched<T>>;
+  /** Above the content and the error (the outbox panel, in practice). */
+  leading?: ReactNode;
+  /** The content for a value; it renders its own list, with `header` on top and `refreshControl`. */
+  content: (content: ListContent<T>) => ReactNode;
 }
 
 /** What a page shows: the last value, or the failure of the last load, or neither while the first load runs. */
@@ -110,10 +139,18 @@ export function usePageLoad<T>(load: () => Promise<Fetched<T>>): {
 }
 
 /** The page body of a family screen. */
-export function PageData<R, T>({ services, load, ...body }: PageDataProps<R, T>) {
+export function PageData<R, T>({ services, load, ...fields }: PageDataProps<R, T>) {
   const repository = services.repository;
   const { state, fetch } = usePageLoad(() => load(repository));
-  return <PageBody {...body} state={state} fetch={fetch} refresh={fetch} session={services.auth.session} />;
+  return (
+    <PageBody
+      state={state}
+      fetch={fetch}
+      refresh={fetch}
+      session={services.auth.session}
+      content={scrolled(fields)}
+    />
+  );
 }
 
 /** The page body of a teacher screen: reloads after every write the outbox delivers. */
@@ -121,8 +158,18 @@ export function TeacherData<T, R = TeacherRepository>({
   services,
   load,
   leading,
-  ...body
+  ...fields
 }: TeacherDataProps<T, R>) {
+  return <TeacherListData services={services} load={load} leading={leading} content={scrolled(fields)} />;
+}
+
+/** The page body of a teacher screen whose content is one long list that scrolls itself (TeacherData's own body). */
+export function TeacherListData<T, R = TeacherRepository>({
+  services,
+  load,
+  leading,
+  content,
+}: TeacherListDataProps<T, R>) {
   const { repository, outbox } = services;
   const { state, fetch } = usePageLoad(() => load(repository));
   const delivered = useRef(outbox.sentCount);
@@ -147,17 +194,43 @@ export function TeacherData<T, R = TeacherRepository>({
 
   return (
     <PageBody
-      {...body}
       state={state}
       fetch={fetch}
       refresh={refresh}
       session={services.auth.session}
       leading={leading}
+      content={content}
     />
   );
 }
 
-interface PageBodyProps<T> extends Omit<PageBodyFields<unknown, T>, 'load'> {
+/** The content of PageData and TeacherData: the header, then the builder's views or the empty state, scrolled. */
+function scrolled<T>({
+  builder,
+  isEmpty,
+  emptyIcon,
+  emptyTitle,
+  emptyMessage,
+}: Omit<PageBodyFields<unknown, T>, 'load'>): (content: ListContent<T>) => ReactNode {
+  return function scrolledContent({ value, formats, header, refreshControl }: ListContent<T>) {
+    return (
+      <PageScroll refreshControl={refreshControl}>
+        {header}
+        {isEmpty?.(value) === true ? (
+          <StatusView
+            icon={emptyIcon ?? 'information-outline'}
+            title={emptyTitle ?? ''}
+            message={emptyMessage}
+          />
+        ) : (
+          builder(value, formats)
+        )}
+      </PageScroll>
+    );
+  };
+}
+
+interface PageBodyProps<T> {
   state: PageState<T>;
   /** One load: the retry of the error view. */
   fetch: () => Promise<void>;
@@ -165,31 +238,21 @@ interface PageBodyProps<T> extends Omit<PageBodyFields<unknown, T>, 'load'> {
   refresh: () => Promise<void>;
   session: CurrencySource | null | undefined;
   leading?: ReactNode;
+  content: (content: ListContent<T>) => ReactNode;
 }
 
-function PageBody<T>({
-  state,
-  fetch,
-  refresh,
-  session,
-  leading,
-  builder,
-  isEmpty,
-  emptyIcon,
-  emptyTitle,
-  emptyMessage,
-}: PageBodyProps<T>) {
+/** The progress indicator of the first load, the error view with `leading` above it, or the content. */
+function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageBodyProps<T>) {
   const { l10n, language } = useL10n();
-  const theme = useAppTheme();
   const formats = useMemo(() => Formats.of(language, session), [language, session]);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -208,45 +271,48 @@ function PageBody<T>({
     );
   }
 
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const refreshButton =
+    !framed && refreshNeedsButton() ? <InlineRefresh onPress={onRefresh} busy={refreshing} /> : null;
   const data = state.data;
-  let content: ReactNode;
   if (data === undefined) {
-    content = (
-      <>
+    return (
+      <PageScroll refreshControl={refreshControl}>
+        {refreshButton}
         {leading}
         <ErrorView error={state.error} onRetry={retry} />
-      </>
-    );
-  } else {
-    const empty = isEmpty?.(data.data) === true;
-    content = (
-      <>
-        {data.savedAt ? <StaleBanner savedAt={data.savedAt} formats={formats} /> : null}
-        {leading}
-        {empty ? (
-          <StatusView
-            icon={emptyIcon ?? 'information-outline'}
-            title={emptyTitle ?? ''}
-            message={emptyMessage}
-          />
-        ) : (
-          builder(data.data, formats)
-        )}
-      </>
+      </PageScroll>
     );
   }
+  const header = (
+    <>
+      {refreshButton}
+      {data.savedAt ? <StaleBanner savedAt={data.savedAt} formats={formats} /> : null}
+      {leading}
+    </>
+  );
+  return content({ value: data.data, formats, header, refreshControl });
+}
 
+/** The scrolling list of a page body, which can always be pulled. */
+function PageScroll({
+  refreshControl,
+  children,
+}: {
+  refreshControl: ReactElement<RefreshControlProps>;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
   return (
     <ScrollView
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       testID="page-list"
     >
-      {!framed && refreshNeedsButton() ? <InlineRefresh onPress={onRefresh} busy={refreshing} /> : null}
-      {content}
+      {children}
     </ScrollView>
   );
 }

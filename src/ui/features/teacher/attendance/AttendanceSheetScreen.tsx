@@ -11,14 +11,13 @@ import type { TeacherRepository } from '../../../../data/repositories/teacherRep
 import { type AttendanceSheet, attendanceSheetKey } from '../../../../domain/teacher/attendance';
 import type { TeacherToday } from '../../../../domain/teacher/today';
 import { useL10n } from '../../../core/l10nContext';
-import type { OutboxFollow } from '../../../core/pageData';
+import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
 import { TeacherScaffold } from '../../../core/TeacherScaffold';
 import { OutboxPanel } from '../shared/OutboxPanel';
 import type { QueuedSaveOutcome } from '../shared/queueSave';
 import { type Marks, loadPeriod } from './attendanceEditing';
 import { _AttendanceEditor, type EditorOutbox } from './AttendanceEditor';
 import { _Controls } from './Controls';
-import { ListPage } from './ListPage';
 
 /** What the sheet screen uses of the teacher services. */
 export interface SheetServices {
@@ -88,7 +87,7 @@ export function AttendanceSheetScreen({
   };
 
   const body = (
-    <ListPage<Loaded, SheetServices['repository']>
+    <TeacherListData<Loaded, SheetServices['repository']>
       // Another day or period is another page: it loads from scratch.
       key={`${date ?? 'today'}/${period ?? 0}`}
       services={services}
