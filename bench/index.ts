@@ -3,6 +3,7 @@
 import type { Bench } from 'tinybench';
 
 import { apiClientBench } from './apiClient.bench';
+import { attendanceBench } from './attendance.bench';
 import { callsPerSecond, formatsBatches, formatsBench } from './formats.bench';
 import { marksBench } from './marks.bench';
 import { offlineBench } from './offline.bench';
@@ -14,6 +15,7 @@ const groups: Group[] = [
   { name: 'API client', run: apiClientBench },
   { name: 'offline', run: offlineBench },
   { name: 'marks', run: marksBench },
+  { name: 'attendance', run: attendanceBench },
 ];
 
 function print(bench: Bench, batches?: Map<string, number>): void {

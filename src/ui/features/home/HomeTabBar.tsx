@@ -1,11 +1,12 @@
 // The shell's bottom bar: the flavor's four bar tabs, then More. Choosing the shown branch again returns it
 // to its first screen (the branch's stack pops to its top on the repeated press).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { Tabs } from 'expo-router';
+import { type Tabs, usePathname, useRouter } from 'expo-router';
 import { ComponentProps } from 'react';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { AppTab } from '../../../config/appTab';
+import { paths } from '../../../routes/paths';
 import { useL10n } from '../../core/l10nContext';
 import { moreIcon, tabIcons } from './tabIcons';
 
@@ -22,6 +23,8 @@ export function HomeTabBar({
   barTabs,
 }: TabBarProps & { barTabs: readonly AppTab[] }) {
   const { l10n } = useL10n();
+  const pathname = usePathname();
+  const router = useRouter();
   const shown = [...barTabs.map(branchRouteName), moreRouteName];
   const routes = shown
     .map((name) => state.routes.find((r) => r.name === name))
@@ -36,6 +39,7 @@ export function HomeTabBar({
       };
     });
   const current = state.routes[state.index]?.key;
+
   const index = Math.max(
     0,
     routes.findIndex((r) => r.key === current),
@@ -67,6 +71,10 @@ export function HomeTabBar({
           preventDefault();
         } else if (!focused) {
           navigation.navigate(route.name);
+        } else if (route.name === moreRouteName && pathname !== paths.more) {
+          // Back to the branch's first screen, also when the branch was opened straight at a detail screen (a
+          // class from Today, a link) and so has no first screen beneath it to pop back to.
+          router.dismissTo(paths.more);
         }
       }}
     />

@@ -182,8 +182,10 @@ function AttendanceEditor({
     </View>
   );
 
-  const listFooter = noStudents ? null : (
-    <View style={styles.footer}>
+  // The save button stays in reach under the list, however long the class: a virtualised list would not even
+  // draw a button at its end until the teacher scrolled there.
+  const saveBar = noStudents ? null : (
+    <View style={[styles.bar, { borderTopColor: theme.app.colors.border }]}>
       <Button
         mode="contained"
         disabled={!enabled || changed.length === 0 || saving}
@@ -200,23 +202,25 @@ function AttendanceEditor({
   );
 
   return (
-    <FlatList
-      data={noStudents ? [] : sheet.students}
-      keyExtractor={studentKey}
-      renderItem={renderItem}
-      extraData={marks}
-      ListHeaderComponent={listHeader}
-      ListFooterComponent={listFooter}
-      ItemSeparatorComponent={Separator}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      contentContainerStyle={styles.list}
-      testID="attendance-list"
-    />
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <FlatList
+        data={noStudents ? [] : sheet.students}
+        keyExtractor={studentKey}
+        renderItem={renderItem}
+        extraData={marks}
+        ListHeaderComponent={listHeader}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+        style={styles.page}
+        contentContainerStyle={styles.list}
+        testID="attendance-list"
+      />
+      {saveBar}
+    </View>
   );
 }
 
@@ -231,7 +235,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, paddingBottom: 12 },
-  footer: { gap: 12, paddingTop: 12 },
+  bar: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, borderTopWidth: 1 },
   separator: { height: 12 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wide: { alignSelf: 'stretch' },

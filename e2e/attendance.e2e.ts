@@ -1,0 +1,162 @@
+// The teacher's day on a weak signal: attendance saved while the school answers 503 or is gone entirely,
+// delivered later exactly once; saves kept over a reload; signing out with unsent saves.
+import { expect, Page, test } from '@playwright/test';
+
+import { barTab, chooseSchool, freshApp, signIn, storedKeys } from './support/app';
+import { faults, school, snap, teacherApp } from './support/stack';
+
+const waiting = 'Saved on this phone. It is waiting to be sent to the school.';
+
+test.afterEach(async () => {
+  await school.start();
+  await faults.call('POST', '/faults/reset');
+});
+
+type Ledger = { data: { key: string; method: string; path: string }[] };
+const attendanceWrites = async () =>
+  ((await faults.call('GET', '/ledger?school=demo')) as Ledger).data.filter((w) =>
+    w.path.includes('/teacher/attendance/'),
+  );
+
+async function signedInTeacher(page: Page, lang: 'en' | 'bn' = 'en') {
+  await freshApp(page, teacherApp, { locale: lang });
+  await chooseSchool(page, lang, 'demo');
+  await signIn(page, lang, 'teacher@demo.test');
+  await expect(page.getByTestId('today-heading')).toBeVisible();
+}
+
+/** Opens the n-th class of Today that takes attendance; returns the ids of its first students. */
+async function openClass(page: Page, n = 0): Promise<number[]> {
+  await page.locator('[data-testid^="today-class-"][role="button"]').nth(n).click();
+  await expect(page).toHaveURL(/\/more\/attendance\/\d+/);
+  const rows = page.locator('[data-testid^="attendance-row-"]');
+  await expect(rows.first()).toBeVisible();
+  const ids = await rows.evaluateAll((els) =>
+    els.slice(0, 3).map((e) => Number(e.getAttribute('data-testid')!.split('-')[2])),
+  );
+  return ids;
+}
+
+const chip = (page: Page, student: number, status: string) =>
+  page.getByTestId(`attendance-chip-${student}-${status}`);
+
+/** Marks two students with statuses they do not have yet, and returns what was chosen. */
+async function changeTwo(page: Page, students: number[]): Promise<[number, string][]> {
+  const chosen: [number, string][] = [];
+  for (const id of students.slice(0, 2)) {
+    const status =
+      (await chip(page, id, 'absent').getAttribute('aria-checked')) === 'true' ? 'late' : 'absent';
+    await chip(page, id, status).click();
+    await expect(chip(page, id, status)).toHaveAttribute('aria-checked', 'true');
+    chosen.push([id, status]);
+  }
+  return chosen;
+}
+
+async function resume(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('a save made while the school answers 503 waits on the phone, then the retry delivers it exactly once', async ({
+  page,
+}) => {
+  await signedInTeacher(page);
+  await snap(page, 'teacher-today-en');
+  const students = await openClass(page);
+  const before = (await attendanceWrites()).length;
+
+  await faults.call('PUT', '/faults/demo', { fail: { count: 1, status: 503, code: 'unavailable' } });
+  const chosen = await changeTwo(page, students);
+  await page.getByTestId('attendance-save').click();
+  await expect(page.getByTestId('attendance-message')).toContainText(waiting);
+  await expect(page.getByTestId('queued-banner')).toBeVisible();
+  await snap(page, 'teacher-sheet-waiting-en');
+
+  // The retry timer sends it a few seconds later; the banner goes and the sheet shows the school's marks.
+  await expect(page.getByTestId('queued-banner')).toHaveCount(0, { timeout: 30_000 });
+  const writes = await attendanceWrites();
+  expect(writes.length - before).toBe(1);
+  expect(new Set(writes.map((w) => w.key)).size).toBe(writes.length);
+  for (const [id, status] of chosen)
+    await expect(chip(page, id, status)).toHaveAttribute('aria-checked', 'true');
+
+  await page.reload();
+  for (const [id, status] of chosen)
+    await expect(chip(page, id, status)).toHaveAttribute('aria-checked', 'true');
+  await barTab(page, 'Today').click();
+  await expect(page.locator('[data-testid^="outbox-card-"]')).toHaveCount(0);
+});
+
+test('with the school gone, Today and the sheet show the saved copy; a save waits, survives a reload and is sent on resume', async ({
+  page,
+}) => {
+  await signedInTeacher(page);
+  const students = await openClass(page);
+  const sheetUrl = page.url();
+  const before = (await attendanceWrites()).length;
+
+  await school.stop();
+  await page.goto(teacherApp);
+  await expect(page.getByTestId('today-heading')).toBeVisible();
+  await expect(page.getByTestId('stale-banner').first()).toBeVisible();
+  await page.goto(sheetUrl);
+  await expect(page.getByTestId('stale-banner').first()).toBeVisible();
+  await snap(page, 'teacher-sheet-stale-en');
+
+  await changeTwo(page, students);
+  await page.getByTestId('attendance-save').click();
+  await expect(page.getByTestId('attendance-message')).toContainText(waiting);
+
+  await page.reload();
+  await expect(page.getByTestId('queued-banner')).toBeVisible();
+  await barTab(page, 'Today').click();
+  await expect(page.locator('[data-testid^="outbox-card-"]').first()).toBeVisible();
+  await snap(page, 'teacher-today-waiting-en');
+
+  await school.start();
+  await resume(page);
+  await expect(page.locator('[data-testid^="outbox-card-"]')).toHaveCount(0, { timeout: 20_000 });
+  expect((await attendanceWrites()).length - before).toBe(1);
+});
+
+test('signing out with two unsent saves warns in Bengali with "২", then the queue and the saved copies are gone', async ({
+  page,
+}) => {
+  await signedInTeacher(page, 'bn');
+  // Both sheets are read once while the school is there, so that the phone has their copies.
+  const first = await openClass(page, 0);
+  await barTab(page, 'আজ').click();
+  const second = await openClass(page, 1);
+  await school.stop();
+
+  await changeTwo(page, second);
+  await page.getByTestId('attendance-save').last().click();
+  await expect(page.getByTestId('queued-banner').last()).toBeVisible();
+  await barTab(page, 'আজ').click();
+  await openClass(page, 0);
+  await changeTwo(page, first);
+  await page.getByTestId('attendance-save').last().click();
+  await expect(page.locator('[data-testid^="outbox-card-"]')).not.toHaveCount(0);
+
+  const keys = await storedKeys(page);
+  expect(keys.filter((k) => k.startsWith('outbox.'))).toHaveLength(1);
+  expect(keys.some((k) => k.startsWith('cache.'))).toBe(true);
+
+  await barTab(page, 'আরও').click();
+  await page.getByTestId('sign-out').click();
+  await expect(page.getByText('সাইন আউট করে অপাঠানো কাজ হারাবেন?')).toBeVisible();
+  await expect(page.getByText(/^২টি সংরক্ষণ এখনো স্কুলে পাঠানো হয়নি।/)).toBeVisible();
+  await snap(page, 'teacher-sign-out-warning-bn');
+  await page.getByRole('button', { name: 'সাইন আউট করুন, হারিয়ে যাক' }).click();
+
+  await expect(page).toHaveURL(/\/school$/);
+  const after = await storedKeys(page);
+  expect(after.filter((k) => k.startsWith('outbox.') || k.startsWith('cache.') || k === 'session')).toEqual(
+    [],
+  );
+});
