@@ -13,7 +13,7 @@ import { testOutbox, type TestOutbox } from '../../../../test/fakes/testOutbox';
 import { renderWithApp } from '../../../../test/render';
 import { AttendanceSheetScreen } from './AttendanceSheetScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
 // The fixture sheet: class 7 "Class Seven, section B" on 2026-03-02 (the school's today); 301 Ayesha Rahman present,
 // 302 Tanvir Ahmed absent ("Fever"), 303 Mitu Das not marked.
@@ -340,7 +340,7 @@ describe('AttendanceSheetScreen', () => {
       await open({ items: [refused()] });
       // Today's sheet, with the refused save of another day on the panel.
       await fireEvent.press(screen.getByText('Fix'));
-      const route = (router.push as jest.Mock).mock.calls[0][0] as string;
+      const route = (router.navigate as jest.Mock).mock.calls[0][0] as string;
       expect(route).toBe('/more/attendance/7?section=2&date=2026-02-27');
 
       const url = new URL(route, 'https://app.invalid');

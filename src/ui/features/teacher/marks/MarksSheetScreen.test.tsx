@@ -11,7 +11,7 @@ import { FakeMarksSchool } from '../../../../test/fakes/fakeMarksSchool';
 import { renderWithApp } from '../../../../test/render';
 import { MarksSheetScreen } from './MarksSheetScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -171,7 +171,7 @@ describe('MarksSheetScreen', () => {
     expect(screen.getByText('The school did not accept this: Marks must not exceed 80.')).toBeOnTheScreen();
     expect(screen.getByText('The school did not accept these marks')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Fix'));
-    expect(router.push).toHaveBeenCalledWith('/more/marks/41?section=0');
+    expect(router.navigate).toHaveBeenCalledWith('/more/marks/41?section=0');
 
     // The route opens a fresh sheet screen: the refused value comes back as the teacher's entry.
     await view.unmount();

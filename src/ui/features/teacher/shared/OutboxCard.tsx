@@ -74,7 +74,7 @@ export function OutboxCard({ services, item }: OutboxCardProps) {
         {item.refused ? (
           <Button
             mode="contained-tonal"
-            onPress={() => router.push(item.route)}
+            onPress={() => router.navigate(item.route)}
             contentStyle={buttonContentStyle}
           >
             {l10n.outboxFix}

@@ -11,7 +11,7 @@ import { OutboxPanel } from './OutboxPanel';
 import { outboxSummaryLine } from './outboxSummary';
 import { QueuedBanner } from './QueuedBanner';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
 const marksItem = (over = {}) =>
   buildOutboxItem(
@@ -136,7 +136,7 @@ describe('OutboxPanel', () => {
     const item = refused();
     await panel(new FakeOutboxController([item]));
     await fireEvent.press(screen.getByText('Fix'));
-    expect(router.push).toHaveBeenCalledWith(item.route);
+    expect(router.navigate).toHaveBeenCalledWith(item.route);
   });
 
   it('keeps an item when the discard question is cancelled, and removes it when confirmed', async () => {
