@@ -10,7 +10,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { demoPassword, familyApp, teacherApp } from '../e2e/support/stack';
 
 const runs = 5;
-const slowdown = 4;
+const slowdown = Number(process.env.BENCH_SLOWDOWN) || 4;
 
 async function up(url: string): Promise<boolean> {
   try {
@@ -71,6 +71,69 @@ async function signInToFirstTab(
   return ms;
 }
 
+/** A signed-in teacher on Today, with the large class's sheet read once (so the phone has its copy). */
+async function teacherAtLargeClass(
+  browser: Browser,
+): Promise<{ page: Page; openLarge: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(teacherApp);
+  await page.getByLabel('School code').fill('demo');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Email or mobile number').fill('teacher@demo.test');
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const large = page
+    .locator('[data-testid^="today-class-"][role="button"]')
+    .filter({ hasText: '300 students' });
+  const openLarge = async () => {
+    await large.click();
+    await page.locator('[data-testid^="attendance-row-"]').first().waitFor({ state: 'visible' });
+  };
+  await openLarge();
+  await page.getByRole('tab', { name: 'Today' }).click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { page, openLarge };
+}
+
+async function openLargeSheet(browser: Browser): Promise<number> {
+  const { page, openLarge } = await teacherAtLargeClass(browser);
+  const start = Date.now();
+  await openLarge();
+  const ms = Date.now() - start;
+  await page.context().close();
+  return ms;
+}
+
+/** From the finger going down on a status chip to the frame after the chip shows as chosen. */
+async function chipTap(browser: Browser): Promise<number> {
+  const { page, openLarge } = await teacherAtLargeClass(browser);
+  await openLarge();
+  const row = page.locator('[data-testid^="attendance-row-"]').nth(2);
+  const id = (await row.getAttribute('data-testid'))!.split('-')[2];
+  const chipId = `attendance-chip-${id}-late`;
+  const timing = page.evaluate(
+    (testId) =>
+      new Promise<number>((resolve) => {
+        const chip = document.querySelector(`[data-testid="${testId}"]`)!;
+        let down = 0;
+        document.addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
+        const seen = new MutationObserver(() => {
+          if (chip.getAttribute('aria-checked') !== 'true') return;
+          seen.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - down));
+        });
+        seen.observe(chip, { attributes: true });
+      }),
+    chipId,
+  );
+  await page.getByTestId(chipId).click();
+  const ms = await timing;
+  await page.context().close();
+  return Math.round(ms);
+}
+
 function jsGzipBytes(dir: string): number {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(js)
@@ -105,11 +168,14 @@ export async function measure(extra: readonly WebMeasure[] = []): Promise<void> 
       name: 'family: "Sign in" → first tab drawn',
       run: (b) => signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children'),
     },
+    { name: 'teacher: tap a 300-student class → rows drawn', run: openLargeSheet },
+    { name: 'teacher: status chip tap → shown chosen (300 rows)', run: chipTap },
     ...extra,
   ];
+  const only = process.env.BENCH_ONLY;
   const rows = [];
   try {
-    for (const m of measures) {
+    for (const m of measures.filter((x) => !only || x.name.includes(only))) {
       await m.run(browser); // warm-up
       const times: number[] = [];
       for (let i = 0; i < runs; i++) times.push(await m.run(browser));

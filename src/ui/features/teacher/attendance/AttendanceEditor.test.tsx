@@ -70,7 +70,9 @@ describe('_AttendanceEditor on a 300-student sheet', () => {
     await fireEvent.press(screen.getByTestId('attendance-chip-1001-absent'));
 
     expect(screen.getByTestId('attendance-chip-1001-absent')).toBeChecked();
-    expect(rendersOf(1001)).toBe(before.get(1001)! + 1);
+    // Twice: the chosen chip first, then the reason field that an absence offers.
+    expect(rendersOf(1001)).toBe(before.get(1001)! + 2);
+    expect(screen.getByTestId('attendance-reason-1001')).toBeTruthy();
     for (const s of shown.filter((s) => s.id !== 1001))
       expect([s.id, rendersOf(s.id)]).toEqual([s.id, before.get(s.id)]);
     expect(onMarks).toHaveBeenLastCalledWith(expect.any(Map));

@@ -1,6 +1,6 @@
 // One student of the attendance sheet: the name, the four status chips and, for a mark that is not "present",
 // the optional reason. Memoised: with a stable onChanged, a tap re-renders only the row whose mark changed.
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -35,6 +35,10 @@ function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentR
   const { l10n } = useL10n();
   // Names repeat in a class: what is read out carries the roll number too.
   const name = studentLabel(student, formats);
+  const wantsReason = mark !== null && mark.status !== AttendanceStatus.present;
+  // The chosen chip shows first; the reason field (a heavier view) follows in the next render, so a tap is
+  // answered at once on a slow phone.
+  const showReason = useDeferredValue(wantsReason);
   return (
     <InfoCard testID={`attendance-row-${student.id}`}>
       <Text variant="titleSmall">{name}</Text>
@@ -55,7 +59,7 @@ function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentR
           );
         })}
       </View>
-      {mark !== null && mark.status !== AttendanceStatus.present ? (
+      {mark !== null && wantsReason && showReason ? (
         <ReasonField
           mark={mark}
           name={name}
