@@ -34,7 +34,11 @@ function startSchool(reset) {
   if (school) return Promise.resolve();
   // One process, in the stack's own process group, so that whoever ends the stack ends the school too.
   const args = ['--import', 'tsx', 'src/main.ts', '--faults', ...(reset ? ['--reset'] : [])];
-  school = spawn(process.execPath, args, { cwd: 'server', env: schoolEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  school = spawn(process.execPath, args, {
+    cwd: 'server',
+    env: schoolEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   school.stderr.on('data', (c) => process.stderr.write(c));
   return new Promise((resolve, reject) => {
     let out = '';

@@ -40,7 +40,15 @@ export function RedirectGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const leavingSession = lastStatus.current === AuthStatus.signedIn && status !== AuthStatus.signedIn;
-    const nav = navigate(status, schoolCode != null, location, fullLink, flavor, pending.current, leavingSession);
+    const nav = navigate(
+      status,
+      schoolCode != null,
+      location,
+      fullLink,
+      flavor,
+      pending.current,
+      leavingSession,
+    );
     lastStatus.current = status;
     pending.current = nav.pending;
     if (ready && nav.target !== null) router.replace(nav.target);
