@@ -7,7 +7,9 @@ import { serveWeb } from './serveWeb.mjs';
 const serverArgs = process.argv.slice(2);
 exportWeb();
 
-const school = spawn('npm', ['run', '--silent', 'start', '-w', 'server', '--', ...serverArgs], {
+// The school server as one child process, so that stopping the demo stops it too.
+const school = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...serverArgs], {
+  cwd: 'server',
   stdio: 'inherit',
   env: process.env,
 });
