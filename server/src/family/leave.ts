@@ -3,20 +3,9 @@
 import type { Db } from '../db/open.js';
 import type { ChildRow } from './access.js';
 import { idName } from './access.js';
+import { type LeaveRequest, leaveRequestRecord } from '../school/leaveRequest.js';
 
-export interface LeaveRequest {
-  id: number;
-  who: string;
-  person: string | null;
-  requested_by: string | null;
-  from: string;
-  to: string;
-  reason: string;
-  status: string;
-  type: string | null;
-  note: string | null;
-  asked_at: string | null;
-}
+export type { LeaveRequest } from '../school/leaveRequest.js';
 
 export interface Leave {
   today: string;
@@ -65,18 +54,6 @@ export function familyLeave(db: Db, children: ChildRow[], today: string): Leave 
     // The school takes requests from an account that has children linked (on its website).
     canAsk: children.length > 0,
     children: children.map(idName),
-    requests: rows.map((r) => ({
-      id: r.id,
-      who: whoAsked(r.requester_kind),
-      person: r.person,
-      requested_by: r.requested_by,
-      from: r.from_date,
-      to: r.to_date,
-      reason: r.reason,
-      status: r.status,
-      type: r.type,
-      note: r.note,
-      asked_at: r.asked_at,
-    })),
+    requests: rows.map((r) => leaveRequestRecord(r, whoAsked(r.requester_kind))),
   };
 }

@@ -9,6 +9,7 @@ import { addDays, schoolDaysIn } from '../school/calendar.js';
 import { forbidden } from './access.js';
 import { schoolToday } from './today.js';
 import type { WriteResult } from '../idempotency.js';
+import { type LeaveRequest, leaveRequestRecord } from '../school/leaveRequest.js';
 
 interface RequestRow {
   id: number;
@@ -40,20 +41,8 @@ const REQUEST_SQL = `SELECT r.id, r.staff_id, r.from_date, r.to_date, r.reason, 
   LEFT JOIN leave_types lt ON lt.id = r.leave_type_id
   LEFT JOIN people p ON p.id = r.requested_by_person_id`;
 
-function requestRecord(r: RequestRow, personId: number): Record<string, unknown> {
-  return {
-    id: r.id,
-    who: r.requested_by_person_id === personId ? 'staff' : 'office',
-    person: r.person,
-    requested_by: r.requested_by,
-    from: r.from_date,
-    to: r.to_date,
-    reason: r.reason,
-    status: r.status,
-    type: r.type,
-    note: r.note,
-    asked_at: r.asked_at,
-  };
+function requestRecord(r: RequestRow, personId: number): LeaveRequest {
+  return leaveRequestRecord(r, r.requested_by_person_id === personId ? 'staff' : 'office');
 }
 
 function staffTypes(db: Db, schoolId: number): TypeRow[] {
