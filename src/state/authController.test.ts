@@ -8,6 +8,7 @@ import { FakeAuthSchool, TEST_PASSWORD, profileJson, sampleSession } from '../te
 import { MemoryPreferences } from '../test/fakes/memoryPreferences';
 import { MemorySecureStore } from '../test/fakes/memorySecureStore';
 import { AuthController, AuthStatus, SCHOOL_CODE_KEY } from './authController';
+import { refusalOf } from '../test/refusalOf';
 
 /** Lets every pending promise chain run to its end. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -57,16 +58,6 @@ async function signedIn(options: Setup = {}): Promise<Ready & { token: string }>
   await ready.auth.signIn('01711234567', TEST_PASSWORD);
   ready.seen.notices = 0;
   return { ...ready, token: ready.auth.session!.token };
-}
-
-async function refusalOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
 }
 
 describe('AuthController', () => {

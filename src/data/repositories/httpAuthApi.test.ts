@@ -3,8 +3,8 @@ import { PersonKind } from '../../domain/session';
 import { FakeHttpClient } from '../../test/fakes/fakeHttpClient';
 import { profileJson, sampleSession } from '../../test/fakes/fakeAuthSchool';
 import { ApiClient } from '../api/apiClient';
-import { ApiException } from '../api/apiException';
 import { HttpAuthApi } from './httpAuthApi';
+import { refusalOf } from '../../test/refusalOf';
 
 function setup() {
   const http = new FakeHttpClient();
@@ -24,16 +24,6 @@ function setup() {
     };
   };
   return { http, api, clients, request };
-}
-
-async function refusalOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
 }
 
 describe('HttpAuthApi', () => {
