@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/e2eStack.mjs',
-    url: 'http://localhost:18080',
+    url: `http://localhost:${Number(process.env.E2E_PORT_BASE || 18000) + 80}`,
     timeout: 240_000,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',

@@ -105,25 +105,14 @@ function addStoreTasks(
   const secure = makeStore();
   const reads = new CachedReads(new SecureResponseCache(secure), () => session);
   const offline = new ApiException('network', 'offline');
-  const toJson = (value: MarksSheet) => marksSheetSchema.toJson(value);
   let sink = 0;
 
   bench.add(`${label}: cachedRead 200 KB, fresh (encode, seal, store)`, async () => {
-    const fetched = await reads.cachedRead(
-      'marks.41.2',
-      async () => sheet,
-      toJson,
-      marksSheetSchema.fromJson,
-    );
+    const fetched = await reads.cachedRead('marks.41.2', async () => sheet, marksSheetSchema);
     sink += fetched.data.students.length;
   });
   bench.add(`${label}: cachedRead 200 KB, stale (read, open, decode)`, async () => {
-    const fetched = await reads.cachedRead(
-      'marks.41.2',
-      () => Promise.reject(offline),
-      toJson,
-      marksSheetSchema.fromJson,
-    );
+    const fetched = await reads.cachedRead('marks.41.2', () => Promise.reject(offline), marksSheetSchema);
     sink += fetched.data.students.length;
   });
 

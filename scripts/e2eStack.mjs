@@ -9,7 +9,15 @@ import { join } from 'node:path';
 import { exportWeb } from './exportWeb.mjs';
 import { serveWeb } from './serveWeb.mjs';
 
-export const e2ePorts = { school: 18787, faults: 18788, control: 18789, teacher: 18080, family: 18081 };
+// E2E_PORT_BASE moves the whole stack, so that two checkouts can run their suites side by side.
+const portBase = Number(process.env.E2E_PORT_BASE || 18000);
+export const e2ePorts = {
+  school: portBase + 787,
+  faults: portBase + 788,
+  control: portBase + 789,
+  teacher: portBase + 80,
+  family: portBase + 81,
+};
 const baseDomain = `localhost:${e2ePorts.school}`;
 
 exportWeb(['teacher', 'family'], {

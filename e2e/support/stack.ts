@@ -3,7 +3,15 @@ import { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const ports = { school: 18787, faults: 18788, control: 18789, teacher: 18080, family: 18081 };
+// E2E_PORT_BASE moves the whole stack, so that two checkouts can run their suites side by side.
+const portBase = Number(process.env.E2E_PORT_BASE || 18000);
+export const ports = {
+  school: portBase + 787,
+  faults: portBase + 788,
+  control: portBase + 789,
+  teacher: portBase + 80,
+  family: portBase + 81,
+};
 export const teacherApp = `http://localhost:${ports.teacher}`;
 export const familyApp = `http://localhost:${ports.family}`;
 export const demoPassword = process.env.DEMO_PASSWORD || 'kelvora-demo';

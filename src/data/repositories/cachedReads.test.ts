@@ -31,7 +31,8 @@ function setUp(
   const secure = new MemorySecureStore(stored);
   let session: Session | null = sessionOf('dhk01', 42);
   const reads = new CachedReads(new SecureResponseCache(secure), () => session, new FakeClock(NOW));
-  const read = (fetch: () => Promise<Today>, key = 'today') => reads.cachedRead(key, fetch, toJson, fromJson);
+  const read = (fetch: () => Promise<Today>, key = 'today') =>
+    reads.cachedRead(key, fetch, { toJson, fromJson });
   return { secure, reads, read, signIn: (s: Session | null) => (session = s) };
 }
 
@@ -113,7 +114,9 @@ describe('CachedReads.cachedRead', () => {
     const unconvertible = () => {
       throw new RecordError('cannot write');
     };
-    expect(await reads.cachedRead('today', async () => ({ lessons: 6 }), unconvertible, fromJson)).toEqual({
+    expect(
+      await reads.cachedRead('today', async () => ({ lessons: 6 }), { toJson: unconvertible, fromJson }),
+    ).toEqual({
       data: { lessons: 6 },
     });
   });
@@ -127,9 +130,11 @@ describe('CachedReads.cachedRead', () => {
     );
     const items = (list: number[]): JsonObject => ({ items: list });
     const unwrap = (json: JsonObject) => json.items as number[];
-    await reads.cachedRead('conversations', async () => [], items, unwrap);
+    await reads.cachedRead('conversations', async () => [], { toJson: items, fromJson: unwrap });
     expect(secure.values.get('cache.dhk01.42.conversations')).toBe(`{"at":"${NOW}","data":{"items":[]}}`);
-    expect(await reads.cachedRead('conversations', failing(network), items, unwrap)).toEqual({
+    expect(
+      await reads.cachedRead('conversations', failing(network), { toJson: items, fromJson: unwrap }),
+    ).toEqual({
       data: [],
       savedAt: new Date(NOW),
     });

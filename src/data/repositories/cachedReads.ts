@@ -1,10 +1,10 @@
 // The one way school data is read: from the school when it answers, storing the answer on the device; from the
 // device copy, with its time, only when the school cannot be reached.
-import type { JsonObject } from '../../core/record';
 import { systemClock, type Clock } from '../../platform/clock';
 import { ApiException, isUnreachable } from '../api/apiException';
 import type { Fetched, SecureResponseCache } from '../cache/secureResponseCache';
 import { ownerKey, type SessionOwner } from '../ownerKey';
+import type { Stored } from './reads';
 
 export class CachedReads {
   constructor(
@@ -14,12 +14,7 @@ export class CachedReads {
     protected readonly clock: Clock = systemClock,
   ) {}
 
-  async cachedRead<T>(
-    key: string,
-    fetch: () => Promise<T>,
-    toJson: (value: T) => JsonObject,
-    fromJson: (json: JsonObject) => T,
-  ): Promise<Fetched<T>> {
+  async cachedRead<T>(key: string, fetch: () => Promise<T>, stored: Stored<T>): Promise<Fetched<T>> {
     const session = this.currentSession();
     const scope = session ? `${ownerKey(session)}.${key}` : undefined;
     let value: T;
@@ -31,7 +26,7 @@ export class CachedReads {
       if (entry === undefined) throw error;
       let stale: T;
       try {
-        stale = fromJson(entry.data);
+        stale = stored.fromJson(entry.data);
       } catch {
         throw error;
       }
@@ -39,7 +34,7 @@ export class CachedReads {
     }
     if (scope !== undefined) {
       try {
-        await this.cache.writeEntry(scope, toJson(value), this.clock.now());
+        await this.cache.writeEntry(scope, stored.toJson(value), this.clock.now());
       } catch {
         // The answer is good; only the device copy is missing, and the next read tries again.
       }

@@ -5,7 +5,7 @@ import {
   teacherSubmissionSchema,
 } from '../../domain/teacher/assignments';
 import { attendanceSheetSchema } from '../../domain/teacher/attendance';
-import { conversationRowSchema, conversationSchema } from '../../domain/teacher/conversations';
+import { conversationRowSchema, conversationSchema } from '../../domain/conversations';
 import { staffLeaveSchema } from '../../domain/teacher/leave';
 import { marksSheetSchema } from '../../domain/teacher/marks';
 import { teacherTodaySchema } from '../../domain/teacher/today';

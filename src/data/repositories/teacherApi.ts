@@ -1,6 +1,6 @@
 // Every teacher endpoint of the school: the reads, each checked against its record, and the one way writes are
 // sent (queued ones from the outbox, direct ones through SendOnce).
-import { type Codec, RecordError, list } from '../../core/record';
+import { type Codec, list } from '../../core/record';
 import {
   type TeacherAssignment,
   type TeacherCourse,
@@ -15,30 +15,19 @@ import {
   type ConversationRow,
   conversationRowSchema,
   conversationSchema,
-} from '../../domain/teacher/conversations';
+} from '../../domain/conversations';
 import { type StaffLeave, staffLeaveSchema } from '../../domain/teacher/leave';
 import { type MarksSheet, marksSheetSchema } from '../../domain/teacher/marks';
 import { type TeacherToday, teacherTodaySchema } from '../../domain/teacher/today';
 import type { ApiClient, JsonObject } from '../api/apiClient';
-
-/**
- * The answer's "data" read with `codec`. A "data" that does not fit fails with a RecordError, not an
- * ApiException: the school answered, but with something this app cannot use.
- */
-function dataOf<T>(answer: JsonObject, codec: Codec<T>): T {
-  try {
-    return codec.fromJson(answer.data);
-  } catch (error) {
-    throw RecordError.within('data', error);
-  }
-}
+import { readData } from './reads';
 
 export class HttpTeacherApi {
   /** `client` gives a client for the current session; it is asked anew for every request. */
   constructor(private readonly client: () => ApiClient) {}
 
   private async read<T>(path: string, codec: Codec<T>, query?: Record<string, string>): Promise<T> {
-    return dataOf(await this.client().get(path, query), codec);
+    return readData(this.client(), path, codec, query);
   }
 
   today(): Promise<TeacherToday> {

@@ -13,6 +13,7 @@ import {
   record,
   text,
 } from '../../core/record';
+import { idNameSchema } from '../shared';
 
 export const sheetExamSchema = record({ id: int, name: text, status: text });
 export type SheetExam = RecordType<typeof sheetExamSchema>;
@@ -26,9 +27,6 @@ export const examSubjectSchema = record({
   passMarks: int,
 });
 export type ExamSubject = RecordType<typeof examSubjectSchema>;
-
-export const idNameRowSchema = record({ id: int, name: text });
-export type IdNameRow = RecordType<typeof idNameRowSchema>;
 
 export const markRowSchema = record({
   /** Student id; names the student's entry in a save. */
@@ -46,7 +44,7 @@ export const marksSheetSchema = record({
   exam: sheetExamSchema,
   subject: examSubjectSchema,
   section: optional(int),
-  sections: list(idNameRowSchema),
+  sections: list(idNameSchema),
   students: list(markRowSchema),
   manager: bool,
 });

@@ -7,7 +7,7 @@ import {
   teacherSubmissionSchema,
 } from './assignments';
 import { attendanceSheetSchema } from './attendance';
-import { chatMessageSchema, conversationRowSchema, conversationSchema } from './conversations';
+import { chatMessageSchema, conversationRowSchema, conversationSchema } from '../conversations';
 import { staffLeaveSchema } from './leave';
 import { marksSheetSchema } from './marks';
 import { teacherTodaySchema } from './today';

@@ -30,7 +30,7 @@ import {
   chatMessageSchema,
   conversationRowSchema,
   conversationSchema,
-} from '../../domain/teacher/conversations';
+} from '../../domain/conversations';
 import {
   type LeaveBalance,
   type StaffLeave,

@@ -11,6 +11,7 @@ import type { AppTab } from '../../../config/appTab';
 import { toLocalDigits } from '../../../core/digits';
 import { Formats } from '../../../core/formats';
 import type { Session } from '../../../domain/session';
+import { displayNameOf } from '../../../domain/shared';
 import { overflowTabs, paths } from '../../../routes/paths';
 import type { AuthController } from '../../../state/authController';
 import type { OutboxController } from '../../../state/outboxController';
@@ -50,8 +51,7 @@ export interface MoreScreenProps {
 
 /** The school's name in the settings' language: the Bengali name only when there is one. */
 export function schoolNameFor(session: Pick<Session, 'school'>, language: string): string {
-  const { name, nameBn } = session.school;
-  return language === 'bn' && nameBn ? nameBn : name;
+  return displayNameOf(language, session.school.name, session.school.nameBn);
 }
 
 export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) {

@@ -12,7 +12,7 @@ import { type AttendanceSheet, attendanceSheetKey } from '../../../../domain/tea
 import type { TeacherToday } from '../../../../domain/teacher/today';
 import { useL10n } from '../../../core/l10nContext';
 import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
-import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import { Scaffold } from '../../../core/Scaffold';
 import { OutboxPanel } from '../shared/OutboxPanel';
 import type { QueuedSaveOutcome } from '../shared/queueSave';
 import { type Marks, loadPeriod } from './attendanceEditing';
@@ -129,7 +129,7 @@ export function AttendanceSheetScreen({
 
   return (
     <View style={styles.page}>
-      <TeacherScaffold title={l10n.tabLabel(AppTab.attendance)} body={body} onBack={onBack} />
+      <Scaffold title={l10n.tabLabel(AppTab.attendance)} body={body} onBack={onBack} />
       <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} testID="attendance-message">
         {message ?? ''}
       </Snackbar>

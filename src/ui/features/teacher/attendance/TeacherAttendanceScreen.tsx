@@ -10,7 +10,7 @@ import { paths } from '../../../../routes/paths';
 import { InfoCard } from '../../../core/InfoCard';
 import { useL10n } from '../../../core/l10nContext';
 import { TeacherData } from '../../../core/pageData';
-import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import { Scaffold } from '../../../core/Scaffold';
 import { OutboxPanel } from '../shared/OutboxPanel';
 import type { DayServices } from '../dayServices';
 
@@ -21,7 +21,7 @@ const takesAttendance = (today: TeacherToday) => today.classes.filter((c) => c.a
 export function TeacherAttendanceScreen({ services }: { services: DayServices }) {
   const { l10n } = useL10n();
   return (
-    <TeacherScaffold
+    <Scaffold
       title={l10n.tabLabel(AppTab.attendance)}
       body={
         <TeacherData<TeacherToday, Pick<TeacherRepository, 'today'>>

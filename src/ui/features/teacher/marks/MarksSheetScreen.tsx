@@ -7,7 +7,7 @@ import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import type { MarksSheet } from '../../../../domain/teacher/marks';
 import { useL10n } from '../../../core/l10nContext';
 import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
-import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import { Scaffold } from '../../../core/Scaffold';
 import { OutboxPanel } from '../shared/OutboxPanel';
 import { _MarksEditor, type MarksEditorOutbox } from './MarksEditor';
 import { marksEditorKey } from './marksEditing';
@@ -35,7 +35,7 @@ export const marksKinds: ReadonlySet<OutboxKind> = new Set([OutboxKind.marks]);
 export function MarksSheetScreen({ services, subjectId, section, onBack }: MarksSheetScreenProps) {
   const { l10n } = useL10n();
   return (
-    <TeacherScaffold
+    <Scaffold
       title={l10n.marksTitle}
       onBack={onBack}
       body={

@@ -9,7 +9,7 @@ import { paths } from '../../../../routes/paths';
 import { InfoCard } from '../../../core/InfoCard';
 import { useL10n } from '../../../core/l10nContext';
 import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
-import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import { Scaffold } from '../../../core/Scaffold';
 import type { OutboxViewServices } from '../shared/OutboxCard';
 import { OutboxPanel } from '../shared/OutboxPanel';
 import { marksKinds } from './MarksSheetScreen';
@@ -23,7 +23,7 @@ export type TeacherMarksServices = TeacherPageServices<DayReads> & OutboxViewSer
 export function TeacherMarksScreen({ services }: { services: TeacherMarksServices }) {
   const { l10n } = useL10n();
   return (
-    <TeacherScaffold
+    <Scaffold
       title={l10n.marksTitle}
       body={
         <TeacherData<TeacherToday, DayReads>

@@ -15,7 +15,7 @@ import { useL10n } from '../../../core/l10nContext';
 import { TeacherData } from '../../../core/pageData';
 import { SectionTitle } from '../../../core/SectionTitle';
 import { StateChip } from '../../../core/StateChip';
-import { TeacherScaffold } from '../../../core/TeacherScaffold';
+import { Scaffold } from '../../../core/Scaffold';
 import { mutedTextColor, useAppTheme } from '../../../core/theme';
 import { commaJoined } from '../joins';
 import type { DayServices } from '../dayServices';
@@ -25,7 +25,7 @@ import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
 export function TodayScreen({ services }: { services: DayServices }) {
   const { l10n } = useL10n();
   return (
-    <TeacherScaffold
+    <Scaffold
       title={l10n.tabLabel(AppTab.today)}
       body={
         <TeacherData<TeacherToday, Pick<TeacherRepository, 'today'>>

@@ -8,7 +8,7 @@ import { useL10n } from './l10nContext';
 import { PageRefreshProvider, RefreshButton, refreshNeedsButton, usePageRefreshHost } from './pageRefresh';
 import { appBarStyle, useAppTheme } from './theme';
 
-export interface TeacherScaffoldProps {
+export interface ScaffoldProps {
   title: string;
   /** The page body, normally a TeacherData. */
   body: ReactNode;
@@ -17,7 +17,7 @@ export interface TeacherScaffoldProps {
   onBack?: (() => void) | null;
 }
 
-export function TeacherScaffold({ title, body, bottom, onBack }: TeacherScaffoldProps) {
+export function Scaffold({ title, body, bottom, onBack }: ScaffoldProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const { refresh, registry } = usePageRefreshHost();

@@ -5,7 +5,7 @@ import type { Fetched } from '../../data/cache/secureResponseCache';
 import { FakeOutboxController } from '../../test/fakes/fakeOutboxController';
 import { renderWithApp } from '../../test/render';
 import { TeacherData } from './pageData';
-import { TeacherScaffold } from './TeacherScaffold';
+import { Scaffold } from './Scaffold';
 
 async function scaffold() {
   const outbox = new FakeOutboxController();
@@ -14,7 +14,7 @@ async function scaffold() {
     read: async (): Promise<Fetched<string>> => ({ data: `load ${++loads}` }),
   };
   await renderWithApp(
-    <TeacherScaffold
+    <Scaffold
       title="Today"
       body={
         <TeacherData
@@ -30,7 +30,7 @@ async function scaffold() {
   return { outbox };
 }
 
-describe('TeacherScaffold', () => {
+describe('Scaffold', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('heads the page with its title and keeps the bottom view under the body', async () => {
