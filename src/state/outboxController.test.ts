@@ -83,19 +83,32 @@ function setUp(
     newKey: () => `k${++keys}`,
   });
   const enqueue = (id: string) =>
-    outbox.enqueue(
-      { id },
-      OutboxKind.attendance,
-      '/teacher/attendance/12',
-      '/more/attendance/12',
-      {},
-      `t:${id}`,
-    );
-  const stored = (owner = 'dhk01.42') => {
-    const text = secure.values.get(`outbox.${owner}`);
-    return text === undefined ? [] : (JSON.parse(text) as JsonObject[]).map((i) => (i.body as JsonObject).id);
-  };
+    outbox.enqueue({
+      kind: OutboxKind.attendance,
+      target: `t:${id}`,
+      path: '/teacher/attendance/12',
+      route: '/more/attendance/12',
+      body: { id },
+      summary: {},
+    });
+  const stored = (owner = 'dhk01.42') => storedIds(secure, owner);
   return { secure, school, auth, lifecycle, store, outbox, enqueue, stored };
+}
+
+/** The ids of the owner's stored items, in queue order. */
+function storedIds(secure: MemorySecureStore, owner = 'dhk01.42'): unknown[] {
+  return [...secure.values.keys()]
+    .filter((key) => key.startsWith(`outboxitem.${owner}.`))
+    .sort()
+    .map((key) => ((JSON.parse(secure.values.get(key) ?? '{}') as JsonObject).body as JsonObject).id);
+}
+
+/** The owner's stored records as they are, to compare before and after. */
+function storedRecords(secure: MemorySecureStore, owner = 'dhk01.42'): string[] {
+  return [...secure.values.entries()]
+    .filter(([key]) => key.startsWith(`outboxitem.${owner}.`))
+    .sort()
+    .map(([key, value]) => `${key}=${value}`);
 }
 
 /** A queue left on the phone by an earlier run, for person 42 of dhk01. */
@@ -227,11 +240,13 @@ describe('OutboxController', () => {
     const school = new FakeSchool();
     school.fail('a', new ApiException('bad_response', 'x', { status: 401 }));
     const secure = await leftOver(['a', 'b']);
-    const before = secure.values.get('outbox.dhk01.42');
+    const before = storedRecords(secure);
     const { outbox } = await signedIn(secure, school);
     expect(school.ids()).toEqual(['a']);
-    expect(JSON.stringify(outbox.items.map(outboxItemToJson))).toBe(before);
-    expect(secure.values.get('outbox.dhk01.42')).toBe(before);
+    expect(outbox.items.map((i) => JSON.stringify(outboxItemToJson(i)))).toEqual(
+      before.map((r) => r.slice(r.indexOf('=') + 1)),
+    );
+    expect(storedRecords(secure)).toEqual(before);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -245,7 +260,7 @@ describe('OutboxController', () => {
       const release = env.school.hold('a');
       const sending = env.enqueue('a');
       await settle();
-      const storedBefore = env.secure.values.get('outbox.dhk01.42');
+      const storedBefore = storedRecords(env.secure);
       env.school.fail('b', offline());
 
       env.auth.signIn(sessionOf('dhk01', 7));
@@ -258,7 +273,7 @@ describe('OutboxController', () => {
       await settle();
 
       expect(env.stored('dhk01.42')).toEqual(left);
-      if (left.length) expect(env.secure.values.get('outbox.dhk01.42')).toBe(storedBefore);
+      if (left.length) expect(storedRecords(env.secure)).toEqual(storedBefore);
       expect(env.stored('dhk01.7')).toEqual(['b']);
       expect(env.outbox.items.map((i) => i.body.id)).toEqual(['b']);
       expect(env.outbox.sentCount).toBe(0);
@@ -413,7 +428,7 @@ describe('OutboxController', () => {
     });
     auth.signIn(sessionOf('dhk01', 42));
     await outbox.discard('old-b');
-    expect(secure.values.has('outbox.dhk01.42')).toBe(true);
+    expect(storedIds(secure)).toEqual(['a']);
 
     const clearing = outbox.clearOwn();
     release();
@@ -421,7 +436,7 @@ describe('OutboxController', () => {
     await settle();
     expect(outbox.items).toEqual([]);
     expect(school.sent).toEqual([]);
-    expect(secure.values.has('outbox.dhk01.42')).toBe(false);
+    expect(storedIds(secure)).toEqual([]);
   });
 
   it('follows the signed-in person: each sees their own queue, and sign-out by the user clears it', async () => {
