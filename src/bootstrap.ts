@@ -4,8 +4,10 @@ import { AppFlavor } from './config/appFlavor';
 import { BuildConfig } from './config/buildConfig';
 import { apiBaseUrl } from './core/schoolHost';
 import { ApiClient } from './data/api/apiClient';
+import { ApiException } from './data/api/apiException';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
+import { ownerKey } from './data/ownerKey';
 import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
@@ -15,6 +17,7 @@ import type { HttpClient } from './platform/httpClient';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
+import type { SharedTabs } from './platform/tabs';
 import { AuthController } from './state/authController';
 import { OutboxController } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
@@ -39,6 +42,8 @@ export interface PlatformServices {
   clock: Clock;
   lifecycle: AppLifecycle;
   platformLanguage: string;
+  /** The other copies of the app on this device (the browser's tabs); by default, none. */
+  tabs?: SharedTabs;
 }
 
 export const deviceName = 'Kelvora app';
@@ -72,6 +77,7 @@ export async function bootstrap(
       maxAttempts: readAttempts,
       retryDelayMs,
       token: token ?? null,
+      isRefused: (candidate) => auth?.isRefused(candidate) ?? false,
       onUnauthorized: (rejected) => auth?.handleUnauthorized(rejected),
     });
 
@@ -80,9 +86,11 @@ export async function bootstrap(
   auth = new AuthController({ flavor, deviceName, authApi, sessionStore, prefs, cache });
   const signedIn = auth;
 
+  // From the moment a session's end begins, nothing more is sent with it: the request fails as the school would
+  // answer it, and the outbox leaves its item as it is.
   const sessionClient = (): ApiClient => {
-    const session = signedIn.session;
-    if (!session) throw new Error('sessionClient called while signed out');
+    const session = signedIn.activeSession;
+    if (!session) throw new ApiException('unauthenticated', 'The session has ended.');
     return clientFor(session.school.code, session.token);
   };
 
@@ -95,10 +103,11 @@ export async function bootstrap(
       store: outboxStore,
       lifecycle: platform.lifecycle,
       clock: platform.clock,
+      tabs: platform.tabs,
       send: (method, path, body, key) => api.send(method, path, body, key),
     });
-    signedIn.onSignedOut = () => outbox.clearOwn();
-    const repository = new TeacherRepository(cache, () => signedIn.session, platform.clock, api);
+    signedIn.onSignedOut = (leaving) => outbox.clearOwn(ownerKey(leaving));
+    const repository = new TeacherRepository(cache, () => signedIn.activeSession, platform.clock, api);
     teacher = { repository, api, outbox, auth: signedIn };
   }
 

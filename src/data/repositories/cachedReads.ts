@@ -9,7 +9,7 @@ import type { Stored } from './reads';
 export class CachedReads {
   constructor(
     protected readonly cache: SecureResponseCache,
-    /** The current session, or none while signed out. */
+    /** The current session, or none while signed out or while its end is under way. */
     protected readonly currentSession: () => SessionOwner | null | undefined,
     protected readonly clock: Clock = systemClock,
   ) {}
@@ -32,7 +32,10 @@ export class CachedReads {
       }
       return { data: stale, savedAt: entry.at };
     }
-    if (scope !== undefined) {
+    // An answer that arrives after its session ended (signed out, or refused by the school) is stored nowhere:
+    // the cache was emptied for good, and it belongs to nobody signed in now.
+    const now = this.currentSession();
+    if (scope !== undefined && session && now && ownerKey(now) === ownerKey(session)) {
       try {
         await this.cache.writeEntry(scope, stored.toJson(value), this.clock.now());
       } catch {

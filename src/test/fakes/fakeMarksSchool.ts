@@ -22,7 +22,7 @@ export interface SentWrite {
 }
 
 /** How the school answers the next writes. */
-export type WriteAnswer = 'accept' | 'offline' | 'refuse' | 'keyReused';
+export type WriteAnswer = 'accept' | 'offline' | 'refuse' | 'keyReused' | 'sessionEnded';
 
 const sheetKey = (subjectId: number, section: number | null | undefined) => `${subjectId}.${section ?? 0}`;
 
@@ -87,6 +87,10 @@ export class FakeMarksSchool {
           status: 422,
           fields: new Map([['marks.301', ['Marks must not exceed 80.']]]),
         });
+      case 'sessionEnded':
+        // The school refuses the token, and the session ends while the answer travels back.
+        this.auth.setSession(null);
+        throw new ApiException('unauthenticated', 'Session ended.', { status: 401 });
       case 'keyReused':
         throw new ApiException('idempotency_key_reused', 'Key used for another request.', { status: 409 });
       case 'accept':
