@@ -24,6 +24,11 @@ export function useL10n(): L10nValue {
   return value;
 }
 
+/** The catalogue where a provider is above, else none (the splash before the app has started). */
+export function useOptionalL10n(): L10nValue | null {
+  return useContext(L10nContext);
+}
+
 /** The current language code alone. */
 export function useLanguage(): LanguageCode {
   return useL10n().language;
