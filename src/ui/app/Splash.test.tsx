@@ -1,6 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { fireEvent } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
 import { NotFoundScreen } from '../features/home/NotFoundScreen';
