@@ -19,7 +19,7 @@ import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
 import type { SharedTabs } from './platform/tabs';
 import { AuthController } from './state/authController';
-import { OutboxController } from './state/outboxController';
+import { OutboxController, defaultBackoff } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
 import type { TeacherServices } from './state/teacherServices';
 
@@ -54,6 +54,15 @@ const retryDelayMs = 400;
 
 export type ClientFor = (schoolCode: string, token?: string) => ApiClient;
 
+/** The time limits and pauses of the network and the outbox; a run of many saves under faults scales them down. */
+export interface Timing {
+  readonly requestTimeoutMs: number;
+  readonly retryDelayMs: number;
+  readonly backoff: (attempts: number) => number;
+}
+
+export const appTiming: Timing = { requestTimeoutMs, retryDelayMs, backoff: defaultBackoff };
+
 /**
  * Builds and wires the services, shows the root through `show`, then waits for the saved session to be restored.
  */
@@ -62,6 +71,7 @@ export async function bootstrap(
   config: BuildConfig,
   platform: PlatformServices,
   show: (app: KelvoraApp) => void,
+  timing: Timing = appTiming,
 ): Promise<KelvoraApp> {
   const prefs = await platform.openPreferences();
   const cache = new SecureResponseCache(platform.secureStore);
@@ -73,9 +83,9 @@ export async function bootstrap(
     new ApiClient({
       baseUri: apiBaseUrl(schoolCode, config.baseDomain, config.scheme),
       httpClient,
-      timeoutMs: requestTimeoutMs,
+      timeoutMs: timing.requestTimeoutMs,
       maxAttempts: readAttempts,
-      retryDelayMs,
+      retryDelayMs: timing.retryDelayMs,
       token: token ?? null,
       isRefused: (candidate) => auth?.isRefused(candidate) ?? false,
       onUnauthorized: (rejected) => auth?.handleUnauthorized(rejected),
@@ -104,6 +114,7 @@ export async function bootstrap(
       lifecycle: platform.lifecycle,
       clock: platform.clock,
       tabs: platform.tabs,
+      backoff: timing.backoff,
       send: (method, path, body, key) => api.send(method, path, body, key),
     });
     signedIn.onSignedOut = (leaving) => outbox.clearOwn(ownerKey(leaving));
