@@ -1,6 +1,7 @@
 // Cost of the offline layer on the real sealed store (AES-256-GCM over an in-memory raw backend) against the same
 // work on an unsealed in-memory store: a cached read of a 200 KB marks sheet written and read back, the outbox's
-// enqueue, a load and full flush of 500 queued writes, and how one queue write grows from 10 to 500 items.
+// enqueue, a load and full flush of 500 queued writes, and what one change of the queue costs with 10 to 500 items
+// queued.
 import { Bench } from 'tinybench';
 
 import { Listenable } from '../src/core/listenable';
@@ -8,7 +9,7 @@ import type { JsonObject } from '../src/core/record';
 import { ApiException } from '../src/data/api/apiException';
 import { SecureResponseCache } from '../src/data/cache/secureResponseCache';
 import { type OutboxItem, OutboxKind, newOutboxItem } from '../src/data/outbox/outboxItem';
-import { SecureOutboxStore } from '../src/data/outbox/secureOutboxStore';
+import { type OutboxSlot, SecureOutboxStore } from '../src/data/outbox/secureOutboxStore';
 import { CachedReads } from '../src/data/repositories/cachedReads';
 import { type Session, sessionSchema } from '../src/domain/session';
 import { type MarksSheet, marksSheetSchema } from '../src/domain/teacher/marks';
@@ -182,10 +183,18 @@ export async function offlineBench(): Promise<Bench[]> {
   addStoreTasks(benches, 'sealed', () => sealedMemoryStore().store, sheet);
   addStoreTasks(benches, 'plain', () => new MemorySecureStore(), sheet);
 
-  const store = new SecureOutboxStore(sealedMemoryStore().store);
+  // One change of the queue (an item's attempts after a failed send) while `count` items are stored: one record
+  // is written, whatever the length of the queue.
   for (const count of WRITE_SIZES) {
+    const store = new SecureOutboxStore(sealedMemoryStore().store);
     const items = queued(count);
-    benches.growth.add(`sealed: queue write of ${count} items`, () => store.write('dhk01.42', items));
+    const ready = store.write('dhk01.42', items);
+    let slot: OutboxSlot | undefined;
+    benches.growth.add(`sealed: queue write with ${count} items queued`, async () => {
+      await ready;
+      slot ??= (await store.readSlots('dhk01.42')).slots[count - 1];
+      await store.put({ ...slot, item: { ...slot.item, attempts: slot.item.attempts + 1 } });
+    });
   }
   const all = [benches.store, benches.flush, benches.growth];
   for (const bench of all) await bench.run();
@@ -211,9 +220,9 @@ export function offlineSummary(benches: readonly Bench[]): string[] {
     );
   }
   for (const count of WRITE_SIZES) {
-    const ms = mean(`sealed: queue write of ${count} items`);
+    const ms = mean(`sealed: queue write with ${count} items queued`);
     lines.push(
-      `queue write of ${count} items: ${ms.toFixed(3)} ms (${((ms / count) * 1000).toFixed(1)} µs per item)`,
+      `queue write with ${count} items queued: ${ms.toFixed(3)} ms (${((ms / count) * 1000).toFixed(1)} µs per queued item)`,
     );
   }
   return lines;
