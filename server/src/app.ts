@@ -5,9 +5,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import type { Db } from './db/open.js';
 import { errorBody, Refuse, refuse, sendError, type ErrorCode } from './http/envelope.js';
+import { readJsonBody } from './http/json.js';
 import { findSchool, schoolCodeOf } from './http/school.js';
-import { authenticate } from './auth/session.js';
-import { LoginLimiter } from './auth/rateLimit.js';
+import { authenticate, DEFAULT_SESSION_LIMITS, type SessionLimits } from './auth/session.js';
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from './auth/rateLimit.js';
 import type { Faults } from './faults.js';
 import { ROUTE_PLUGINS } from './routes/index.js';
 import './http/context.js';
@@ -22,6 +23,10 @@ export interface AppOptions {
   corsOrigins?: string[];
   clock?: () => Date;
   logger?: boolean;
+  /** How long sessions live; the defaults of DEFAULT_SESSION_LIMITS. */
+  sessions?: SessionLimits;
+  /** Failed sign-ins allowed; the defaults of DEFAULT_LOGIN_LIMITS. */
+  loginLimits?: LoginLimits;
 }
 
 declare module 'fastify' {
@@ -59,25 +64,30 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', opts.db);
   app.decorate('faults', opts.faults ?? null);
   app.decorate('clock', opts.clock ?? (() => new Date()));
-  app.decorate('loginLimiter', new LoginLimiter());
+  const sessions = opts.sessions ?? DEFAULT_SESSION_LIMITS;
+  app.decorate(
+    'loginLimiter',
+    new LoginLimiter(opts.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => app.clock().getTime()),
+  );
   app.decorateRequest('school', null as never);
   app.decorateRequest('person', null as never);
 
   // JSON bodies; an empty body reads as none, so that writes without a body are fine.
   app.removeContentTypeParser(['application/json']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(
-        refuse('validation_failed', 400, 'The body is not valid JSON.', {
-          body: ['The body is not valid JSON.'],
-        }),
-        undefined,
-      );
+      done(null, readJsonBody(text, req.school?.locale ?? 'en'));
+    } catch (e) {
+      done(e as Refuse, undefined);
     }
+  });
+
+  // No answer is kept by a browser or proxy cache (they carry personal data), nor read as another type.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
 
   app.setErrorHandler((err: FastifyError | Refuse, request, reply) => {
@@ -139,7 +149,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         request.school = school;
         if (app.faults?.intercept(request, reply)) return reply;
         if (school.closed) throw refuse('school_closed', 403, "This school's account is closed.");
-        if (!request.routeOptions.config.public) request.person = authenticate(opts.db, request, app.clock());
+        if (!request.routeOptions.config.public)
+          request.person = authenticate(opts.db, request, app.clock(), sessions);
         return undefined;
       });
       api.addHook('preHandler', async (request) => {
