@@ -1,7 +1,7 @@
 // Builds the school API: one Fastify instance serving every school by Host, with the answer envelope
 // for every outcome, sessions, idempotent writes and optional fault injection.
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import type { Db } from './db/open.js';
 import { errorBody, Refuse, refuse, sendError, type ErrorCode } from './http/envelope.js';
@@ -34,7 +34,14 @@ declare module 'fastify' {
     faults: Faults | null;
     clock: () => Date;
     loginLimiter: LoginLimiter;
+    /** Every route served, once registration is done (for tests that visit them all). */
+    servedRoutes: readonly ServedRoute[];
   }
+}
+
+export interface ServedRoute {
+  method: string;
+  url: string;
 }
 
 const STATUS_CODES: Record<number, ErrorCode> = {
@@ -54,12 +61,21 @@ const STATUS_CODES: Record<number, ErrorCode> = {
   503: 'unavailable',
 };
 
+/** No answer is kept by a browser or proxy cache (they carry personal data), nor read as another type. */
+function guarded(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+}
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
+    // A path that does not decode (such as %FF) is refused before routing; answer it with the envelope too.
+    // (Such answers skip the hooks, so the headers are set here.)
+    frameworkErrors: (_err, _request, reply) =>
+      sendError(guarded(reply), refuse('validation_failed', 400, 'The path is not a valid URL.')),
   });
   app.decorate('db', opts.db);
   app.decorate('faults', opts.faults ?? null);
@@ -83,10 +99,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  // No answer is kept by a browser or proxy cache (they carry personal data), nor read as another type.
   app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
-    reply.header('x-content-type-options', 'nosniff');
+    guarded(reply);
     done(null, payload);
   });
 
@@ -113,13 +127,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   // Known paths, so that a wrong method answers 405 instead of 404.
-  const routes: { pattern: RegExp; method: string }[] = [];
+  const routes: (ServedRoute & { pattern: RegExp })[] = [];
+  app.decorate('servedRoutes', routes);
   app.addHook('onRoute', (route) => {
     const pattern = new RegExp(
       `^${route.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')}/?$`,
     );
     for (const method of [route.method].flat())
-      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method });
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method, url: route.url });
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -135,6 +135,13 @@ describe('the answer envelope for every failure', () => {
       status: 400,
       code: 'validation_failed',
     },
+    {
+      name: 'a path that does not decode',
+      method: 'GET',
+      url: '/teacher/assignments/%FF',
+      status: 400,
+      code: 'validation_failed',
+    },
   ];
 
   for (const c of cases) {
