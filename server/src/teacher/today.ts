@@ -180,11 +180,19 @@ export function taughtClasses(db: Db, staffId: number, perPeriod: boolean): Reco
       )
       .all(staffId, p.class_id, p.section_id)
       .map((r) => r.name);
-    const students = db
-      .prepare<[number, number | null, number | null], { n: number }>(
-        'SELECT COUNT(*) AS n FROM enrolments WHERE class_id = ? AND active = 1 AND (? IS NULL OR section_id = ?)',
-      )
-      .get(p.class_id, p.section_id, p.section_id)!.n;
+    // One statement per case, so that the section is looked up in the index rather than filtered.
+    const students =
+      p.section_id === null
+        ? db
+            .prepare<[number], { n: number }>(
+              'SELECT COUNT(*) AS n FROM enrolments WHERE class_id = ? AND active = 1',
+            )
+            .get(p.class_id)!.n
+        : db
+            .prepare<[number, number], { n: number }>(
+              'SELECT COUNT(*) AS n FROM enrolments WHERE class_id = ? AND section_id = ? AND active = 1',
+            )
+            .get(p.class_id, p.section_id)!.n;
     return {
       class_id: p.class_id,
       section_id: p.section_id,
