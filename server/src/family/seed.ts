@@ -209,7 +209,8 @@ function seedFees(run: Run, school: SeedSchool, rng: Rng, ctx: SeedContext, beng
         pay(student, inv.id, inv.total, paidOn(rng.int(1, 9)));
       } else if (back === 1) {
         pay(student, inv.id, scale.tuition / 2, paidOn(rng.int(1, 9)));
-      } else if (due < today && rng.chance(0.5)) {
+      } else if (due < today && rng.chance(0.5) && !demoChildren.has(student.id)) {
+        // The demo families' children still owe this month's fee, so their fees show an unpaid invoice.
         pay(student, inv.id, inv.total, paidOn(rng.int(1, 9)));
       }
     }
@@ -229,6 +230,32 @@ function seedFees(run: Run, school: SeedSchool, rng: Rng, ctx: SeedContext, beng
         [[t.transport, scale.transport]],
         'cancelled',
       );
+    }
+  }
+  const bench = ctx.guardians.find((g) => g.personId === ctx.accounts.bench);
+  const benchChild = ctx.students.find((s) => s.id === bench?.studentIds[0]);
+  if (benchChild) {
+    // A long fees history for the benchmark family: 200 older invoices, two a month, most paid.
+    for (let k = 0; k < 200; k++) {
+      const first = monthStart(today, 3 + Math.floor(k / 2));
+      const issued = addDays(first, k % 2 === 0 ? 0 : 14);
+      const lines: [string, number][] =
+        k % 2 === 0
+          ? [[`${t.tuition} — ${monthLabel(first, bengali)}`, scale.tuition]]
+          : [
+              [t.transport, scale.transport],
+              [t.sports, scale.sports],
+            ];
+      const inv = invoice(
+        benchChild,
+        issued,
+        addDays(issued, 9),
+        lines,
+        k % 37 === 5 ? 'cancelled' : 'issued',
+      );
+      if (k % 37 === 5) continue;
+      if (k % 11 === 3) pay(benchChild, inv.id, Math.round(inv.total / 2), addDays(issued, 5));
+      else if (k % 13 !== 7) pay(benchChild, inv.id, inv.total, addDays(issued, rng.int(1, 9)));
     }
   }
 }

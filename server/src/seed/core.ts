@@ -24,6 +24,8 @@ interface Section {
   sectionId: Id | null;
   name: string;
   subjects: { subjectId: Id; code: string; perWeek: number }[];
+  /** How many students the section holds. */
+  size: number;
   studentIds: Id[];
 }
 
@@ -142,7 +144,12 @@ export function seedCore(
   const guardians = seedGuardians(core, structure, staffing, students);
   const { timetable, busy } = seedTimetable(core, calendar, structure, staffing);
   seedCovers(core, staffing, timetable, busy);
-  seedAttendance(core, calendar, structure, staffing, timetable);
+  seedAttendance(core, calendar, structure, staffing, timetable, {
+    featured: guardians[0]?.studentIds[0] ?? null,
+    newcomers: new Set(
+      plan.guardians.flatMap((g, i) => (g.newcomers ?? []).map((k) => guardians[i].studentIds[k])),
+    ),
+  });
   const exams = seedExams(core, calendar, structure, staffing);
   const courses = seedCourses(core, structure, staffing);
   const leaveTypes = seedLeaveTypes(core);
@@ -338,6 +345,7 @@ function seedClasses(
         sectionId,
         name: place,
         subjects: sectionSubjects,
+        size: c.size,
         studentIds: [],
       });
       if (sectionId !== null)
@@ -484,13 +492,12 @@ function seedStaff(core: Core, structure: Structure): Staffing {
 }
 
 /** Students and their enrolments, each section's roll in name order. */
-function seedStudents(core: Core, { sections, classPlans }: Structure): SeedStudent[] {
+function seedStudents(core: Core, { sections }: Structure): SeedStudent[] {
   const { run, plan, sid, rng, year } = core;
   const students: SeedStudent[] = [];
   let admission = 1000;
   for (const sec of sections) {
-    const size = classPlans.find((c) => sec.name.startsWith(c.name))!.size;
-    const roster = Array.from({ length: size }, () => {
+    const roster = Array.from({ length: sec.size }, () => {
       const female = rng.chance(0.5);
       return { female, ...core.personName(female) };
     }).sort((a, b) => a.name.localeCompare(b.name));
@@ -732,31 +739,57 @@ function seedCovers(
 // ---------------------------------------------------------------------------------------------------
 // Attendance history and exams
 
-/** Attendance for the past four weeks of school days (one week for the large class). */
+/** The featured child's recent school days, newest first: a late mark, a day of leave and an absence. */
+const FEATURED_DAYS: Record<number, 'late' | 'leave' | 'absent'> = {
+  2: 'late',
+  4: 'leave',
+  7: 'absent',
+  11: 'late',
+};
+
+/**
+ * Attendance for the past four weeks of school days, and at least from the first of this month (one week
+ * for the large class). The featured child (the first demo family's first child) has a fixed pattern so
+ * the family's calendar always shows each kind of day; newcomers have nothing marked yet.
+ */
 function seedAttendance(
-  { db, plan, sid, rng, today }: Core,
+  { db, plan, sid, rng, today, bn }: Core,
   { termStart, isSchoolDay }: Calendar,
   { sections, largeSection }: Structure,
   { teacherOf }: Staffing,
   timetable: Lesson[],
+  pupils: { featured: Id | null; newcomers: Set<Id> },
 ): void {
   const insertMark = db.prepare(
     'INSERT INTO attendance (school_id, student_id, class_id, section_id, date, period, status, reason, marked_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const reasons = ['Fever', 'Family event', 'Doctor visit', null, null];
+  const words = bn
+    ? { fever: 'জ্বর', family: 'পারিবারিক অনুষ্ঠান', doctor: 'ডাক্তার দেখানো', bus: 'স্কুল বাস দেরিতে এসেছিল' }
+    : { fever: 'Fever', family: 'Family event', doctor: 'Doctor visit', bus: 'The school bus was late' };
+  const reasons = [words.fever, words.family, words.doctor, null, null];
+  const featuredReason = { late: words.bus, leave: words.doctor, absent: words.fever };
+  const monthFirst = `${today.slice(0, 7)}-01`;
   for (const sec of sections) {
-    const days = sec === largeSection ? 7 : 28;
-    for (let back = days; back >= 1; back--) {
-      const date = addDays(today, -back);
-      if (date < termStart || !isSchoolDay(date)) continue;
+    const from = sec === largeSection ? addDays(today, -7) : minDate(addDays(today, -28), monthFirst);
+    let schoolDaysBack = 0;
+    for (let date = addDays(today, -1); date >= from && date >= termStart; date = addDays(date, -1)) {
+      if (!isSchoolDay(date)) continue;
+      schoolDaysBack++;
       const dayLessons = timetable.filter((l) => l.day === weekday(date) && l.section === sec);
       for (const studentId of sec.studentIds) {
+        if (pupils.newcomers.has(studentId)) continue;
         const r = rng.next();
-        const day = r < 0.05 ? 'absent' : r < 0.08 ? 'late' : r < 0.095 ? 'leave' : 'present';
-        const reason = day === 'present' ? null : rng.pick(reasons);
+        let day: string = r < 0.05 ? 'absent' : r < 0.08 ? 'late' : r < 0.095 ? 'leave' : 'present';
+        let reason = day === 'present' ? null : rng.pick(reasons);
+        if (studentId === pupils.featured) {
+          const fixed = FEATURED_DAYS[schoolDaysBack];
+          day = fixed ?? 'present';
+          reason = fixed ? featuredReason[fixed] : null;
+        }
         if (plan.perPeriod) {
           for (const l of dayLessons) {
-            const status = day === 'late' ? (l.periodNumber === 1 ? 'late' : 'present') : day;
+            // Late for the day's first lesson, there for the rest.
+            const status = day === 'late' ? (l === dayLessons[0] ? 'late' : 'present') : day;
             insertMark.run(
               sid,
               studentId,
@@ -788,6 +821,8 @@ function seedAttendance(
     }
   }
 }
+
+const minDate = (a: string, b: string): string => (a < b ? a : b);
 
 /** An earlier exam closed with every mark in, and the current one open for marking. */
 function seedExams(

@@ -1,0 +1,127 @@
+// The demo schools hold every case the two apps show: checked through the API on a fixed day, so the
+// month, the calendar and the term fall the same way on every run.
+
+import { describe, it, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { call, dataOf, makeServer, signIn, type TestServer } from './helpers.js';
+import type { ChildAttendance } from '../src/family/attendance.js';
+import type { ChildFees } from '../src/family/fees.js';
+
+// A Wednesday in the middle of a month: far enough in for a month of marks.
+const NOW = new Date('2026-03-18T06:00:00Z');
+
+interface ChildRecord {
+  id: number;
+  name: string;
+  class: string | null;
+  class_bn: string | null;
+  section: string | null;
+}
+
+describe('the demo data', () => {
+  let s: TestServer;
+  const tokens: Record<string, string> = {};
+  const get = async <T>(login: string, url: string, school = 'demo'): Promise<T> =>
+    dataOf<T>(await call(s.app, 'GET', url, { token: tokens[login], school }));
+
+  before(async () => {
+    s = await makeServer({ now: NOW });
+    const logins: [string, string][] = [
+      ['parent@demo.test', 'demo'],
+      ['parent2@demo.test', 'demo'],
+      ['parent3@demo.test', 'demo'],
+      ['bench@demo.test', 'demo'],
+      ['teacher@demo.test', 'demo'],
+      ['parent@river.test', 'river'],
+    ];
+    for (const [login, school] of logins) tokens[login] = await signIn(s.app, login, school);
+  });
+
+  it('names classes so that "Class " before them reads well, in both languages', () => {
+    const classes = s.db.prepare('SELECT name, name_bn FROM classes').all() as {
+      name: string;
+      name_bn: string | null;
+    }[];
+    assert.ok(classes.length > 0);
+    for (const c of classes) {
+      assert.doesNotMatch(c.name, /^(Class|Grade)\b/i, c.name);
+      if (c.name_bn !== null) assert.doesNotMatch(c.name_bn, /শ্রেণি/, c.name_bn);
+    }
+  });
+
+  it('gives the demo parent two children, one in a class the demo teacher takes attendance for', async () => {
+    const children = await get<ChildRecord[]>('parent@demo.test', '/me/children');
+    assert.equal(children.length, 2);
+    assert.deepEqual([children[0].class, children[0].class_bn, children[0].section], ['8', '৮', 'A']);
+    const today = await get<{ classes: { name: string; attendance: boolean }[] }>(
+      'teacher@demo.test',
+      '/me/today',
+    );
+    const place = `${children[0].class} ${children[0].section}`;
+    assert.ok(
+      today.classes.some((c) => c.name === place && c.attendance),
+      place,
+    );
+  });
+
+  it("marks the first child's month with late, leave and absent days and counts the holiday", async () => {
+    const [child] = await get<ChildRecord[]>('parent@demo.test', '/me/children');
+    const a = await get<ChildAttendance>('parent@demo.test', `/me/children/${child.id}/attendance`);
+    assert.ok(a.month.present > 5, JSON.stringify(a.month));
+    for (const status of ['late', 'leave', 'absent', 'holiday']) assert.ok(a.month[status] >= 1, status);
+    assert.ok(
+      a.absences.every((r) => r.reason),
+      'every absence of the featured child has its reason',
+    );
+    // Every school day of the month before today is marked.
+    const marked = s.db
+      .prepare(
+        "SELECT COUNT(DISTINCT date) AS n FROM attendance WHERE student_id = ? AND date >= '2026-03-01' AND date < '2026-03-18'",
+      )
+      .get(child.id) as { n: number };
+    const counted = a.month.present + a.month.absent + a.month.late + a.month.leave;
+    assert.equal(marked.n, counted);
+  });
+
+  it('has a child with nothing marked, and a guardian with no child who still reads the board', async () => {
+    const [, newcomer] = await get<ChildRecord[]>('parent@river.test', '/me/children', 'river');
+    const a = await get<ChildAttendance>(
+      'parent@river.test',
+      `/me/children/${newcomer.id}/attendance`,
+      'river',
+    );
+    assert.deepEqual(a.absences, []);
+    assert.ok(['present', 'absent', 'late', 'leave'].every((k) => a.month[k] === 0));
+    assert.deepEqual(await get('parent3@demo.test', '/me/children'), []);
+    const board = await get<{ notices: unknown[] }>('parent3@demo.test', '/me/board');
+    assert.ok(board.notices.length > 0);
+  });
+
+  it('shows paid, part-paid and unpaid invoices and a voided receipt', async () => {
+    const [child] = await get<ChildRecord[]>('parent@demo.test', '/me/children');
+    const fees = await get<ChildFees>('parent@demo.test', `/me/children/${child.id}/fees`);
+    const states = new Set(fees.invoices.map((i) => i.status));
+    for (const status of ['paid', 'partly_paid', 'open']) assert.ok(states.has(status), status);
+    assert.ok(fees.payments.some((p) => p.void && p.void_reason));
+    assert.equal(
+      fees.balance,
+      fees.invoices.reduce((sum, i) => sum + i.balance, 0),
+    );
+  });
+
+  it('keeps the learning area of the river school closed', async () => {
+    const [child] = await get<ChildRecord[]>('parent@river.test', '/me/children', 'river');
+    const res = await call(s.app, 'GET', `/me/children/${child.id}/learning`, {
+      token: tokens['parent@river.test'],
+      school: 'river',
+    });
+    assert.equal(res.status, 403);
+  });
+
+  it('gives the benchmark family a fees history of at least 200 invoices', async () => {
+    const [child] = await get<ChildRecord[]>('bench@demo.test', '/me/children');
+    const fees = await get<ChildFees>('bench@demo.test', `/me/children/${child.id}/fees`);
+    assert.ok(fees.invoices.length >= 200, String(fees.invoices.length));
+    assert.ok(new Set(fees.invoices.map((i) => i.status)).size >= 3);
+  });
+});
