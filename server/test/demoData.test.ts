@@ -3,7 +3,7 @@
 
 import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, dataOf, makeServer, signIn, type TestServer } from './helpers.js';
+import { call, dataOf, errorOf, makeServer, signIn, type TestServer } from './helpers.js';
 import type { ChildAttendance } from '../src/family/attendance.js';
 import type { ChildFees } from '../src/family/fees.js';
 
@@ -123,5 +123,114 @@ describe('the demo data', () => {
     const fees = await get<ChildFees>('bench@demo.test', `/me/children/${child.id}/fees`);
     assert.ok(fees.invoices.length >= 200, String(fees.invoices.length));
     assert.ok(new Set(fees.invoices.map((i) => i.status)).size >= 3);
+  });
+
+  describe("the teacher's marking, leave and messages", () => {
+    const teacherGet = <T>(url: string) => get<T>('teacher@demo.test', url);
+    interface Row {
+      state: string;
+      submission: { id: number; body: string | null; files: unknown[] } | null;
+    }
+    interface Assignment {
+      assignment: { id: number; max_marks: number | null; rubric: { points: number }[] | null };
+      rows: Row[];
+    }
+
+    it('has a rubric of three criteria, a single maximum, neither, and every state of work', async () => {
+      const courses =
+        await teacherGet<{ title: string; class: string; assignments: { id: number }[] }[]>(
+          '/teacher/assignments',
+        );
+      const home = courses.find((c) => c.class === '8 A')!;
+      assert.equal(home.title, 'Mathematics');
+      const all = await Promise.all(
+        home.assignments.map((a) => teacherGet<Assignment>(`/teacher/assignments/${a.id}`)),
+      );
+      const kinds = all.map(({ assignment: a }) =>
+        a.rubric ? `rubric of ${a.rubric.length}` : a.max_marks ? 'max only' : 'neither',
+      );
+      assert.deepEqual(kinds.sort(), ['max only', 'neither', 'rubric of 3']);
+      const rows = all.flatMap((a) => a.rows);
+      for (const state of ['missing', 'late', 'submitted', 'marked', 'returned'])
+        assert.ok(
+          rows.some((r) => r.state === state),
+          state,
+        );
+      assert.ok(rows.some((r) => r.submission && r.submission.body === '' && r.submission.files.length > 0));
+    });
+
+    it('has a balance without a limit and requests in every state, one made by the office', async () => {
+      const leave = await teacherGet<{
+        balances: { left: number | null }[];
+        requests: { status: string; who: string }[];
+      }>('/teacher/leave');
+      assert.ok(leave.balances.some((b) => b.left === null));
+      assert.deepEqual([...new Set(leave.requests.map((r) => r.status))].sort(), [
+        'approved',
+        'cancelled',
+        'pending',
+        'rejected',
+      ]);
+      assert.ok(leave.requests.some((r) => r.who === 'office'));
+    });
+
+    it('talks with families in Bengali and English, once at length, and about the demo child', async () => {
+      const list = await teacherGet<{ id: number; student: string | null }[]>('/teacher/conversations');
+      const all = await Promise.all(
+        list.map((c) =>
+          teacherGet<{ members: string[]; student: string | null; messages: { body: string }[] }>(
+            `/teacher/conversations/${c.id}`,
+          ),
+        ),
+      );
+      const bengali = (text: string) => /[\u0980-\u09FF]/.test(text);
+      assert.ok(all.some((c) => c.messages.every((m) => bengali(m.body))));
+      assert.ok(all.some((c) => c.messages.every((m) => !bengali(m.body))));
+      assert.ok(all.some((c) => c.messages.length === 500));
+      const [child] = await get<ChildRecord[]>('parent@demo.test', '/me/children');
+      assert.ok(all.some((c) => c.student === child.name && c.members.includes('Farhana Akter')));
+    });
+
+    it("refuses an overlapping request, a mark above the maximum and an empty reply in the school's language", async () => {
+      const token = tokens['teacher@demo.test'];
+      const leave = await teacherGet<{
+        balances: { id: number; left: number | null }[];
+        requests: { from: string; to: string; status: string }[];
+      }>('/teacher/leave');
+      const pending = leave.requests.find((r) => r.status === 'pending')!;
+      const overlap = await call(s.app, 'POST', '/teacher/leave', {
+        token,
+        key: `overlap-${Date.now()}`,
+        body: {
+          from_date: pending.from,
+          to_date: pending.to,
+          reason: 'আবার',
+          leave_type_id: leave.balances.find((b) => b.left === null)!.id,
+        },
+      });
+      assert.deepEqual(errorOf(overlap).fields.from_date, ['এই দিনগুলোর কোনোটিতে আপনার আগেই ছুটি আছে।']);
+
+      const courses =
+        await teacherGet<{ class: string; assignments: { id: number; max_marks: number | null }[] }[]>(
+          '/teacher/assignments',
+        );
+      const worksheet = courses.find((c) => c.class === '8 A')!.assignments.find((a) => a.max_marks === 20)!;
+      const rows = (await teacherGet<Assignment>(`/teacher/assignments/${worksheet.id}`)).rows;
+      const work = rows.find((r) => r.submission)!.submission!;
+      const mark = await call(s.app, 'POST', `/teacher/submissions/${work.id}/mark`, {
+        token,
+        key: `mark-${Date.now()}`,
+        body: { marks: 25, feedback: '', return: false },
+      });
+      assert.deepEqual(errorOf(mark).fields.marks, ['০ থেকে ২০-এর মধ্যে একটি সংখ্যা দিন।']);
+
+      const [first] = await teacherGet<{ id: number }[]>('/teacher/conversations');
+      const reply = await call(s.app, 'POST', `/teacher/conversations/${first.id}/replies`, {
+        token,
+        key: `reply-${Date.now()}`,
+        body: { message: '   ' },
+      });
+      assert.deepEqual(errorOf(reply).fields.message, ['এই ঘরটি পূরণ করা আবশ্যক।']);
+    });
   });
 });
