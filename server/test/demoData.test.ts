@@ -6,6 +6,11 @@ import assert from 'node:assert/strict';
 import { call, dataOf, errorOf, makeServer, signIn, type TestServer } from './helpers.js';
 import type { ChildAttendance } from '../src/family/attendance.js';
 import type { ChildFees } from '../src/family/fees.js';
+import type { ChildResults } from '../src/family/results.js';
+import type { ChildTimetable } from '../src/family/timetable.js';
+import type { ChildCourse, ChildLearning } from '../src/family/learning.js';
+import type { Leave } from '../src/family/leave.js';
+import type { Board } from '../src/family/board.js';
 
 // A Wednesday in the middle of a month: far enough in for a month of marks.
 const NOW = new Date('2026-03-18T06:00:00Z');
@@ -231,6 +236,76 @@ describe('the demo data', () => {
         body: { message: '   ' },
       });
       assert.deepEqual(errorOf(reply).fields.message, ['এই ঘরটি পূরণ করা আবশ্যক।']);
+    });
+  });
+
+  describe("the family's results, timetable, learning, leave, board and messages", () => {
+    const parentGet = <T>(url: string) => get<T>('parent@demo.test', url);
+    let children: ChildRecord[];
+    before(async () => {
+      children = await parentGet<ChildRecord[]>('/me/children');
+    });
+
+    it('publishes two exams with one failed paper, and keeps the exam being marked back', async () => {
+      const { results } = await parentGet<ChildResults>(`/me/children/${children[0].id}/results`);
+      assert.equal(results.length, 2);
+      const marking = s.ctx.demo.exams.find((e) => e.status === 'marking')!;
+      assert.ok(results.every((r) => r.exam !== marking.name));
+      const failed = results.flatMap((r) => r.row.cells.filter((c) => c.entered && !c.passed));
+      assert.equal(failed.length, 1);
+    });
+
+    it('has a substitute in the coming week and a break in the day', async () => {
+      for (const child of children) {
+        const tt = await parentGet<ChildTimetable>(`/me/children/${child.id}/timetable`);
+        assert.ok(tt.periods.some((p) => p.is_break));
+        assert.ok(
+          tt.entries.some((e) => e.substitute),
+          child.name,
+        );
+      }
+    });
+
+    it('shows done and undone lessons, overdue work, an open quiz and marked work', async () => {
+      const learning = await parentGet<ChildLearning>(`/me/children/${children[0].id}/learning`);
+      assert.ok(learning.progress.overdue > 0);
+      assert.ok(learning.due.length > 0 && learning.open_quizzes.length > 0 && learning.returned.length > 0);
+      const course = await parentGet<ChildCourse>(
+        `/me/children/${children[0].id}/learning/courses/${learning.courses[0].id}`,
+      );
+      assert.ok(course.lessons.some((l) => l.done) && course.lessons.some((l) => !l.done));
+    });
+
+    it('has leave requests in every state for each child', async () => {
+      const leave = await parentGet<Leave>('/me/leave');
+      for (const child of children) {
+        const states = new Set(leave.requests.filter((r) => r.person === child.name).map((r) => r.status));
+        assert.deepEqual([...states].sort(), ['approved', 'cancelled', 'pending', 'rejected'], child.name);
+      }
+    });
+
+    it('pins a notice among ordinary ones and lists a holiday and an event', async () => {
+      const board = await parentGet<Board>('/me/board');
+      assert.ok(board.notices.some((n) => n.is_pinned) && board.notices.some((n) => !n.is_pinned));
+      const kinds = new Set(board.events.map((e) => e.kind));
+      assert.ok(kinds.has('holiday') && kinds.has('event'));
+      assert.ok(board.notices.length < 50);
+      const bench = await get<Board>('bench@demo.test', '/me/board');
+      assert.ok(bench.notices.length >= 300, String(bench.notices.length));
+    });
+
+    it('holds conversations about each child, one of them in Bengali', async () => {
+      const list = await parentGet<{ id: number; student: string | null }[]>('/me/conversations');
+      for (const child of children)
+        assert.ok(
+          list.some((c) => c.student === child.name),
+          child.name,
+        );
+      const about = list.filter((c) => c.student !== null);
+      const bodies = await Promise.all(
+        about.map((c) => parentGet<{ messages: { body: string }[] }>(`/me/conversations/${c.id}`)),
+      );
+      assert.ok(bodies.some((c) => c.messages.some((m) => /[\u0980-\u09FF]/.test(m.body))));
     });
   });
 });

@@ -145,13 +145,14 @@ export function seedCore(
   const guardians = seedGuardians(core, structure, staffing, students);
   const { timetable, busy } = seedTimetable(core, calendar, structure, staffing);
   seedCovers(core, staffing, timetable, busy);
+  seedWeekSubstitutes(core, calendar, structure, staffing, guardians, timetable, busy);
   seedAttendance(core, calendar, structure, staffing, timetable, {
     featured: guardians[0]?.studentIds[0] ?? null,
     newcomers: new Set(
       plan.guardians.flatMap((g, i) => (g.newcomers ?? []).map((k) => guardians[i].studentIds[k])),
     ),
   });
-  const exams = seedExams(core, calendar, structure, staffing);
+  const exams = seedExams(core, calendar, structure, staffing, guardians[0]?.studentIds[0] ?? null);
   const courses = seedCourses(core, structure, staffing, guardians[0]?.studentIds[0] ?? null);
   const leaveTypes = seedLeaveTypes(core);
   seedStaffLeave(core, calendar, staffing, leaveTypes);
@@ -248,7 +249,7 @@ function seedCalendar({ run, plan, sid, today, year, bn }: Core): Calendar {
     'INSERT INTO terms (school_id, name, name_bn, start_date, end_date) VALUES (?, ?, ?, ?, ?)',
     sid,
     `Term 2 ${year}`,
-    bn ? `দ্বিতীয় সাময়িক ${year}` : null,
+    bn ? `দ্বিতীয় সাময়িক ${bnDigits(year)}` : null,
     termStart,
     termEnd,
   );
@@ -737,6 +738,50 @@ function seedCovers(
   }
 }
 
+/**
+ * A substitute in the coming week for each class of the demo families' children: a colleague without an
+ * account takes one lesson on the next school day, so the family timetable shows one.
+ */
+function seedWeekSubstitutes(
+  { run, sid, today }: Core,
+  calendar: Calendar,
+  { sections }: Structure,
+  { teachers }: Staffing,
+  guardians: SeedContext['guardians'],
+  timetable: Lesson[],
+  busy: Set<string>,
+): void {
+  const day = nextSchoolDay(calendar, addDays(today, 1));
+  if (day > addDays(today, 6)) return;
+  const dayNo = weekday(day);
+  const childSections = new Set(
+    guardians
+      .filter((g) => g.login)
+      .flatMap((g) => g.studentIds)
+      .map((id) => sections.find((sec) => sec.studentIds.includes(id))!),
+  );
+  for (const sec of childSections) {
+    const lessons = timetable.filter((l) => l.day === dayNo && l.section === sec);
+    const lesson = lessons[Math.floor(lessons.length / 2)];
+    if (!lesson) continue;
+    const sub = teachers.find(
+      (c) =>
+        c.personId === null &&
+        c.staffId !== lesson.staffId &&
+        !busy.has(`${c.staffId}:${dayNo}:${lesson.periodId}`),
+    );
+    if (!sub) continue;
+    run(
+      'INSERT INTO substitutions (school_id, timetable_id, date, substitute_staff_id) VALUES (?, ?, ?, ?)',
+      sid,
+      lesson.id,
+      day,
+      sub.staffId,
+    );
+    busy.add(`${sub.staffId}:${dayNo}:${lesson.periodId}`);
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Attendance history and exams
 
@@ -825,26 +870,38 @@ function seedAttendance(
 
 const minDate = (a: string, b: string): string => (a < b ? a : b);
 
-/** An earlier exam closed with every mark in, and the current one open for marking. */
+/**
+ * Two earlier exams closed with every mark in (published to families), and the current one open for
+ * marking (not shown to families). The featured child fails one paper of the first.
+ */
 function seedExams(
   { db, run, plan, sid, rng, today, year, bn }: Core,
   { termId }: Calendar,
   { classes, sections }: Structure,
   { accounts, teacherOf }: Staffing,
+  featured: Id | null,
 ): SeedContext['exams'] {
   const exams: SeedContext['exams'] = [];
   const examPlans = [
     {
       name: `First Term Examination ${year}`,
-      nameBn: `প্রথম সাময়িক পরীক্ষা ${year}`,
+      nameBn: `প্রথম সাময়িক পরীক্ষা ${bnDigits(year)}`,
       status: 'closed',
       start: addDays(today, -35),
       end: addDays(today, -28),
       fill: 1,
     },
     {
+      name: `Monthly Test ${year}`,
+      nameBn: `মাসিক পরীক্ষা ${bnDigits(year)}`,
+      status: 'closed',
+      start: addDays(today, -21),
+      end: addDays(today, -18),
+      fill: 1,
+    },
+    {
       name: `Half-Yearly Examination ${year}`,
-      nameBn: `অর্ধবার্ষিক পরীক্ষা ${year}`,
+      nameBn: `অর্ধবার্ষিক পরীক্ষা ${bnDigits(year)}`,
       status: 'marking',
       start: addDays(today, -10),
       end: addDays(today, -3),
@@ -855,7 +912,7 @@ function seedExams(
     'INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const manager = accounts[plan.teachers[plan.teachers.length - 1].key];
-  for (const e of examPlans) {
+  examPlans.forEach((e, examIndex) => {
     const examId = run(
       'INSERT INTO exams (school_id, term_id, name, name_bn, status, start_date, end_date, manager_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       sid,
@@ -885,16 +942,20 @@ function seedExams(
           const staffId = teacherOf.get(sec.id)!.get(subj.code)!;
           for (const studentId of sec.studentIds) {
             if (rng.next() >= fill) continue;
-            const absent = rng.chance(0.03);
-            const marks = absent
+            let absent = rng.chance(0.03);
+            let marks = absent
               ? null
               : Math.max(12, Math.min(100, Math.round(45 + rng.next() * 40 + rng.next() * 15)));
+            if (studentId === featured && e.status === 'closed') {
+              absent = false;
+              marks = examIndex === 0 && k === 3 ? 24 : (marks ?? 61);
+            }
             insertMarks.run(esId, studentId, marks, absent ? 1 : 0, staffId, time(e.end, '10:00'));
           }
         }
       });
     }
-  }
+  });
   return exams;
 }
 
