@@ -9,7 +9,8 @@ import type { MarkRow } from '../../../../domain/teacher/marks';
 import { FormField } from '../../../core/FormField';
 import { cardStyle, useAppTheme } from '../../../core/theme';
 import { useL10n } from '../../../core/l10nContext';
-import { type MarkField, markProblem, markProblemText, studentLine, typableMarks } from './marksEditing';
+import { studentLine } from '../shared/studentLine';
+import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
 
 export interface MarkRowCardProps {
   row: MarkRow;
