@@ -26,7 +26,7 @@ export interface MarkRowCardProps {
 function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsent }: MarkRowCardProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
-  const full = formats.number(fullMarks, true, 0);
+  const full = formats.number(fullMarks, { maxFraction: 0 });
   // Roll number and name: two students of a class may share a name.
   const line = studentLine(row, formats);
   return (

@@ -14,5 +14,5 @@ export interface NamedStudent {
 export function studentLine(student: NamedStudent, formats: Formats): string {
   const name = displayNameOf(formats.languageCode, student.name, student.nameBn);
   if (student.rollNo === null) return name;
-  return `${formats.number(student.rollNo, false, 0)}. ${name}`;
+  return `${formats.number(student.rollNo, { grouping: false, maxFraction: 0 })}. ${name}`;
 }
