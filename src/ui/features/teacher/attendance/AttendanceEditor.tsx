@@ -163,7 +163,7 @@ function AttendanceEditor({
                 alert={false}
                 label={labelled(
                   choice.label(l10n),
-                  formats.number(counts.byStatus.get(choice.status) ?? 0, true, 0),
+                  formats.number(counts.byStatus.get(choice.status) ?? 0, { maxFraction: 0 }),
                 )}
                 testID={`attendance-count-${choice.status}`}
               />
@@ -172,7 +172,7 @@ function AttendanceEditor({
               <StateChip
                 icon="help-circle-outline"
                 alert={false}
-                label={l10n.attendanceNotMarked(formats.number(counts.notMarked, true, 0))}
+                label={l10n.attendanceNotMarked(formats.number(counts.notMarked, { maxFraction: 0 }))}
                 testID="attendance-count-unmarked"
               />
             ) : null}

@@ -194,8 +194,8 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
       </Text>
       <Text variant="bodyMedium">
         {l10n.marksFullAndPass(
-          formats.number(fullMarks, true, 0),
-          formats.number(sheet.subject.passMarks, true, 0),
+          formats.number(fullMarks, { maxFraction: 0 }),
+          formats.number(sheet.subject.passMarks, { maxFraction: 0 }),
         )}
       </Text>
       {open ? null : <StateChip icon="lock-outline" label={l10n.marksClosed} alert testID="marks-closed" />}

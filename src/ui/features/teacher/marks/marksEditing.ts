@@ -2,7 +2,6 @@
 // save), how typing and the absent chip change them, how a field is read and checked, which entries a save
 // sends, and the body, summary, target and route back of that save.
 import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
-import type { Formats } from '../../../../core/formats';
 import type { JsonObject, JsonValue } from '../../../../core/record';
 import type { AppLocalizations } from '../../../../l10n';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
@@ -90,11 +89,6 @@ export function markProblemText(
     case 'tooManyDecimals':
       return l10n.marksTwoDigits;
   }
-}
-
-/** A student's line on the sheet: roll number and name, or the name alone without a roll number. */
-export function studentLine(row: MarkRow, formats: Formats): string {
-  return row.rollNo === null ? row.name : `${formats.number(row.rollNo, true, 0)}. ${row.name}`;
 }
 
 function schoolField(row: MarkRow, language: LanguageCode): MarkField {

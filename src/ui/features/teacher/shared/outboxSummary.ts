@@ -20,7 +20,7 @@ function countOf(value: JsonValue | undefined): number {
 
 export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {
   const summary = item.summary;
-  const count = formats.number(countOf(summary.count), true, 0);
+  const count = formats.number(countOf(summary.count), { maxFraction: 0 });
   const title = textOf(summary.title);
   if (item.kind === OutboxKind.marks) {
     return l10n.outboxSummaryMarks(textOf(summary.exam), textOf(summary.subject), title, count);
