@@ -15,10 +15,17 @@ export interface TestServer {
   ctx: Record<string, SeedContext>;
 }
 
-export async function makeServer(opts: { faults?: Faults } = {}): Promise<TestServer> {
+/** A seeded server; with `now`, seeded on that moment and with its clock standing still there. */
+export async function makeServer(opts: { faults?: Faults; now?: Date } = {}): Promise<TestServer> {
   const db = openDb(':memory:');
-  const seeded = seedAll(db, { demoPassword: PASSWORD });
-  const app = await buildApp({ db, baseDomain: BASE, faults: opts.faults ?? null });
+  const seeded = seedAll(db, { demoPassword: PASSWORD, now: opts.now });
+  const now = opts.now;
+  const app = await buildApp({
+    db,
+    baseDomain: BASE,
+    faults: opts.faults ?? null,
+    ...(now ? { clock: () => now } : {}),
+  });
   const ctx = Object.fromEntries(seeded.schools.map((s) => [s.school.code, s.ctx]));
   return { app, db, ctx };
 }
