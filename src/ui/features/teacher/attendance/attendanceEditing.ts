@@ -14,6 +14,7 @@ import type { TeacherToday } from '../../../../domain/teacher/today';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import { paths } from '../../../../routes/paths';
 import type { QueuedSave } from '../shared/queueSave';
+import { type SheetFields, type SheetRules, startingFields } from '../shared/sheetFields';
 
 /** Student id → mark; null means not marked. One entry per student of the sheet. */
 export type Marks = ReadonlyMap<number, AttendanceMark | null>;
@@ -44,19 +45,29 @@ function queuedMarks(sheet: AttendanceSheet, body: JsonObject): Map<number, Atte
   return found;
 }
 
+const sameMark = (a: AttendanceMark | null, b: AttendanceMark | null) =>
+  a === b || (a !== null && b !== null && a.status === b.status && a.reason === b.reason);
+
+/** How the attendance editor fills from the school and from a queued save. */
+export const attendanceRules: SheetRules<AttendanceSheet, AttendanceMark | null> = {
+  school: schoolMarks,
+  same: sameMark,
+  waiting: queuedMarks,
+};
+
+/** The editor's marks, and the students the teacher has marked (or a queued save has). */
+export type AttendanceFields = SheetFields<AttendanceMark | null>;
+
 /**
  * Where the editor's marks start: the unsaved edits of this sheet when there are any; otherwise the school's
  * marks with the newest queued save of the sheet laid over them, so the teacher sees what is still waiting.
  */
 export function startingMarks(
   sheet: AttendanceSheet,
-  unsaved: Marks | null | undefined,
+  unsaved: AttendanceFields | null | undefined,
   queuedBody: JsonObject | null | undefined,
-): Map<number, AttendanceMark | null> {
-  if (unsaved) return new Map(unsaved);
-  const marks = schoolMarks(sheet);
-  if (queuedBody) for (const [id, mark] of queuedMarks(sheet, queuedBody)) marks.set(id, mark);
-  return marks;
+): AttendanceFields {
+  return startingFields(attendanceRules, sheet, unsaved, queuedBody);
 }
 
 /** Choosing a status chip: the selected chip unmarks; another sets it, keeping the reason unless "present". */
