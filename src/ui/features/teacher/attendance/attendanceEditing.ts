@@ -6,15 +6,18 @@ import {
   type AttendanceSheet,
   AttendanceStatus,
   type SheetStudent,
+  type AttendanceSummary,
   attendanceMarkSchema,
+  attendanceSummarySchema,
   attendanceStatuses,
   attendanceTarget,
+  storedAttendanceBodySchema,
 } from '../../../../domain/teacher/attendance';
 import type { TeacherToday } from '../../../../domain/teacher/today';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import { paths } from '../../../../routes/paths';
 import type { QueuedSave } from '../shared/queueSave';
-import { type SheetFields, type SheetRules, startingFields } from '../shared/sheetFields';
+import { type SheetFields, type SheetRules, entriesOfStudents, startingFields } from '../shared/sheetFields';
 
 /** Student id → mark; null means not marked. One entry per student of the sheet. */
 export type Marks = ReadonlyMap<number, AttendanceMark | null>;
@@ -26,23 +29,9 @@ export function schoolMarks(sheet: AttendanceSheet): Map<number, AttendanceMark 
   );
 }
 
-/**
- * Marks of a queued save's body ({"marks": {"<id>": {"status", "reason"}}}), only for students of the sheet.
- * The body was written by this app, but it comes back from the phone's store, so anything odd is skipped.
- */
+/** Marks of a queued save's body ({"marks": {"<id>": {"status", "reason"}}}), only for students of the sheet. */
 function queuedMarks(sheet: AttendanceSheet, body: JsonObject): Map<number, AttendanceMark> {
-  const found = new Map<number, AttendanceMark>();
-  const marks = body.marks;
-  if (typeof marks !== 'object' || marks === null || Array.isArray(marks)) return found;
-  const ids = new Set(sheet.students.map((s) => s.id));
-  for (const [name, value] of Object.entries(marks)) {
-    if (!/^\d+$/.test(name)) continue;
-    const id = Number(name);
-    if (!ids.has(id) || typeof value !== 'object' || value === null || Array.isArray(value)) continue;
-    if (typeof value.status !== 'string') continue;
-    found.set(id, { status: value.status, reason: typeof value.reason === 'string' ? value.reason : null });
-  }
-  return found;
+  return entriesOfStudents(storedAttendanceBodySchema.fromJson(body).marks, sheet.students);
 }
 
 const sameMark = (a: AttendanceMark | null, b: AttendanceMark | null) =>
@@ -154,7 +143,8 @@ export function saveBody(
 
 /** What the outbox card shows of the save. */
 export function saveSummary(sheet: AttendanceSheet, count: number): JsonObject {
-  return { title: sheet.place.name, date: sheet.date, count };
+  const summary: AttendanceSummary = { title: sheet.place.name, date: sheet.date, count };
+  return attendanceSummarySchema.toJson(summary);
 }
 
 export function sheetTarget({ sheet, section }: Pick<SheetPlaceOfSave, 'sheet' | 'section'>): string {

@@ -2,7 +2,7 @@
 // save), how typing and the absent chip change them, how a field is read and checked, which entries a save
 // sends, and the body, summary, target and route back of that save.
 import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
-import { type JsonObject, isJsonObject } from '../../../../core/record';
+import type { JsonObject } from '../../../../core/record';
 import type { AppLocalizations } from '../../../../l10n';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import {
@@ -11,7 +11,9 @@ import {
   type MarksSheet,
   isOpenForMarking,
   markEntrySchema,
+  marksSummarySchema,
   marksTarget,
+  storedMarksBodySchema,
 } from '../../../../domain/teacher/marks';
 import { paths } from '../../../../routes/paths';
 import type { QueuedSave } from '../shared/queueSave';
@@ -19,6 +21,7 @@ import {
   type SheetFields,
   type SheetRules,
   emptyFields,
+  entriesOfStudents,
   followSchool,
   laidOver,
   startingFields,
@@ -119,30 +122,13 @@ export function refill(
   return followSchool(schoolFields(sheet, language), state, sameField);
 }
 
-/** The marks of a member of a stored save: a number as it is, a decimal text parsed, anything else none. */
-function storedMarks(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const marks = readMarks(value);
-    return marks === null || Number.isNaN(marks) ? null : marks;
-  }
-  return null;
-}
-
 /** The fields of a waiting save's entries, for the students of this sheet. */
 function waitingFields(sheet: MarksSheet, body: JsonObject, language: LanguageCode): Map<number, MarkField> {
-  const found = new Map<number, MarkField>();
-  const members = body.marks;
-  if (!isJsonObject(members)) return found;
-  const ids = new Set(sheet.students.map((s) => s.id));
-  for (const [name, value] of Object.entries(members)) {
-    if (!/^\d+$/.test(name)) continue;
-    const id = Number(name);
-    if (!ids.has(id) || !isJsonObject(value)) continue;
-    const absent = value.absent === true;
-    found.set(id, { text: absent ? '' : marksText(language, storedMarks(value.marks)), absent });
-  }
-  return found;
+  const entries = entriesOfStudents(storedMarksBodySchema.fromJson(body).marks, sheet.students);
+  const fields = new Map<number, MarkField>();
+  for (const [id, { marks, absent }] of entries)
+    fields.set(id, { text: absent ? '' : marksText(language, marks), absent });
+  return fields;
 }
 
 /**
@@ -258,12 +244,12 @@ export function marksSave(
     path: `/teacher/marks/${subjectId}`,
     route: paths.marksSheet(subjectId, section ?? 0),
     body,
-    summary: {
+    summary: marksSummarySchema.toJson({
       title: sheet.subject.className,
       exam: sheet.exam.name,
       subject: sheet.subject.name,
       count,
-    },
+    }),
   };
 }
 

@@ -65,6 +65,24 @@ export function startingFields<S, F>(
 }
 
 /**
+ * A stored save's entries by student id, for the students of the sheet only: a member that names no student of
+ * the sheet is skipped (the student may have left it since).
+ */
+export function entriesOfStudents<T>(
+  entries: Readonly<Record<string, T>>,
+  students: readonly { readonly id: number }[],
+): Map<number, T> {
+  const ids = new Set(students.map((s) => s.id));
+  const found = new Map<number, T>();
+  for (const [name, entry] of Object.entries(entries)) {
+    if (!/^\d+$/.test(name)) continue;
+    const id = Number(name);
+    if (ids.has(id)) found.set(id, entry);
+  }
+  return found;
+}
+
+/**
  * Lays a waiting save's fields over the sheet, marking those students touched. Students not on the sheet are
  * skipped (they may have left it since), and so are those in `skip` (changed by the teacher before the waiting
  * save arrived).
