@@ -1,5 +1,6 @@
 // The core demo data of one school: calendar, people, classes, timetable, attendance history, exams,
 // assignments, leave and conversations, all anchored on the school's today and drawn from a seeded random source.
+// One small function per area; they run in a fixed order because they draw from the same random source.
 
 import type { Db } from '../db/open.js';
 import { addDays, weekday } from '../school/calendar.js';
@@ -15,6 +16,7 @@ export interface CoreSeedOptions {
 }
 
 type Id = number;
+type Run = (sql: string, ...args: unknown[]) => Id;
 
 interface Section {
   id: Id;
@@ -25,6 +27,80 @@ interface Section {
   studentIds: Id[];
 }
 
+/** What every area of the core seed shares: the school, its plan, the random source and the day. */
+interface Core {
+  db: Db;
+  run: Run;
+  plan: SchoolPlan;
+  sid: Id;
+  rng: Rng;
+  today: string;
+  year: number;
+  bn: boolean;
+  /** Stored hash for every demo account's password. */
+  passwordHash: () => string;
+  /** A new person's name, unique in the school as far as the pools allow. */
+  personName: (female: boolean) => { name: string; nameBn: string | null };
+}
+
+interface Calendar {
+  offDays: number[];
+  isSchoolDay: (date: string) => boolean;
+  termStart: string;
+  termEnd: string;
+  termId: Id;
+}
+
+interface Subject {
+  id: Id;
+  name: string;
+  nameBn: string | null;
+  code: string;
+  perWeek: number;
+}
+
+interface Period {
+  id: Id;
+  number: number;
+  isBreak: boolean;
+  start: string;
+}
+
+interface Structure {
+  subjects: Subject[];
+  subjectByCode: Map<string, Subject>;
+  periods: Period[];
+  lessonPeriods: Period[];
+  classes: SeedContext['classes'];
+  sectionsOut: SeedContext['sections'];
+  sections: Section[];
+  /** The room of each section, by section index. */
+  rooms: Id[];
+  classPlans: SchoolPlan['classes'];
+  normalSections: Section[];
+  largeSection: Section | null;
+}
+
+interface Staffing {
+  teachers: SeedTeacher[];
+  /** Staff ids of the named teachers, by plan key. */
+  accounts: Record<string, Id>;
+  /** Person ids of every demo account, by key. */
+  people: Record<string, Id>;
+  /** Section index -> subject code -> staff id. */
+  teacherOf: Map<number, Map<string, Id>>;
+}
+
+interface Lesson {
+  id: Id;
+  day: number;
+  periodId: Id;
+  periodNumber: number;
+  section: Section;
+  staffId: Id;
+  code: string;
+}
+
 const STATUS_BODIES = [
   'I solved all the questions. The last one was difficult, so I showed two ways.',
   'Here is my work. I checked the answers twice.',
@@ -33,6 +109,8 @@ const STATUS_BODIES = [
   '',
 ];
 
+const time = (date: string, hhmm: string): string => `${date}T${hhmm}:00Z`;
+
 export function seedCore(
   db: Db,
   plan: SchoolPlan,
@@ -40,18 +118,91 @@ export function seedCore(
   rng: Rng,
   opts: CoreSeedOptions,
 ): SeedContext {
-  const run = (sql: string, ...args: unknown[]): Id => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const today = opts.today;
-  const year = Number(today.slice(0, 4));
-  const sid = school.id;
   const bn = plan.names === 'bn';
-  const time = (date: string, hhmm: string): string => `${date}T${hhmm}:00Z`;
+  const core: Core = {
+    db,
+    run: (sql, ...args) => Number(db.prepare(sql).run(...args).lastInsertRowid),
+    plan,
+    sid: school.id,
+    rng,
+    today,
+    year: Number(today.slice(0, 4)),
+    bn,
+    passwordHash: opts.passwordHash,
+    personName: namePool(rng, bn),
+  };
+  seedAreas(core);
+  const calendar = seedCalendar(core);
+  const subjects = seedSubjects(core);
+  const periods = seedPeriods(core);
+  const structure: Structure = { ...subjects, ...periods, ...seedClasses(core, subjects.subjectByCode) };
+  const staffing = seedStaff(core, structure);
+  const students = seedStudents(core, structure);
+  const guardians = seedGuardians(core, structure, staffing, students);
+  const { timetable, busy } = seedTimetable(core, calendar, structure, staffing);
+  seedCovers(core, staffing, timetable, busy);
+  seedAttendance(core, calendar, structure, staffing, timetable);
+  const exams = seedExams(core, calendar, structure, staffing);
+  const courses = seedCourses(core, structure, staffing);
+  const leaveTypes = seedLeaveTypes(core);
+  seedStaffLeave(core, calendar, staffing, leaveTypes);
+  seedStudentLeave(core, calendar, guardians, leaveTypes);
+  seedConversations(core, staffing, guardians);
 
-  // Areas and modules the school has turned on.
+  return {
+    today,
+    termStart: calendar.termStart,
+    termEnd: calendar.termEnd,
+    termId: calendar.termId,
+    year: core.year,
+    students,
+    guardians,
+    classes: structure.classes,
+    sections: structure.sectionsOut,
+    subjects: structure.subjects.map((s) => ({ id: s.id, name: s.name, nameBn: s.nameBn ?? s.name })),
+    teachers: staffing.teachers,
+    accounts: staffing.people,
+    courses,
+    exams,
+    periods: structure.periods.map((x) => ({ id: x.id, number: x.number, isBreak: x.isBreak })),
+    demoGuardianPersonId: guardians[0]?.personId ?? null,
+  };
+}
+
+function namePool(rng: Rng, bn: boolean): Core['personName'] {
+  const usedNames = new Set<string>();
+  return (female) => {
+    for (let tries = 0; ; tries++) {
+      let name: string;
+      let nameBn: string | null = null;
+      if (bn) {
+        const [f, fb] = rng.pick(female ? BN_FEMALE : BN_MALE);
+        const [l, lb] = rng.pick(BN_FAMILY);
+        name = `${f} ${l}`;
+        nameBn = `${fb} ${lb}`;
+      } else {
+        name = `${rng.pick(female ? IN_FEMALE : IN_MALE)} ${rng.pick(IN_FAMILY)}`;
+      }
+      if (!usedNames.has(name) || tries > 20) {
+        usedNames.add(name);
+        return { name, nameBn };
+      }
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Areas, calendar and term
+
+/** Areas and modules the school has turned on. */
+function seedAreas({ run, plan, sid }: Core): void {
   for (const area of new Set(plan.areas))
     run('INSERT INTO school_areas (school_id, area) VALUES (?, ?)', sid, area);
   for (const m of plan.modules) run('INSERT INTO school_modules (school_id, module) VALUES (?, ?)', sid, m);
+}
 
+function seedCalendar({ run, plan, sid, today, year, bn }: Core): Calendar {
   // Weekly days off: the preferred ones, moved to the next day when the seed day would fall on one,
   // so that today is always a school day.
   const todayDay = weekday(today);
@@ -82,7 +233,6 @@ export function seedCore(
   }
   const holidayDates = new Set<string>();
   for (const h of holidays) for (let d = h.from; d <= h.to; d = addDays(d, 1)) holidayDates.add(d);
-  const isSchoolDay = (date: string): boolean => !isOff(date) && !holidayDates.has(date);
 
   const termStart = addDays(today, -42);
   const termEnd = addDays(today, 70);
@@ -94,29 +244,19 @@ export function seedCore(
     termStart,
     termEnd,
   );
-
-  // Names.
-  const usedNames = new Set<string>();
-  const personName = (female: boolean): { name: string; nameBn: string | null } => {
-    for (let tries = 0; ; tries++) {
-      let name: string;
-      let nameBn: string | null = null;
-      if (bn) {
-        const [f, fb] = rng.pick(female ? BN_FEMALE : BN_MALE);
-        const [l, lb] = rng.pick(BN_FAMILY);
-        name = `${f} ${l}`;
-        nameBn = `${fb} ${lb}`;
-      } else {
-        name = `${rng.pick(female ? IN_FEMALE : IN_MALE)} ${rng.pick(IN_FAMILY)}`;
-      }
-      if (!usedNames.has(name) || tries > 20) {
-        usedNames.add(name);
-        return { name, nameBn };
-      }
-    }
+  return {
+    offDays,
+    isSchoolDay: (date) => !isOff(date) && !holidayDates.has(date),
+    termStart,
+    termEnd,
+    termId,
   };
+}
 
-  // Subjects.
+// ---------------------------------------------------------------------------------------------------
+// Subjects, periods, classes and rooms
+
+function seedSubjects({ run, plan, sid }: Core): Pick<Structure, 'subjects' | 'subjectByCode'> {
   const subjects = plan.subjects.map((s) => ({
     id: run(
       'INSERT INTO subjects (school_id, name, name_bn, code) VALUES (?, ?, ?, ?)',
@@ -127,9 +267,10 @@ export function seedCore(
     ),
     ...s,
   }));
-  const subjectByCode = new Map(subjects.map((s) => [s.code, s]));
+  return { subjects, subjectByCode: new Map(subjects.map((s) => [s.code, s])) };
+}
 
-  // Periods.
+function seedPeriods({ run, plan, sid }: Core): Pick<Structure, 'periods' | 'lessonPeriods'> {
   const periods = plan.periods.map((pd, i) => {
     const number = pd.isBreak ? 0 : plan.periods.slice(0, i + 1).filter((x) => !x.isBreak).length;
     const id = run(
@@ -144,9 +285,14 @@ export function seedCore(
     );
     return { id, number, isBreak: pd.isBreak, start: pd.start };
   });
-  const lessonPeriods = periods.filter((x) => !x.isBreak);
+  return { periods, lessonPeriods: periods.filter((x) => !x.isBreak) };
+}
 
-  // Classes and sections.
+/** Classes with their sections, the subjects each section is taught and one room per section. */
+function seedClasses(
+  { run, plan, sid }: Core,
+  subjectByCode: Map<string, Subject>,
+): Omit<Structure, 'subjects' | 'subjectByCode' | 'periods' | 'lessonPeriods'> {
   const classes: SeedContext['classes'] = [];
   const sectionsOut: SeedContext['sections'] = [];
   const sections: Section[] = [];
@@ -203,44 +349,54 @@ export function seedCore(
     (s) => s.classId !== classes[classes.length - 1]?.id || !plan.largeClass,
   );
   const largeSection = plan.largeClass ? sections[sections.length - 1] : null;
+  return { classes, sectionsOut, sections, rooms, classPlans, normalSections, largeSection };
+}
 
-  // Staff: the named teachers with accounts, then enough colleagues to teach every lesson.
-  const passwordHash = opts.passwordHash;
+// ---------------------------------------------------------------------------------------------------
+// People
+
+function addPerson(
+  { run, plan, sid, passwordHash }: Core,
+  kind: string,
+  name: string,
+  nameBn: string | null,
+  email: string | null,
+  phone: string | null,
+  role: string | null,
+  withPassword: boolean,
+): Id {
+  return run(
+    'INSERT INTO people (school_id, kind, name, name_bn, email, phone, password_hash, role, locale) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    sid,
+    kind,
+    name,
+    nameBn,
+    email,
+    phone,
+    withPassword ? passwordHash() : null,
+    role,
+    plan.locale,
+  );
+}
+
+function addStaff({ run, sid }: Core, personId: Id | null, name: string, nameBn: string | null): Id {
+  return run(
+    'INSERT INTO staff (school_id, person_id, name, name_bn, designation) VALUES (?, ?, ?, ?, ?)',
+    sid,
+    personId,
+    name,
+    nameBn,
+    'Assistant Teacher',
+  );
+}
+
+/** The named teachers with accounts and the office account, then enough colleagues to teach every lesson. */
+function seedStaff(core: Core, structure: Structure): Staffing {
+  const { db, run, plan, sid, rng } = core;
+  const { sections, sectionsOut, subjectByCode, largeSection } = structure;
   const teachers: SeedTeacher[] = [];
-  const accounts: Record<string, Id> = {}; // staff ids of the named teachers
-  const people: Record<string, Id> = {}; // person ids of every demo account
-  const addPerson = (
-    kind: string,
-    name: string,
-    nameBn: string | null,
-    email: string | null,
-    phone: string | null,
-    role: string | null,
-    withPassword: boolean,
-  ): Id =>
-    run(
-      'INSERT INTO people (school_id, kind, name, name_bn, email, phone, password_hash, role, locale) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      sid,
-      kind,
-      name,
-      nameBn,
-      email,
-      phone,
-      withPassword ? passwordHash() : null,
-      role,
-      plan.locale,
-    );
-  const addStaff = (personId: Id | null, name: string, nameBn: string | null, designation: string): Id =>
-    run(
-      'INSERT INTO staff (school_id, person_id, name, name_bn, designation) VALUES (?, ?, ?, ?, ?)',
-      sid,
-      personId,
-      name,
-      nameBn,
-      designation,
-    );
-
-  // teacherOf: section index -> subject code -> staff id
+  const accounts: Record<string, Id> = {};
+  const people: Record<string, Id> = {};
   const teacherOf = new Map<number, Map<string, Id>>();
   const assign = (sectionIndex: number, code: string, staffId: Id): void => {
     if (!teacherOf.has(sectionIndex)) teacherOf.set(sectionIndex, new Map());
@@ -248,8 +404,8 @@ export function seedCore(
   };
   const load = new Map<Id, number>();
   for (const t of plan.teachers) {
-    const personId = addPerson('staff', t.name, t.nameBn, t.email, t.phone, 'teacher', true);
-    const staffId = addStaff(personId, t.name, t.nameBn, 'Assistant Teacher');
+    const personId = addPerson(core, 'staff', t.name, t.nameBn, t.email, t.phone, 'teacher', true);
+    const staffId = addStaff(core, personId, t.name, t.nameBn);
     accounts[t.key] = staffId;
     people[t.key] = personId;
     teachers.push({ staffId, personId, name: t.name, login: t.email });
@@ -259,7 +415,8 @@ export function seedCore(
     if (t.large && largeSection) assign(largeSection.id, t.large.subject, staffId);
   }
   if (plan.office) {
-    const personId = addPerson(
+    people.office = addPerson(
+      core,
       'staff',
       plan.office.name,
       plan.office.nameBn,
@@ -268,7 +425,6 @@ export function seedCore(
       'office',
       true,
     );
-    people.office = personId;
   }
   const capacity = 26;
   const colleagues = new Map<string, Id[]>();
@@ -276,8 +432,8 @@ export function seedCore(
     const pool = colleagues.get(code) ?? [];
     let staff = pool.find((s) => (load.get(s) ?? 0) + lessons <= capacity);
     if (staff === undefined) {
-      const n = personName(rng.chance(0.5));
-      staff = addStaff(null, n.name, n.nameBn, 'Assistant Teacher');
+      const n = core.personName(rng.chance(0.5));
+      staff = addStaff(core, null, n.name, n.nameBn);
       teachers.push({ staffId: staff, personId: null, name: n.name, login: null });
       pool.push(staff);
       colleagues.set(code, pool);
@@ -300,7 +456,7 @@ export function seedCore(
     }
   }
 
-  // Class teachers.
+  // Class teachers: the named teachers' own sections, then each section's first subject teacher.
   plan.teachers.forEach((t) => {
     const sec = sections[t.classTeacherOf];
     if (sec?.sectionId)
@@ -324,15 +480,19 @@ export function seedCore(
       }
     ).t;
   }
+  return { teachers, accounts, people, teacherOf };
+}
 
-  // Students and enrolments.
+/** Students and their enrolments, each section's roll in name order. */
+function seedStudents(core: Core, { sections, classPlans }: Structure): SeedStudent[] {
+  const { run, plan, sid, rng, year } = core;
   const students: SeedStudent[] = [];
   let admission = 1000;
   for (const sec of sections) {
     const size = classPlans.find((c) => sec.name.startsWith(c.name))!.size;
     const roster = Array.from({ length: size }, () => {
       const female = rng.chance(0.5);
-      return { female, ...personName(female) };
+      return { female, ...core.personName(female) };
     }).sort((a, b) => a.name.localeCompare(b.name));
     roster.forEach((r, i) => {
       admission++;
@@ -366,8 +526,20 @@ export function seedCore(
       });
     });
   }
+  return students;
+}
 
-  // Guardians: the demo accounts, plus guardians without accounts for some other students.
+/**
+ * The demo guardian accounts, guardians without accounts for some other students, and the student
+ * account of the first demo guardian's first child.
+ */
+function seedGuardians(
+  core: Core,
+  { sections, normalSections }: Structure,
+  { people }: Staffing,
+  students: SeedStudent[],
+): SeedContext['guardians'] {
+  const { db, run, plan, rng, bn } = core;
   const guardians: SeedContext['guardians'] = [];
   const linkGuardian = (personId: Id, studentId: Id, relation: string): void => {
     run(
@@ -379,7 +551,7 @@ export function seedCore(
   };
   const takenChildren = new Set<Id>();
   for (const g of plan.guardians) {
-    const personId = addPerson('guardian', g.name, g.nameBn, g.email, g.phone, g.relation, true);
+    const personId = addPerson(core, 'guardian', g.name, g.nameBn, g.email, g.phone, g.relation, true);
     const childIds = g.children.map((si, k) => {
       const sec = sections[si];
       const child = sec.studentIds[(3 + k * 5) % sec.studentIds.length];
@@ -394,8 +566,9 @@ export function seedCore(
     for (const studentId of sec.studentIds.slice(0, 4)) {
       if (takenChildren.has(studentId)) continue;
       const female = rng.chance(0.5);
-      const n = personName(female);
+      const n = core.personName(female);
       const personId = addPerson(
+        core,
         'guardian',
         n.name,
         n.nameBn,
@@ -412,6 +585,7 @@ export function seedCore(
   if (plan.studentEmail && demoGuardian) {
     const child = students.find((s) => s.id === demoGuardian.studentIds[0])!;
     const personId = addPerson(
+      core,
       'student',
       child.name,
       bn ? child.nameBn : null,
@@ -424,24 +598,30 @@ export function seedCore(
     child.personId = personId;
     people.student = personId;
   }
+  return guardians;
+}
 
-  // The weekly timetable: lessons placed greedily so that no teacher is in two rooms at once.
-  // Placed from today's weekday on, so that today (the first day filled) has a full day of lessons.
+// ---------------------------------------------------------------------------------------------------
+// Timetable and today's covers
+
+/**
+ * The weekly timetable: lessons placed greedily so that no teacher is in two rooms at once. Placed from
+ * today's weekday on, so that today (the first day filled) has a full day of lessons. Answers the lessons
+ * and which teacher is busy in which period (`staff:day:period`).
+ */
+function seedTimetable(
+  { run, sid, rng, today }: Core,
+  { offDays }: Calendar,
+  { sections, rooms, lessonPeriods }: Structure,
+  { accounts, teacherOf }: Staffing,
+): { timetable: Lesson[]; busy: Set<string> } {
   const schoolWeekdays = [0, 1, 2, 3, 4, 5, 6]
     .map((i) => ((weekday(today) - 1 + i) % 7) + 1)
     .filter((d) => !offDays.includes(d));
   const busy = new Set<string>();
   const dayLoad = new Map<string, number>();
   const namedStaff = new Set(Object.values(accounts));
-  const timetable: {
-    id: Id;
-    day: number;
-    periodId: Id;
-    periodNumber: number;
-    section: Section;
-    staffId: Id;
-    code: string;
-  }[] = [];
+  const timetable: Lesson[] = [];
   for (const sec of sections) {
     const remaining = new Map(sec.subjects.map((s) => [s.code, s.perWeek]));
     const room = rooms[sec.id];
@@ -492,9 +672,19 @@ export function seedCore(
       }
     }
   }
+  return { timetable, busy };
+}
 
-  // Substitutes and covers today: a colleague takes one of each named teacher's lessons, and each named
-  // teacher covers one lesson of a colleague in a period where they are free.
+/**
+ * Substitutes and covers today: a colleague takes one of each named teacher's lessons, and each named
+ * teacher covers one lesson of a colleague in a period where they are free.
+ */
+function seedCovers(
+  { db, run, plan, sid, today }: Core,
+  { teachers, accounts }: Staffing,
+  timetable: Lesson[],
+  busy: Set<string>,
+): void {
   const todayWeekday = weekday(today);
   for (const t of plan.teachers) {
     const staffId = accounts[t.key];
@@ -537,8 +727,19 @@ export function seedCore(
       busy.add(`${staffId}:${todayWeekday}:${cover.periodId}`);
     }
   }
+}
 
-  // Attendance history for the past four weeks of school days (one week for the large class).
+// ---------------------------------------------------------------------------------------------------
+// Attendance history and exams
+
+/** Attendance for the past four weeks of school days (one week for the large class). */
+function seedAttendance(
+  { db, plan, sid, rng, today }: Core,
+  { termStart, isSchoolDay }: Calendar,
+  { sections, largeSection }: Structure,
+  { teacherOf }: Staffing,
+  timetable: Lesson[],
+): void {
   const insertMark = db.prepare(
     'INSERT INTO attendance (school_id, student_id, class_id, section_id, date, period, status, reason, marked_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
@@ -586,8 +787,15 @@ export function seedCore(
       }
     }
   }
+}
 
-  // Exams: an earlier one closed with every mark in, and the current one open for marking.
+/** An earlier exam closed with every mark in, and the current one open for marking. */
+function seedExams(
+  { db, run, plan, sid, rng, today, year, bn }: Core,
+  { termId }: Calendar,
+  { classes, sections }: Structure,
+  { accounts, teacherOf }: Staffing,
+): SeedContext['exams'] {
   const exams: SeedContext['exams'] = [];
   const examPlans = [
     {
@@ -651,8 +859,18 @@ export function seedCore(
       });
     }
   }
+  return exams;
+}
 
-  // Courses for every teacher account's teaching, with assignments and the work handed in.
+// ---------------------------------------------------------------------------------------------------
+// Courses, assignments and the work handed in
+
+/** A course for every teacher account's teaching, with assignments and the work handed in. */
+function seedCourses(
+  { db, run, plan, sid, rng, today }: Core,
+  { sections, subjectByCode, largeSection }: Structure,
+  { accounts, teacherOf }: Staffing,
+): SeedContext['courses'] {
   const courses: SeedContext['courses'] = [];
   const insertSubmission = db.prepare(
     `INSERT INTO submissions (assignment_id, student_id, body, status, is_late, submitted_at, submitted_by, marks, rubric_marks_json, final_marks, feedback, marked_at, returned_at)
@@ -772,8 +990,18 @@ export function seedCore(
       }
     }
   }
+  return courses;
+}
 
-  // Leave types, requests and balances.
+// ---------------------------------------------------------------------------------------------------
+// Leave
+
+interface LeaveTypes {
+  staff: Id[];
+  student: Id[];
+}
+
+function seedLeaveTypes({ run, sid, bn }: Core): LeaveTypes {
   const staffTypes = [
     { name: 'Casual leave', nameBn: 'নৈমিত্তিক ছুটি', days: 10, limit: 1, paid: 1 },
     { name: 'Sick leave', nameBn: 'অসুস্থতাজনিত ছুটি', days: 14, limit: 1, paid: 1 },
@@ -805,16 +1033,29 @@ export function seedCore(
       1,
     ),
   );
-  const schoolDaysBetween = (from: string, to: string): number => {
-    let n = 0;
-    for (let d = from; d <= to; d = addDays(d, 1)) if (isSchoolDay(d)) n++;
-    return n;
-  };
-  const nextSchoolDay = (from: string): string => {
-    let d = from;
-    while (!isSchoolDay(d)) d = addDays(d, 1);
-    return d;
-  };
+  return { staff: staffTypes, student: studentTypes };
+}
+
+function schoolDaysBetween({ isSchoolDay }: Calendar, from: string, to: string): number {
+  let n = 0;
+  for (let d = from; d <= to; d = addDays(d, 1)) if (isSchoolDay(d)) n++;
+  return n;
+}
+
+function nextSchoolDay({ isSchoolDay }: Calendar, from: string): string {
+  let d = from;
+  while (!isSchoolDay(d)) d = addDays(d, 1);
+  return d;
+}
+
+/** Each named teacher's requests: approved, rejected, waiting, and one the office asked for. */
+function seedStaffLeave(
+  { run, plan, sid, today }: Core,
+  calendar: Calendar,
+  { teachers, accounts, people }: Staffing,
+  types: LeaveTypes,
+): void {
+  const staffTypes = types.staff;
   const officePerson = people.office ?? null;
   for (const t of plan.teachers) {
     const staffId = accounts[t.key];
@@ -849,8 +1090,8 @@ export function seedCore(
       },
       {
         type: 0,
-        from: nextSchoolDay(addDays(today, 4)),
-        to: nextSchoolDay(addDays(today, 4)),
+        from: nextSchoolDay(calendar, addDays(today, 4)),
+        to: nextSchoolDay(calendar, addDays(today, 4)),
         reason: 'Bank and passport office',
         status: 'pending',
         note: null,
@@ -858,8 +1099,8 @@ export function seedCore(
       },
       {
         type: 1,
-        from: nextSchoolDay(addDays(today, 6)),
-        to: nextSchoolDay(addDays(today, 6)),
+        from: nextSchoolDay(calendar, addDays(today, 6)),
+        to: nextSchoolDay(calendar, addDays(today, 6)),
         reason: 'Medical check-up booked by the office',
         status: 'pending',
         note: null,
@@ -875,7 +1116,7 @@ export function seedCore(
         staffTypes[r.type],
         r.from,
         r.to,
-        Math.max(1, schoolDaysBetween(r.from, r.to)),
+        Math.max(1, schoolDaysBetween(calendar, r.from, r.to)),
         r.reason,
         r.status,
         r.note,
@@ -885,6 +1126,16 @@ export function seedCore(
       );
     }
   }
+}
+
+/** One approved and one waiting request for each demo family's child. */
+function seedStudentLeave(
+  { run, sid, today }: Core,
+  calendar: Calendar,
+  guardians: SeedContext['guardians'],
+  types: LeaveTypes,
+): void {
+  const studentTypes = types.student;
   for (const g of guardians.filter((x) => x.login)) {
     g.studentIds.forEach((studentId, k) => {
       const past = addDays(today, -15 - k * 3);
@@ -902,7 +1153,7 @@ export function seedCore(
         time(addDays(past, -1), '03:00'),
         time(past, '03:30'),
       );
-      const ahead = nextSchoolDay(addDays(today, 6 + k));
+      const ahead = nextSchoolDay(calendar, addDays(today, 6 + k));
       run(
         `INSERT INTO student_leave_requests (school_id, student_id, leave_type_id, from_date, to_date, days, reason, status, note, requested_by_person_id, asked_at, decided_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, ?, ?, NULL)`,
@@ -918,8 +1169,18 @@ export function seedCore(
       );
     });
   }
+}
 
-  // Conversations between the demo families and teachers.
+// ---------------------------------------------------------------------------------------------------
+// Conversations
+
+/** Conversations between the demo families and teachers. */
+function seedConversations(
+  { run, plan, sid, today, bn }: Core,
+  { teachers, accounts, people }: Staffing,
+  guardians: SeedContext['guardians'],
+): void {
+  const officePerson = people.office ?? null;
   const personOfStaff = (key: string): Id => teachers.find((x) => x.staffId === accounts[key])!.personId!;
   const convo = (
     subject: string,
@@ -1033,25 +1294,6 @@ export function seedCore(
       );
     }
   }
-
-  return {
-    today,
-    termStart,
-    termEnd,
-    termId,
-    year,
-    students,
-    guardians,
-    classes,
-    sections: sectionsOut,
-    subjects: subjects.map((s) => ({ id: s.id, name: s.name, nameBn: s.nameBn ?? s.name })),
-    teachers,
-    accounts: people,
-    courses,
-    exams,
-    periods: periods.map((x) => ({ id: x.id, number: x.number, isBreak: x.isBreak })),
-    demoGuardianPersonId: demoGuardian?.personId ?? null,
-  };
 }
 
 function accountsHasStaff(accounts: Record<string, Id>, staffId: Id): boolean {
