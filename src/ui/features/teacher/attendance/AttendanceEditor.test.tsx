@@ -43,7 +43,6 @@ async function openEditor() {
       initial={null}
       onMarks={onMarks}
       onSaved={() => undefined}
-      onMessage={() => undefined}
       header={null}
       refreshControl={<RefreshControl refreshing={false} />}
     />,
@@ -75,7 +74,7 @@ describe('_AttendanceEditor on a 300-student sheet', () => {
     expect(screen.getByTestId('attendance-reason-1001')).toBeTruthy();
     for (const s of shown.filter((s) => s.id !== 1001))
       expect([s.id, rendersOf(s.id)]).toEqual([s.id, before.get(s.id)]);
-    expect(onMarks).toHaveBeenLastCalledWith(expect.any(Map));
-    expect(onMarks.mock.lastCall[0].get(1001)).toEqual({ status: 'absent', reason: null });
+    expect(onMarks).toHaveBeenLastCalledWith(expect.objectContaining({ fields: expect.any(Map) }));
+    expect(onMarks.mock.lastCall[0].fields.get(1001)).toEqual({ status: 'absent', reason: null });
   });
 });
