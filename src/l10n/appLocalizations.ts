@@ -12,6 +12,9 @@ import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
 import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
 import { type MarksTexts, marksBn, marksEn } from './marks';
+import { type FamilyTexts, familyBn, familyEn } from './family';
+import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './familyAttendance';
+import { type FeesTexts, feesBn, feesEn } from './fees';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -21,7 +24,10 @@ export type AppLocalizations = AppTexts &
   OutboxTexts &
   MoreTexts &
   TeacherDayTexts &
-  MarksTexts;
+  MarksTexts &
+  FamilyTexts &
+  FamilyAttendanceTexts &
+  FeesTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -48,6 +54,9 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   moreEn,
   teacherDayEn,
   marksEn,
+  familyEn,
+  familyAttendanceEn,
+  feesEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -59,6 +68,9 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   moreBn,
   teacherDayBn,
   marksBn,
+  familyBn,
+  familyAttendanceBn,
+  feesBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

@@ -6,6 +6,7 @@ import { AppTab } from '../../../config/appTab';
 import { useServices } from '../../core/services';
 import { TeacherAttendanceTab, TodayTab } from '../teacher/teacherTabs';
 import { TeacherMarksTab } from '../teacher/marks/marksPages';
+import { familyScreens } from '../family/familyTabs';
 import { ComingSoonScreen } from './ComingSoonScreen';
 
 const teacherScreens: Partial<Record<AppTab, ComponentType>> = {
@@ -13,7 +14,6 @@ const teacherScreens: Partial<Record<AppTab, ComponentType>> = {
   [AppTab.attendance]: TeacherAttendanceTab,
   [AppTab.marks]: TeacherMarksTab,
 };
-const familyScreens: Partial<Record<AppTab, ComponentType>> = {};
 
 export function TabScreen({ tab }: { tab: AppTab }) {
   const app = useServices();
