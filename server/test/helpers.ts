@@ -17,12 +17,22 @@ export interface TestServer {
 
 export type ServerOptions = Partial<Pick<AppOptions, 'clock' | 'sessions' | 'loginLimits'>> & {
   faults?: Faults;
+  /** Seeds on that moment and, unless a clock is given, keeps the server's clock standing still there. */
+  now?: Date;
 };
 
+/** A seeded server. */
 export async function makeServer(opts: ServerOptions = {}): Promise<TestServer> {
   const db = openDb(':memory:');
-  const seeded = seedAll(db, { demoPassword: PASSWORD });
-  const app = await buildApp({ ...opts, db, baseDomain: BASE, faults: opts.faults ?? null });
+  const { now, ...rest } = opts;
+  const seeded = seedAll(db, { demoPassword: PASSWORD, now });
+  const app = await buildApp({
+    ...(now ? { clock: () => now } : {}),
+    ...rest,
+    db,
+    baseDomain: BASE,
+    faults: opts.faults ?? null,
+  });
   const ctx = Object.fromEntries(seeded.schools.map((s) => [s.school.code, s.ctx]));
   return { app, db, ctx };
 }
