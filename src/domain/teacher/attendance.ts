@@ -105,8 +105,3 @@ export function attendanceTarget(
 ) {
   return `attendance:${classId}:${section ?? 0}:${date}:${period}`;
 }
-
-/** Which day and period a sheet is: the key under which unsaved marks wait while the teacher moves around. */
-export function attendanceSheetKey(sheet: Pick<AttendanceSheet, 'date' | 'period'>): string {
-  return `${sheet.date}/${sheet.period}`;
-}

@@ -252,8 +252,3 @@ export function marksSave(
     }),
   };
 }
-
-/** The identity of a sheet on screen, from the route: another sheet always gets a fresh editor. */
-export function marksEditorKey(subjectId: number, section: number | null): string {
-  return `marks.${subjectId}.${section ?? 0}`;
-}
