@@ -158,6 +158,18 @@ export function orDefault<T>(codec: Codec<T>, fallback: T): Codec<T> {
   };
 }
 
+/** Null or missing fails the record, also for a codec that would read it leniently (a required list). */
+export function required<T>(codec: Codec<T>): Codec<T> {
+  return {
+    fromJson(value) {
+      if (value === null || value === undefined) throw mistyped('a value', value);
+      return codec.fromJson(value);
+    },
+    toJson: (value) => codec.toJson(value),
+    jsonKey: codec.jsonKey,
+  };
+}
+
 /** A list: null or missing is empty; anything else must be an array whose every element fits `codec`. */
 export function list<T>(codec: Codec<T>): Codec<readonly T[]> {
   return {

@@ -12,6 +12,13 @@ import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
 import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
 import { type MarksTexts, marksBn, marksEn } from './marks';
+import { type FamilyTexts, familyBn, familyEn } from './family';
+import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './familyAttendance';
+import { type FeesTexts, feesBn, feesEn } from './fees';
+import { type MarkingTexts, markingBn, markingEn } from './marking';
+import { type LeaveTexts, leaveBn, leaveEn } from './leave';
+import { type MessagesTexts, messagesBn, messagesEn } from './messages';
+import { type DatePickerTexts, datePickerBn, datePickerEn } from './datePicker';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -21,7 +28,14 @@ export type AppLocalizations = AppTexts &
   OutboxTexts &
   MoreTexts &
   TeacherDayTexts &
-  MarksTexts;
+  MarksTexts &
+  FamilyTexts &
+  FamilyAttendanceTexts &
+  FeesTexts &
+  MarkingTexts &
+  LeaveTexts &
+  MessagesTexts &
+  DatePickerTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -48,6 +62,13 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   moreEn,
   teacherDayEn,
   marksEn,
+  familyEn,
+  familyAttendanceEn,
+  feesEn,
+  markingEn,
+  leaveEn,
+  messagesEn,
+  datePickerEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -59,6 +80,13 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   moreBn,
   teacherDayBn,
   marksBn,
+  familyBn,
+  familyAttendanceBn,
+  feesBn,
+  markingBn,
+  leaveBn,
+  messagesBn,
+  datePickerBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

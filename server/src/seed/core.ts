@@ -7,6 +7,7 @@ import { addDays, weekday } from '../school/calendar.js';
 import type { Rng } from './rng.js';
 import type { SeedContext, SeedSchool, SeedStudent, SeedTeacher } from './context.js';
 import type { SchoolPlan } from './schools.js';
+import { bnDigits } from '../i18n/messages.js';
 import { BN_FAMILY, BN_FEMALE, BN_MALE, IN_FAMILY, IN_FEMALE, IN_MALE } from './names.js';
 
 export interface CoreSeedOptions {
@@ -24,6 +25,8 @@ interface Section {
   sectionId: Id | null;
   name: string;
   subjects: { subjectId: Id; code: string; perWeek: number }[];
+  /** How many students the section holds. */
+  size: number;
   studentIds: Id[];
 }
 
@@ -142,9 +145,15 @@ export function seedCore(
   const guardians = seedGuardians(core, structure, staffing, students);
   const { timetable, busy } = seedTimetable(core, calendar, structure, staffing);
   seedCovers(core, staffing, timetable, busy);
-  seedAttendance(core, calendar, structure, staffing, timetable);
-  const exams = seedExams(core, calendar, structure, staffing);
-  const courses = seedCourses(core, structure, staffing);
+  seedWeekSubstitutes(core, calendar, structure, staffing, guardians, timetable, busy);
+  seedAttendance(core, calendar, structure, staffing, timetable, {
+    featured: guardians[0]?.studentIds[0] ?? null,
+    newcomers: new Set(
+      plan.guardians.flatMap((g, i) => (g.newcomers ?? []).map((k) => guardians[i].studentIds[k])),
+    ),
+  });
+  const exams = seedExams(core, calendar, structure, staffing, guardians[0]?.studentIds[0] ?? null);
+  const courses = seedCourses(core, structure, staffing, guardians[0]?.studentIds[0] ?? null);
   const leaveTypes = seedLeaveTypes(core);
   seedStaffLeave(core, calendar, staffing, leaveTypes);
   seedStudentLeave(core, calendar, guardians, leaveTypes);
@@ -240,7 +249,7 @@ function seedCalendar({ run, plan, sid, today, year, bn }: Core): Calendar {
     'INSERT INTO terms (school_id, name, name_bn, start_date, end_date) VALUES (?, ?, ?, ?, ?)',
     sid,
     `Term 2 ${year}`,
-    bn ? `দ্বিতীয় সাময়িক ${year}` : null,
+    bn ? `দ্বিতীয় সাময়িক ${bnDigits(year)}` : null,
     termStart,
     termEnd,
   );
@@ -338,6 +347,7 @@ function seedClasses(
         sectionId,
         name: place,
         subjects: sectionSubjects,
+        size: c.size,
         studentIds: [],
       });
       if (sectionId !== null)
@@ -484,13 +494,12 @@ function seedStaff(core: Core, structure: Structure): Staffing {
 }
 
 /** Students and their enrolments, each section's roll in name order. */
-function seedStudents(core: Core, { sections, classPlans }: Structure): SeedStudent[] {
+function seedStudents(core: Core, { sections }: Structure): SeedStudent[] {
   const { run, plan, sid, rng, year } = core;
   const students: SeedStudent[] = [];
   let admission = 1000;
   for (const sec of sections) {
-    const size = classPlans.find((c) => sec.name.startsWith(c.name))!.size;
-    const roster = Array.from({ length: size }, () => {
+    const roster = Array.from({ length: sec.size }, () => {
       const female = rng.chance(0.5);
       return { female, ...core.personName(female) };
     }).sort((a, b) => a.name.localeCompare(b.name));
@@ -729,34 +738,104 @@ function seedCovers(
   }
 }
 
+/**
+ * A substitute in the coming week for each class of the demo families' children: a colleague without an
+ * account takes one lesson on the next school day, so the family timetable shows one.
+ */
+function seedWeekSubstitutes(
+  { run, sid, today }: Core,
+  calendar: Calendar,
+  { sections }: Structure,
+  { teachers }: Staffing,
+  guardians: SeedContext['guardians'],
+  timetable: Lesson[],
+  busy: Set<string>,
+): void {
+  const day = nextSchoolDay(calendar, addDays(today, 1));
+  if (day > addDays(today, 6)) return;
+  const dayNo = weekday(day);
+  const childSections = new Set(
+    guardians
+      .filter((g) => g.login)
+      .flatMap((g) => g.studentIds)
+      .map((id) => sections.find((sec) => sec.studentIds.includes(id))!),
+  );
+  for (const sec of childSections) {
+    const lessons = timetable.filter((l) => l.day === dayNo && l.section === sec);
+    const lesson = lessons[Math.floor(lessons.length / 2)];
+    if (!lesson) continue;
+    const sub = teachers.find(
+      (c) =>
+        c.personId === null &&
+        c.staffId !== lesson.staffId &&
+        !busy.has(`${c.staffId}:${dayNo}:${lesson.periodId}`),
+    );
+    if (!sub) continue;
+    run(
+      'INSERT INTO substitutions (school_id, timetable_id, date, substitute_staff_id) VALUES (?, ?, ?, ?)',
+      sid,
+      lesson.id,
+      day,
+      sub.staffId,
+    );
+    busy.add(`${sub.staffId}:${dayNo}:${lesson.periodId}`);
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Attendance history and exams
 
-/** Attendance for the past four weeks of school days (one week for the large class). */
+/** The featured child's recent school days, newest first: a late mark, a day of leave and an absence. */
+const FEATURED_DAYS: Record<number, 'late' | 'leave' | 'absent'> = {
+  2: 'late',
+  4: 'leave',
+  7: 'absent',
+  11: 'late',
+};
+
+/**
+ * Attendance for the past four weeks of school days, and at least from the first of this month (one week
+ * for the large class). The featured child (the first demo family's first child) has a fixed pattern so
+ * the family's calendar always shows each kind of day; newcomers have nothing marked yet.
+ */
 function seedAttendance(
-  { db, plan, sid, rng, today }: Core,
+  { db, plan, sid, rng, today, bn }: Core,
   { termStart, isSchoolDay }: Calendar,
   { sections, largeSection }: Structure,
   { teacherOf }: Staffing,
   timetable: Lesson[],
+  pupils: { featured: Id | null; newcomers: Set<Id> },
 ): void {
   const insertMark = db.prepare(
     'INSERT INTO attendance (school_id, student_id, class_id, section_id, date, period, status, reason, marked_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const reasons = ['Fever', 'Family event', 'Doctor visit', null, null];
+  const words = bn
+    ? { fever: 'জ্বর', family: 'পারিবারিক অনুষ্ঠান', doctor: 'ডাক্তার দেখানো', bus: 'স্কুল বাস দেরিতে এসেছিল' }
+    : { fever: 'Fever', family: 'Family event', doctor: 'Doctor visit', bus: 'The school bus was late' };
+  const reasons = [words.fever, words.family, words.doctor, null, null];
+  const featuredReason = { late: words.bus, leave: words.doctor, absent: words.fever };
+  const monthFirst = `${today.slice(0, 7)}-01`;
   for (const sec of sections) {
-    const days = sec === largeSection ? 7 : 28;
-    for (let back = days; back >= 1; back--) {
-      const date = addDays(today, -back);
-      if (date < termStart || !isSchoolDay(date)) continue;
+    const from = sec === largeSection ? addDays(today, -7) : minDate(addDays(today, -28), monthFirst);
+    let schoolDaysBack = 0;
+    for (let date = addDays(today, -1); date >= from && date >= termStart; date = addDays(date, -1)) {
+      if (!isSchoolDay(date)) continue;
+      schoolDaysBack++;
       const dayLessons = timetable.filter((l) => l.day === weekday(date) && l.section === sec);
       for (const studentId of sec.studentIds) {
+        if (pupils.newcomers.has(studentId)) continue;
         const r = rng.next();
-        const day = r < 0.05 ? 'absent' : r < 0.08 ? 'late' : r < 0.095 ? 'leave' : 'present';
-        const reason = day === 'present' ? null : rng.pick(reasons);
+        let day: string = r < 0.05 ? 'absent' : r < 0.08 ? 'late' : r < 0.095 ? 'leave' : 'present';
+        let reason = day === 'present' ? null : rng.pick(reasons);
+        if (studentId === pupils.featured) {
+          const fixed = FEATURED_DAYS[schoolDaysBack];
+          day = fixed ?? 'present';
+          reason = fixed ? featuredReason[fixed] : null;
+        }
         if (plan.perPeriod) {
           for (const l of dayLessons) {
-            const status = day === 'late' ? (l.periodNumber === 1 ? 'late' : 'present') : day;
+            // Late for the day's first lesson, there for the rest.
+            const status = day === 'late' ? (l === dayLessons[0] ? 'late' : 'present') : day;
             insertMark.run(
               sid,
               studentId,
@@ -789,26 +868,40 @@ function seedAttendance(
   }
 }
 
-/** An earlier exam closed with every mark in, and the current one open for marking. */
+const minDate = (a: string, b: string): string => (a < b ? a : b);
+
+/**
+ * Two earlier exams closed with every mark in (published to families), and the current one open for
+ * marking (not shown to families). The featured child fails one paper of the first.
+ */
 function seedExams(
   { db, run, plan, sid, rng, today, year, bn }: Core,
   { termId }: Calendar,
   { classes, sections }: Structure,
   { accounts, teacherOf }: Staffing,
+  featured: Id | null,
 ): SeedContext['exams'] {
   const exams: SeedContext['exams'] = [];
   const examPlans = [
     {
       name: `First Term Examination ${year}`,
-      nameBn: `প্রথম সাময়িক পরীক্ষা ${year}`,
+      nameBn: `প্রথম সাময়িক পরীক্ষা ${bnDigits(year)}`,
       status: 'closed',
       start: addDays(today, -35),
       end: addDays(today, -28),
       fill: 1,
     },
     {
+      name: `Monthly Test ${year}`,
+      nameBn: `মাসিক পরীক্ষা ${bnDigits(year)}`,
+      status: 'closed',
+      start: addDays(today, -21),
+      end: addDays(today, -18),
+      fill: 1,
+    },
+    {
       name: `Half-Yearly Examination ${year}`,
-      nameBn: `অর্ধবার্ষিক পরীক্ষা ${year}`,
+      nameBn: `অর্ধবার্ষিক পরীক্ষা ${bnDigits(year)}`,
       status: 'marking',
       start: addDays(today, -10),
       end: addDays(today, -3),
@@ -819,7 +912,7 @@ function seedExams(
     'INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const manager = accounts[plan.teachers[plan.teachers.length - 1].key];
-  for (const e of examPlans) {
+  examPlans.forEach((e, examIndex) => {
     const examId = run(
       'INSERT INTO exams (school_id, term_id, name, name_bn, status, start_date, end_date, manager_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       sid,
@@ -849,33 +942,103 @@ function seedExams(
           const staffId = teacherOf.get(sec.id)!.get(subj.code)!;
           for (const studentId of sec.studentIds) {
             if (rng.next() >= fill) continue;
-            const absent = rng.chance(0.03);
-            const marks = absent
+            let absent = rng.chance(0.03);
+            let marks = absent
               ? null
               : Math.max(12, Math.min(100, Math.round(45 + rng.next() * 40 + rng.next() * 15)));
+            if (studentId === featured && e.status === 'closed') {
+              absent = false;
+              marks = examIndex === 0 && k === 3 ? 24 : (marks ?? 61);
+            }
             insertMarks.run(esId, studentId, marks, absent ? 1 : 0, staffId, time(e.end, '10:00'));
           }
         }
       });
     }
-  }
+  });
   return exams;
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Courses, assignments and the work handed in
 
+interface AssignmentPlan {
+  title: string;
+  /** Due day, from today. */
+  due: number;
+  max: number | null;
+  rubric: { criterion: string; points: number }[] | null;
+  handIn: number;
+  marked: number;
+  /** What the featured child did with it: gave it in and got it back marked, or handed nothing in. */
+  featured?: 'returned' | 'missing';
+}
+
+/**
+ * The home sections (the teacher's own class and the large class) get a worksheet with a single maximum,
+ * a project marked by a rubric of three criteria and reading notes with neither; the others a practice set.
+ */
+function assignmentPlans(subjectName: string, home: boolean): AssignmentPlan[] {
+  if (!home)
+    return [
+      { title: `${subjectName} practice set`, due: -2, max: 10, rubric: null, handIn: 0.7, marked: 0.5 },
+    ];
+  return [
+    {
+      title: 'Worksheet 3: equations',
+      due: -3,
+      max: 20,
+      rubric: null,
+      handIn: 0.85,
+      marked: 0.4,
+      featured: 'returned',
+    },
+    {
+      title: 'Project: measuring the school yard',
+      due: -5,
+      max: 20,
+      rubric: [
+        { criterion: 'Accuracy', points: 10 },
+        { criterion: 'Presentation', points: 5 },
+        { criterion: 'Working shown', points: 5 },
+      ],
+      handIn: 0.8,
+      marked: 0.2,
+      featured: 'missing',
+    },
+    {
+      title: 'Reading notes, chapter 6',
+      due: 4,
+      max: null,
+      rubric: null,
+      handIn: 0.25,
+      marked: 0,
+      featured: 'missing',
+    },
+  ];
+}
+
+/**
+ * The first rows of every assignment that is past due show each case of the marking screens: given back,
+ * marked, handed in late, files without text, and nothing handed in. Later rows are drawn at random.
+ */
+const FIXED_WORK: Record<number, 'returned' | 'marked' | 'late' | 'filesOnly' | 'missing'> = {
+  0: 'returned',
+  1: 'marked',
+  2: 'late',
+  4: 'filesOnly',
+  5: 'missing',
+};
+
 /** A course for every teacher account's teaching, with assignments and the work handed in. */
 function seedCourses(
-  { db, run, plan, sid, rng, today }: Core,
+  core: Core,
   { sections, subjectByCode, largeSection }: Structure,
   { accounts, teacherOf }: Staffing,
+  featured: Id | null,
 ): SeedContext['courses'] {
+  const { run, plan, sid, today } = core;
   const courses: SeedContext['courses'] = [];
-  const insertSubmission = db.prepare(
-    `INSERT INTO submissions (assignment_id, student_id, body, status, is_late, submitted_at, submitted_by, marks, rubric_marks_json, final_marks, feedback, marked_at, returned_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const t of plan.teachers) {
     const staffId = accounts[t.key];
     const taught = sections.filter((sec) =>
@@ -885,7 +1048,8 @@ function seedCourses(
       for (const [code, s] of teacherOf.get(sec.id)!) {
         if (s !== staffId) continue;
         const subject = subjectByCode.get(code)!;
-        const title = `${subject.name} — ${sec.name}`;
+        // The class is named beside the course wherever it is listed.
+        const title = subject.name;
         const courseId = run(
           'INSERT INTO courses (school_id, title, subject_id, class_id, section_id, staff_id) VALUES (?, ?, ?, ?, ?, ?)',
           sid,
@@ -904,34 +1068,7 @@ function seedCourses(
           staffId,
         });
         const isHome = sec === sections[t.classTeacherOf] || sec === largeSection;
-        const assignmentPlans = isHome
-          ? [
-              { title: 'Worksheet 3: equations', due: -3, max: 20, rubric: null, handIn: 0.85, marked: 0.4 },
-              {
-                title: 'Project: measuring the school yard',
-                due: -5,
-                max: 20,
-                rubric: [
-                  { criterion: 'Accuracy', points: 10 },
-                  { criterion: 'Presentation', points: 5 },
-                  { criterion: 'Working shown', points: 5 },
-                ],
-                handIn: 0.8,
-                marked: 0.2,
-              },
-              { title: 'Reading notes, chapter 6', due: 4, max: null, rubric: null, handIn: 0.25, marked: 0 },
-            ]
-          : [
-              {
-                title: `${subject.name} practice set`,
-                due: -2,
-                max: 10,
-                rubric: null,
-                handIn: 0.7,
-                marked: 0.5,
-              },
-            ];
-        for (const a of assignmentPlans) {
+        for (const a of assignmentPlans(subject.name, isHome)) {
           const due = `${addDays(today, a.due)}T17:59:00Z`;
           const assignmentId = run(
             `INSERT INTO assignments (course_id, title, instructions, due_at, closes_at, late_penalty_percent, max_marks, rubric_json, status, lesson, created_at)
@@ -948,49 +1085,69 @@ function seedCourses(
             a.rubric ? 'Measurement' : null,
             `${addDays(today, a.due - 7)}T04:00:00Z`,
           );
-          sec.studentIds.forEach((studentId, i) => {
-            if (rng.next() >= a.handIn) return;
-            const late = a.due < 0 && rng.chance(0.15);
-            const submittedAt = `${addDays(today, a.due + (late ? 1 : -1))}T${String(8 + (i % 10)).padStart(2, '0')}:15:00Z`;
-            const isMarked = rng.next() < a.marked;
-            let marks: number | null = null;
-            let rubricMarks: number[] | null = null;
-            if (isMarked) {
-              if (a.rubric) rubricMarks = a.rubric.map((c) => rng.int(Math.floor(c.points / 2), c.points));
-              else if (a.max) marks = rng.int(Math.floor(a.max / 2), a.max);
-            }
-            const raw = rubricMarks ? rubricMarks.reduce((x, y) => x + y, 0) : marks;
-            const finalMarks = raw === null ? null : Math.round(raw * (late ? 0.9 : 1) * 100) / 100;
-            const returned = isMarked && i % 4 === 0;
-            const subId = Number(
-              insertSubmission.run(
-                assignmentId,
-                studentId,
-                rng.pick(STATUS_BODIES),
-                returned ? 'returned' : isMarked ? 'marked' : 'submitted',
-                late ? 1 : 0,
-                submittedAt,
-                'student',
-                marks,
-                rubricMarks ? JSON.stringify(rubricMarks) : null,
-                finalMarks,
-                isMarked ? 'Good work. Check the units in question 4.' : null,
-                isMarked ? time(addDays(today, -1), '10:00') : null,
-                returned ? time(addDays(today, -1), '10:05') : null,
-              ).lastInsertRowid,
-            );
-            if (i % 3 === 0)
-              run(
-                'INSERT INTO submission_files (submission_id, name) VALUES (?, ?)',
-                subId,
-                `work-${studentId}.pdf`,
-              );
-          });
+          seedWork(core, assignmentId, a, sec.studentIds, featured);
         }
       }
     }
   }
   return courses;
+}
+
+/** The work the students of a section handed in for one assignment. */
+function seedWork(
+  { db, run, rng, today }: Core,
+  assignmentId: Id,
+  a: AssignmentPlan,
+  studentIds: Id[],
+  featured: Id | null,
+): void {
+  const insertSubmission = db.prepare(
+    `INSERT INTO submissions (assignment_id, student_id, body, status, is_late, submitted_at, submitted_by, marks, rubric_marks_json, final_marks, feedback, marked_at, returned_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  studentIds.forEach((studentId, i) => {
+    const fixed = studentId === featured && a.featured ? a.featured : a.due < 0 ? FIXED_WORK[i] : undefined;
+    if (fixed === 'missing' || (fixed === undefined && rng.next() >= a.handIn)) return;
+    const late = fixed === 'late' || (fixed === undefined && a.due < 0 && rng.chance(0.15));
+    const submittedAt = `${addDays(today, a.due + (late ? 1 : -1))}T${String(8 + (i % 10)).padStart(2, '0')}:15:00Z`;
+    const isMarked =
+      fixed === 'returned' || fixed === 'marked' || (fixed === undefined && rng.next() < a.marked);
+    let marks: number | null = null;
+    let rubricMarks: number[] | null = null;
+    if (isMarked) {
+      if (a.rubric) rubricMarks = a.rubric.map((c) => rng.int(Math.floor(c.points / 2), c.points));
+      else if (a.max) marks = rng.int(Math.floor(a.max / 2), a.max);
+    }
+    const raw = rubricMarks ? rubricMarks.reduce((x, y) => x + y, 0) : marks;
+    const finalMarks = raw === null ? null : Math.round(raw * (late ? 0.9 : 1) * 100) / 100;
+    const returned = fixed === 'returned' || (fixed === undefined && isMarked && i % 4 === 0);
+    const body = fixed === 'filesOnly' ? '' : fixed ? STATUS_BODIES[i % 2] : rng.pick(STATUS_BODIES);
+    const subId = Number(
+      insertSubmission.run(
+        assignmentId,
+        studentId,
+        body,
+        returned ? 'returned' : isMarked ? 'marked' : 'submitted',
+        late ? 1 : 0,
+        submittedAt,
+        'student',
+        marks,
+        rubricMarks ? JSON.stringify(rubricMarks) : null,
+        finalMarks,
+        isMarked ? 'Good work. Check the units in question 4.' : null,
+        isMarked ? time(addDays(today, -1), '10:00') : null,
+        returned ? time(addDays(today, -1), '10:05') : null,
+      ).lastInsertRowid,
+    );
+    if (fixed === 'filesOnly' || (fixed !== undefined ? false : i % 3 === 0))
+      run('INSERT INTO submission_files (submission_id, name) VALUES (?, ?)', subId, `work-${studentId}.pdf`);
+    if (fixed === 'filesOnly')
+      run(
+        'INSERT INTO submission_files (submission_id, name) VALUES (?, ?)',
+        subId,
+        `photo-${studentId}.jpg`,
+      );
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -1106,8 +1263,19 @@ function seedStaffLeave(
         note: null,
         by: officePerson,
       },
+      {
+        type: 2,
+        from: nextSchoolDay(calendar, addDays(today, 15)),
+        to: nextSchoolDay(calendar, addDays(today, 16)),
+        reason: 'Training course in Dhaka',
+        status: 'cancelled',
+        note: null,
+        by: personId,
+      },
     ];
     for (const r of requests) {
+      // Asked a few days ahead and decided a day later, never after yesterday.
+      const asked = minDate(addDays(r.from, -3), addDays(today, -2));
       run(
         `INSERT INTO staff_leave_requests (school_id, staff_id, leave_type_id, from_date, to_date, days, reason, status, note, requested_by_person_id, asked_at, decided_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -1121,8 +1289,8 @@ function seedStaffLeave(
         r.status,
         r.note,
         r.by,
-        time(addDays(r.from, -3), '05:00'),
-        r.status === 'pending' ? null : time(addDays(r.from, -2), '06:00'),
+        time(asked, '05:00'),
+        r.status === 'pending' ? null : time(addDays(asked, 1), '06:00'),
       );
     }
   }
@@ -1198,13 +1366,19 @@ function seedConversations(
       time(addDays(today, first), '03:00'),
     );
     let last = 0;
-    lines.forEach(([author, body, dayOffset], i) => {
+    const perDay = new Map<number, number>();
+    lines.forEach(([author, body, dayOffset]) => {
+      // Messages of one day a few minutes apart from 03:30 on, in the order written.
+      const n = perDay.get(dayOffset) ?? 0;
+      perDay.set(dayOffset, n + 1);
+      const minutes = 3 * 60 + 30 + n * 7;
+      const hhmm = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
       last = run(
         'INSERT INTO messages (conversation_id, author_person_id, body, created_at) VALUES (?, ?, ?, ?)',
         cid,
         author,
         body,
-        time(addDays(today, dayOffset), `${String(3 + i).padStart(2, '0')}:30`),
+        time(addDays(today, dayOffset), hhmm),
       );
     });
     for (const m of members) {
@@ -1293,6 +1467,45 @@ function seedConversations(
         [t2, g2.personId],
       );
     }
+  }
+  const secondChild = g1?.studentIds[1];
+  if (g1 && secondChild !== undefined) {
+    // Written in English, as some families do in a Bengali school.
+    convo(
+      'Maths test next week',
+      secondChild,
+      [g1.personId, t1],
+      [
+        [g1.personId, 'Good morning. Which chapters does the maths test next week cover?', -3],
+        [t1, 'Chapters 4 and 5: fractions and ratio. Practise the exercises at the end of each.', -3],
+        [g1.personId, 'Thank you, we will practise at home.', -2],
+        [t1, 'The test is on Sunday in the second period.', -1],
+      ],
+      [g1.personId],
+    );
+  }
+  const bench = guardians.find((g) => g.personId === people.bench);
+  if (bench && bench.studentIds[0] !== undefined) {
+    // A long exchange for the benchmarks: 500 messages over the past 50 days, in both languages.
+    const lines: [Id, string, number][] = Array.from({ length: 500 }, (_, i) => {
+      const fromTeacher = i % 2 === 1;
+      const day = -50 + Math.floor(i / 10);
+      const text = fromTeacher
+        ? i % 4 === 1
+          ? `আজকের বাড়ির কাজ: অনুশীলনী ${bnDigits((i % 9) + 1)}, প্রশ্ন ১ থেকে ৫।`
+          : `Today's homework: exercise ${(i % 9) + 1}, questions 1 to 5.`
+        : i % 4 === 0
+          ? `ধন্যবাদ, দেখে নিয়েছি (${bnDigits(i / 2 + 1)})।`
+          : `Thank you, noted (${Math.floor(i / 2) + 1}).`;
+      return [fromTeacher ? t1 : bench.personId, text, day];
+    });
+    convo(
+      bn ? 'দৈনিক বাড়ির কাজের খাতা' : 'Daily homework diary',
+      bench.studentIds[0],
+      [bench.personId, t1],
+      lines,
+      [bench.personId],
+    );
   }
 }
 
