@@ -6,6 +6,8 @@ import { apiBaseUrl } from './core/schoolHost';
 import { ApiClient } from './data/api/apiClient';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
+import { HttpFamilyApi } from './data/repositories/familyApi';
+import { FamilyRepository } from './data/repositories/familyRepository';
 import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
@@ -16,6 +18,7 @@ import type { AppLifecycle } from './platform/lifecycle';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
 import { AuthController } from './state/authController';
+import { FamilyController } from './state/familyController';
 import { OutboxController } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
 import type { TeacherServices } from './state/teacherServices';
@@ -26,7 +29,7 @@ export interface KelvoraApp {
   readonly auth: AuthController;
   readonly settings: SettingsController;
   readonly teacher: TeacherServices | null;
-  readonly family: null;
+  readonly family: FamilyController | null;
   readonly config: BuildConfig;
 }
 
@@ -102,8 +105,16 @@ export async function bootstrap(
     teacher = { repository, api, outbox, auth: signedIn };
   }
 
+  let family: FamilyController | null = null;
+  if (flavor === AppFlavor.family) {
+    const api = new HttpFamilyApi(sessionClient);
+    const repository = new FamilyRepository(cache, () => signedIn.session, platform.clock, api);
+    // Made before the root is shown and before the session is restored: it follows every session from the first.
+    family = new FamilyController(repository, signedIn, config.baseDomain);
+  }
+
   const settings = new SettingsController(prefs, platform.platformLanguage);
-  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family: null, config };
+  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family, config };
   show(app);
   await signedIn.restore();
   return app;

@@ -12,6 +12,9 @@ import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
 import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
 import { type MarksTexts, marksBn, marksEn } from './marks';
+import { type FamilyTexts, familyBn, familyEn } from './family';
+import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './familyAttendance';
+import { type FeesTexts, feesBn, feesEn } from './fees';
 import { type MarkingTexts, markingBn, markingEn } from './marking';
 import { type LeaveTexts, leaveBn, leaveEn } from './leave';
 import { type MessagesTexts, messagesBn, messagesEn } from './messages';
@@ -26,6 +29,9 @@ export type AppLocalizations = AppTexts &
   MoreTexts &
   TeacherDayTexts &
   MarksTexts &
+  FamilyTexts &
+  FamilyAttendanceTexts &
+  FeesTexts &
   MarkingTexts &
   LeaveTexts &
   MessagesTexts &
@@ -56,6 +62,9 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   moreEn,
   teacherDayEn,
   marksEn,
+  familyEn,
+  familyAttendanceEn,
+  feesEn,
   markingEn,
   leaveEn,
   messagesEn,
@@ -71,6 +80,9 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   moreBn,
   teacherDayBn,
   marksBn,
+  familyBn,
+  familyAttendanceBn,
+  feesBn,
   markingBn,
   leaveBn,
   messagesBn,

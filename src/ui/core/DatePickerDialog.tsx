@@ -196,7 +196,7 @@ export function DatePickerDialog({
                           opacity: open ? 1 : 0.5,
                         }}
                       >
-                        {formats.number(Number(day.slice(8)), false, 0)}
+                        {formats.number(Number(day.slice(8)), { grouping: false, maxFraction: 0 })}
                       </Text>
                     </Pressable>
                   );

@@ -155,7 +155,7 @@ function LeaveBody({ leave, formats, takingBack, onAsk, onTakeBack }: LeaveBodyP
 
 function BalanceCard({ balance, formats }: { balance: LeaveBalance; formats: Formats }) {
   const { l10n } = useL10n();
-  const n = (value: number) => formats.number(value, true, 0);
+  const n = (value: number) => formats.number(value, { maxFraction: 0 });
   return (
     <InfoCard testID={`leave-balance-${balance.id}`}>
       <Text variant="titleSmall">{balance.name}</Text>

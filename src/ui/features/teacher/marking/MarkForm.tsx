@@ -59,7 +59,7 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
 
   const rubric = rubricOf(assignment);
   const problems = formProblems(assignment, values);
-  const number = (n: number) => formats.number(n, true, 0);
+  const number = (n: number) => formats.number(n, { maxFraction: 0 });
 
   const save = async () => {
     if (!canSaveMark(assignment, values, sending)) return;

@@ -83,7 +83,9 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
       <Text variant="bodyMedium">{commaJoined(course.title, course.className)}</Text>
       <Text variant="bodyMedium">{l10n.markingDue(formats.dateTime(assignment.dueAt))}</Text>
       {assignment.maxMarks !== null ? (
-        <Text variant="bodyMedium">{l10n.markingOutOf(formats.number(assignment.maxMarks, true, 0))}</Text>
+        <Text variant="bodyMedium">
+          {l10n.markingOutOf(formats.number(assignment.maxMarks, { maxFraction: 0 }))}
+        </Text>
       ) : null}
       {assignment.instructions ? <Text variant="bodyMedium">{assignment.instructions}</Text> : null}
       <SectionTitle text={l10n.markingStudents} />

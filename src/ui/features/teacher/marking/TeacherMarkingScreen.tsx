@@ -47,7 +47,7 @@ function CourseSection({ course, formats }: { course: TeacherCourse; formats: Fo
       {course.toMark >= 1 ? (
         <StateChip
           icon="inbox-outline"
-          label={l10n.markingToMark(formats.number(course.toMark, true, 0))}
+          label={l10n.markingToMark(formats.number(course.toMark, { maxFraction: 0 }))}
           alert={false}
           testID={`marking-to-mark-${course.id}`}
         />
@@ -61,7 +61,7 @@ function CourseSection({ course, formats }: { course: TeacherCourse; formats: Fo
 
 function AssignmentCard({ assignment: a, formats }: { assignment: AssignmentSummary; formats: Formats }) {
   const { l10n } = useL10n();
-  const count = (n: number) => formats.number(n, true, 0);
+  const count = (n: number) => formats.number(n, { maxFraction: 0 });
   const due = l10n.markingDue(formats.dateTime(a.dueAt));
   const counts = l10n.markingCounts(count(a.submitted), count(a.marked), count(a.classSize));
   return (
