@@ -1,6 +1,7 @@
 // Steps the marking, leave and message journeys share: a signed-in teacher on an overflow tab, the ledger of
 // applied writes, and a family's own read of the school.
 import { expect, Page } from '@playwright/test';
+import { request as httpRequest } from 'node:http';
 
 import { barTab, chooseSchool, freshApp, Language, signIn, texts } from './app';
 import { demoPassword, faults, ports, teacherApp } from './stack';
@@ -35,20 +36,41 @@ export async function appliedWrites(part: string): Promise<LedgerRow[]> {
   return ledger.data.filter((w) => w.path.includes(part));
 }
 
+/** One call of the demo school's API; the school is named by the Host header, which fetch does not let one set. */
+function schoolCall(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: ports.school,
+        method,
+        path: `/api/v1${path}`,
+        headers: {
+          Host: `demo.localhost:${ports.school}`,
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve((JSON.parse(text) as { data: unknown }).data));
+      },
+    );
+    request.on('error', reject);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
 /** A GET of the demo school's API as another account, as its own app would read it. */
 export async function readAs(login: string, path: string): Promise<unknown> {
-  const base = `http://127.0.0.1:${ports.school}/api/v1`;
-  const headers = { Host: `demo.localhost:${ports.school}`, 'Content-Type': 'application/json' };
-  const signedIn = await fetch(`${base}/auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ login, password: demoPassword, device_name: 'journey' }),
-  });
-  const { data } = (await signedIn.json()) as { data: { token: string } };
-  const answer = await fetch(`${base}${path}`, {
-    headers: { ...headers, Authorization: `Bearer ${data.token}` },
-  });
-  return ((await answer.json()) as { data: unknown }).data;
+  const session = (await schoolCall('POST', '/auth/login', {
+    login,
+    password: demoPassword,
+    device_name: 'journey',
+  })) as { token: string };
+  return schoolCall('GET', path, undefined, session.token);
 }
 
 /** Bengali digits read as ASCII ones. */
