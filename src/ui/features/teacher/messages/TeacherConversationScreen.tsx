@@ -4,6 +4,7 @@
 import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -101,7 +102,9 @@ function MessageList({ value, formats, top, refreshControl }: MessageListProps) 
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={heading}
-      refreshControl={refreshControl}
+      // On the web a scroll view with a refresh control gives its style, and so its inversion, to a wrapper
+      // too, which turns the list upside down; the web refreshes from the title bar instead.
+      refreshControl={Platform.OS === 'web' ? undefined : refreshControl}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
