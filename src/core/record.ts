@@ -212,6 +212,42 @@ export function dict<T>(codec: Codec<T>): Codec<Readonly<Record<string, T>>> {
 }
 
 /**
+ * Anything that does not fit `codec` (missing included) reads as `fallback`. For what the app stored itself and
+ * reads back from the phone, where an odd value is skipped rather than refused.
+ */
+export function lenient<T>(codec: Codec<T>, fallback: T): Codec<T> {
+  return {
+    fromJson(value) {
+      try {
+        return codec.fromJson(value);
+      } catch (error) {
+        if (error instanceof RecordError) return fallback;
+        throw error;
+      }
+    },
+    toJson: (value) => codec.toJson(value),
+    jsonKey: codec.jsonKey,
+  };
+}
+
+/** The members of a JSON object that fit `codec`, in the object's order; the rest, or a non-object, are left out. */
+export function fittingMembers<T>(codec: Codec<T>): Codec<Readonly<Record<string, T>>> {
+  const members = lenient(codec, undefined);
+  return {
+    fromJson(value) {
+      const out: Record<string, T> = {};
+      if (!isJsonObject(value)) return out;
+      for (const name of Object.keys(value)) {
+        const member = members.fromJson(value[name]);
+        if (member !== undefined) out[name] = member;
+      }
+      return out;
+    },
+    toJson: (value) => dict(codec).toJson(value),
+  };
+}
+
+/**
  * One member of an enumeration, by name. Enumerations are string enums whose values are their member names
  * (`enum PersonKind { staff = 'staff', ... }`), or lists of names.
  */

@@ -15,6 +15,10 @@ import { type MarksTexts, marksBn, marksEn } from './marks';
 import { type FamilyTexts, familyBn, familyEn } from './family';
 import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './familyAttendance';
 import { type FeesTexts, feesBn, feesEn } from './fees';
+import { type MarkingTexts, markingBn, markingEn } from './marking';
+import { type LeaveTexts, leaveBn, leaveEn } from './leave';
+import { type MessagesTexts, messagesBn, messagesEn } from './messages';
+import { type DatePickerTexts, datePickerBn, datePickerEn } from './datePicker';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -27,7 +31,11 @@ export type AppLocalizations = AppTexts &
   MarksTexts &
   FamilyTexts &
   FamilyAttendanceTexts &
-  FeesTexts;
+  FeesTexts &
+  MarkingTexts &
+  LeaveTexts &
+  MessagesTexts &
+  DatePickerTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -57,6 +65,10 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   familyEn,
   familyAttendanceEn,
   feesEn,
+  markingEn,
+  leaveEn,
+  messagesEn,
+  datePickerEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -71,6 +83,10 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   familyBn,
   familyAttendanceBn,
   feesBn,
+  markingBn,
+  leaveBn,
+  messagesBn,
+  datePickerBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

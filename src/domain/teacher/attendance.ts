@@ -4,13 +4,16 @@ import {
   type JsonObject,
   type RecordType,
   bool,
+  fittingMembers,
   int,
   key,
+  lenient,
   list,
   optional,
   record,
   text,
 } from '../../core/record';
+import { storedCount, storedText } from '../shared';
 
 export const sheetPlaceSchema = record({
   classId: int,
@@ -76,6 +79,22 @@ export const attendanceMarkSchema: Codec<AttendanceMark> & { toJson(mark: Attend
   toJson: (mark): JsonObject =>
     mark.reason ? { status: mark.status, reason: mark.reason } : { status: mark.status },
 };
+
+/**
+ * A queued save's body as the phone reads it back: the marks by student id. It was written by this app but comes
+ * back from the phone's store, so a member that does not fit is skipped and a reason that is not text is none.
+ */
+export const storedAttendanceBodySchema = record({
+  marks: fittingMembers(record({ status: text, reason: lenient(optional(text), null) })),
+});
+
+/** What the outbox card shows of an attendance save: the sheet's title, its day and how many marks it sends. */
+export const attendanceSummarySchema = record({
+  title: storedText,
+  date: lenient(text, ''),
+  count: storedCount,
+});
+export type AttendanceSummary = RecordType<typeof attendanceSummarySchema>;
 
 /** The outbox target of a sheet: the queued save and its banner are found by it. */
 export function attendanceTarget(

@@ -72,7 +72,7 @@ export function AttendanceBody({ attendance, formats, now, timezone }: Attendanc
         <View style={styles.chips}>
           {keyStatuses(attendance.month).map((status) => {
             const look = statusLook(status, l10n);
-            const count = formats.number(attendance.month[status] ?? 0, true, 0);
+            const count = formats.number(attendance.month[status] ?? 0, { maxFraction: 0 });
             return (
               <StateChip
                 key={status}
@@ -170,7 +170,7 @@ function Calendar({ year, month, today, marks, formats }: CalendarProps) {
             if (day === null) return <View key={c} style={styles.cell} />;
             const status = marks.get(day);
             const look = status !== undefined ? statusLook(status, l10n) : null;
-            const number = formats.number(day, true, 0);
+            const number = formats.number(day, { maxFraction: 0 });
             return (
               <View
                 key={c}

@@ -39,7 +39,7 @@ function FeesPageBody({ value, formats }: FamilyBodyProps<ChildFees>) {
 }
 
 /** Invoice and receipt numbers are names, not amounts: never grouped. */
-const plainNumber = (formats: Formats, n: number) => formats.number(n, false, 0);
+const plainNumber = (formats: Formats, n: number) => formats.number(n, { grouping: false, maxFraction: 0 });
 
 export function FeesBody({ fees, formats }: { fees: ChildFees; formats: Formats }) {
   const { l10n } = useL10n();

@@ -34,7 +34,8 @@ export function childCardClassLine(
   if (className === null) return null;
   const parts = [l10n.familyClass(className)];
   if (child.section !== null) parts.push(l10n.familySection(child.section));
-  if (child.rollNo !== null) parts.push(l10n.familyRoll(formats.number(child.rollNo, true, 0)));
+  if (child.rollNo !== null)
+    parts.push(l10n.familyRoll(formats.number(child.rollNo, { grouping: false, maxFraction: 0 })));
   return parts.join(', ');
 }
 

@@ -6,13 +6,13 @@ import { buildAttendanceSheet, buildSheetStudent } from '../../../../test/builde
 import { FakeOutboxController } from '../../../../test/fakes/fakeOutboxController';
 import { renderWithApp } from '../../../../test/render';
 import type { SaveOutbox } from '../shared/queueSave';
+import { studentLine } from '../shared/studentLine';
 import { _AttendanceEditor } from './AttendanceEditor';
-import { studentLabel } from './studentLabel';
 
 // Every render of a row names its student once, so the calls count the renders per student.
-jest.mock('./studentLabel', () => {
-  const actual = jest.requireActual('./studentLabel');
-  return { ...actual, studentLabel: jest.fn(actual.studentLabel) };
+jest.mock('../shared/studentLine', () => {
+  const actual = jest.requireActual('../shared/studentLine');
+  return { ...actual, studentLine: jest.fn(actual.studentLine) };
 });
 
 const students = Array.from({ length: 300 }, (_, i) =>
@@ -27,7 +27,7 @@ const students = Array.from({ length: 300 }, (_, i) =>
 const sheet = buildAttendanceSheet({ students });
 
 function rendersOf(id: number): number {
-  return (studentLabel as jest.Mock).mock.calls.filter(([student]) => student.id === id).length;
+  return (studentLine as jest.Mock).mock.calls.filter(([student]) => student.id === id).length;
 }
 
 async function openEditor() {
@@ -43,7 +43,6 @@ async function openEditor() {
       initial={null}
       onMarks={onMarks}
       onSaved={() => undefined}
-      onMessage={() => undefined}
       header={null}
       refreshControl={<RefreshControl refreshing={false} />}
     />,
@@ -52,7 +51,7 @@ async function openEditor() {
 }
 
 describe('_AttendanceEditor on a 300-student sheet', () => {
-  beforeEach(() => (studentLabel as jest.Mock).mockClear());
+  beforeEach(() => (studentLine as jest.Mock).mockClear());
 
   it('renders only the first screens of rows', async () => {
     await openEditor();
@@ -75,7 +74,7 @@ describe('_AttendanceEditor on a 300-student sheet', () => {
     expect(screen.getByTestId('attendance-reason-1001')).toBeTruthy();
     for (const s of shown.filter((s) => s.id !== 1001))
       expect([s.id, rendersOf(s.id)]).toEqual([s.id, before.get(s.id)]);
-    expect(onMarks).toHaveBeenLastCalledWith(expect.any(Map));
-    expect(onMarks.mock.lastCall[0].get(1001)).toEqual({ status: 'absent', reason: null });
+    expect(onMarks).toHaveBeenLastCalledWith(expect.objectContaining({ fields: expect.any(Map) }));
+    expect(onMarks.mock.lastCall[0].fields.get(1001)).toEqual({ status: 'absent', reason: null });
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiException } from '../../../../data/api/apiException';
@@ -216,6 +216,27 @@ describe('AttendanceSheetScreen', () => {
       });
       await fireEvent.press(screen.getByTestId('attendance-everyone-present'));
       expect(saveButton()).toBeDisabled();
+    });
+
+    it('on a reload, follow the school for untouched students and keep what the teacher marked', async () => {
+      const { repository } = await open();
+      await tap(303, 'late');
+      const before = screen.getByTestId('attendance-list');
+      repository.sheetAnswer = (ask) => ({
+        data: buildAttendanceSheet({
+          date: ask.date ?? '2026-03-02',
+          students: buildAttendanceSheet().students.map((s) =>
+            s.id === 301 ? { ...s, status: 'leave' } : { ...s, status: 'present', reason: null },
+          ),
+        }),
+      });
+      await userEvent.setup().pullToRefresh(before);
+      await act(async () => {});
+      expect(chip(301, 'leave')).toBeChecked();
+      expect(chip(302, 'present')).toBeChecked();
+      expect(chip(303, 'late')).toBeChecked();
+      // The same list: the place in it and the keyboard stay where they were.
+      expect(screen.getByTestId('attendance-list')).toBe(before);
     });
 
     it('shows only the title when the class has no students', async () => {
