@@ -52,6 +52,12 @@ export function optionalInteger(value: string | string[] | undefined): number | 
   return n === 0 ? null : n;
 }
 
+/** A query value read as a decimal integer, 0 included; absent or not a number gives none. */
+export function queryInteger(value: string | string[] | undefined): number | null {
+  const s = Array.isArray(value) ? value[0] : value;
+  return s !== undefined && /^[+-]?\d+$/.test(s) ? integerId(s) : null;
+}
+
 /** The first four tabs of the flavor sit in the bottom bar. */
 export function barTabs(flavor: AppFlavor): readonly AppTab[] {
   return tabsOf(flavor).slice(0, 4);

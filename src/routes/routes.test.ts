@@ -1,6 +1,14 @@
 import { AppFlavor } from '../config/appFlavor';
 import { AppTab } from '../config/appTab';
-import { barTabs, integerId, optionalInteger, overflowTabFor, overflowTabs, paths } from './paths';
+import {
+  barTabs,
+  integerId,
+  optionalInteger,
+  overflowTabFor,
+  overflowTabs,
+  paths,
+  queryInteger,
+} from './paths';
 import { AuthStatus } from '../state/authController';
 import { branchOf, navigate, redirectFor } from './redirect';
 
@@ -76,6 +84,13 @@ describe('path parameters', () => {
     ['x', null],
     [undefined, null],
   ])('optional integer %p reads as %p', (s, n) => expect(optionalInteger(s)).toBe(n));
+
+  it.each<[string | undefined, number | null]>([
+    ['9', 9],
+    ['0', 0],
+    ['nine', null],
+    [undefined, null],
+  ])('a course’s child %p reads as %p', (s, n) => expect(queryInteger(s)).toBe(n));
 
   it('builds the attendance sheet path with the section always and date and period only when given', () => {
     expect(paths.attendanceSheet({ classId: 12 })).toBe('/more/attendance/12?section=0');

@@ -129,6 +129,11 @@ export function mutedTextColor(theme: AppTheme): string {
   return theme.app.colors.textMuted;
 }
 
+/** Semi-bold text in any variant: the face of weight 600 carries the weight. */
+export function semiBoldStyle(theme: AppTheme): TextStyle {
+  return { fontFamily: fontFamilyFor(theme.app.language, 600), fontWeight: 'normal' };
+}
+
 /** Colours of an error notice: its background and its text. */
 export function alertColors(theme: AppTheme): { background: string; text: string } {
   return { background: theme.app.colors.errorContainer, text: theme.app.colors.onErrorContainer };

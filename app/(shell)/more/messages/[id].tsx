@@ -1,12 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId } from '../../../../src/routes/paths';
-import { TeacherConversationPage } from '../../../../src/ui/features/teacher/messages/messagesPages';
+import { ConversationPage } from '../../../../src/ui/features/home/ConversationPage';
 
 export default function ConversationRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);
   return (
-    <TeacherConversationPage
+    <ConversationPage
       // Another conversation starts afresh: its own reply box and its own key.
       key={id}
       conversationId={id}
