@@ -19,6 +19,12 @@ import { type MarkingTexts, markingBn, markingEn } from './marking';
 import { type LeaveTexts, leaveBn, leaveEn } from './leave';
 import { type MessagesTexts, messagesBn, messagesEn } from './messages';
 import { type DatePickerTexts, datePickerBn, datePickerEn } from './datePicker';
+import { type ResultsTexts, resultsBn, resultsEn } from './results';
+import { type TimetableTexts, timetableBn, timetableEn } from './timetable';
+import { type LearningTexts, learningBn, learningEn } from './learning';
+import { type FamilyLeaveTexts, familyLeaveBn, familyLeaveEn } from './familyLeave';
+import { type NoticesTexts, noticesBn, noticesEn } from './notices';
+import { type FamilyMessagesTexts, familyMessagesBn, familyMessagesEn } from './familyMessages';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -35,7 +41,13 @@ export type AppLocalizations = AppTexts &
   MarkingTexts &
   LeaveTexts &
   MessagesTexts &
-  DatePickerTexts;
+  DatePickerTexts &
+  ResultsTexts &
+  TimetableTexts &
+  LearningTexts &
+  FamilyLeaveTexts &
+  NoticesTexts &
+  FamilyMessagesTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -69,6 +81,12 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   leaveEn,
   messagesEn,
   datePickerEn,
+  resultsEn,
+  timetableEn,
+  learningEn,
+  familyLeaveEn,
+  noticesEn,
+  familyMessagesEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -87,6 +105,12 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   leaveBn,
   messagesBn,
   datePickerBn,
+  resultsBn,
+  timetableBn,
+  learningBn,
+  familyLeaveBn,
+  noticesBn,
+  familyMessagesBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */
