@@ -144,7 +144,8 @@ test('signing out with two unsent saves warns in Bengali with "২", then the qu
   await expect(page.locator('[data-testid^="outbox-card-"]')).not.toHaveCount(0);
 
   const keys = await storedKeys(page);
-  expect(keys.filter((k) => k.startsWith('outbox.'))).toHaveLength(1);
+  // One stored record per waiting save.
+  expect(keys.filter((k) => k.startsWith('outboxitem.'))).toHaveLength(2);
   expect(keys.some((k) => k.startsWith('cache.'))).toBe(true);
 
   await barTab(page, 'আরও').click();
@@ -156,7 +157,7 @@ test('signing out with two unsent saves warns in Bengali with "২", then the qu
 
   await expect(page).toHaveURL(/\/school$/);
   const after = await storedKeys(page);
-  expect(after.filter((k) => k.startsWith('outbox.') || k.startsWith('cache.') || k === 'session')).toEqual(
+  expect(after.filter((k) => k.startsWith('outbox') || k.startsWith('cache.') || k === 'session')).toEqual(
     [],
   );
 });

@@ -8,6 +8,8 @@ import { ApiException } from './data/api/apiException';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
 import { ownerKey } from './data/ownerKey';
+import { HttpFamilyApi } from './data/repositories/familyApi';
+import { FamilyRepository } from './data/repositories/familyRepository';
 import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
@@ -19,6 +21,7 @@ import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
 import type { SharedTabs } from './platform/tabs';
 import { AuthController } from './state/authController';
+import { FamilyController } from './state/familyController';
 import { OutboxController, defaultBackoff } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
 import type { TeacherServices } from './state/teacherServices';
@@ -29,7 +32,7 @@ export interface KelvoraApp {
   readonly auth: AuthController;
   readonly settings: SettingsController;
   readonly teacher: TeacherServices | null;
-  readonly family: null;
+  readonly family: FamilyController | null;
   readonly config: BuildConfig;
 }
 
@@ -122,8 +125,16 @@ export async function bootstrap(
     teacher = { repository, api, outbox, auth: signedIn };
   }
 
+  let family: FamilyController | null = null;
+  if (flavor === AppFlavor.family) {
+    const api = new HttpFamilyApi(sessionClient);
+    const repository = new FamilyRepository(cache, () => signedIn.activeSession, platform.clock, api);
+    // Made before the root is shown and before the session is restored: it follows every session from the first.
+    family = new FamilyController(repository, signedIn, config.baseDomain);
+  }
+
   const settings = new SettingsController(prefs, platform.platformLanguage);
-  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family: null, config };
+  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family, config };
   show(app);
   await signedIn.restore();
   return app;

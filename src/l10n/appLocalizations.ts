@@ -12,6 +12,19 @@ import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
 import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
 import { type MarksTexts, marksBn, marksEn } from './marks';
+import { type FamilyTexts, familyBn, familyEn } from './family';
+import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './familyAttendance';
+import { type FeesTexts, feesBn, feesEn } from './fees';
+import { type MarkingTexts, markingBn, markingEn } from './marking';
+import { type LeaveTexts, leaveBn, leaveEn } from './leave';
+import { type MessagesTexts, messagesBn, messagesEn } from './messages';
+import { type DatePickerTexts, datePickerBn, datePickerEn } from './datePicker';
+import { type ResultsTexts, resultsBn, resultsEn } from './results';
+import { type TimetableTexts, timetableBn, timetableEn } from './timetable';
+import { type LearningTexts, learningBn, learningEn } from './learning';
+import { type FamilyLeaveTexts, familyLeaveBn, familyLeaveEn } from './familyLeave';
+import { type NoticesTexts, noticesBn, noticesEn } from './notices';
+import { type FamilyMessagesTexts, familyMessagesBn, familyMessagesEn } from './familyMessages';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -21,7 +34,20 @@ export type AppLocalizations = AppTexts &
   OutboxTexts &
   MoreTexts &
   TeacherDayTexts &
-  MarksTexts;
+  MarksTexts &
+  FamilyTexts &
+  FamilyAttendanceTexts &
+  FeesTexts &
+  MarkingTexts &
+  LeaveTexts &
+  MessagesTexts &
+  DatePickerTexts &
+  ResultsTexts &
+  TimetableTexts &
+  LearningTexts &
+  FamilyLeaveTexts &
+  NoticesTexts &
+  FamilyMessagesTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -48,6 +74,19 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   moreEn,
   teacherDayEn,
   marksEn,
+  familyEn,
+  familyAttendanceEn,
+  feesEn,
+  markingEn,
+  leaveEn,
+  messagesEn,
+  datePickerEn,
+  resultsEn,
+  timetableEn,
+  learningEn,
+  familyLeaveEn,
+  noticesEn,
+  familyMessagesEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -59,6 +98,19 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   moreBn,
   teacherDayBn,
   marksBn,
+  familyBn,
+  familyAttendanceBn,
+  feesBn,
+  markingBn,
+  leaveBn,
+  messagesBn,
+  datePickerBn,
+  resultsBn,
+  timetableBn,
+  learningBn,
+  familyLeaveBn,
+  noticesBn,
+  familyMessagesBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

@@ -28,8 +28,3 @@ export function useL10n(): L10nValue {
 export function useOptionalL10n(): L10nValue | null {
   return useContext(L10nContext);
 }
-
-/** The current language code alone. */
-export function useLanguage(): LanguageCode {
-  return useL10n().language;
-}

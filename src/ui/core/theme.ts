@@ -129,6 +129,11 @@ export function mutedTextColor(theme: AppTheme): string {
   return theme.app.colors.textMuted;
 }
 
+/** Semi-bold text in any variant: the face of weight 600 carries the weight. */
+export function semiBoldStyle(theme: AppTheme): TextStyle {
+  return { fontFamily: fontFamilyFor(theme.app.language, 600), fontWeight: 'normal' };
+}
+
 /** Colours of an error notice: its background and its text. */
 export function alertColors(theme: AppTheme): { background: string; text: string } {
   return { background: theme.app.colors.errorContainer, text: theme.app.colors.onErrorContainer };
@@ -163,11 +168,6 @@ export function cardStyle(theme: AppTheme): ViewStyle {
 /** Title bar: surface background, no elevation; its title in title large. */
 export function appBarStyle(theme: AppTheme): ViewStyle {
   return { backgroundColor: theme.app.colors.surface, elevation: 0, shadowOpacity: 0 };
-}
-
-/** Bottom navigation bar: plain surface without tint. The selected indicator is `secondaryContainer`. */
-export function bottomBarStyle(theme: AppTheme): ViewStyle {
-  return { backgroundColor: theme.app.colors.surface };
 }
 
 /** The notice box of a form: error-container colours, inner margin 12, radius 6. */

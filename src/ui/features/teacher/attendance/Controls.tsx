@@ -11,7 +11,7 @@ import { StateChip } from '../../../core/StateChip';
 import { iconButtonStyle } from '../../../core/theme';
 import { commaJoined } from '../joins';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
-import { ChoiceChip } from './ChoiceChip';
+import { ChoiceChip } from '../../../core/ChoiceChip';
 
 export interface ControlsProps {
   sheet: AttendanceSheet;
@@ -63,7 +63,7 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
             {periods.map((p) => (
               <ChoiceChip
                 key={p.id}
-                label={l10n.attendancePeriodChip(formats.number(p.number, true, 0))}
+                label={l10n.attendancePeriodChip(formats.number(p.number, { maxFraction: 0 }))}
                 selected={p.number === sheet.period}
                 onPress={() => onPeriod(p.number)}
                 testID={`attendance-period-${p.number}`}

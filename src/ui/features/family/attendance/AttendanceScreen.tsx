@@ -1,0 +1,218 @@
+// The family's attendance tab: this month's totals as a key, the month as a calendar with the marked days, and
+// the latest absences and late marks. The month and "today" are the school's, by its time zone.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppTab } from '../../../../config/appTab';
+import type { Formats } from '../../../../core/formats';
+import { schoolDay } from '../../../../core/schoolDate';
+import type { ChildAttendance } from '../../../../domain/family/attendance';
+import type { FamilyController } from '../../../../state/familyController';
+import { DecorativeIcon } from '../../../core/DecorativeIcon';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { SectionTitle } from '../../../core/SectionTitle';
+import { StateChip } from '../../../core/StateChip';
+import { mutedTextColor, semiBoldStyle, useAppTheme } from '../../../core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { calendarRows, dayMarks, isEmptyAttendance, keyStatuses } from './attendanceCalendar';
+import { statusLook } from './attendanceStatus';
+
+export const attendancePage: FamilyPageOf<ChildAttendance> = {
+  area: 'attendance',
+  needsChild: true,
+  load: (repository, child) => repository.attendance(child.id),
+  title: (l) => l.tabLabel(AppTab.attendance),
+  isEmpty: isEmptyAttendance,
+  empty: {
+    icon: 'calendar-check',
+    title: (l) => l.familyAttendanceEmptyTitle,
+    message: (l) => l.familyAttendanceEmptyMessage,
+  },
+  Body: AttendancePageBody,
+};
+
+export function AttendanceScreen({ family }: { family: FamilyController }) {
+  return <FamilyPage family={family} page={attendancePage} />;
+}
+
+function AttendancePageBody({ value, formats, family }: FamilyBodyProps<ChildAttendance>) {
+  return (
+    <AttendanceBody
+      attendance={value}
+      formats={formats}
+      now={new Date()}
+      timezone={family.auth.session?.school.timezone}
+    />
+  );
+}
+
+export interface AttendanceBodyProps {
+  attendance: ChildAttendance;
+  formats: Formats;
+  /** The time the page is drawn. */
+  now: Date;
+  /** The school's zone, which decides the month and today; the device's own when unknown. */
+  timezone?: string | null;
+}
+
+export function AttendanceBody({ attendance, formats, now, timezone }: AttendanceBodyProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const today = schoolDay(timezone, now);
+  const monthLabel = formats.monthYear(today.year, today.month);
+  return (
+    <>
+      <Text variant="titleLarge" accessibilityRole="header" testID="attendance-month">
+        {l10n.familyAttendanceThisMonth(monthLabel)}
+      </Text>
+
+      <InfoCard testID="attendance-key">
+        <Text variant="titleSmall">{l10n.familyAttendanceKey}</Text>
+        <View style={styles.chips}>
+          {keyStatuses(attendance.month).map((status) => {
+            const look = statusLook(status, l10n);
+            const count = formats.number(attendance.month[status] ?? 0, { maxFraction: 0 });
+            return (
+              <StateChip
+                key={status}
+                icon={look.icon}
+                label={`${look.label}: ${count}`}
+                alert={look.alert}
+                testID={`attendance-count-${status}`}
+              />
+            );
+          })}
+        </View>
+      </InfoCard>
+
+      <View
+        role="group"
+        aria-label={l10n.familyAttendanceCalendarLabel(monthLabel)}
+        testID="attendance-calendar-card"
+      >
+        <InfoCard>
+          <Calendar
+            year={today.year}
+            month={today.month}
+            today={today.day}
+            marks={dayMarks(attendance.absences, today.year, today.month)}
+            formats={formats}
+          />
+          <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+            {l10n.familyAttendanceCalendarNote}
+          </Text>
+        </InfoCard>
+      </View>
+
+      {attendance.absences.length > 0 ? (
+        <>
+          <SectionTitle text={l10n.familyAttendanceLatest} />
+          {attendance.absences.map((row, index) => {
+            const look = statusLook(row.status, l10n);
+            return (
+              <InfoCard key={`${row.date}/${index}`} testID={`attendance-absence-${index}`}>
+                <View style={styles.line}>
+                  <Text variant="titleSmall" style={styles.grow}>
+                    {formats.date(row.date)}
+                  </Text>
+                  <StateChip icon={look.icon} label={look.label} alert={look.alert} />
+                </View>
+                {row.reason ? (
+                  <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+                    {row.reason}
+                  </Text>
+                ) : null}
+              </InfoCard>
+            );
+          })}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+interface CalendarProps {
+  year: number;
+  month: number;
+  today: number;
+  marks: ReadonlyMap<number, string>;
+  formats: Formats;
+}
+
+/** Sunday to Saturday as Formats numbers them (0 is Sunday). */
+const WEEK = [0, 1, 2, 3, 4, 5, 6];
+
+function Calendar({ year, month, today, marks, formats }: CalendarProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const shaded = theme.app.colors.surfaceMuted || theme.app.colors.surface;
+  const semiBold = semiBoldStyle(theme);
+  return (
+    <View style={styles.calendar} testID="attendance-calendar">
+      <View
+        style={styles.week}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {WEEK.map((day) => (
+          <View key={day} style={styles.headCell}>
+            <Text variant="labelSmall" numberOfLines={1} adjustsFontSizeToFit style={styles.centred}>
+              {formats.weekdayName(day, true)}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {calendarRows(year, month).map((row, r) => (
+        <View key={r} style={styles.week}>
+          {row.map((day, c) => {
+            if (day === null) return <View key={c} style={styles.cell} />;
+            const status = marks.get(day);
+            const look = status !== undefined ? statusLook(status, l10n) : null;
+            const number = formats.number(day, { maxFraction: 0 });
+            return (
+              <View
+                key={c}
+                accessible
+                accessibilityLabel={look ? `${number}: ${look.label}` : number}
+                style={[
+                  styles.cell,
+                  styles.day,
+                  {
+                    backgroundColor: look ? shaded : 'transparent',
+                    borderColor: day === today ? theme.colors.primary : 'transparent',
+                  },
+                ]}
+                testID={`attendance-day-${day}`}
+              >
+                <Text variant="bodyMedium" style={look ? semiBold : null}>
+                  {number}
+                </Text>
+                {look ? (
+                  <DecorativeIcon
+                    name={look.icon}
+                    size={16}
+                    color={status === 'absent' ? theme.colors.error : theme.colors.onSurface}
+                  />
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  calendar: { alignSelf: 'stretch' },
+  week: { flexDirection: 'row' },
+  headCell: { flex: 1, margin: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  cell: { flex: 1, height: 52, margin: 1 },
+  day: { borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,155 @@
+// The family's fees tab: what is still owed, every invoice with its lines and totals, and every receipt,
+// voided ones included. Amounts are integer minor units, written in the school's currency.
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { AppTab } from '../../../../config/appTab';
+import type { Formats } from '../../../../core/formats';
+import type { ChildFees, FeeInvoice, FeePayment } from '../../../../domain/family/fees';
+import type { FamilyController } from '../../../../state/familyController';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { SectionTitle } from '../../../core/SectionTitle';
+import { StateChip } from '../../../core/StateChip';
+import { mutedTextColor, semiBoldStyle, useAppTheme } from '../../../core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { invoiceLook } from './feeStates';
+
+export const feesPage: FamilyPageOf<ChildFees> = {
+  area: 'fees',
+  needsChild: true,
+  load: (repository, child) => repository.fees(child.id),
+  title: (l) => l.tabLabel(AppTab.fees),
+  // Whatever the balance: with no invoice and no receipt there is nothing to explain it.
+  isEmpty: (fees) => fees.invoices.length === 0 && fees.payments.length === 0,
+  empty: {
+    icon: 'receipt-text-outline',
+    title: (l) => l.familyFeesEmptyTitle,
+    message: (l) => l.familyFeesEmptyMessage,
+  },
+  Body: FeesPageBody,
+};
+
+export function FeesScreen({ family }: { family: FamilyController }) {
+  return <FamilyPage family={family} page={feesPage} />;
+}
+
+function FeesPageBody({ value, formats }: FamilyBodyProps<ChildFees>) {
+  return <FeesBody fees={value} formats={formats} />;
+}
+
+/** Invoice and receipt numbers are names, not amounts: never grouped. */
+const plainNumber = (formats: Formats, n: number) => formats.number(n, { grouping: false, maxFraction: 0 });
+
+export function FeesBody({ fees, formats }: { fees: ChildFees; formats: Formats }) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  return (
+    <>
+      <InfoCard testID="fees-balance">
+        <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+          {l10n.feesBalanceDue}
+        </Text>
+        <Text variant="headlineMedium">{formats.money(fees.balance)}</Text>
+      </InfoCard>
+
+      <SectionTitle text={l10n.feesInvoices} />
+      {fees.invoices.map((invoice) => (
+        <InvoiceCard key={invoice.id} invoice={invoice} formats={formats} />
+      ))}
+
+      <SectionTitle text={l10n.feesReceipts} />
+      {fees.payments.map((payment) => (
+        <ReceiptCard key={payment.id} payment={payment} formats={formats} />
+      ))}
+    </>
+  );
+}
+
+function InvoiceCard({ invoice, formats }: { invoice: FeeInvoice; formats: Formats }) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const look = invoiceLook(invoice, l10n);
+  return (
+    <InfoCard testID={`fees-invoice-${invoice.id}`}>
+      <View style={styles.line}>
+        <Text variant="titleSmall" style={styles.grow}>
+          {l10n.feesInvoice(plainNumber(formats, invoice.number))}
+        </Text>
+        <StateChip icon={look.icon} label={look.label} alert={look.alert} />
+      </View>
+      <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+        {l10n.feesDue(formats.date(invoice.dueOn))}
+      </Text>
+      {invoice.lines.map((line, index) => (
+        <LabelValue key={index} label={line.description} value={formats.money(line.amount)} />
+      ))}
+      <Divider style={styles.divider} />
+      <LabelValue label={l10n.feesTotal} value={formats.money(invoice.total)} />
+      <LabelValue label={l10n.feesPaid} value={formats.money(invoice.paid)} />
+      <LabelValue label={l10n.feesBalance} value={formats.money(invoice.balance)} strong />
+    </InfoCard>
+  );
+}
+
+function ReceiptCard({ payment, formats }: { payment: FeePayment; formats: Formats }) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const muted = { color: mutedTextColor(theme) };
+  return (
+    <InfoCard testID={`fees-receipt-${payment.id}`}>
+      <View style={styles.line}>
+        <Text variant="titleSmall" style={styles.grow}>
+          {l10n.feesReceipt(plainNumber(formats, payment.receiptNo))}
+        </Text>
+        {payment.void ? <StateChip icon="cancel" label={l10n.feesVoided} alert /> : null}
+      </View>
+      <Text variant="bodySmall" style={muted}>
+        {`${formats.date(payment.paidOn)}, ${payment.method}`}
+      </Text>
+      <Text
+        variant="titleMedium"
+        style={payment.void ? styles.struck : null}
+        testID={`fees-receipt-amount-${payment.id}`}
+      >
+        {formats.money(payment.amount)}
+      </Text>
+      {payment.void && payment.voidReason ? (
+        <Text variant="bodySmall" style={muted}>
+          {payment.voidReason}
+        </Text>
+      ) : null}
+    </InfoCard>
+  );
+}
+
+/** A label at the start and its amount at the end; the pair wraps onto two lines when it does not fit. */
+function LabelValue({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  const theme = useAppTheme();
+  const weight = strong ? semiBoldStyle(theme) : null;
+  return (
+    <View style={styles.pair}>
+      <Text variant="bodyMedium" style={[styles.label, weight]}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={weight}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  pair: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    alignSelf: 'stretch',
+  },
+  label: { flexShrink: 1 },
+  divider: { alignSelf: 'stretch' },
+  struck: { textDecorationLine: 'line-through' },
+});

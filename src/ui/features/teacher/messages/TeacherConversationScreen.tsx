@@ -1,0 +1,55 @@
+// One conversation: its subject, who it is about and who is in it, then the messages as speech bubbles with the
+// newest in view on opening, and the reply box fixed under them.
+import { useCallback, useState } from 'react';
+
+import type { Conversation } from '../../../../domain/conversations';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherListData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { ConversationMessages } from '../../shared/conversations';
+import type { DirectSendServices } from '../shared/directSend';
+import { ReplyBox } from './ReplyBox';
+
+type ConversationReads = Pick<TeacherRepository, 'conversation'>;
+
+export type ConversationServices = TeacherPageServices<ConversationReads> & DirectSendServices;
+
+export interface TeacherConversationScreenProps {
+  services: ConversationServices;
+  /** The route's conversation id (0 when the path did not parse). */
+  conversationId: number;
+  onBack?: (() => void) | null;
+}
+
+export function TeacherConversationScreen({
+  services,
+  conversationId,
+  onBack,
+}: TeacherConversationScreenProps) {
+  const { l10n } = useL10n();
+  const [reloads, setReloads] = useState(0);
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  return (
+    <Scaffold
+      title={l10n.messagesTitle}
+      onBack={onBack}
+      body={
+        <TeacherListData<Conversation, ConversationReads>
+          key={reloads}
+          services={services}
+          load={(repository) => repository.conversation(conversationId)}
+          content={({ value, formats, header, refreshControl }) => (
+            <ConversationMessages
+              value={value}
+              formats={formats}
+              top={header}
+              refreshControl={refreshControl}
+            />
+          )}
+        />
+      }
+      bottom={<ReplyBox services={services} conversationId={conversationId} onReload={reload} />}
+    />
+  );
+}

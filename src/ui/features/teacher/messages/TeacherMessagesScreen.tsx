@@ -1,0 +1,44 @@
+// The messages tab: the conversations with families, unread ones in bold with an "Unread" chip; each opens its
+// conversation. Coming back does not reload the list; the unread marks change on the next reload.
+import { router } from 'expo-router';
+
+import type { ConversationRow } from '../../../../domain/conversations';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import { paths } from '../../../../routes/paths';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { ConversationRowCard } from '../../shared/conversations';
+
+type ConversationReads = Pick<TeacherRepository, 'conversations'>;
+
+export type MessagesServices = TeacherPageServices<ConversationReads>;
+
+export function TeacherMessagesScreen({ services }: { services: MessagesServices }) {
+  const { l10n } = useL10n();
+  return (
+    <Scaffold
+      title={l10n.messagesTitle}
+      body={
+        <TeacherData<readonly ConversationRow[], ConversationReads>
+          services={services}
+          load={(repository) => repository.conversations()}
+          isEmpty={(rows) => rows.length === 0}
+          emptyIcon="chat-outline"
+          emptyTitle={l10n.messagesEmptyTitle}
+          emptyMessage={l10n.messagesEmptyMessage}
+          builder={(rows, formats) =>
+            rows.map((row) => (
+              <ConversationRowCard
+                key={row.id}
+                row={row}
+                formats={formats}
+                onTap={() => router.push(paths.teacherConversation(row.id))}
+              />
+            ))
+          }
+        />
+      }
+    />
+  );
+}
