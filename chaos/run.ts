@@ -486,6 +486,12 @@ async function main(): Promise<void> {
       if (value === 0) passed += 1;
     }
     if (lost.length > 0) console.log(`  first lost: ${JSON.stringify(lost.slice(0, 3))}`);
+    if (unexpected > 0) {
+      const reported = ledger.filter((row) => byKey.get(row.key)?.outcome === 'notSaved').length;
+      console.log(
+        `  unexpected: ${reported} reported "not saved", ${unexpected - reported} of no known save`,
+      );
+    }
     const failed = checks.length - passed;
     console.log(`\n${passed} passed, ${failed} failed`);
     process.exitCode = failed > 0 ? 1 : 0;

@@ -527,6 +527,17 @@ describe('OutboxController under faults', () => {
     expect(school.ids().slice(-2)).toEqual(['a', 'b']);
   });
 
+  it('reports a stored save as queued even when storing its first attempt fails, and the school got it', async () => {
+    const { outbox, secure, school, enqueue } = await signedIn();
+    secure.failing.add('delete');
+    const item = await enqueue('a');
+    expect(school.ids()).toEqual(['a']);
+    expect(outbox.delivered(item.key)).toBe(true);
+    secure.failing.clear();
+    await jest.advanceTimersByTimeAsync(defaultBackoff(1));
+    expect(storedIds(secure)).toEqual([]);
+  });
+
   it('tries a store that could not be read again by itself', async () => {
     const secure = await leftOver(['a']);
     secure.failing.add('keys');

@@ -159,7 +159,7 @@ export class OutboxController extends Listenable {
 
   /**
    * Queues a write and makes a first attempt to send it. Returns once that attempt has ended, or at once when a
-   * running flush will send it. Fails, leaving nothing queued, when the queue cannot be stored.
+   * running flush will send it. Fails, leaving nothing queued, only when the item cannot be stored.
    */
   async enqueue(save: OutboxSave): Promise<OutboxItem> {
     const owner = await this.readyOwner();
@@ -177,7 +177,9 @@ export class OutboxController extends Listenable {
       this.slots = [...this.slots.filter((s) => s.key !== slot.key), slot];
       this.notifyListeners();
     }
-    await this.flush(true);
+    // The save is on the phone now: a store failure of this first attempt is the queue's own to retry, and never
+    // makes a save that may already have reached the school look unsaved.
+    await this.flush(true).catch(ignore);
     return item;
   }
 
