@@ -21,7 +21,7 @@ test("a path with no route, signed out and signed in, never shows the router's o
   }
 
   await page.goto(`${teacherApp}/more/nowhere/7`);
-  await expect(page.getByRole('heading', { name: 'পাতাটি পাওয়া যায়নি' })).toBeVisible();
+  await expect(page.getByTestId('not-found').getByText('পাতাটি পাওয়া যায়নি')).toBeVisible();
   await expect(page.getByText('Unmatched Route')).toHaveCount(0);
   await page.getByRole('button', { name: 'শুরুতে যান' }).click();
   await expect(page).toHaveURL(/\/tab\/today$/);
