@@ -4,10 +4,12 @@ import { AppFlavor } from './config/appFlavor';
 import { BuildConfig } from './config/buildConfig';
 import { apiBaseUrl } from './core/schoolHost';
 import { ApiClient } from './data/api/apiClient';
+import { ApiException } from './data/api/apiException';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
 import { HttpFamilyApi } from './data/repositories/familyApi';
 import { FamilyRepository } from './data/repositories/familyRepository';
+import { ownerKey } from './data/ownerKey';
 import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
@@ -17,9 +19,10 @@ import type { HttpClient } from './platform/httpClient';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
+import type { SharedTabs } from './platform/tabs';
 import { AuthController } from './state/authController';
 import { FamilyController } from './state/familyController';
-import { OutboxController } from './state/outboxController';
+import { OutboxController, defaultBackoff } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
 import type { TeacherServices } from './state/teacherServices';
 
@@ -42,6 +45,8 @@ export interface PlatformServices {
   clock: Clock;
   lifecycle: AppLifecycle;
   platformLanguage: string;
+  /** The other copies of the app on this device (the browser's tabs); by default, none. */
+  tabs?: SharedTabs;
 }
 
 export const deviceName = 'Kelvora app';
@@ -52,6 +57,15 @@ const retryDelayMs = 400;
 
 export type ClientFor = (schoolCode: string, token?: string) => ApiClient;
 
+/** The time limits and pauses of the network and the outbox; a run of many saves under faults scales them down. */
+export interface Timing {
+  readonly requestTimeoutMs: number;
+  readonly retryDelayMs: number;
+  readonly backoff: (attempts: number) => number;
+}
+
+export const appTiming: Timing = { requestTimeoutMs, retryDelayMs, backoff: defaultBackoff };
+
 /**
  * Builds and wires the services, shows the root through `show`, then waits for the saved session to be restored.
  */
@@ -60,6 +74,7 @@ export async function bootstrap(
   config: BuildConfig,
   platform: PlatformServices,
   show: (app: KelvoraApp) => void,
+  timing: Timing = appTiming,
 ): Promise<KelvoraApp> {
   const prefs = await platform.openPreferences();
   const cache = new SecureResponseCache(platform.secureStore);
@@ -71,10 +86,11 @@ export async function bootstrap(
     new ApiClient({
       baseUri: apiBaseUrl(schoolCode, config.baseDomain, config.scheme),
       httpClient,
-      timeoutMs: requestTimeoutMs,
+      timeoutMs: timing.requestTimeoutMs,
       maxAttempts: readAttempts,
-      retryDelayMs,
+      retryDelayMs: timing.retryDelayMs,
       token: token ?? null,
+      isRefused: (candidate) => auth?.isRefused(candidate) ?? false,
       onUnauthorized: (rejected) => auth?.handleUnauthorized(rejected),
     });
 
@@ -83,9 +99,11 @@ export async function bootstrap(
   auth = new AuthController({ flavor, deviceName, authApi, sessionStore, prefs, cache });
   const signedIn = auth;
 
+  // From the moment a session's end begins, nothing more is sent with it: the request fails as the school would
+  // answer it, and the outbox leaves its item as it is.
   const sessionClient = (): ApiClient => {
-    const session = signedIn.session;
-    if (!session) throw new Error('sessionClient called while signed out');
+    const session = signedIn.activeSession;
+    if (!session) throw new ApiException('unauthenticated', 'The session has ended.');
     return clientFor(session.school.code, session.token);
   };
 
@@ -98,10 +116,12 @@ export async function bootstrap(
       store: outboxStore,
       lifecycle: platform.lifecycle,
       clock: platform.clock,
+      tabs: platform.tabs,
+      backoff: timing.backoff,
       send: (method, path, body, key) => api.send(method, path, body, key),
     });
-    signedIn.onSignedOut = () => outbox.clearOwn();
-    const repository = new TeacherRepository(cache, () => signedIn.session, platform.clock, api);
+    signedIn.onSignedOut = (leaving) => outbox.clearOwn(ownerKey(leaving));
+    const repository = new TeacherRepository(cache, () => signedIn.activeSession, platform.clock, api);
     teacher = { repository, api, outbox, auth: signedIn };
   }
 

@@ -8,6 +8,7 @@ import { appLifecycle } from './platform/lifecycle';
 import { platformLanguage } from './platform/locale';
 import { openPreferences } from './platform/openPreferences';
 import { openSecureStore } from './platform/openSecureStore';
+import { openTabs } from './platform/openTabs';
 
 function devicePlatform(): PlatformServices {
   return {
@@ -17,6 +18,7 @@ function devicePlatform(): PlatformServices {
     clock: systemClock,
     lifecycle: appLifecycle,
     platformLanguage: platformLanguage(),
+    tabs: openTabs(),
   };
 }
 

@@ -11,7 +11,7 @@ import { FakeAuthController } from './fakeAuthController';
 import { FakeLifecycle } from './fakeLifecycle';
 import { MemorySecureStore } from './memorySecureStore';
 
-export type SchoolAnswer = 'accept' | 'offline' | 'refuse' | 'keyReused';
+export type SchoolAnswer = 'accept' | 'offline' | 'refuse' | 'keyReused' | 'sessionEnded';
 
 export interface SentRequest {
   readonly method: string;
@@ -36,6 +36,8 @@ const notASchoolDay: Refusal = {
 export class TestSchool {
   answer: SchoolAnswer = 'accept';
   readonly sent: SentRequest[] = [];
+  /** Ends the phone's session, as the client does when the school refuses its token. */
+  endSession: () => void = () => {};
 
   /** `onAccept`: what a taken write changes at the school. */
   constructor(
@@ -54,6 +56,10 @@ export class TestSchool {
           status: 422,
           fields: new Map([[this.refusal.field, [this.refusal.fieldMessage]]]),
         });
+      case 'sessionEnded':
+        // The school refuses the token, and the session ends while the answer travels back.
+        this.endSession();
+        throw new ApiException('unauthenticated', 'Session ended.', { status: 401 });
       case 'keyReused':
         throw new ApiException('idempotency_key_reused', 'Key used for another request.', { status: 409 });
       case 'accept':
@@ -86,6 +92,7 @@ export class TestOutbox {
         `outbox.${ownerKey(this.auth.session!)}`,
         JSON.stringify(queued.map(outboxItemToJson)),
       );
+    this.school.endSession = () => this.auth.setSession(null);
     let keys = 0;
     this.outbox = new OutboxController({
       auth: this.auth,

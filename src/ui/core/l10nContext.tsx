@@ -23,3 +23,8 @@ export function useL10n(): L10nValue {
   if (value === null) throw new Error('useL10n outside an L10nProvider');
   return value;
 }
+
+/** The catalogue where a provider is above, else none (the splash before the app has started). */
+export function useOptionalL10n(): L10nValue | null {
+  return useContext(L10nContext);
+}

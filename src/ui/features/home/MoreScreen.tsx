@@ -46,7 +46,7 @@ export interface MoreScreenProps {
   auth: Pick<AuthController, 'session' | 'signOut'>;
   settings: Pick<SettingsController, 'language' | 'themeMode' | 'setLocale' | 'setThemeMode'>;
   /** The teacher app's outbox; none in the family app. */
-  outbox: Pick<OutboxController, 'items'> | null;
+  outbox: Pick<OutboxController, 'countOwn'> | null;
 }
 
 /** The school's name in the settings' language: the Bengali name only when there is one. */
@@ -59,11 +59,20 @@ export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) 
   const theme = useAppTheme();
   const { confirmAction, confirmDialog } = useConfirmAction();
   const [signingOut, setSigningOut] = useState(false);
+  const [uncounted, setUncounted] = useState(false);
   const session = auth.session;
   const muted = mutedTextColor(theme);
 
   const signOut = async () => {
-    const unsent = outbox?.items.length ?? 0;
+    // The saves stored on the phone are counted, loaded or not; what cannot be counted is not deleted unseen.
+    let unsent: number;
+    try {
+      unsent = outbox === null ? 0 : await outbox.countOwn();
+    } catch {
+      setUncounted(true);
+      return;
+    }
+    setUncounted(false);
     if (unsent > 0) {
       const yes = await confirmAction({
         title: l10n.signOutWarningTitle,
@@ -153,6 +162,11 @@ export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) 
         >
           {l10n.signOutAction}
         </Button>
+        {uncounted ? (
+          <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: theme.colors.error }}>
+            {l10n.signOutUncounted}
+          </Text>
+        ) : null}
 
         <Text variant="bodySmall" style={[styles.version, { color: muted }]}>
           {l10n.versionLine(toLocalDigits(language, appVersion))}
