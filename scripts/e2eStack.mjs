@@ -20,7 +20,7 @@ export const e2ePorts = {
 };
 const baseDomain = `localhost:${e2ePorts.school}`;
 
-exportWeb(['teacher', 'family'], {
+await exportWeb(['teacher', 'family'], {
   prefix: 'dist-e2e',
   env: { EXPO_PUBLIC_BASE_DOMAIN: baseDomain, EXPO_PUBLIC_SCHEME: 'http' },
 });
