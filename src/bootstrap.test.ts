@@ -20,6 +20,8 @@ function platform(prefs: Record<string, string>, secure: Record<string, string>,
     clock: new FakeClock(),
     lifecycle: new FakeLifecycle(),
     platformLanguage: 'bn',
+    appUpdates: { watch: () => undefined, check: () => undefined, restart: () => undefined },
+    deviceStorage: { kept: async () => null },
   };
   return { services, secureStore };
 }

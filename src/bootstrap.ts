@@ -10,14 +10,19 @@ import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
 import { TeacherRepository } from './data/repositories/teacherRepository';
+import type { AppUpdates } from './platform/appUpdates';
 import type { Clock } from './platform/clock';
+import type { DeviceStorage } from './platform/deviceStorage';
 import type { HttpClient } from './platform/httpClient';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
+import { AppUpdateController } from './state/appUpdateController';
 import { AuthController } from './state/authController';
+import { DayReadyController } from './state/dayReadyController';
 import { OutboxController } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
+import { StorageController } from './state/storageController';
 import type { TeacherServices } from './state/teacherServices';
 
 /** The root of the user interface: what every screen reaches through the services context. */
@@ -28,6 +33,8 @@ export interface KelvoraApp {
   readonly teacher: TeacherServices | null;
   readonly family: null;
   readonly config: BuildConfig;
+  readonly updates: AppUpdateController;
+  readonly storage: StorageController;
 }
 
 /** What the device provides; fakes in tests, the real platform in the apps. */
@@ -39,6 +46,8 @@ export interface PlatformServices {
   clock: Clock;
   lifecycle: AppLifecycle;
   platformLanguage: string;
+  appUpdates: AppUpdates;
+  deviceStorage: DeviceStorage;
 }
 
 export const deviceName = 'Kelvora app';
@@ -99,11 +108,34 @@ export async function bootstrap(
     });
     signedIn.onSignedOut = () => outbox.clearOwn();
     const repository = new TeacherRepository(cache, () => signedIn.session, platform.clock, api);
-    teacher = { repository, api, outbox, auth: signedIn };
+    const dayReady = new DayReadyController({
+      auth: signedIn,
+      outbox,
+      repository,
+      cache,
+      lifecycle: platform.lifecycle,
+      clock: platform.clock,
+    });
+    teacher = { repository, api, outbox, auth: signedIn, dayReady };
   }
+  const storage = new StorageController({
+    cache,
+    storage: platform.deviceStorage,
+    onCleared: () => teacher?.dayReady.reload(),
+  });
+  const updates = new AppUpdateController(platform.appUpdates, platform.lifecycle);
 
   const settings = new SettingsController(prefs, platform.platformLanguage);
-  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family: null, config };
+  const app: KelvoraApp = {
+    flavor,
+    auth: signedIn,
+    settings,
+    teacher,
+    family: null,
+    config,
+    updates,
+    storage,
+  };
   show(app);
   await signedIn.restore();
   return app;

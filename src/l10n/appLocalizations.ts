@@ -12,6 +12,7 @@ import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
 import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
 import { type MarksTexts, marksBn, marksEn } from './marks';
+import { type OfflineTexts, offlineBn, offlineEn } from './offline';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -21,7 +22,8 @@ export type AppLocalizations = AppTexts &
   OutboxTexts &
   MoreTexts &
   TeacherDayTexts &
-  MarksTexts;
+  MarksTexts &
+  OfflineTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -48,6 +50,7 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   moreEn,
   teacherDayEn,
   marksEn,
+  offlineEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -59,6 +62,7 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   moreBn,
   teacherDayBn,
   marksBn,
+  offlineBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

@@ -17,6 +17,7 @@ import { AppColors } from '../core/tokens';
 import { useListenable } from '../core/useListenable';
 import { RedirectGate } from './RedirectGate';
 import { Splash } from './Splash';
+import { UpdateNotice } from './UpdateNotice';
 
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
@@ -72,6 +73,7 @@ function Themed({ app, children }: { app: KelvoraApp; children: ReactNode }) {
       <PaperProvider theme={theme} settings={paperSettings}>
         <L10nProvider language={language}>
           <RedirectGate>{children}</RedirectGate>
+          <UpdateNotice updates={app.updates} />
         </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>
