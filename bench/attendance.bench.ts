@@ -5,6 +5,7 @@ import { Bench } from 'tinybench';
 import type { JsonObject } from '../src/core/record';
 import { AttendanceStatus, attendanceSheetSchema } from '../src/domain/teacher/attendance';
 import { teacherJson } from '../src/test/builders/teacher';
+import { touchField } from '../src/ui/features/teacher/shared/sheetFields';
 import {
   attendanceSave,
   changedMarks,
@@ -28,7 +29,8 @@ const sheet = attendanceSheetSchema.fromJson(json);
 const queued: JsonObject = {
   marks: Object.fromEntries(sheet.students.slice(0, 50).map((s) => [String(s.id), { status: 'late' }])),
 };
-const marks = startingMarks(sheet, null, queued);
+const start = startingMarks(sheet, null, queued);
+const marks = start.fields;
 
 export async function attendanceBench(): Promise<Bench> {
   const bench = new Bench({ name: `attendance editor, ${STUDENTS} students`, time: 300 });
@@ -37,8 +39,7 @@ export async function attendanceBench(): Promise<Bench> {
       startingMarks(sheet, null, queued);
     })
     .add('one chip tap (copy of the marks)', () => {
-      const next = new Map(marks);
-      next.set(1001, chooseStatus(next.get(1001) ?? null, AttendanceStatus.absent));
+      touchField(start, 1001, chooseStatus(marks.get(1001) ?? null, AttendanceStatus.absent));
     })
     .add('counts', () => {
       countMarks(sheet, marks);

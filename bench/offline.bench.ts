@@ -126,14 +126,14 @@ function addStoreTasks(
   auth.signIn();
   let n = 0;
   bench.add(`${label}: outbox enqueue (store, send, store)`, async () => {
-    await outbox.enqueue(
-      attendanceBody(n++),
-      OutboxKind.attendance,
-      '/teacher/attendance/7',
-      '/more',
-      {},
-      'a',
-    );
+    await outbox.enqueue({
+      kind: OutboxKind.attendance,
+      target: 'a',
+      path: '/teacher/attendance/7',
+      route: '/more',
+      body: attendanceBody(n++),
+      summary: {},
+    });
   });
 
   const flushSecure = makeStore();

@@ -1,6 +1,6 @@
 // The teacher's day on a weak signal: attendance saved while the school answers 503 or is gone entirely,
 // delivered later exactly once; saves kept over a reload; signing out with unsent saves.
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { barTab, storedKeys } from './support/app';
 import { faults, school, snap, teacherApp } from './support/stack';
@@ -95,7 +95,8 @@ test('signing out with two unsent saves warns in Bengali with "২", then the qu
   await expect(page.locator('[data-testid^="outbox-card-"]')).not.toHaveCount(0);
 
   const keys = await storedKeys(page);
-  expect(keys.filter((k) => k.startsWith('outbox.'))).toHaveLength(1);
+  // One stored record per waiting save.
+  expect(keys.filter((k) => k.startsWith('outboxitem.'))).toHaveLength(2);
   expect(keys.some((k) => k.startsWith('cache.'))).toBe(true);
 
   await barTab(page, 'আরও').click();
@@ -107,7 +108,7 @@ test('signing out with two unsent saves warns in Bengali with "২", then the qu
 
   await expect(page).toHaveURL(/\/school$/);
   const after = await storedKeys(page);
-  expect(after.filter((k) => k.startsWith('outbox.') || k.startsWith('cache.') || k === 'session')).toEqual(
+  expect(after.filter((k) => k.startsWith('outbox') || k.startsWith('cache.') || k === 'session')).toEqual(
     [],
   );
 });

@@ -85,18 +85,27 @@ test('teacher in Bengali: the day-ready line has Bengali digits, and "now" makes
   await snap(page, 'offline-teacher-today-bn');
 });
 
-test('family: visited once, the app starts offline from a deep link', async ({ page, context }) => {
+test('family: visited once, the app starts offline from a deep link and shows the children from the saved copy', async ({
+  page,
+  context,
+}) => {
   await freshApp(page, familyApp, { locale: 'en' });
   await chooseSchool(page, 'en', 'demo');
   await signIn(page, 'en', 'parent@demo.test');
-  await expect(barTab(page, texts.en.children)).toBeVisible();
+  await expect(page.locator('[data-testid^="child-card-"]').first()).toBeVisible();
   await controlledByWorker(page);
 
-  // The fees tab is the deep link; its figures from the saved copy are checked once the tab shows them.
+  // The fees tab is the deep link. It still shows the placeholder; its figures from the saved copy are to be
+  // checked here once the tab shows them.
   await offlineReload(context, page, `${familyApp}/tab/fees`);
   await expect(page).toHaveURL(/\/tab\/fees$/);
-  await expect(barTab(page, texts.en.children)).toBeVisible();
+  await expect(page.getByText('Coming in the next update')).toBeVisible();
   await snap(page, 'offline-family-fees-en');
+
+  await barTab(page, texts.en.children).click();
+  await expect(page.locator('[data-testid^="child-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('stale-banner').first()).toBeVisible();
+  await snap(page, 'offline-family-children-en');
 });
 
 test('a new export while the app is open: told once, reloading runs it, and a waiting save survives', async ({

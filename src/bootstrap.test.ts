@@ -1,6 +1,6 @@
 import { bootstrap, KelvoraApp, PlatformServices } from './bootstrap';
 import { AppFlavor } from './config/appFlavor';
-import { sessionSchema } from './domain/session';
+import { PersonKind, sessionSchema } from './domain/session';
 import { AuthStatus } from './state/authController';
 import { FakeClock } from './test/fakes/fakeClock';
 import { FakeHttpClient } from './test/fakes/fakeHttpClient';
@@ -92,7 +92,29 @@ describe('bootstrap', () => {
     expect(http.requests[0].url).toBe('https://demo.schools.test/api/v1/me');
     expect(http.requests[0].headers).toContainEqual(['Authorization', 'Bearer tok-1']);
     expect(app.teacher).not.toBeNull();
+    expect(app.family).toBeNull();
     const family = await start(AppFlavor.family, {}, {}, new FakeHttpClient());
     expect(family.app.teacher).toBeNull();
+    expect(family.app.family).not.toBeNull();
+  });
+
+  it('in the family app, reads the children of a restored session from its school', async () => {
+    const guardian = sampleSession('tok-g', PersonKind.guardian, 'demo');
+    const http = new FakeHttpClient().handle((request) => ({
+      status: 200,
+      body: new TextEncoder().encode(
+        JSON.stringify({ data: request.url.endsWith('/me') ? profileJson(PersonKind.guardian, 'demo') : [] }),
+      ),
+    }));
+    const { app } = await start(
+      AppFlavor.family,
+      {},
+      { session: JSON.stringify(sessionSchema.toJson(guardian)) },
+      http,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.requests.map((r) => r.url)).toContain('https://demo.schools.test/api/v1/me/children');
+    expect(app.family?.loading).toBe(false);
+    expect(app.family?.schoolWebsite).toBe('demo.schools.test');
   });
 });

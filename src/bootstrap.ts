@@ -6,6 +6,8 @@ import { apiBaseUrl } from './core/schoolHost';
 import { ApiClient } from './data/api/apiClient';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
+import { HttpFamilyApi } from './data/repositories/familyApi';
+import { FamilyRepository } from './data/repositories/familyRepository';
 import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
@@ -20,6 +22,7 @@ import type { SecureStore } from './platform/secureStore';
 import { AppUpdateController } from './state/appUpdateController';
 import { AuthController } from './state/authController';
 import { DayReadyController } from './state/dayReadyController';
+import { FamilyController } from './state/familyController';
 import { OutboxController } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
 import { StorageController } from './state/storageController';
@@ -31,7 +34,7 @@ export interface KelvoraApp {
   readonly auth: AuthController;
   readonly settings: SettingsController;
   readonly teacher: TeacherServices | null;
-  readonly family: null;
+  readonly family: FamilyController | null;
   readonly config: BuildConfig;
   readonly updates: AppUpdateController;
   readonly storage: StorageController;
@@ -125,13 +128,21 @@ export async function bootstrap(
   });
   const updates = new AppUpdateController(platform.appUpdates, platform.lifecycle);
 
+  let family: FamilyController | null = null;
+  if (flavor === AppFlavor.family) {
+    const api = new HttpFamilyApi(sessionClient);
+    const repository = new FamilyRepository(cache, () => signedIn.session, platform.clock, api);
+    // Made before the root is shown and before the session is restored: it follows every session from the first.
+    family = new FamilyController(repository, signedIn, config.baseDomain);
+  }
+
   const settings = new SettingsController(prefs, platform.platformLanguage);
   const app: KelvoraApp = {
     flavor,
     auth: signedIn,
     settings,
     teacher,
-    family: null,
+    family,
     config,
     updates,
     storage,

@@ -1,13 +1,14 @@
 // Builds the school API: one Fastify instance serving every school by Host, with the answer envelope
 // for every outcome, sessions, idempotent writes and optional fault injection.
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import type { Db } from './db/open.js';
 import { errorBody, Refuse, refuse, sendError, type ErrorCode } from './http/envelope.js';
+import { readJsonBody } from './http/json.js';
 import { findSchool, schoolCodeOf } from './http/school.js';
-import { authenticate } from './auth/session.js';
-import { LoginLimiter } from './auth/rateLimit.js';
+import { authenticate, DEFAULT_SESSION_LIMITS, type SessionLimits } from './auth/session.js';
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from './auth/rateLimit.js';
 import type { Faults } from './faults.js';
 import { ROUTE_PLUGINS } from './routes/index.js';
 import './http/context.js';
@@ -22,6 +23,10 @@ export interface AppOptions {
   corsOrigins?: string[];
   clock?: () => Date;
   logger?: boolean;
+  /** How long sessions live; the defaults of DEFAULT_SESSION_LIMITS. */
+  sessions?: SessionLimits;
+  /** Failed sign-ins allowed; the defaults of DEFAULT_LOGIN_LIMITS. */
+  loginLimits?: LoginLimits;
 }
 
 declare module 'fastify' {
@@ -29,7 +34,14 @@ declare module 'fastify' {
     faults: Faults | null;
     clock: () => Date;
     loginLimiter: LoginLimiter;
+    /** Every route served, once registration is done (for tests that visit them all). */
+    servedRoutes: readonly ServedRoute[];
   }
+}
+
+export interface ServedRoute {
+  method: string;
+  url: string;
 }
 
 const STATUS_CODES: Record<number, ErrorCode> = {
@@ -49,35 +61,47 @@ const STATUS_CODES: Record<number, ErrorCode> = {
   503: 'unavailable',
 };
 
+/** No answer is kept by a browser or proxy cache (they carry personal data), nor read as another type. */
+function guarded(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+}
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
+    // A path that does not decode (such as %FF) is refused before routing; answer it with the envelope too.
+    // (Such answers skip the hooks, so the headers are set here.)
+    frameworkErrors: (_err, _request, reply) =>
+      sendError(guarded(reply), refuse('validation_failed', 400, 'The path is not a valid URL.')),
   });
   app.decorate('db', opts.db);
   app.decorate('faults', opts.faults ?? null);
   app.decorate('clock', opts.clock ?? (() => new Date()));
-  app.decorate('loginLimiter', new LoginLimiter());
+  const sessions = opts.sessions ?? DEFAULT_SESSION_LIMITS;
+  app.decorate(
+    'loginLimiter',
+    new LoginLimiter(opts.loginLimits ?? DEFAULT_LOGIN_LIMITS, () => app.clock().getTime()),
+  );
   app.decorateRequest('school', null as never);
   app.decorateRequest('person', null as never);
 
   // JSON bodies; an empty body reads as none, so that writes without a body are fine.
   app.removeContentTypeParser(['application/json']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(
-        refuse('validation_failed', 400, 'The body is not valid JSON.', {
-          body: ['The body is not valid JSON.'],
-        }),
-        undefined,
-      );
+      done(null, readJsonBody(text, req.school?.locale ?? 'en'));
+    } catch (e) {
+      done(e as Refuse, undefined);
     }
+  });
+
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    guarded(reply);
+    done(null, payload);
   });
 
   app.setErrorHandler((err: FastifyError | Refuse, request, reply) => {
@@ -103,13 +127,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   // Known paths, so that a wrong method answers 405 instead of 404.
-  const routes: { pattern: RegExp; method: string }[] = [];
+  const routes: (ServedRoute & { pattern: RegExp })[] = [];
+  app.decorate('servedRoutes', routes);
   app.addHook('onRoute', (route) => {
     const pattern = new RegExp(
       `^${route.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')}/?$`,
     );
     for (const method of [route.method].flat())
-      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method });
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method, url: route.url });
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -139,7 +164,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         request.school = school;
         if (app.faults?.intercept(request, reply)) return reply;
         if (school.closed) throw refuse('school_closed', 403, "This school's account is closed.");
-        if (!request.routeOptions.config.public) request.person = authenticate(opts.db, request, app.clock());
+        if (!request.routeOptions.config.public)
+          request.person = authenticate(opts.db, request, app.clock(), sessions);
         return undefined;
       });
       api.addHook('preHandler', async (request) => {

@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { DEFAULT_CORS_ORIGINS } from './app.js';
+import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './auth/session.js';
 
 export interface Settings {
   port: number;
@@ -12,9 +13,18 @@ export interface Settings {
   corsOrigins: string[];
   demoPassword: string;
   faultPort: number;
+  sessions: SessionLimits;
 }
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const DAY_MS = 86_400_000;
+
+/** A positive number of days from the environment, in milliseconds. */
+function days(value: string | undefined, fallbackMs: number): number {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n * DAY_MS : fallbackMs;
+}
 
 function port(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -34,5 +44,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       : DEFAULT_CORS_ORIGINS,
     demoPassword: env.DEMO_PASSWORD || 'kelvora-demo',
     faultPort: port(env.FAULT_PORT, 8788),
+    sessions: {
+      idleMs: days(env.SESSION_IDLE_DAYS, DEFAULT_SESSION_LIMITS.idleMs),
+      absoluteMs: days(env.SESSION_MAX_DAYS, DEFAULT_SESSION_LIMITS.absoluteMs),
+    },
   };
 }

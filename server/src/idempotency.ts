@@ -28,20 +28,54 @@ interface KeyRow {
   created_at: string;
 }
 
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
-      a < b ? -1 : a > b ? 1 : 0,
-    );
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+/** Text written between the values of the canonical form. */
+class Punct {
+  constructor(readonly text: string) {}
+}
+
+/** JSON with the members of every object sorted; iterative, so no body can exhaust the stack. */
+function canonical(root: unknown): string {
+  const out: string[] = [];
+  const todo: unknown[] = [root];
+  while (todo.length > 0) {
+    const value = todo.pop();
+    if (value instanceof Punct) {
+      out.push(value.text);
+    } else if (Array.isArray(value)) {
+      out.push('[');
+      todo.push(new Punct(']'));
+      for (let i = value.length - 1; i >= 0; i--) {
+        todo.push(value[i]);
+        if (i > 0) todo.push(new Punct(','));
+      }
+    } else if (value !== null && typeof value === 'object') {
+      const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
+        a < b ? -1 : a > b ? 1 : 0,
+      );
+      out.push('{');
+      todo.push(new Punct('}'));
+      for (let i = entries.length - 1; i >= 0; i--) {
+        todo.push(entries[i][1]);
+        todo.push(new Punct(`${i > 0 ? ',' : ''}${JSON.stringify(entries[i][0])}:`));
+      }
+    } else {
+      out.push(JSON.stringify(value) ?? 'null');
+    }
   }
-  return JSON.stringify(value) ?? 'null';
+  return out.join('');
+}
+
+/** The request's path and query as the router matches them: a trailing slash of the path is ignored. */
+export function requestPath(url: string): string {
+  const q = url.indexOf('?');
+  const path = q < 0 ? url : url.slice(0, q);
+  const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  return (trimmed || '/') + (q < 0 ? '' : url.slice(q));
 }
 
 export function fingerprint(method: string, url: string, body: unknown): string {
   return createHash('sha256')
-    .update(`${method}\n${url}\n${canonical(body ?? null)}`)
+    .update(`${method}\n${requestPath(url)}\n${canonical(body ?? null)}`)
     .digest('hex');
 }
 
@@ -58,7 +92,8 @@ export function idempotentWrite(handler: WriteHandler): RouteHandlerMethod {
         'Idempotency-Key': [msg(request.school.locale, 'badKey')],
       });
     }
-    const print = fingerprint(request.method, request.url, request.body);
+    const path = requestPath(request.url);
+    const print = fingerprint(request.method, path, request.body);
     const nowIso = now.toISOString();
 
     const claimed =
@@ -67,7 +102,7 @@ export function idempotentWrite(handler: WriteHandler): RouteHandlerMethod {
           `INSERT INTO idempotency_keys (person_id, key, school_id, fingerprint, method, path, state, created_at)
          VALUES (?, ?, ?, ?, ?, ?, 'in_progress', ?) ON CONFLICT (person_id, key) DO NOTHING`,
         )
-        .run(person.id, key, person.schoolId, print, request.method, request.url, nowIso).changes === 1;
+        .run(person.id, key, person.schoolId, print, request.method, path, nowIso).changes === 1;
     if (!claimed) {
       const row = db
         .prepare<[number, string], KeyRow>(
@@ -98,7 +133,7 @@ export function idempotentWrite(handler: WriteHandler): RouteHandlerMethod {
          VALUES (?, ?, ?, ?, ?, ?, 'in_progress', ?)
          ON CONFLICT (person_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, method = excluded.method,
            path = excluded.path, state = 'in_progress', created_at = excluded.created_at`,
-      ).run(person.id, key, person.schoolId, print, request.method, request.url, nowIso);
+      ).run(person.id, key, person.schoolId, print, request.method, path, nowIso);
     }
 
     const release = (): void => {

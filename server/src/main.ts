@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     baseDomain: settings.baseDomain,
     faults,
     corsOrigins: settings.corsOrigins,
+    sessions: settings.sessions,
     logger: args.has('--log'),
   });
   await app.listen({ port: settings.port, host: settings.host });

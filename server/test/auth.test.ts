@@ -152,3 +152,136 @@ describe('sign-in and sessions', () => {
     }
   });
 });
+
+describe('the sign-in limit', () => {
+  let s: TestServer;
+  let now = new Date();
+  const login = (body: Record<string, unknown>, remoteAddress: string, school = 'demo') =>
+    call(s.app, 'POST', '/auth/login', { body, remoteAddress, school });
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((n, a) => ({ ...n, [a.status]: (n[a.status] ?? 0) + 1 }), {});
+  before(async () => {
+    s = await makeServer({ clock: () => now });
+  });
+
+  it('counts a failure before the password is checked: of 25 wrong passwords at once only 5 are tried', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, () => login({ login: 'teacher2@demo.test', password: 'guess' }, '10.0.1.1')),
+    );
+    assert.deepEqual(statuses(answers), { 401: 5, 429: 20 });
+    const blocked = answers.find((a) => a.status === 429)!;
+    assert.equal(errorOf(blocked).code, 'rate_limited');
+    assert.ok(Number(blocked.headers['retry-after']) > 0);
+  });
+
+  it('counts the typed forms of one phone number as one account', async () => {
+    const forms = ['9822000001', '+919822000001', '919822000001', '+91 98220 00001', '9822000001'];
+    for (const form of forms)
+      assert.equal((await login({ login: form, password: 'guess' }, '10.0.2.1', 'river')).status, 401);
+    const res = await login({ login: '919822000001', password: PASSWORD }, '10.0.2.1', 'river');
+    assert.equal(res.status, 429);
+  });
+
+  it('locks the account on the address that failed, not on the owner’s other devices, and only briefly', async () => {
+    for (let i = 0; i < 5; i++) await login({ login: 'office@demo.test', password: 'guess' }, '10.0.3.1');
+    assert.equal((await login({ login: 'office@demo.test', password: PASSWORD }, '10.0.3.1')).status, 429);
+    assert.equal((await login({ login: 'office@demo.test', password: PASSWORD }, '10.0.3.2')).status, 200);
+    now = new Date(now.getTime() + 61_000);
+    assert.equal((await login({ login: 'office@demo.test', password: PASSWORD }, '10.0.3.1')).status, 200);
+  });
+
+  it('limits one address that tries many accounts', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        login({ login: `nobody${i}@demo.test`, password: 'x' }, '10.0.4.1'),
+      ),
+    );
+    assert.deepEqual(statuses(answers), { 401: 30 });
+    assert.equal((await login({ login: 'parent@demo.test', password: PASSWORD }, '10.0.4.1')).status, 429);
+    assert.equal((await login({ login: 'parent@demo.test', password: PASSWORD }, '10.0.4.2')).status, 200);
+  });
+
+  it('locks an account guessed from many addresses for everyone, for a minute', async () => {
+    for (let a = 0; a < 4; a++)
+      for (let i = 0; i < 5; i++)
+        await login({ login: 'student@demo.test', password: 'guess' }, `10.0.5.${a + 1}`);
+    assert.equal((await login({ login: 'student@demo.test', password: PASSWORD }, '10.0.5.9')).status, 429);
+    now = new Date(now.getTime() + 61_000);
+    assert.equal((await login({ login: 'student@demo.test', password: PASSWORD }, '10.0.5.9')).status, 200);
+  });
+
+  it('forgets the failures of an account and address after a successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await login({ login: 'parent2@demo.test', password: 'guess' }, '10.0.6.1');
+    assert.equal((await login({ login: 'parent2@demo.test', password: PASSWORD }, '10.0.6.1')).status, 200);
+    for (let i = 0; i < 4; i++)
+      assert.equal((await login({ login: 'parent2@demo.test', password: 'guess' }, '10.0.6.1')).status, 401);
+  });
+
+  it('does not count a refused body as a failed sign-in', async () => {
+    for (let i = 0; i < 10; i++) await login({ login: 'teacher@river.test' }, '10.0.7.1', 'river');
+    const res = await login({ login: 'teacher@river.test', password: PASSWORD }, '10.0.7.1', 'river');
+    assert.equal(res.status, 200);
+  });
+});
+
+describe('session expiry', () => {
+  let s: TestServer;
+  let now = new Date();
+  const DAY = 86_400_000;
+  const later = (days: number) => {
+    now = new Date(now.getTime() + days * DAY);
+  };
+  before(async () => {
+    s = await makeServer({ clock: () => now });
+  });
+
+  it('ends a session left unused for longer than 30 days', async () => {
+    const token = await signIn(s.app, 'teacher@demo.test');
+    later(29);
+    assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
+    later(29);
+    assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
+    later(30.5);
+    const res = await call(s.app, 'GET', '/me', { token });
+    assert.deepEqual([res.status, errorOf(res).code], [401, 'unauthenticated']);
+  });
+
+  it('ends every session 90 days after sign-in, however often it is used', async () => {
+    const token = await signIn(s.app, 'parent@demo.test');
+    for (let day = 10; day <= 80; day += 10) {
+      later(10);
+      assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200, `day ${day}`);
+    }
+    later(9.9);
+    assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
+    later(0.2);
+    const res = await call(s.app, 'GET', '/me/children', { token });
+    assert.deepEqual([res.status, errorOf(res).code], [401, 'unauthenticated']);
+    // Once ended, it stays ended.
+    assert.equal((await call(s.app, 'GET', '/me', { token })).status, 401);
+  });
+
+  it('takes both limits from the settings', async () => {
+    const t = await makeServer({ clock: () => now, sessions: { idleMs: 60_000, absoluteMs: 600_000 } });
+    const token = await signIn(t.app, 'teacher@demo.test');
+    for (let i = 0; i < 3; i++) {
+      later(50 / 86_400);
+      assert.equal((await call(t.app, 'GET', '/me', { token })).status, 200);
+    }
+    later(61 / 86_400);
+    assert.equal((await call(t.app, 'GET', '/me', { token })).status, 401);
+  });
+});
+
+describe('stored passwords', () => {
+  it('gives each demo account its own salt', async () => {
+    const s = await makeServer();
+    const hashes = (
+      s.db.prepare('SELECT password_hash FROM people WHERE password_hash IS NOT NULL').all() as {
+        password_hash: string;
+      }[]
+    ).map((r) => r.password_hash);
+    assert.ok(hashes.length > 5);
+    assert.equal(new Set(hashes.map((h) => h.split('$')[4])).size, hashes.length);
+  });
+});

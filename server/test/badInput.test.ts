@@ -85,6 +85,39 @@ describe('hostile and malformed input', () => {
     assert.ok((s.db.prepare('SELECT COUNT(*) AS n FROM students').get() as { n: number }).n > 0);
   });
 
+  for (const [name, raw] of [
+    ['a lone high surrogate', '"a\\ud800b"'],
+    ['a lone low surrogate', '"\\udfff"'],
+    ['surrogates in the wrong order', '"\\udc00\\ud800"'],
+  ]) {
+    it(`refuses text with ${name} and stores nothing`, async () => {
+      const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token }));
+      const before = counts();
+      const res = await call(s.app, 'POST', `/teacher/conversations/${list[0].id}/replies`, {
+        token,
+        key: newKey(),
+        rawBody: `{"message": ${raw}}`,
+      });
+      assert.equal(errorOf(res).code, 'validation_failed', JSON.stringify(res.body));
+      assert.deepEqual(Object.keys(errorOf(res).fields), ['message']);
+      assert.deepEqual(counts(), before);
+    });
+  }
+
+  it('keeps a paired surrogate (an emoji) as sent', async () => {
+    const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token }));
+    const res = await call(s.app, 'POST', `/teacher/conversations/${list[0].id}/replies`, {
+      token,
+      key: newKey(),
+      rawBody: '{"message": "ok \\ud83d\\ude00"}',
+    });
+    assert.equal(dataOf<{ body: string }>(res).body, 'ok 😀');
+    const c = dataOf<{ messages: { body: string }[] }>(
+      await call(s.app, 'GET', `/teacher/conversations/${list[0].id}`, { token }),
+    );
+    assert.equal(c.messages[c.messages.length - 1].body, 'ok 😀');
+  });
+
   it('refuses an oversized Idempotency-Key and queries with bad values', async () => {
     const res = await call(s.app, 'POST', '/teacher/leave', { token, key: 'k'.repeat(500), body: {} });
     assert.equal(errorOf(res).code, 'validation_failed');

@@ -78,6 +78,22 @@ describe('the answer envelope for every failure', () => {
       opts: () => ({ rawBody: JSON.stringify({ reason: 'x'.repeat(10 * 1024 * 1024) }), key: newKey() }),
     },
     {
+      name: 'a body nested 4,000 levels deep',
+      method: 'PUT',
+      url: '/teacher/attendance/1',
+      status: 400,
+      code: 'validation_failed',
+      opts: () => ({ rawBody: `{"marks":${'['.repeat(4000)}${']'.repeat(4000)}}`, key: newKey() }),
+    },
+    {
+      name: 'a sign-in body nested 4,000 levels deep',
+      method: 'POST',
+      url: '/auth/login',
+      status: 400,
+      code: 'validation_failed',
+      opts: () => ({ rawBody: `{"login":${'{"a":'.repeat(4000)}1${'}'.repeat(4000)}}` }),
+    },
+    {
       name: 'another media type',
       method: 'POST',
       url: '/teacher/leave',
@@ -116,6 +132,13 @@ describe('the answer envelope for every failure', () => {
       name: 'a malformed id',
       method: 'GET',
       url: '/teacher/assignments/1%20OR%201=1',
+      status: 400,
+      code: 'validation_failed',
+    },
+    {
+      name: 'a path that does not decode',
+      method: 'GET',
+      url: '/teacher/assignments/%FF',
       status: 400,
       code: 'validation_failed',
     },
@@ -175,6 +198,30 @@ describe('the answer envelope for every failure', () => {
       headers: { host: `demo.${BASE}`, origin: 'http://evil.test' },
     });
     assert.equal(res.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('tells browsers and proxies to neither store nor sniff any answer', async () => {
+    const answers = [
+      await call(s.app, 'GET', '/me', { token }),
+      await call(s.app, 'GET', '/me/today', { token }),
+      await call(s.app, 'GET', '/me'),
+      await call(s.app, 'POST', '/teacher/leave', { token, rawBody: '{', key: newKey() }),
+      await call(s.app, 'GET', '/nowhere', { token }),
+      await s.app.inject({ method: 'GET', url: '/', headers: { host: 'example.com' } }),
+      await s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/me',
+        headers: {
+          host: `demo.${BASE}`,
+          origin: 'http://localhost:8080',
+          'access-control-request-method': 'GET',
+        },
+      }),
+    ];
+    for (const res of answers) {
+      assert.equal(res.headers['cache-control'], 'no-store');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    }
   });
 
   it('keeps serving after bad input', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { weekday } from '../src/school/calendar.js';
+import { addDays, weekday } from '../src/school/calendar.js';
 import { call, dataOf, makeServer, newKey, signIn, type TestServer } from './helpers.js';
 import { assertShape, ATTENDANCE } from './familyShapes.js';
 import type { ChildAttendance } from '../src/family/attendance.js';
@@ -171,7 +171,11 @@ describe('family reads follow what the school records', () => {
   });
 
   it('shows results of closed exams only, with totals from the marks', async () => {
-    const demoClosed = s.ctx.demo.exams.filter((e) => e.status === 'closed').map((e) => e.name);
+    // Newest first: the exams are seeded in date order.
+    const demoClosed = s.ctx.demo.exams
+      .filter((e) => e.status === 'closed')
+      .map((e) => e.name)
+      .reverse();
     const { results } = await get<ChildResults>(`/me/children/${child}/results`);
     assert.deepEqual(
       results.map((r) => r.exam),
@@ -202,7 +206,7 @@ describe('family reads follow what the school records', () => {
     );
   });
 
-  it("gives the class timetable on the school's days, with today's substitutes", async () => {
+  it("gives the class timetable on the school's days, with the coming week's substitutes", async () => {
     const tt = await get<ChildTimetable>(`/me/children/${child}/timetable`);
     const { class_id, section_id } = place(child);
     const rows = s.db
@@ -226,11 +230,17 @@ describe('family reads follow what the school records', () => {
     );
     const subs = s.db
       .prepare(
-        `SELECT t.id FROM substitutions su JOIN timetable t ON t.id = su.timetable_id WHERE su.date = ? AND t.class_id = ? AND (t.section_id IS NULL OR t.section_id = ?)`,
+        `SELECT t.id FROM substitutions su JOIN timetable t ON t.id = su.timetable_id
+          WHERE su.date >= ? AND su.date <= ? AND t.class_id = ? AND (t.section_id IS NULL OR t.section_id = ?)
+          ORDER BY t.id`,
       )
-      .all(today, class_id, section_id) as { id: number }[];
+      .all(today, addDays(today, 6), class_id, section_id) as { id: number }[];
+    assert.ok(subs.length > 0, 'a substitute this week');
     assert.deepEqual(
-      tt.entries.filter((e) => e.substitute).map((e) => e.id),
+      tt.entries
+        .filter((e) => e.substitute)
+        .map((e) => e.id)
+        .sort((a, b) => a - b),
       subs.map((r) => r.id),
     );
   });

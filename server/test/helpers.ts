@@ -1,7 +1,7 @@
 // Shared test fixtures: a freshly seeded in-memory school server, sign-in and request helpers.
 
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
+import { buildApp, type AppOptions } from '../src/app.js';
 import { openDb, type Db } from '../src/db/open.js';
 import type { Faults } from '../src/faults.js';
 import { seedAll, type SeedContext } from '../src/seed/index.js';
@@ -15,10 +15,24 @@ export interface TestServer {
   ctx: Record<string, SeedContext>;
 }
 
-export async function makeServer(opts: { faults?: Faults } = {}): Promise<TestServer> {
+export type ServerOptions = Partial<Pick<AppOptions, 'clock' | 'sessions' | 'loginLimits'>> & {
+  faults?: Faults;
+  /** Seeds on that moment and, unless a clock is given, keeps the server's clock standing still there. */
+  now?: Date;
+};
+
+/** A seeded server. */
+export async function makeServer(opts: ServerOptions = {}): Promise<TestServer> {
   const db = openDb(':memory:');
-  const seeded = seedAll(db, { demoPassword: PASSWORD });
-  const app = await buildApp({ db, baseDomain: BASE, faults: opts.faults ?? null });
+  const { now, ...rest } = opts;
+  const seeded = seedAll(db, { demoPassword: PASSWORD, now });
+  const app = await buildApp({
+    ...(now ? { clock: () => now } : {}),
+    ...rest,
+    db,
+    baseDomain: BASE,
+    faults: opts.faults ?? null,
+  });
   const ctx = Object.fromEntries(seeded.schools.map((s) => [s.school.code, s.ctx]));
   return { app, db, ctx };
 }
@@ -36,6 +50,8 @@ export interface CallOptions {
   key?: string;
   school?: string;
   headers?: Record<string, string>;
+  /** The client's address as the server sees it. */
+  remoteAddress?: string;
 }
 
 export async function call(
@@ -51,7 +67,13 @@ export async function call(
   if (o.rawBody !== undefined) payload = o.rawBody;
   else if (o.body !== undefined) payload = JSON.stringify(o.body);
   if (payload !== undefined || method !== 'GET') headers['content-type'] ??= 'application/json';
-  const res = await app.inject({ method: method as 'GET', url: `/api/v1${url}`, headers, payload });
+  const res = await app.inject({
+    method: method as 'GET',
+    url: `/api/v1${url}`,
+    headers,
+    payload,
+    remoteAddress: o.remoteAddress,
+  });
   let body: Record<string, unknown> = {};
   try {
     body = JSON.parse(res.body) as Record<string, unknown>;

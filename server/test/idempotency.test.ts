@@ -1,7 +1,7 @@
 import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { Faults } from '../src/faults.js';
-import { purgeOldKeys } from '../src/idempotency.js';
+import { fingerprint, purgeOldKeys } from '../src/idempotency.js';
 import { call, dataOf, errorOf, makeServer, newKey, signIn, type TestServer } from './helpers.js';
 
 describe('idempotent writes', () => {
@@ -63,6 +63,44 @@ describe('idempotent writes', () => {
       body: { message: 'Theirs' },
     });
     assert.equal(res.status, 201);
+  });
+
+  it('takes a path with a trailing slash for the same request, as the router does', async () => {
+    const key = newKey();
+    const before = messageCount();
+    const first = await replyWith(key, 'Slash');
+    const again = await call(s.app, 'POST', `/teacher/conversations/${conversationId}/replies/`, {
+      token,
+      key,
+      body: { message: 'Slash' },
+    });
+    assert.deepEqual([again.status, again.body], [201, first.body]);
+    assert.equal(messageCount(), before + 1);
+    assert.equal(
+      (s.db.prepare('SELECT path FROM idempotency_keys WHERE key = ?').get(key) as { path: string }).path,
+      `/api/v1/teacher/conversations/${conversationId}/replies`,
+    );
+  });
+
+  it('fingerprints a body of any depth without running out of stack, members in any order', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = i % 2 ? [deep] : { a: deep };
+    assert.match(fingerprint('PUT', '/x', deep), /^[0-9a-f]{64}$/);
+    assert.equal(
+      fingerprint('PUT', '/x', { b: [1, { d: null, c: 'x' }], a: true }),
+      fingerprint('PUT', '/x', { a: true, b: [1, { c: 'x', d: null }] }),
+    );
+    assert.notEqual(fingerprint('PUT', '/x', { a: [1, 2] }), fingerprint('PUT', '/x', { a: [2, 1] }));
+    // Keys stored by earlier versions keep matching their requests.
+    assert.equal(
+      fingerprint('PUT', '/api/v1/teacher/attendance/3?x=1', {
+        marks: { 12: { status: 'absent', reason: 'জ্বর "x"' } },
+        b: [1, [], {}, null, 2.5],
+        a: true,
+        date: '2026-01-01',
+      }),
+      'ca175ca573f36e96d792bb429271e90f4099c6ba14682e127aeacb009bb2a7e8',
+    );
   });
 
   it('does not use up the key of a refused write', async () => {

@@ -118,20 +118,22 @@ describe('Formats.monthYear', () => {
 
 describe('Formats.number', () => {
   it.each([
-    [1234.5678, undefined, undefined, '1,234.57'],
-    [2.5, undefined, undefined, '2.5'],
-    [1234.56, true, 0, '1,235'],
-    [1234567, false, 2, '1234567'],
-    [-0.2, true, 0, '0'],
-    [42, true, 3, '42'],
-  ])('%d (grouping %s, maxFraction %s) is %s in English', (value, grouping, maxFraction, expected) => {
-    expect(en.number(value, grouping, maxFraction)).toBe(expected);
+    [1234.5678, undefined, '1,234.57'],
+    [2.5, {}, '2.5'],
+    [1234.56, { maxFraction: 0 }, '1,235'],
+    [1234567, { grouping: false }, '1234567'],
+    [1234567.891, { grouping: false, maxFraction: 1 }, '1234567.9'],
+    [-0.2, { grouping: true, maxFraction: 0 }, '0'],
+    [42, { maxFraction: 3 }, '42'],
+    [1.23456, { maxFraction: 99 }, '1.23456'],
+  ])('%d with %j is %s in English', (value, options, expected) => {
+    expect(en.number(value, options)).toBe(expected);
   });
 
   it('writes a seven-digit number in Bengali digits with two-digit groups after the first three', () => {
     expect(bn.number(1234567)).toBe('১২,৩৪,৫৬৭');
-    expect(bn.number(1234567.891, true, 2)).toBe('১২,৩৪,৫৬৭.৮৯');
-    expect(bn.number(1234567, false)).toBe('১২৩৪৫৬৭');
+    expect(bn.number(1234567.891, { maxFraction: 2 })).toBe('১২,৩৪,৫৬৭.৮৯');
+    expect(bn.number(1234567, { grouping: false })).toBe('১২৩৪৫৬৭');
   });
 });
 
@@ -174,7 +176,7 @@ describe('formatter reuse', () => {
         const fresh = jest.requireActual<typeof import('./formats')>('./formats');
         for (let i = 0; i < 50; i++) {
           new fresh.Formats('bn').number(i);
-          fresh.Formats.of('bn').number(i, true, 2);
+          fresh.Formats.of('bn').number(i, { maxFraction: 2 });
         }
         expect(spy).toHaveBeenCalledTimes(1);
       } finally {

@@ -220,6 +220,14 @@ function parseDate(text: string): ParsedDate | null {
   return { date, calendar: false, bare: false };
 }
 
+/** How Formats.number writes a number. */
+export interface NumberOptions {
+  /** Digit groups ("1,234"); off for identifiers such as roll numbers. Default on. */
+  readonly grouping?: boolean;
+  /** At most this many fraction digits, 0 to 20. Default 2. */
+  readonly maxFraction?: number;
+}
+
 /** Formatting in one language and currency. Cheap to make: the formatters behind it are shared. */
 export class Formats {
   readonly intlLocale: IntlLocale;
@@ -275,8 +283,8 @@ export class Formats {
     return this.formatters.weekdayNames(short)[index];
   }
 
-  /** The locale's decimal pattern with at most `maxFraction` fraction digits (0 to 20). */
-  number(value: number, grouping = true, maxFraction = 2): string {
+  /** The locale's decimal pattern; grouped, with at most two fraction digits, unless asked otherwise. */
+  number(value: number, { grouping = true, maxFraction = 2 }: NumberOptions = {}): string {
     const fraction = Math.min(Math.max(Math.trunc(maxFraction) || 0, 0), MAX_FRACTION);
     return this.formatters.number(grouping, fraction)(value);
   }

@@ -4,10 +4,12 @@ import {
   anyText,
   bool,
   dict,
+  fittingMembers,
   int,
   isJsonObject,
   jsonObject,
   key,
+  lenient,
   list,
   num,
   oneOf,
@@ -227,6 +229,28 @@ describe('record', () => {
   it('reads a top-level list with the same rules', () => {
     expect(list(periodSchema).fromJson(null)).toEqual([]);
     expect(() => list(periodSchema).fromJson([{ id: 1 }])).toThrow('missing at [0].name');
+  });
+});
+
+describe('lenient reads of stored values', () => {
+  it.each([
+    [5, 5],
+    ['7', 7],
+    ['seven', 0],
+    [undefined, 0],
+    [null, 0],
+  ])('lenient(int, 0) reads %j as %j', (value, expected) => {
+    expect(lenient(int, 0).fromJson(value)).toBe(expected);
+  });
+
+  it('keeps only the members that fit, and reads a non-object as none', () => {
+    const members = fittingMembers(record({ status: text }));
+    expect(members.fromJson({ a: { status: 'late' }, b: 'late', c: {}, d: { status: 'absent' } })).toEqual({
+      a: { status: 'late' },
+      d: { status: 'absent' },
+    });
+    expect(members.fromJson([{ status: 'late' }])).toEqual({});
+    expect(members.fromJson(null)).toEqual({});
   });
 });
 

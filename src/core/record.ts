@@ -16,10 +16,6 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isJsonArray(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
-
 /** The text form of a JSON value: a string as it is, anything else as written in JSON ("12", "true", "null"). */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -158,6 +154,18 @@ export function orDefault<T>(codec: Codec<T>, fallback: T): Codec<T> {
   };
 }
 
+/** Null or missing fails the record, also for a codec that would read it leniently (a required list). */
+export function required<T>(codec: Codec<T>): Codec<T> {
+  return {
+    fromJson(value) {
+      if (value === null || value === undefined) throw mistyped('a value', value);
+      return codec.fromJson(value);
+    },
+    toJson: (value) => codec.toJson(value),
+    jsonKey: codec.jsonKey,
+  };
+}
+
 /** A list: null or missing is empty; anything else must be an array whose every element fits `codec`. */
 export function list<T>(codec: Codec<T>): Codec<readonly T[]> {
   return {
@@ -196,6 +204,42 @@ export function dict<T>(codec: Codec<T>): Codec<Readonly<Record<string, T>>> {
       for (const name of Object.keys(value)) out[name] = codec.toJson(value[name]);
       return out;
     },
+  };
+}
+
+/**
+ * Anything that does not fit `codec` (missing included) reads as `fallback`. For what the app stored itself and
+ * reads back from the phone, where an odd value is skipped rather than refused.
+ */
+export function lenient<T>(codec: Codec<T>, fallback: T): Codec<T> {
+  return {
+    fromJson(value) {
+      try {
+        return codec.fromJson(value);
+      } catch (error) {
+        if (error instanceof RecordError) return fallback;
+        throw error;
+      }
+    },
+    toJson: (value) => codec.toJson(value),
+    jsonKey: codec.jsonKey,
+  };
+}
+
+/** The members of a JSON object that fit `codec`, in the object's order; the rest, or a non-object, are left out. */
+export function fittingMembers<T>(codec: Codec<T>): Codec<Readonly<Record<string, T>>> {
+  const members = lenient(codec, undefined);
+  return {
+    fromJson(value) {
+      const out: Record<string, T> = {};
+      if (!isJsonObject(value)) return out;
+      for (const name of Object.keys(value)) {
+        const member = members.fromJson(value[name]);
+        if (member !== undefined) out[name] = member;
+      }
+      return out;
+    },
+    toJson: (value) => dict(codec).toJson(value),
   };
 }
 

@@ -12,6 +12,13 @@ import { type PageTexts, pagesBn, pagesEn } from './pages';
 import { type SignInTexts, signInBn, signInEn } from './signIn';
 import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
 import { type MarksTexts, marksBn, marksEn } from './marks';
+import { type FamilyTexts, familyBn, familyEn } from './family';
+import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './familyAttendance';
+import { type FeesTexts, feesBn, feesEn } from './fees';
+import { type MarkingTexts, markingBn, markingEn } from './marking';
+import { type LeaveTexts, leaveBn, leaveEn } from './leave';
+import { type MessagesTexts, messagesBn, messagesEn } from './messages';
+import { type DatePickerTexts, datePickerBn, datePickerEn } from './datePicker';
 import { type OfflineTexts, offlineBn, offlineEn } from './offline';
 
 export type AppLocalizations = AppTexts &
@@ -23,6 +30,13 @@ export type AppLocalizations = AppTexts &
   MoreTexts &
   TeacherDayTexts &
   MarksTexts &
+  FamilyTexts &
+  FamilyAttendanceTexts &
+  FeesTexts &
+  MarkingTexts &
+  LeaveTexts &
+  MessagesTexts &
+  DatePickerTexts &
   OfflineTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -50,6 +64,13 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   moreEn,
   teacherDayEn,
   marksEn,
+  familyEn,
+  familyAttendanceEn,
+  feesEn,
+  markingEn,
+  leaveEn,
+  messagesEn,
+  datePickerEn,
   offlineEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
@@ -62,6 +83,13 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   moreBn,
   teacherDayBn,
   marksBn,
+  familyBn,
+  familyAttendanceBn,
+  feesBn,
+  markingBn,
+  leaveBn,
+  messagesBn,
+  datePickerBn,
   offlineBn,
 );
 

@@ -2,10 +2,12 @@ import { Listenable } from '../core/listenable';
 import type { JsonObject } from '../core/record';
 import { ApiException } from '../data/api/apiException';
 import { OutboxKind, newOutboxItem, outboxItemToJson } from '../data/outbox/outboxItem';
-import { SecureOutboxStore } from '../data/outbox/secureOutboxStore';
+import { SecureOutboxStore, slotKey } from '../data/outbox/secureOutboxStore';
 import { type Session, sessionSchema } from '../domain/session';
 import { FakeLifecycle } from '../test/fakes/fakeLifecycle';
 import type { SecureStore } from '../platform/secureStore';
+import type { SharedTabs } from '../platform/tabs';
+import { MemoryTabs } from '../test/fakes/memoryTabs';
 import { MemorySecureStore } from '../test/fakes/memorySecureStore';
 import { AuthStatus } from './authController';
 import { OutboxController, type OutboxSend, defaultBackoff } from './outboxController';
@@ -33,10 +35,18 @@ class FakeAuth extends Listenable {
 class FakeSchool {
   readonly sent: { id: string; key: string }[] = [];
   readonly outcomes = new Map<string, () => Promise<unknown>>();
-  readonly send: OutboxSend = (_method, _path, body, key) => {
+  /** The most requests that were under way at one time. */
+  mostAtOnce = 0;
+  private underWay = 0;
+  readonly send: OutboxSend = async (_method, _path, body, key) => {
     const id = String(body.id);
     this.sent.push({ id, key });
-    return (this.outcomes.get(id) ?? (async () => ({})))();
+    this.mostAtOnce = Math.max(this.mostAtOnce, ++this.underWay);
+    try {
+      return await (this.outcomes.get(id) ?? (async () => ({})))();
+    } finally {
+      this.underWay -= 1;
+    }
   };
   fail(id: string, error: unknown): void {
     this.outcomes.set(id, () => Promise.reject(error));
@@ -70,6 +80,7 @@ function setUp(
   secure = new MemorySecureStore(),
   school = new FakeSchool(),
   backoff?: (attempts: number) => number,
+  tabs?: SharedTabs,
 ) {
   const auth = new FakeAuth();
   const lifecycle = new FakeLifecycle();
@@ -80,22 +91,36 @@ function setUp(
     backoff,
     store,
     lifecycle,
+    tabs,
     newKey: () => `k${++keys}`,
   });
   const enqueue = (id: string) =>
-    outbox.enqueue(
-      { id },
-      OutboxKind.attendance,
-      '/teacher/attendance/12',
-      '/more/attendance/12',
-      {},
-      `t:${id}`,
-    );
-  const stored = (owner = 'dhk01.42') => {
-    const text = secure.values.get(`outbox.${owner}`);
-    return text === undefined ? [] : (JSON.parse(text) as JsonObject[]).map((i) => (i.body as JsonObject).id);
-  };
+    outbox.enqueue({
+      kind: OutboxKind.attendance,
+      target: `t:${id}`,
+      path: '/teacher/attendance/12',
+      route: '/more/attendance/12',
+      body: { id },
+      summary: {},
+    });
+  const stored = (owner = 'dhk01.42') => storedIds(secure, owner);
   return { secure, school, auth, lifecycle, store, outbox, enqueue, stored };
+}
+
+/** The ids of the owner's stored items, in queue order. */
+function storedIds(secure: MemorySecureStore, owner = 'dhk01.42'): unknown[] {
+  return [...secure.values.keys()]
+    .filter((key) => key.startsWith(`outboxitem.${owner}.`))
+    .sort()
+    .map((key) => ((JSON.parse(secure.values.get(key) ?? '{}') as JsonObject).body as JsonObject).id);
+}
+
+/** The owner's stored records as they are, to compare before and after. */
+function storedRecords(secure: MemorySecureStore, owner = 'dhk01.42'): string[] {
+  return [...secure.values.entries()]
+    .filter(([key]) => key.startsWith(`outboxitem.${owner}.`))
+    .sort()
+    .map(([key, value]) => `${key}=${value}`);
 }
 
 /** A queue left on the phone by an earlier run, for person 42 of dhk01. */
@@ -120,8 +145,9 @@ async function signedIn(
   secure?: MemorySecureStore,
   school?: FakeSchool,
   backoff?: (attempts: number) => number,
+  tabs?: SharedTabs,
 ) {
-  const env = setUp(secure, school, backoff);
+  const env = setUp(secure, school, backoff, tabs);
   env.auth.signIn(sessionOf('dhk01', 42));
   await settle();
   return env;
@@ -227,11 +253,13 @@ describe('OutboxController', () => {
     const school = new FakeSchool();
     school.fail('a', new ApiException('bad_response', 'x', { status: 401 }));
     const secure = await leftOver(['a', 'b']);
-    const before = secure.values.get('outbox.dhk01.42');
+    const before = storedRecords(secure);
     const { outbox } = await signedIn(secure, school);
     expect(school.ids()).toEqual(['a']);
-    expect(JSON.stringify(outbox.items.map(outboxItemToJson))).toBe(before);
-    expect(secure.values.get('outbox.dhk01.42')).toBe(before);
+    expect(outbox.items.map((i) => JSON.stringify(outboxItemToJson(i)))).toEqual(
+      before.map((r) => r.slice(r.indexOf('=') + 1)),
+    );
+    expect(storedRecords(secure)).toEqual(before);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -245,7 +273,7 @@ describe('OutboxController', () => {
       const release = env.school.hold('a');
       const sending = env.enqueue('a');
       await settle();
-      const storedBefore = env.secure.values.get('outbox.dhk01.42');
+      const storedBefore = storedRecords(env.secure);
       env.school.fail('b', offline());
 
       env.auth.signIn(sessionOf('dhk01', 7));
@@ -258,7 +286,7 @@ describe('OutboxController', () => {
       await settle();
 
       expect(env.stored('dhk01.42')).toEqual(left);
-      if (left.length) expect(env.secure.values.get('outbox.dhk01.42')).toBe(storedBefore);
+      if (left.length) expect(storedRecords(env.secure)).toEqual(storedBefore);
       expect(env.stored('dhk01.7')).toEqual(['b']);
       expect(env.outbox.items.map((i) => i.body.id)).toEqual(['b']);
       expect(env.outbox.sentCount).toBe(0);
@@ -413,7 +441,7 @@ describe('OutboxController', () => {
     });
     auth.signIn(sessionOf('dhk01', 42));
     await outbox.discard('old-b');
-    expect(secure.values.has('outbox.dhk01.42')).toBe(true);
+    expect(storedIds(secure)).toEqual(['a']);
 
     const clearing = outbox.clearOwn();
     release();
@@ -421,7 +449,7 @@ describe('OutboxController', () => {
     await settle();
     expect(outbox.items).toEqual([]);
     expect(school.sent).toEqual([]);
-    expect(secure.values.has('outbox.dhk01.42')).toBe(false);
+    expect(storedIds(secure)).toEqual([]);
   });
 
   it('follows the signed-in person: each sees their own queue, and sign-out by the user clears it', async () => {
@@ -440,5 +468,186 @@ describe('OutboxController', () => {
     auth.signIn(null);
     expect(outbox.items).toEqual([]);
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('OutboxController under faults', () => {
+  it('sets aside only the item it cannot read, and sends the rest', async () => {
+    const secure = await leftOver(['a', 'b', 'c']);
+    secure.values.set(slotKey('dhk01.42', 2, 'old-b'), '{"kind":"leave"}');
+    const { outbox, school } = await signedIn(secure);
+    expect(school.ids()).toEqual(['a', 'c']);
+    expect(outbox.hasUnreadable).toBe(true);
+    expect(storedIds(secure)).toEqual([]);
+  });
+
+  it('moves a queue stored as one list into records, setting aside only its damaged element', async () => {
+    const good = (id: string) =>
+      outboxItemToJson(
+        newOutboxItem({
+          key: `old-${id}`,
+          kind: OutboxKind.marks,
+          target: `t:${id}`,
+          path: '/teacher/marks/3',
+          body: { id },
+          route: '/more/marks/3',
+          summary: {},
+          createdAt: START,
+        }),
+      );
+    const secure = new MemorySecureStore({
+      'outbox.dhk01.42': JSON.stringify([good('a'), { kind: 'leave' }, good('b')]),
+    });
+    const school = new FakeSchool();
+    school.fail('a', offline());
+    const { outbox } = await signedIn(secure, school);
+    expect(outbox.items.map((i) => i.body.id)).toEqual(['a', 'b']);
+    expect(outbox.hasUnreadable).toBe(true);
+    expect(secure.values.has('outbox.dhk01.42')).toBe(false);
+    expect(storedIds(secure)).toEqual(['a', 'b']);
+  });
+
+  it.each<[string, 'write' | 'delete', (id: string, school: FakeSchool) => void]>([
+    ['removing a sent item', 'delete', () => undefined],
+    ['storing a passing failure', 'write', (id, school) => school.fail(id, offline())],
+  ])('keeps sending by itself after a failed store write while %s', async (_, operation, outcome) => {
+    const school = new FakeSchool();
+    const secure = await leftOver(['a', 'b']);
+    const env = setUp(secure, school);
+    outcome('a', school);
+    secure.failing.add(operation);
+    env.auth.signIn(sessionOf('dhk01', 42));
+    await settle();
+    expect(school.ids()).toEqual(['a']);
+    secure.failing.clear();
+    school.outcomes.clear();
+    await jest.advanceTimersByTimeAsync(defaultBackoff(1));
+    expect(env.outbox.items).toEqual([]);
+    expect(storedIds(secure)).toEqual([]);
+    expect(school.ids().slice(-2)).toEqual(['a', 'b']);
+  });
+
+  it('tries a store that could not be read again by itself', async () => {
+    const secure = await leftOver(['a']);
+    secure.failing.add('keys');
+    const { outbox, school } = await signedIn(secure);
+    expect(outbox.ready).toBe(false);
+    secure.failing.clear();
+    await jest.advanceTimersByTimeAsync(defaultBackoff(1));
+    expect(school.ids()).toEqual(['a']);
+  });
+
+  it('never waits longer than the pause after the clock is set back', async () => {
+    const school = new FakeSchool();
+    school.fail('a', offline());
+    const { outbox } = await signedIn(await leftOver(['a', 'b']), school);
+    school.outcomes.clear();
+    jest.setSystemTime(new Date(START.getTime() - 4 * 3600 * 1000));
+    await jest.advanceTimersByTimeAsync(defaultBackoff(1));
+    expect(outbox.items).toEqual([]);
+    expect(school.ids()).toEqual(['a', 'a', 'b']);
+  });
+
+  it('sends nothing before it is stored: a save whose write fails is never sent', async () => {
+    const secure = new MemorySecureStore();
+    const { outbox, school, lifecycle, enqueue } = await signedIn(secure);
+    const release = school.hold('a');
+    const first = enqueue('a');
+    await settle();
+    let failWrite: () => void = () => undefined;
+    secure.write = () =>
+      new Promise((_, reject) => {
+        failWrite = () => reject(new Error('Secure store write failed (test).'));
+      });
+    const second = enqueue('b');
+    await settle();
+    lifecycle.resume(); // asks the running flush for one more pass
+    release();
+    await first;
+    await settle();
+    expect(school.ids()).toEqual(['a']);
+    failWrite();
+    await expect(second).rejects.toThrow('write failed');
+    expect(outbox.items).toEqual([]);
+    expect(school.ids()).toEqual(['a']);
+  });
+
+  it('wakes only for the item the next pass reaches, not in a loop for one behind a waiting item', async () => {
+    const school = new FakeSchool();
+    school.fail('a', refusal());
+    school.fail('b', offline());
+    const { outbox } = await signedIn(await leftOver(['a', 'b']), school);
+    expect(outbox.items.map((i) => [i.body.id, i.refused, i.attempts])).toEqual([
+      ['a', true, 0],
+      ['b', false, 1],
+    ]);
+    // The refusal is corrected while the school cannot be reached: "a" now waits, later than "b".
+    await jest.advanceTimersByTimeAsync(2000);
+    school.fail('a', offline());
+    await outbox.resubmit('old-a', { id: 'a', fixed: true }, {});
+    const sends = school.sent.length;
+    let notices = 0;
+    outbox.addListener(() => (notices += 1));
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(notices).toBe(0);
+    expect(school.sent.length).toBe(sends);
+    school.outcomes.clear();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(outbox.items).toEqual([]);
+    expect(school.ids().slice(-2)).toEqual(['a', 'b']);
+  });
+
+  it('sends nothing more once the school refused the session, and arms no timer for it', async () => {
+    const school = new FakeSchool();
+    school.fail('a', offline());
+    const { outbox } = await signedIn(await leftOver(['a', 'b']), school);
+    school.fail('a', new ApiException('unauthenticated', 'x', { status: 401 }));
+    await jest.advanceTimersByTimeAsync(defaultBackoff(1));
+    const sends = school.sent.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(school.sent.length).toBe(sends);
+    expect(outbox.items.map((i) => i.attempts)).toEqual([1, 0]);
+  });
+
+  describe('in two tabs of one browser', () => {
+    async function twoTabs() {
+      const secure = new MemorySecureStore();
+      const tabs = new MemoryTabs();
+      const school = new FakeSchool();
+      const one = await signedIn(secure, school, undefined, tabs.tab());
+      const two = await signedIn(secure, school, undefined, tabs.tab());
+      return { secure, school, one, two };
+    }
+
+    it("keeps both tabs' saves, and each tab shows the other's", async () => {
+      const { secure, school, one, two } = await twoTabs();
+      school.fail('a', offline());
+      school.fail('b', offline());
+      await one.enqueue('a');
+      await two.enqueue('b');
+      await settle();
+      expect(storedIds(secure)).toEqual(['a', 'b']);
+      expect(one.outbox.items.map((i) => i.body.id)).toEqual(['a', 'b']);
+      expect(two.outbox.items.map((i) => i.body.id)).toEqual(['a', 'b']);
+    });
+
+    it('sends each item once, one tab at a time', async () => {
+      const { secure, school, one, two } = await twoTabs();
+      school.fail('a', offline());
+      school.fail('b', offline());
+      await one.enqueue('a');
+      await two.enqueue('b');
+      await settle();
+      school.outcomes.clear();
+      school.sent.length = 0;
+      const flushes = [one.outbox.flush(true), two.outbox.flush(true), one.outbox.flush(true)];
+      await Promise.all(flushes);
+      await settle();
+      expect(school.ids()).toEqual(['a', 'b']);
+      expect(school.mostAtOnce).toBe(1);
+      expect(storedIds(secure)).toEqual([]);
+      expect(one.outbox.items).toEqual([]);
+      expect(two.outbox.items).toEqual([]);
+    });
   });
 });

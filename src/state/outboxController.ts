@@ -1,15 +1,17 @@
 // Owns the signed-in person's queue of writes while the app runs: stores it, sends it to the school in order,
 // retries passing failures with growing pauses, keeps refusals until the teacher fixes or discards them, and tells
-// its listeners after every change.
+// its listeners after every change. Items are values: a change stores a new item in place of the old one, and the
+// queue in memory changes only once the store holds the change, so nothing is sent before it is on the phone.
 import { Listenable } from '../core/listenable';
 import type { JsonObject } from '../core/record';
 import { ApiException, isTransient, isUnauthenticated } from '../data/api/apiException';
 import { newIdempotencyKey } from '../data/outbox/idempotencyKey';
 import { type OutboxItem, type OutboxKind, newOutboxItem } from '../data/outbox/outboxItem';
-import type { SecureOutboxStore } from '../data/outbox/secureOutboxStore';
+import { type OutboxSlot, type SecureOutboxStore, isSlotOf, slotKey } from '../data/outbox/secureOutboxStore';
 import { ownerKey } from '../data/ownerKey';
 import { systemClock, type Clock } from '../platform/clock';
 import type { AppLifecycle } from '../platform/lifecycle';
+import { singleCopyTabs, type SharedTabs } from '../platform/tabs';
 import { AuthStatus, type AuthController } from './authController';
 
 /** Performs one queued request; in the app, the teacher API's send. The answer is not used. */
@@ -17,6 +19,17 @@ export type OutboxSend = (method: string, path: string, body: JsonObject, key: s
 
 /** What the controller needs of the auth controller: who is signed in, and word of every change. */
 export type OutboxAuth = Pick<AuthController, 'status' | 'session' | 'addListener'>;
+
+/** One save as a screen hands it to the outbox: the request, where it is corrected, and what the card shows. */
+export interface OutboxSave {
+  readonly kind: OutboxKind;
+  /** The thing written (one sheet); later saves of one target are sent after earlier ones. */
+  readonly target: string;
+  readonly path: string;
+  readonly route: string;
+  readonly body: JsonObject;
+  readonly summary: JsonObject;
+}
 
 /** Pause before the next automatic attempt, in milliseconds: 5 s doubling per attempt, at most 15 minutes. */
 export function defaultBackoff(attempts: number): number {
@@ -29,6 +42,8 @@ export interface OutboxControllerOptions {
   send: OutboxSend;
   store: SecureOutboxStore;
   lifecycle: AppLifecycle;
+  /** The other copies of the app on this device (browser tabs), which share the stored queue. */
+  tabs?: SharedTabs;
   backoff?: (attempts: number) => number;
   clock?: Clock;
   newKey?: () => string;
@@ -36,16 +51,20 @@ export interface OutboxControllerOptions {
 
 const ignore = () => undefined;
 const MAX_TIMER_MS = 2 ** 31 - 1;
+/** Keys of delivered items remembered for `delivered`, newest kept. */
+const DELIVERED_KEPT = 1000;
+const TOPIC = 'outbox';
 
 export class OutboxController extends Listenable {
   private readonly auth: OutboxAuth;
   private readonly send: OutboxSend;
   private readonly store: SecureOutboxStore;
+  private readonly tabs: SharedTabs;
   private readonly backoff: (attempts: number) => number;
   private readonly clock: Clock;
   private readonly newKey: () => string;
 
-  private _items: OutboxItem[] = [];
+  private slots: OutboxSlot[] = [];
   private _owner: string | undefined;
   private _sending = false;
   private again = false;
@@ -55,25 +74,44 @@ export class OutboxController extends Listenable {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The load of the current owner's queue while it runs. */
   private loading: Promise<void> | undefined;
-  /** Raised when the queue in memory is replaced, so that the answer of an earlier load is dropped. */
+  /** Raised when the queue in memory is replaced or dropped, so that work begun for the earlier one stops. */
   private generation = 0;
+  /** Raised by every change this copy makes, so that a re-read begun before it is not taken over it. */
+  private changes = 0;
+  /** The highest place in the queue seen, so that a new item goes behind every other. */
+  private lastOrder = 0;
+  /** Sent items whose record could not be removed yet; removed again before the next sends. */
+  private unremoved: OutboxSlot[] = [];
+  /** Failed store operations in a row, and when to try again by itself. */
+  private storeFailures = 0;
+  private storeRetryAt: Date | null = null;
+  /** Records another copy of the app changed, to be read again. */
+  private changedElsewhere = new Set<string>();
+  private refreshing: Promise<void> | undefined;
+  private readonly deliveredKeys = new Set<string>();
+  /** The last flush ended on a failed store operation (its own timer tries again). */
+  private storeFailed = false;
+  /** The last pass ended on the school's refusal of the session. */
+  private stoppedBySession = false;
 
   constructor(options: OutboxControllerOptions) {
     super();
     this.auth = options.auth;
     this.send = options.send;
     this.store = options.store;
+    this.tabs = options.tabs ?? singleCopyTabs();
     this.backoff = options.backoff ?? defaultBackoff;
     this.clock = options.clock ?? systemClock;
     this.newKey = options.newKey ?? (() => newIdempotencyKey());
     this.auth.addListener(() => this.onAuth());
     options.lifecycle.onResume(() => void this.flush(true).catch(ignore));
+    this.tabs.onAnnounce((topic, detail) => this.onElsewhere(topic, detail));
     this.onAuth();
   }
 
   /** The queue, oldest first (a copy). */
   get items(): readonly OutboxItem[] {
-    return [...this._items];
+    return this.slots.map((slot) => slot.item);
   }
   get owner(): string | undefined {
     return this._owner;
@@ -94,78 +132,92 @@ export class OutboxController extends Listenable {
 
   /** The newest item written to `target`. */
   itemForTarget(target: string): OutboxItem | undefined {
-    for (let i = this._items.length - 1; i >= 0; i--)
-      if (this._items[i].target === target) return this._items[i];
+    for (let i = this.slots.length - 1; i >= 0; i--)
+      if (this.slots[i].item.target === target) return this.slots[i].item;
     return undefined;
   }
 
   itemByKey(key: string): OutboxItem | undefined {
-    return this._items.find((item) => item.key === key);
+    return this.slotByKey(key)?.item;
+  }
+
+  /** Whether the school has accepted the item that had `key`, in this run of the app. */
+  delivered(key: string): boolean {
+    return this.deliveredKeys.has(key);
+  }
+
+  /**
+   * How many saves the signed-in person has on this phone, loaded or not. Fails when the stored queue cannot be
+   * counted, so that nobody deletes saves they were not told about.
+   */
+  async countOwn(): Promise<number> {
+    const owner = this._owner;
+    if (owner === undefined) return 0;
+    if (this._ready && this.changedElsewhere.size === 0) return this.slots.length;
+    return this.store.count(owner);
   }
 
   /**
    * Queues a write and makes a first attempt to send it. Returns once that attempt has ended, or at once when a
    * running flush will send it. Fails, leaving nothing queued, when the queue cannot be stored.
    */
-  async enqueue(
-    body: JsonObject,
-    kind: OutboxKind,
-    path: string,
-    route: string,
-    summary: JsonObject,
-    target: string,
-  ): Promise<OutboxItem> {
+  async enqueue(save: OutboxSave): Promise<OutboxItem> {
     const owner = await this.readyOwner();
-    const item = newOutboxItem({
-      key: this.newKey(),
-      kind,
-      target,
-      path,
-      body,
-      route,
-      summary,
-      createdAt: this.now(),
-    });
-    this._items = [...this._items, item];
-    try {
-      await this.store.write(owner, this._items);
-    } catch (error) {
-      // Not on the phone, so not queued: the screen reports the failure and keeps what was typed.
-      if (this._owner === owner) this._items = this._items.filter((i) => i !== item);
-      throw error;
+    const generation = this.generation;
+    const item = newOutboxItem({ ...save, key: this.newKey(), createdAt: this.now() });
+    // Behind everything seen so far, and, across the tabs of one browser, behind what was saved before it.
+    const order = Math.max(this.lastOrder + 1, this.now().getTime());
+    const slot: OutboxSlot = { key: slotKey(owner, order, item.key), order, item };
+    this.changes += 1;
+    // Not on the phone, so not queued: the screen reports the failure and keeps what was typed.
+    await this.store.put(slot);
+    this.lastOrder = Math.max(this.lastOrder, order);
+    this.tabs.announce(TOPIC, slot.key);
+    if (this._owner === owner && this.generation === generation) {
+      this.slots = [...this.slots.filter((s) => s.key !== slot.key), slot];
+      this.notifyListeners();
     }
+    await this.flush(true);
+    return item;
+  }
+
+  /**
+   * Replaces the content of a queued item (the teacher's correction) and sends it again. Returns the item as
+   * queued now (its key is new when the school had applied the old one), or undefined when there was none.
+   */
+  async resubmit(key: string, body: JsonObject, summary: JsonObject): Promise<OutboxItem | undefined> {
+    const owner = this._owner;
+    const slot = this.slotByKey(key);
+    if (owner === undefined || slot === undefined) return undefined;
+    const item: OutboxItem = {
+      ...slot.item,
+      // The school has applied a request under the old key; the correction is a new request.
+      key: slot.item.errorCode === 'idempotency_key_reused' ? this.newKey() : slot.item.key,
+      body,
+      summary,
+      refused: false,
+      errorCode: null,
+      errorMessage: null,
+      fields: new Map(),
+      attempts: 0,
+      nextAt: null,
+    };
+    await this.replace(owner, slot, item);
     this.notifyListeners();
     await this.flush(true);
     return item;
   }
 
-  /** Replaces the content of a queued item (the teacher's correction) and sends it again. */
-  async resubmit(key: string, body: JsonObject, summary: JsonObject): Promise<void> {
-    const owner = this._owner;
-    const item = this.itemByKey(key);
-    if (owner === undefined || item === undefined) return;
-    // The school has applied a request under the old key; the correction is a new request.
-    if (item.errorCode === 'idempotency_key_reused') item.key = this.newKey();
-    item.body = body;
-    item.summary = summary;
-    item.refused = false;
-    item.errorCode = null;
-    item.errorMessage = null;
-    item.fields = new Map();
-    item.attempts = 0;
-    item.nextAt = null;
-    await this.store.write(owner, this._items);
-    this.notifyListeners();
-    await this.flush(true);
-  }
-
   /** Removes an item for good; nothing is sent to the school. */
   async discard(key: string): Promise<void> {
     const owner = this._owner;
-    // Only a queue that is in memory may be rewritten: an unknown key must not store an empty list over it.
-    if (owner === undefined || !this._items.some((item) => item.key === key)) return;
-    this._items = this._items.filter((item) => item.key !== key);
-    await this.store.write(owner, this._items);
+    const slot = this.slotByKey(key);
+    // Only an item that is in memory is removed: an unknown key changes nothing stored.
+    if (owner === undefined || slot === undefined) return;
+    this.changes += 1;
+    await this.store.remove(slot);
+    this.tabs.announce(TOPIC, slot.key);
+    this.slots = this.slots.filter((s) => s.key !== slot.key);
     this.armTimer();
     this.notifyListeners();
   }
@@ -179,12 +231,22 @@ export class OutboxController extends Listenable {
     this.notifyListeners();
   }
 
-  /** Drops the owner's whole queue, in memory and on the phone (explicit sign-out). */
-  async clearOwn(): Promise<void> {
-    this.cancelTimer();
-    this.generation += 1; // a load still under way must not bring the dropped queue back
-    this._items = [];
-    if (this._owner !== undefined) await this.store.clear(this._owner);
+  /**
+   * Drops a person's whole queue, in memory and on the phone (explicit sign-out). `owner` names the person when
+   * the session ended meanwhile; by default, the one signed in.
+   */
+  async clearOwn(owner: string | undefined = this._owner): Promise<void> {
+    if (owner === this._owner) {
+      this.cancelTimer();
+      this.generation += 1; // a load or a send still under way must not bring the dropped queue back
+      this.changes += 1;
+      this.slots = [];
+      this.unremoved = [];
+    }
+    if (owner !== undefined) {
+      await this.store.clear(owner);
+      this.tabs.announce(TOPIC, `${owner}.*`);
+    }
     this.notifyListeners();
   }
 
@@ -203,11 +265,21 @@ export class OutboxController extends Listenable {
     }
     this._sending = true;
     this.notifyListeners();
-    try {
+    const generation = this.generation;
+    this.storeFailed = false;
+    const passes = async () => {
       do {
         this.again = false;
-        await this.pass(owner, force);
-      } while (this.again && this._owner === owner);
+        if (this.tabs.shared) await this.storeStep(() => this.refresh(owner, generation));
+        await this.pass(owner, generation, force);
+      } while (this.again && this.isCurrent(owner, generation));
+    };
+    try {
+      // One copy of the app sends at a time; the queue is first brought up to date with what the others did.
+      if (this.tabs.shared) await this.tabs.exclusive(`${TOPIC}.${owner}`, passes);
+      else await passes();
+      this.storeFailures = 0;
+      this.storeRetryAt = null;
     } finally {
       this._sending = false;
       this.armTimer();
@@ -216,45 +288,144 @@ export class OutboxController extends Listenable {
     }
   }
 
-  private async pass(owner: string, force: boolean): Promise<void> {
-    for (const item of [...this._items]) {
-      if (this._owner !== owner) return;
-      if (item.refused || !this._items.includes(item)) continue;
-      if (!force && item.nextAt !== null && this.now() < item.nextAt) return;
+  private async pass(owner: string, generation: number, force: boolean): Promise<void> {
+    this.stoppedBySession = false;
+    if (this.unremoved.length > 0) await this.storeStep(() => this.removeSent(generation));
+    for (const { key } of [...this.slots]) {
+      if (!this.isCurrent(owner, generation)) return;
+      // The item as it is now: it may have been discarded, refused or corrected meanwhile.
+      const slot = this.slots.find((s) => s.key === key);
+      if (slot === undefined || slot.item.refused) continue;
+      if (!force && !this.isDue(slot.item)) return;
+      const item = slot.item;
       try {
         await this.send(item.method, item.path, item.body, item.key);
       } catch (error) {
         // The item now belongs to a queue that is not in memory; its stored copy stays as it was.
-        if (this._owner !== owner) return;
-        if (error instanceof ApiException && isUnauthenticated(error)) return;
-        if (!(error instanceof ApiException) || isTransient(error)) {
-          item.attempts += 1;
-          item.nextAt = new Date(this.now().getTime() + this.backoff(item.attempts));
-          await this.store.write(owner, this._items);
+        if (!this.isCurrent(owner, generation)) return;
+        // The API client has told the auth controller, which ends the session: nothing more is sent with it, and
+        // no timer wakes the queue for it.
+        if (error instanceof ApiException && isUnauthenticated(error)) {
+          this.stoppedBySession = true;
           return;
         }
-        item.refused = true;
-        item.errorCode = error.code;
-        item.errorMessage = error.message;
-        item.fields = new Map([...error.fields].map(([name, messages]) => [name, [...messages]]));
-        await this.store.write(owner, this._items);
+        if (!(error instanceof ApiException) || isTransient(error)) {
+          const attempts = item.attempts + 1;
+          const nextAt = new Date(this.now().getTime() + this.backoff(attempts));
+          await this.storeStep(() => this.replace(owner, slot, { ...item, attempts, nextAt }));
+          return;
+        }
+        await this.storeStep(() =>
+          this.replace(owner, slot, {
+            ...item,
+            refused: true,
+            errorCode: error.code,
+            errorMessage: error.message,
+            fields: new Map([...error.fields].map(([name, messages]) => [name, [...messages]])),
+          }),
+        );
         this.notifyListeners();
         continue;
       }
-      if (this._owner === owner) {
-        this._items = this._items.filter((i) => i !== item);
+      this.remember(item.key);
+      if (this.isCurrent(owner, generation)) {
+        this.slots = this.slots.filter((s) => s.key !== key);
         this._sentCount += 1;
-        await this.store.write(owner, this._items);
+        this.unremoved.push(slot);
+        await this.storeStep(() => this.removeSent(generation));
       } else {
-        // Sent for the person who queued it, who has left meanwhile: remove it from their stored queue.
-        const stored = await this.store.read(owner);
-        await this.store.write(
-          owner,
-          stored.filter((i) => i.key !== item.key),
-        );
+        // Sent for the person who queued it, who has left meanwhile: remove it from their stored queue. Should that
+        // fail, the item is sent again at their next sign-in, under the same key, and the school answers as before.
+        await this.store.remove(slot).catch(ignore);
       }
       this.notifyListeners();
     }
+  }
+
+  /** Stores `item` in the place of `slot`'s item, then takes it into memory. */
+  private async replace(owner: string, slot: OutboxSlot, item: OutboxItem): Promise<void> {
+    const generation = this.generation;
+    const next: OutboxSlot = { ...slot, item };
+    this.changes += 1;
+    await this.store.put(next);
+    this.tabs.announce(TOPIC, slot.key);
+    if (this.isCurrent(owner, generation))
+      this.slots = this.slots.map((s) => (s.key === slot.key ? next : s));
+  }
+
+  /** Removes the records of sent items; one that cannot be removed now is removed before the next send. */
+  private async removeSent(generation: number): Promise<void> {
+    while (this.unremoved.length > 0 && this.generation === generation) {
+      const [slot] = this.unremoved;
+      this.changes += 1;
+      await this.store.remove(slot);
+      this.tabs.announce(TOPIC, slot.key);
+      this.unremoved = this.unremoved.filter((s) => s !== slot);
+    }
+  }
+
+  /**
+   * A store operation inside a flush. When it fails the flush ends with its error, and the controller tries again
+   * by itself after a pause: the school may be fine, and nobody should have to press anything.
+   */
+  private async storeStep(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      this.storeFailed = true;
+      this.storeFailures += 1;
+      this.storeRetryAt = new Date(this.now().getTime() + this.backoff(this.storeFailures));
+      throw error;
+    }
+  }
+
+  /**
+   * Brings the queue in memory up to date with the store: records another copy of the app added or removed, and
+   * those it said it changed. Only what is new is read.
+   */
+  private async refresh(owner: string, generation: number): Promise<void> {
+    const changes = this.changes;
+    const changed = new Set(this.changedElsewhere);
+    const known = new Map(
+      this.slots.filter((slot) => !changed.has(slot.key)).map((slot) => [slot.key, slot] as const),
+    );
+    const { slots } = await this.store.readSlots(owner, known);
+    if (!this.isCurrent(owner, generation)) return;
+    if (this.changes !== changes) {
+      // This copy changed the queue meanwhile; the next refresh reads again.
+      return;
+    }
+    for (const key of changed) this.changedElsewhere.delete(key);
+    const unremoved = new Set(this.unremoved.map((slot) => slot.key));
+    const next = slots.filter((slot) => !unremoved.has(slot.key));
+    for (const slot of next) this.lastOrder = Math.max(this.lastOrder, slot.order);
+    const same = next.length === this.slots.length && next.every((slot, i) => slot === this.slots[i]);
+    if (same) return;
+    this.slots = next;
+    this.notifyListeners();
+  }
+
+  /** Another copy of the app changed the stored queue: read it again soon, or in the next flush. */
+  private onElsewhere(topic: string, detail: string): void {
+    const owner = this._owner;
+    if (topic !== TOPIC || owner === undefined || !this._ready) return;
+    if (detail === `${owner}.*`) {
+      // The person signed out in another tab: the queue is gone.
+      for (const slot of this.slots) this.changedElsewhere.add(slot.key);
+    } else if (isSlotOf(owner, detail)) this.changedElsewhere.add(detail);
+    else return;
+    if (this._sending || this.refreshing !== undefined) return;
+    const generation = this.generation;
+    const refreshing = this.tabs
+      .exclusive(`${TOPIC}.${owner}`, () => this.refresh(owner, generation))
+      .catch(ignore)
+      .finally(() => {
+        this.refreshing = undefined;
+        if (this.changedElsewhere.size > 0 && this.isCurrent(owner, generation))
+          this.onElsewhere(TOPIC, [...this.changedElsewhere][0]);
+        else this.armTimer();
+      });
+    this.refreshing = refreshing;
   }
 
   private onAuth(): void {
@@ -264,7 +435,12 @@ export class OutboxController extends Listenable {
     this._owner = owner;
     this.generation += 1;
     this.cancelTimer();
-    this._items = [];
+    this.slots = [];
+    this.unremoved = [];
+    this.changedElsewhere.clear();
+    this.lastOrder = 0;
+    this.storeFailures = 0;
+    this.storeRetryAt = null;
     this._ready = false;
     this._hasUnreadable = false;
     this.loading = undefined;
@@ -281,12 +457,27 @@ export class OutboxController extends Listenable {
   private loadQueue(owner: string): Promise<void> {
     const generation = this.generation;
     const loading = (async () => {
-      const items = await this.store.read(owner);
-      const aside = await this.store.hasAside(owner);
-      if (this._owner !== owner || this.generation !== generation) return;
-      this._items = items;
+      let slots: OutboxSlot[];
+      let aside: boolean;
+      try {
+        ({ slots } = await this.store.readSlots(owner));
+        aside = await this.store.hasAside(owner);
+      } catch (error) {
+        // The store is out of reach for now (a locked keystore): try again by itself after a pause.
+        if (this.isCurrent(owner, generation)) {
+          this.storeFailures += 1;
+          this.storeRetryAt = new Date(this.now().getTime() + this.backoff(this.storeFailures));
+          this.armTimer();
+        }
+        throw error;
+      }
+      if (!this.isCurrent(owner, generation)) return;
+      this.slots = slots;
+      for (const slot of slots) this.lastOrder = Math.max(this.lastOrder, slot.order);
       this._hasUnreadable = aside;
       this._ready = true;
+      this.storeFailures = 0;
+      this.storeRetryAt = null;
       this.notifyListeners();
     })();
     this.loading = loading;
@@ -297,7 +488,7 @@ export class OutboxController extends Listenable {
     return loading;
   }
 
-  /** The owner, once their stored queue is in memory: a write never replaces a queue that was not read. */
+  /** The owner, once their stored queue is in memory: a write never lands in a queue that was not read. */
   private async readyOwner(): Promise<string> {
     for (;;) {
       const owner = this._owner;
@@ -307,25 +498,68 @@ export class OutboxController extends Listenable {
     }
   }
 
+  /**
+   * Whether a waiting item may be sent without being forced. A wait longer than the item's own pause means the
+   * clock was set back: the item is due rather than held back for the size of the jump.
+   */
+  private isDue(item: OutboxItem): boolean {
+    return item.nextAt === null || this.waitFor(item) === 0;
+  }
+
+  private waitFor(item: OutboxItem): number {
+    if (item.nextAt === null) return 0;
+    const wait = item.nextAt.getTime() - this.now().getTime();
+    return wait <= 0 || wait > this.backoff(item.attempts) ? 0 : wait;
+  }
+
+  /**
+   * Arms the one retry timer for what the next timer pass can reach: the first item it would come to (refused
+   * ones are stepped over) when that item waits, and a store that failed. An item further back is reached only
+   * after the first, so its earlier time would only wake the controller for nothing.
+   */
   private armTimer(): void {
     this.cancelTimer();
-    let due: Date | undefined;
-    for (const item of this._items) {
-      if (!item.refused && item.nextAt !== null && (due === undefined || item.nextAt < due))
-        due = item.nextAt;
+    if (this._owner === undefined) return;
+    let delay: number | undefined;
+    const first = this.slots.find((slot) => !slot.item.refused)?.item;
+    // After a refused session or a failed store the first item may be due, yet sending it now would only fail
+    // again at once: the session's end, or the store's own timer, moves the queue on.
+    if (first !== undefined && first.nextAt !== null && !this.stoppedBySession && !this.storeFailed)
+      delay = this.waitFor(first);
+    if (this.storeRetryAt !== null) {
+      const wait = this.storeRetryAt.getTime() - this.now().getTime();
+      const storeWait = wait <= 0 || wait > this.backoff(this.storeFailures) ? 0 : wait;
+      delay = delay === undefined ? storeWait : Math.min(delay, storeWait);
     }
-    if (due === undefined) return;
-    // Capped at what a timer can hold: a longer delay (a clock set back) would fire at once, over and over.
-    const delay = Math.min(Math.max(due.getTime() - this.now().getTime(), 0), MAX_TIMER_MS);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.flush().catch(ignore);
-    }, delay);
+    if (delay === undefined) return;
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        this.flush().catch(ignore);
+      },
+      Math.min(delay, MAX_TIMER_MS),
+    );
   }
 
   private cancelTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  private slotByKey(key: string): OutboxSlot | undefined {
+    return this.slots.find((slot) => slot.item.key === key);
+  }
+
+  private isCurrent(owner: string, generation: number): boolean {
+    return this._owner === owner && this.generation === generation;
+  }
+
+  private remember(key: string): void {
+    this.deliveredKeys.add(key);
+    if (this.deliveredKeys.size > DELIVERED_KEPT) {
+      const [oldest] = this.deliveredKeys;
+      this.deliveredKeys.delete(oldest);
+    }
   }
 
   private now(): Date {

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { render, type RenderOptions } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../core/digits';
+import { BriefMessageProvider } from '../ui/core/briefMessage';
 import { L10nProvider } from '../ui/core/l10nContext';
 import { buildTheme } from '../ui/core/theme';
 import { AppColors } from '../ui/core/tokens';
@@ -21,7 +22,9 @@ export async function renderWithApp(
   const theme = buildTheme(AppColors[brightness], language);
   return await render(
     <PaperProvider theme={theme}>
-      <L10nProvider language={language}>{ui}</L10nProvider>
+      <L10nProvider language={language}>
+        <BriefMessageProvider>{ui}</BriefMessageProvider>
+      </L10nProvider>
     </PaperProvider>,
     options,
   );

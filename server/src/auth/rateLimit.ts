@@ -1,32 +1,154 @@
-// Slows password guessing: after too many failed sign-ins for one login within a window, refuse for a while.
+// Slows password guessing without letting a stranger lock a person out for long. Failed sign-ins are
+// counted per account on one client address (a person mistyping), per account over all addresses
+// (guessing from many places) and per address over all accounts (one place trying many accounts);
+// reaching a limit locks that count for a short while. An attempt counts as a failure from before its
+// password is checked until it succeeds, so parallel guesses cannot all get through.
 
-export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+export interface WindowLimit {
+  /** Failures within the window that lock. */
+  max: number;
+  windowMs: number;
+  /** How long the lock lasts; its failures are then forgotten. */
+  lockMs: number;
+}
 
-  constructor(
-    private readonly maxFailures = 5,
-    private readonly windowMs = 60_000,
-  ) {}
+export interface LoginLimits {
+  perAccountAndAddress: WindowLimit;
+  perAccount: WindowLimit;
+  perAddress: WindowLimit;
+}
 
-  private recent(key: string, now: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
+const MINUTE = 60_000;
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
+  perAccountAndAddress: { max: 5, windowMs: MINUTE, lockMs: MINUTE },
+  perAccount: { max: 20, windowMs: 15 * MINUTE, lockMs: MINUTE },
+  perAddress: { max: 30, windowMs: 15 * MINUTE, lockMs: 2 * MINUTE },
+};
+
+/** Counts kept at most per window; the oldest go first. */
+const MAX_KEYS = 50_000;
+
+interface Count {
+  failures: number[];
+  /** Attempts whose password is being checked. */
+  pending: number;
+  lockedUntil: number;
+}
+
+class FailureWindow {
+  private readonly counts = new Map<string, Count>();
+
+  constructor(private readonly limit: WindowLimit) {}
+
+  private current(key: string, now: number): Count | undefined {
+    const c = this.counts.get(key);
+    if (!c) return undefined;
+    if (c.lockedUntil <= now && c.lockedUntil > 0) {
+      c.lockedUntil = 0;
+      c.failures = [];
+    }
+    c.failures = c.failures.filter((t) => now - t < this.limit.windowMs);
+    if (c.failures.length === 0 && c.pending === 0 && c.lockedUntil === 0) {
+      this.counts.delete(key);
+      return undefined;
+    }
+    return c;
   }
 
-  isBlocked(key: string, now = Date.now()): boolean {
-    return this.recent(key, now).length >= this.maxFailures;
+  /** Milliseconds until another attempt may start; 0 when one may start now. */
+  waitMs(key: string, now: number): number {
+    const c = this.current(key, now);
+    if (!c) return 0;
+    if (c.lockedUntil > now) return c.lockedUntil - now;
+    if (c.failures.length + c.pending < this.limit.max) return 0;
+    // Full of attempts still being checked: they end in a moment, one way or the other.
+    return c.failures.length >= this.limit.max ? this.limit.lockMs : 1_000;
   }
 
-  recordFailure(key: string, now = Date.now()): void {
-    const list = this.recent(key, now);
-    list.push(now);
-    this.failures.set(key, list);
-    if (this.failures.size > 50_000) this.failures.delete(this.failures.keys().next().value as string);
+  begin(key: string, now: number): void {
+    let c = this.current(key, now);
+    if (!c) {
+      c = { failures: [], pending: 0, lockedUntil: 0 };
+      this.counts.set(key, c);
+      if (this.counts.size > MAX_KEYS) this.counts.delete(this.counts.keys().next().value as string);
+    }
+    c.pending++;
+  }
+
+  end(key: string, now: number, failed: boolean): void {
+    const c = this.counts.get(key);
+    if (!c) return;
+    c.pending = Math.max(0, c.pending - 1);
+    if (!failed) return;
+    c.failures.push(now);
+    if (c.failures.filter((t) => now - t < this.limit.windowMs).length >= this.limit.max) {
+      c.lockedUntil = now + this.limit.lockMs;
+    }
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.counts.delete(key);
   }
+}
+
+/** One sign-in attempt admitted by the limiter; end it with its outcome. */
+export interface LoginAttempt {
+  succeeded(): void;
+  failed(): void;
+}
+
+export class LoginLimiter {
+  private readonly pair: FailureWindow;
+  private readonly account: FailureWindow;
+  private readonly address: FailureWindow;
+
+  constructor(
+    limits: LoginLimits,
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.pair = new FailureWindow(limits.perAccountAndAddress);
+    this.account = new FailureWindow(limits.perAccount);
+    this.address = new FailureWindow(limits.perAddress);
+  }
+
+  /**
+   * Starts an attempt to sign in to `account` (a stable name of the account, whatever form was typed)
+   * from `address`; answers the seconds to wait instead when a limit is reached.
+   */
+  begin(account: string, address: string): LoginAttempt | { retryAfterS: number } {
+    const now = this.clock();
+    const client = addressKey(address);
+    const keys: [FailureWindow, string][] = [
+      [this.pair, `${account}\n${client}`],
+      [this.account, account],
+      [this.address, client],
+    ];
+    const wait = Math.max(...keys.map(([w, k]) => w.waitMs(k, now)));
+    if (wait > 0) return { retryAfterS: Math.ceil(wait / 1000) };
+    for (const [w, k] of keys) w.begin(k, now);
+    let open = true;
+    const end = (failed: boolean): void => {
+      if (!open) return;
+      open = false;
+      const at = this.clock();
+      for (const [w, k] of keys) w.end(k, at, failed);
+      if (!failed) this.pair.clear(keys[0][1]);
+    };
+    return { succeeded: () => end(false), failed: () => end(true) };
+  }
+}
+
+/** IPv6 clients are counted by their /64 network, which one subscriber usually holds whole. */
+export function addressKey(address: string): string {
+  if (!address.includes(':') || address.startsWith('::ffff:')) return address.replace(/^::ffff:/, '');
+  const [head, tail = ''] = address.split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }

@@ -30,6 +30,11 @@ function phoneForms(phone: string): string[] {
   return [...forms];
 }
 
+/** The shortest of the phone forms: the number without country code. */
+function nationalPhone(phone: string): string {
+  return phoneForms(phone).reduce((a, b) => (b.length < a.length ? b : a));
+}
+
 export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
     const school = request.school;
@@ -40,10 +45,6 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     body.done();
 
     const { email, phone } = normalizeLogin(login!);
-    const limitKey = `${school.id}:${email ?? phone}`;
-    if (app.loginLimiter.isBlocked(limitKey)) {
-      throw refuse('rate_limited', 429, 'Too many failed sign-ins. Wait a minute and try again.');
-    }
     let row: LoginRow | undefined;
     if (email !== null) {
       row = app.db
@@ -61,12 +62,26 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (row) break;
       }
     }
-    const ok = await verifyPassword(password!, row?.password_hash ?? null);
-    if (!row || !ok || !row.active) {
-      app.loginLimiter.recordFailure(limitKey);
-      throw refuse('login_failed', 401, 'These details do not match an active account.');
+    // Counted per account, whichever form of its login was typed; unknown logins by their plainest form.
+    const account = row
+      ? `${school.id}:person:${row.id}`
+      : `${school.id}:login:${email ?? nationalPhone(phone!)}`;
+    const attempt = app.loginLimiter.begin(account, request.ip);
+    if ('retryAfterS' in attempt) {
+      reply.header('retry-after', String(attempt.retryAfterS));
+      throw refuse('rate_limited', 429, 'Too many failed sign-ins. Wait a minute and try again.');
     }
-    app.loginLimiter.clear(limitKey);
+    let ok = false;
+    try {
+      ok =
+        (await verifyPassword(password!, row?.password_hash ?? null)) &&
+        row !== undefined &&
+        row.active === 1;
+    } finally {
+      if (ok) attempt.succeeded();
+      else attempt.failed();
+    }
+    if (!ok || !row) throw refuse('login_failed', 401, 'These details do not match an active account.');
     const token = newToken();
     const now = app.clock().toISOString();
     const deviceId = Number(

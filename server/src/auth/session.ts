@@ -2,13 +2,26 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
-import { refuse } from '../http/envelope.js';
+import { refuse, type Refuse } from '../http/envelope.js';
 import type { PersonKind, SchoolRow, SignedInPerson } from '../http/context.js';
 import { FAMILY_AREAS, STAFF_AREAS } from '../school/areas.js';
 import { tokenHash } from './tokens.js';
 
+/** How long a session lives: unused (idle) and at most since sign-in (absolute). */
+export interface SessionLimits {
+  idleMs: number;
+  absoluteMs: number;
+}
+
+const DAY_MS = 86_400_000;
+export const DEFAULT_SESSION_LIMITS: SessionLimits = { idleMs: 30 * DAY_MS, absoluteMs: 90 * DAY_MS };
+
+/** Last use is written at most this often, so that a read is not a write. */
+const TOUCH_MS = 60_000;
+
 interface SessionJoin {
   session_id: number;
+  created_at: string;
   last_used_at: string;
   id: number;
   school_id: number;
@@ -25,13 +38,18 @@ interface SessionJoin {
 const BEARER_RE = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 /** The person behind the request's bearer token, or an "unauthenticated" refusal. */
-export function authenticate(db: Db, request: FastifyRequest, now: Date): SignedInPerson {
+export function authenticate(
+  db: Db,
+  request: FastifyRequest,
+  now: Date,
+  limits: SessionLimits = DEFAULT_SESSION_LIMITS,
+): SignedInPerson {
   const header = request.headers.authorization;
   const m = typeof header === 'string' ? BEARER_RE.exec(header.trim()) : null;
   if (!m) throw refuse('unauthenticated', 401, 'Sign in first.');
   const row = db
     .prepare<[string, number], SessionJoin>(
-      `SELECT s.id AS session_id, s.last_used_at, p.id, p.school_id, p.kind, p.name, p.email, p.phone, p.role, p.locale,
+      `SELECT s.id AS session_id, s.created_at, s.last_used_at, p.id, p.school_id, p.kind, p.name, p.email, p.phone, p.role, p.locale,
               st.id AS staff_id, stu.id AS student_id
          FROM sessions s
          JOIN people p ON p.id = s.person_id
@@ -40,9 +58,17 @@ export function authenticate(db: Db, request: FastifyRequest, now: Date): Signed
         WHERE s.token_hash = ? AND s.school_id = ? AND s.revoked_at IS NULL AND p.active = 1`,
     )
     .get(tokenHash(m[1]), request.school.id);
-  if (!row) throw refuse('unauthenticated', 401, 'The session has ended. Sign in again.');
+  const ended = (): Refuse => refuse('unauthenticated', 401, 'The session has ended. Sign in again.');
+  if (!row) throw ended();
   const nowIso = now.toISOString();
-  if (Date.parse(nowIso) - Date.parse(row.last_used_at) > 60_000) {
+  const t = now.getTime();
+  const idle = t - Date.parse(row.last_used_at);
+  if (idle > limits.idleMs || t - Date.parse(row.created_at) > limits.absoluteMs) {
+    // Revoked, so that it stays ended should the limits be raised later.
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(nowIso, row.session_id);
+    throw ended();
+  }
+  if (idle > Math.min(TOUCH_MS, limits.idleMs / 100)) {
     db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(nowIso, row.session_id);
   }
   return {

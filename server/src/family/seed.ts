@@ -209,7 +209,8 @@ function seedFees(run: Run, school: SeedSchool, rng: Rng, ctx: SeedContext, beng
         pay(student, inv.id, inv.total, paidOn(rng.int(1, 9)));
       } else if (back === 1) {
         pay(student, inv.id, scale.tuition / 2, paidOn(rng.int(1, 9)));
-      } else if (due < today && rng.chance(0.5)) {
+      } else if (due < today && rng.chance(0.5) && !demoChildren.has(student.id)) {
+        // The demo families' children still owe this month's fee, so their fees show an unpaid invoice.
         pay(student, inv.id, inv.total, paidOn(rng.int(1, 9)));
       }
     }
@@ -229,6 +230,32 @@ function seedFees(run: Run, school: SeedSchool, rng: Rng, ctx: SeedContext, beng
         [[t.transport, scale.transport]],
         'cancelled',
       );
+    }
+  }
+  const bench = ctx.guardians.find((g) => g.personId === ctx.accounts.bench);
+  const benchChild = ctx.students.find((s) => s.id === bench?.studentIds[0]);
+  if (benchChild) {
+    // A long fees history for the benchmark family: 200 older invoices, two a month, most paid.
+    for (let k = 0; k < 200; k++) {
+      const first = monthStart(today, 3 + Math.floor(k / 2));
+      const issued = addDays(first, k % 2 === 0 ? 0 : 14);
+      const lines: [string, number][] =
+        k % 2 === 0
+          ? [[`${t.tuition} — ${monthLabel(first, bengali)}`, scale.tuition]]
+          : [
+              [t.transport, scale.transport],
+              [t.sports, scale.sports],
+            ];
+      const inv = invoice(
+        benchChild,
+        issued,
+        addDays(issued, 9),
+        lines,
+        k % 37 === 5 ? 'cancelled' : 'issued',
+      );
+      if (k % 37 === 5) continue;
+      if (k % 11 === 3) pay(benchChild, inv.id, Math.round(inv.total / 2), addDays(issued, 5));
+      else if (k % 13 !== 7) pay(benchChild, inv.id, inv.total, addDays(issued, rng.int(1, 9)));
     }
   }
 }
@@ -307,6 +334,22 @@ function seedBoard(db: Db, run: Run, school: SeedSchool, ctx: SeedContext, benga
       );
   }
 
+  const bench = ctx.guardians.find((g) => g.personId === ctx.accounts.bench);
+  const benchClass = ctx.students.find((s) => s.id === bench?.studentIds[0])?.classId ?? null;
+  if (benchClass !== null) {
+    // A board of 300 notices for the benchmark family's class, one a day, every fiftieth pinned.
+    for (let k = 0; k < 300; k++) {
+      notice(
+        bengali ? `শ্রেণির নোটিশ ${bnNum(300 - k)}` : `Class notice ${300 - k}`,
+        bengali
+          ? `আজকের ক্লাসের পরে বিজ্ঞান ক্লাবের সভা হবে। খাতা ও কলম সঙ্গে আনবে। (${bnNum(300 - k)})`
+          : `The science club meets after today's lessons. Bring a notebook and a pen. (${300 - k})`,
+        'class',
+        k + 1,
+        { classId: benchClass, pinned: k % 50 === 10 },
+      );
+    }
+  }
   const holidays = db
     .prepare<[number], { id: number }>('SELECT id FROM holidays WHERE school_id = ? ORDER BY from_date')
     .all(school.id);
@@ -571,14 +614,14 @@ function seedLeave(db: Db, run: Run, school: SeedSchool, ctx: SeedContext, benga
       status === 'pending' ? null : at(asked, '05:00'),
     );
   };
+  // With the core's approved and waiting requests, every demo child has a request in each state.
   for (const g of ctx.guardians.filter((x) => x.login)) {
-    const [first, second] = g.studentIds;
-    if (first !== undefined) {
+    g.studentIds.forEach((child, k) => {
       insert(
-        first,
+        child,
         types[1] ?? null,
-        addDays(today, -9),
-        addDays(today, -8),
+        addDays(today, -9 - k),
+        addDays(today, -8 - k),
         2,
         bengali ? 'গ্রামের বাড়িতে পারিবারিক অনুষ্ঠান' : 'Family function out of town',
         'rejected',
@@ -587,10 +630,10 @@ function seedLeave(db: Db, run: Run, school: SeedSchool, ctx: SeedContext, benga
         4,
       );
       insert(
-        first,
+        child,
         types[0] ?? null,
-        addDays(today, -26),
-        addDays(today, -24),
+        addDays(today, -26 - k),
+        addDays(today, -24 - k),
         3,
         bengali ? 'জ্বর, ডাক্তারের পরামর্শে বিশ্রাম' : 'Fever, rest on the doctor’s advice',
         'approved',
@@ -598,13 +641,11 @@ function seedLeave(db: Db, run: Run, school: SeedSchool, ctx: SeedContext, benga
         office,
         0,
       );
-    }
-    if (second !== undefined) {
       insert(
-        second,
+        child,
         types[1] ?? null,
-        addDays(today, 12),
-        addDays(today, 12),
+        addDays(today, 12 + k),
+        addDays(today, 12 + k),
         1,
         bengali ? 'খালার বিয়ে' : 'Aunt’s wedding',
         'cancelled',
@@ -612,6 +653,6 @@ function seedLeave(db: Db, run: Run, school: SeedSchool, ctx: SeedContext, benga
         g.personId,
         3,
       );
-    }
+    });
   }
 }

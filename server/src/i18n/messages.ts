@@ -22,6 +22,14 @@ const catalogue = {
   notNumber: { en: () => 'Enter a number.', bn: () => 'একটি সংখ্যা দিন।' },
   tooLong: { en: (v) => `At most ${v.max} characters.`, bn: (v) => `সর্বোচ্চ ${bnDigits(v.max)} অক্ষর।` },
   tooMany: { en: (v) => `At most ${v.max} entries.`, bn: (v) => `সর্বোচ্চ ${bnDigits(v.max)}টি।` },
+  tooDeep: {
+    en: (v) => `At most ${v.max} levels of nesting.`,
+    bn: (v) => `সর্বোচ্চ ${bnDigits(v.max)} স্তর পর্যন্ত সাজানো যায়।`,
+  },
+  notUnicode: {
+    en: () => 'Contains characters that are not valid text.',
+    bn: () => 'এতে এমন অক্ষর আছে যা বৈধ লেখা নয়।',
+  },
   empty: { en: () => 'Nothing to save.', bn: () => 'সংরক্ষণের মতো কিছু নেই।' },
   badDate: { en: () => 'Enter a date as YYYY-MM-DD.', bn: () => 'তারিখ YYYY-MM-DD আকারে দিন।' },
   futureDate: { en: () => 'This day has not come yet.', bn: () => 'এই দিন এখনো আসেনি।' },

@@ -1,11 +1,13 @@
 // The core demo data of one school: calendar, people, classes, timetable, attendance history, exams,
 // assignments, leave and conversations, all anchored on the school's today and drawn from a seeded random source.
+// One small function per area; they run in a fixed order because they draw from the same random source.
 
 import type { Db } from '../db/open.js';
 import { addDays, weekday } from '../school/calendar.js';
 import type { Rng } from './rng.js';
 import type { SeedContext, SeedSchool, SeedStudent, SeedTeacher } from './context.js';
 import type { SchoolPlan } from './schools.js';
+import { bnDigits } from '../i18n/messages.js';
 import { BN_FAMILY, BN_FEMALE, BN_MALE, IN_FAMILY, IN_FEMALE, IN_MALE } from './names.js';
 
 export interface CoreSeedOptions {
@@ -15,6 +17,7 @@ export interface CoreSeedOptions {
 }
 
 type Id = number;
+type Run = (sql: string, ...args: unknown[]) => Id;
 
 interface Section {
   id: Id;
@@ -22,7 +25,83 @@ interface Section {
   sectionId: Id | null;
   name: string;
   subjects: { subjectId: Id; code: string; perWeek: number }[];
+  /** How many students the section holds. */
+  size: number;
   studentIds: Id[];
+}
+
+/** What every area of the core seed shares: the school, its plan, the random source and the day. */
+interface Core {
+  db: Db;
+  run: Run;
+  plan: SchoolPlan;
+  sid: Id;
+  rng: Rng;
+  today: string;
+  year: number;
+  bn: boolean;
+  /** Stored hash for every demo account's password. */
+  passwordHash: () => string;
+  /** A new person's name, unique in the school as far as the pools allow. */
+  personName: (female: boolean) => { name: string; nameBn: string | null };
+}
+
+interface Calendar {
+  offDays: number[];
+  isSchoolDay: (date: string) => boolean;
+  termStart: string;
+  termEnd: string;
+  termId: Id;
+}
+
+interface Subject {
+  id: Id;
+  name: string;
+  nameBn: string | null;
+  code: string;
+  perWeek: number;
+}
+
+interface Period {
+  id: Id;
+  number: number;
+  isBreak: boolean;
+  start: string;
+}
+
+interface Structure {
+  subjects: Subject[];
+  subjectByCode: Map<string, Subject>;
+  periods: Period[];
+  lessonPeriods: Period[];
+  classes: SeedContext['classes'];
+  sectionsOut: SeedContext['sections'];
+  sections: Section[];
+  /** The room of each section, by section index. */
+  rooms: Id[];
+  classPlans: SchoolPlan['classes'];
+  normalSections: Section[];
+  largeSection: Section | null;
+}
+
+interface Staffing {
+  teachers: SeedTeacher[];
+  /** Staff ids of the named teachers, by plan key. */
+  accounts: Record<string, Id>;
+  /** Person ids of every demo account, by key. */
+  people: Record<string, Id>;
+  /** Section index -> subject code -> staff id. */
+  teacherOf: Map<number, Map<string, Id>>;
+}
+
+interface Lesson {
+  id: Id;
+  day: number;
+  periodId: Id;
+  periodNumber: number;
+  section: Section;
+  staffId: Id;
+  code: string;
 }
 
 const STATUS_BODIES = [
@@ -33,6 +112,8 @@ const STATUS_BODIES = [
   '',
 ];
 
+const time = (date: string, hhmm: string): string => `${date}T${hhmm}:00Z`;
+
 export function seedCore(
   db: Db,
   plan: SchoolPlan,
@@ -40,18 +121,97 @@ export function seedCore(
   rng: Rng,
   opts: CoreSeedOptions,
 ): SeedContext {
-  const run = (sql: string, ...args: unknown[]): Id => Number(db.prepare(sql).run(...args).lastInsertRowid);
   const today = opts.today;
-  const year = Number(today.slice(0, 4));
-  const sid = school.id;
   const bn = plan.names === 'bn';
-  const time = (date: string, hhmm: string): string => `${date}T${hhmm}:00Z`;
+  const core: Core = {
+    db,
+    run: (sql, ...args) => Number(db.prepare(sql).run(...args).lastInsertRowid),
+    plan,
+    sid: school.id,
+    rng,
+    today,
+    year: Number(today.slice(0, 4)),
+    bn,
+    passwordHash: opts.passwordHash,
+    personName: namePool(rng, bn),
+  };
+  seedAreas(core);
+  const calendar = seedCalendar(core);
+  const subjects = seedSubjects(core);
+  const periods = seedPeriods(core);
+  const structure: Structure = { ...subjects, ...periods, ...seedClasses(core, subjects.subjectByCode) };
+  const staffing = seedStaff(core, structure);
+  const students = seedStudents(core, structure);
+  const guardians = seedGuardians(core, structure, staffing, students);
+  const { timetable, busy } = seedTimetable(core, calendar, structure, staffing);
+  seedCovers(core, staffing, timetable, busy);
+  seedWeekSubstitutes(core, calendar, structure, staffing, guardians, timetable, busy);
+  seedAttendance(core, calendar, structure, staffing, timetable, {
+    featured: guardians[0]?.studentIds[0] ?? null,
+    newcomers: new Set(
+      plan.guardians.flatMap((g, i) => (g.newcomers ?? []).map((k) => guardians[i].studentIds[k])),
+    ),
+  });
+  const exams = seedExams(core, calendar, structure, staffing, guardians[0]?.studentIds[0] ?? null);
+  const courses = seedCourses(core, structure, staffing, guardians[0]?.studentIds[0] ?? null);
+  const leaveTypes = seedLeaveTypes(core);
+  seedStaffLeave(core, calendar, staffing, leaveTypes);
+  seedStudentLeave(core, calendar, guardians, leaveTypes);
+  seedConversations(core, staffing, guardians);
 
-  // Areas and modules the school has turned on.
+  return {
+    today,
+    termStart: calendar.termStart,
+    termEnd: calendar.termEnd,
+    termId: calendar.termId,
+    year: core.year,
+    students,
+    guardians,
+    classes: structure.classes,
+    sections: structure.sectionsOut,
+    subjects: structure.subjects.map((s) => ({ id: s.id, name: s.name, nameBn: s.nameBn ?? s.name })),
+    teachers: staffing.teachers,
+    accounts: staffing.people,
+    courses,
+    exams,
+    periods: structure.periods.map((x) => ({ id: x.id, number: x.number, isBreak: x.isBreak })),
+    demoGuardianPersonId: guardians[0]?.personId ?? null,
+  };
+}
+
+function namePool(rng: Rng, bn: boolean): Core['personName'] {
+  const usedNames = new Set<string>();
+  return (female) => {
+    for (let tries = 0; ; tries++) {
+      let name: string;
+      let nameBn: string | null = null;
+      if (bn) {
+        const [f, fb] = rng.pick(female ? BN_FEMALE : BN_MALE);
+        const [l, lb] = rng.pick(BN_FAMILY);
+        name = `${f} ${l}`;
+        nameBn = `${fb} ${lb}`;
+      } else {
+        name = `${rng.pick(female ? IN_FEMALE : IN_MALE)} ${rng.pick(IN_FAMILY)}`;
+      }
+      if (!usedNames.has(name) || tries > 20) {
+        usedNames.add(name);
+        return { name, nameBn };
+      }
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Areas, calendar and term
+
+/** Areas and modules the school has turned on. */
+function seedAreas({ run, plan, sid }: Core): void {
   for (const area of new Set(plan.areas))
     run('INSERT INTO school_areas (school_id, area) VALUES (?, ?)', sid, area);
   for (const m of plan.modules) run('INSERT INTO school_modules (school_id, module) VALUES (?, ?)', sid, m);
+}
 
+function seedCalendar({ run, plan, sid, today, year, bn }: Core): Calendar {
   // Weekly days off: the preferred ones, moved to the next day when the seed day would fall on one,
   // so that today is always a school day.
   const todayDay = weekday(today);
@@ -82,7 +242,6 @@ export function seedCore(
   }
   const holidayDates = new Set<string>();
   for (const h of holidays) for (let d = h.from; d <= h.to; d = addDays(d, 1)) holidayDates.add(d);
-  const isSchoolDay = (date: string): boolean => !isOff(date) && !holidayDates.has(date);
 
   const termStart = addDays(today, -42);
   const termEnd = addDays(today, 70);
@@ -90,33 +249,23 @@ export function seedCore(
     'INSERT INTO terms (school_id, name, name_bn, start_date, end_date) VALUES (?, ?, ?, ?, ?)',
     sid,
     `Term 2 ${year}`,
-    bn ? `দ্বিতীয় সাময়িক ${year}` : null,
+    bn ? `দ্বিতীয় সাময়িক ${bnDigits(year)}` : null,
     termStart,
     termEnd,
   );
-
-  // Names.
-  const usedNames = new Set<string>();
-  const personName = (female: boolean): { name: string; nameBn: string | null } => {
-    for (let tries = 0; ; tries++) {
-      let name: string;
-      let nameBn: string | null = null;
-      if (bn) {
-        const [f, fb] = rng.pick(female ? BN_FEMALE : BN_MALE);
-        const [l, lb] = rng.pick(BN_FAMILY);
-        name = `${f} ${l}`;
-        nameBn = `${fb} ${lb}`;
-      } else {
-        name = `${rng.pick(female ? IN_FEMALE : IN_MALE)} ${rng.pick(IN_FAMILY)}`;
-      }
-      if (!usedNames.has(name) || tries > 20) {
-        usedNames.add(name);
-        return { name, nameBn };
-      }
-    }
+  return {
+    offDays,
+    isSchoolDay: (date) => !isOff(date) && !holidayDates.has(date),
+    termStart,
+    termEnd,
+    termId,
   };
+}
 
-  // Subjects.
+// ---------------------------------------------------------------------------------------------------
+// Subjects, periods, classes and rooms
+
+function seedSubjects({ run, plan, sid }: Core): Pick<Structure, 'subjects' | 'subjectByCode'> {
   const subjects = plan.subjects.map((s) => ({
     id: run(
       'INSERT INTO subjects (school_id, name, name_bn, code) VALUES (?, ?, ?, ?)',
@@ -127,9 +276,10 @@ export function seedCore(
     ),
     ...s,
   }));
-  const subjectByCode = new Map(subjects.map((s) => [s.code, s]));
+  return { subjects, subjectByCode: new Map(subjects.map((s) => [s.code, s])) };
+}
 
-  // Periods.
+function seedPeriods({ run, plan, sid }: Core): Pick<Structure, 'periods' | 'lessonPeriods'> {
   const periods = plan.periods.map((pd, i) => {
     const number = pd.isBreak ? 0 : plan.periods.slice(0, i + 1).filter((x) => !x.isBreak).length;
     const id = run(
@@ -144,9 +294,14 @@ export function seedCore(
     );
     return { id, number, isBreak: pd.isBreak, start: pd.start };
   });
-  const lessonPeriods = periods.filter((x) => !x.isBreak);
+  return { periods, lessonPeriods: periods.filter((x) => !x.isBreak) };
+}
 
-  // Classes and sections.
+/** Classes with their sections, the subjects each section is taught and one room per section. */
+function seedClasses(
+  { run, plan, sid }: Core,
+  subjectByCode: Map<string, Subject>,
+): Omit<Structure, 'subjects' | 'subjectByCode' | 'periods' | 'lessonPeriods'> {
   const classes: SeedContext['classes'] = [];
   const sectionsOut: SeedContext['sections'] = [];
   const sections: Section[] = [];
@@ -184,7 +339,8 @@ export function seedCore(
       if (sectionId !== null) sectionIds.push(sectionId);
       const place = secName === null ? c.name : `${c.name} ${secName}`;
       rooms.push(
-        run('INSERT INTO rooms (school_id, name) VALUES (?, ?)', sid, `Room ${100 + rooms.length + 1}`),
+        // Named by number only: the apps put "Room " before it.
+        run('INSERT INTO rooms (school_id, name) VALUES (?, ?)', sid, String(100 + rooms.length + 1)),
       );
       sections.push({
         id: sections.length,
@@ -192,6 +348,7 @@ export function seedCore(
         sectionId,
         name: place,
         subjects: sectionSubjects,
+        size: c.size,
         studentIds: [],
       });
       if (sectionId !== null)
@@ -203,44 +360,54 @@ export function seedCore(
     (s) => s.classId !== classes[classes.length - 1]?.id || !plan.largeClass,
   );
   const largeSection = plan.largeClass ? sections[sections.length - 1] : null;
+  return { classes, sectionsOut, sections, rooms, classPlans, normalSections, largeSection };
+}
 
-  // Staff: the named teachers with accounts, then enough colleagues to teach every lesson.
-  const passwordHash = opts.passwordHash;
+// ---------------------------------------------------------------------------------------------------
+// People
+
+function addPerson(
+  { run, plan, sid, passwordHash }: Core,
+  kind: string,
+  name: string,
+  nameBn: string | null,
+  email: string | null,
+  phone: string | null,
+  role: string | null,
+  withPassword: boolean,
+): Id {
+  return run(
+    'INSERT INTO people (school_id, kind, name, name_bn, email, phone, password_hash, role, locale) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    sid,
+    kind,
+    name,
+    nameBn,
+    email,
+    phone,
+    withPassword ? passwordHash() : null,
+    role,
+    plan.locale,
+  );
+}
+
+function addStaff({ run, sid }: Core, personId: Id | null, name: string, nameBn: string | null): Id {
+  return run(
+    'INSERT INTO staff (school_id, person_id, name, name_bn, designation) VALUES (?, ?, ?, ?, ?)',
+    sid,
+    personId,
+    name,
+    nameBn,
+    'Assistant Teacher',
+  );
+}
+
+/** The named teachers with accounts and the office account, then enough colleagues to teach every lesson. */
+function seedStaff(core: Core, structure: Structure): Staffing {
+  const { db, run, plan, sid, rng } = core;
+  const { sections, sectionsOut, subjectByCode, largeSection } = structure;
   const teachers: SeedTeacher[] = [];
-  const accounts: Record<string, Id> = {}; // staff ids of the named teachers
-  const people: Record<string, Id> = {}; // person ids of every demo account
-  const addPerson = (
-    kind: string,
-    name: string,
-    nameBn: string | null,
-    email: string | null,
-    phone: string | null,
-    role: string | null,
-    withPassword: boolean,
-  ): Id =>
-    run(
-      'INSERT INTO people (school_id, kind, name, name_bn, email, phone, password_hash, role, locale) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      sid,
-      kind,
-      name,
-      nameBn,
-      email,
-      phone,
-      withPassword ? passwordHash() : null,
-      role,
-      plan.locale,
-    );
-  const addStaff = (personId: Id | null, name: string, nameBn: string | null, designation: string): Id =>
-    run(
-      'INSERT INTO staff (school_id, person_id, name, name_bn, designation) VALUES (?, ?, ?, ?, ?)',
-      sid,
-      personId,
-      name,
-      nameBn,
-      designation,
-    );
-
-  // teacherOf: section index -> subject code -> staff id
+  const accounts: Record<string, Id> = {};
+  const people: Record<string, Id> = {};
   const teacherOf = new Map<number, Map<string, Id>>();
   const assign = (sectionIndex: number, code: string, staffId: Id): void => {
     if (!teacherOf.has(sectionIndex)) teacherOf.set(sectionIndex, new Map());
@@ -248,8 +415,8 @@ export function seedCore(
   };
   const load = new Map<Id, number>();
   for (const t of plan.teachers) {
-    const personId = addPerson('staff', t.name, t.nameBn, t.email, t.phone, 'teacher', true);
-    const staffId = addStaff(personId, t.name, t.nameBn, 'Assistant Teacher');
+    const personId = addPerson(core, 'staff', t.name, t.nameBn, t.email, t.phone, 'teacher', true);
+    const staffId = addStaff(core, personId, t.name, t.nameBn);
     accounts[t.key] = staffId;
     people[t.key] = personId;
     teachers.push({ staffId, personId, name: t.name, login: t.email });
@@ -259,7 +426,8 @@ export function seedCore(
     if (t.large && largeSection) assign(largeSection.id, t.large.subject, staffId);
   }
   if (plan.office) {
-    const personId = addPerson(
+    people.office = addPerson(
+      core,
       'staff',
       plan.office.name,
       plan.office.nameBn,
@@ -268,7 +436,6 @@ export function seedCore(
       'office',
       true,
     );
-    people.office = personId;
   }
   const capacity = 26;
   const colleagues = new Map<string, Id[]>();
@@ -276,8 +443,8 @@ export function seedCore(
     const pool = colleagues.get(code) ?? [];
     let staff = pool.find((s) => (load.get(s) ?? 0) + lessons <= capacity);
     if (staff === undefined) {
-      const n = personName(rng.chance(0.5));
-      staff = addStaff(null, n.name, n.nameBn, 'Assistant Teacher');
+      const n = core.personName(rng.chance(0.5));
+      staff = addStaff(core, null, n.name, n.nameBn);
       teachers.push({ staffId: staff, personId: null, name: n.name, login: null });
       pool.push(staff);
       colleagues.set(code, pool);
@@ -300,7 +467,7 @@ export function seedCore(
     }
   }
 
-  // Class teachers.
+  // Class teachers: the named teachers' own sections, then each section's first subject teacher.
   plan.teachers.forEach((t) => {
     const sec = sections[t.classTeacherOf];
     if (sec?.sectionId)
@@ -324,15 +491,18 @@ export function seedCore(
       }
     ).t;
   }
+  return { teachers, accounts, people, teacherOf };
+}
 
-  // Students and enrolments.
+/** Students and their enrolments, each section's roll in name order. */
+function seedStudents(core: Core, { sections }: Structure): SeedStudent[] {
+  const { run, plan, sid, rng, year } = core;
   const students: SeedStudent[] = [];
   let admission = 1000;
   for (const sec of sections) {
-    const size = classPlans.find((c) => sec.name.startsWith(c.name))!.size;
-    const roster = Array.from({ length: size }, () => {
+    const roster = Array.from({ length: sec.size }, () => {
       const female = rng.chance(0.5);
-      return { female, ...personName(female) };
+      return { female, ...core.personName(female) };
     }).sort((a, b) => a.name.localeCompare(b.name));
     roster.forEach((r, i) => {
       admission++;
@@ -366,8 +536,20 @@ export function seedCore(
       });
     });
   }
+  return students;
+}
 
-  // Guardians: the demo accounts, plus guardians without accounts for some other students.
+/**
+ * The demo guardian accounts, guardians without accounts for some other students, and the student
+ * account of the first demo guardian's first child.
+ */
+function seedGuardians(
+  core: Core,
+  { sections, normalSections }: Structure,
+  { people }: Staffing,
+  students: SeedStudent[],
+): SeedContext['guardians'] {
+  const { db, run, plan, rng, bn } = core;
   const guardians: SeedContext['guardians'] = [];
   const linkGuardian = (personId: Id, studentId: Id, relation: string): void => {
     run(
@@ -379,7 +561,7 @@ export function seedCore(
   };
   const takenChildren = new Set<Id>();
   for (const g of plan.guardians) {
-    const personId = addPerson('guardian', g.name, g.nameBn, g.email, g.phone, g.relation, true);
+    const personId = addPerson(core, 'guardian', g.name, g.nameBn, g.email, g.phone, g.relation, true);
     const childIds = g.children.map((si, k) => {
       const sec = sections[si];
       const child = sec.studentIds[(3 + k * 5) % sec.studentIds.length];
@@ -394,8 +576,9 @@ export function seedCore(
     for (const studentId of sec.studentIds.slice(0, 4)) {
       if (takenChildren.has(studentId)) continue;
       const female = rng.chance(0.5);
-      const n = personName(female);
+      const n = core.personName(female);
       const personId = addPerson(
+        core,
         'guardian',
         n.name,
         n.nameBn,
@@ -412,6 +595,7 @@ export function seedCore(
   if (plan.studentEmail && demoGuardian) {
     const child = students.find((s) => s.id === demoGuardian.studentIds[0])!;
     const personId = addPerson(
+      core,
       'student',
       child.name,
       bn ? child.nameBn : null,
@@ -424,24 +608,30 @@ export function seedCore(
     child.personId = personId;
     people.student = personId;
   }
+  return guardians;
+}
 
-  // The weekly timetable: lessons placed greedily so that no teacher is in two rooms at once.
-  // Placed from today's weekday on, so that today (the first day filled) has a full day of lessons.
+// ---------------------------------------------------------------------------------------------------
+// Timetable and today's covers
+
+/**
+ * The weekly timetable: lessons placed greedily so that no teacher is in two rooms at once. Placed from
+ * today's weekday on, so that today (the first day filled) has a full day of lessons. Answers the lessons
+ * and which teacher is busy in which period (`staff:day:period`).
+ */
+function seedTimetable(
+  { run, sid, rng, today }: Core,
+  { offDays }: Calendar,
+  { sections, rooms, lessonPeriods }: Structure,
+  { accounts, teacherOf }: Staffing,
+): { timetable: Lesson[]; busy: Set<string> } {
   const schoolWeekdays = [0, 1, 2, 3, 4, 5, 6]
     .map((i) => ((weekday(today) - 1 + i) % 7) + 1)
     .filter((d) => !offDays.includes(d));
   const busy = new Set<string>();
   const dayLoad = new Map<string, number>();
   const namedStaff = new Set(Object.values(accounts));
-  const timetable: {
-    id: Id;
-    day: number;
-    periodId: Id;
-    periodNumber: number;
-    section: Section;
-    staffId: Id;
-    code: string;
-  }[] = [];
+  const timetable: Lesson[] = [];
   for (const sec of sections) {
     const remaining = new Map(sec.subjects.map((s) => [s.code, s.perWeek]));
     const room = rooms[sec.id];
@@ -492,9 +682,19 @@ export function seedCore(
       }
     }
   }
+  return { timetable, busy };
+}
 
-  // Substitutes and covers today: a colleague takes one of each named teacher's lessons, and each named
-  // teacher covers one lesson of a colleague in a period where they are free.
+/**
+ * Substitutes and covers today: a colleague takes one of each named teacher's lessons, and each named
+ * teacher covers one lesson of a colleague in a period where they are free.
+ */
+function seedCovers(
+  { db, run, plan, sid, today }: Core,
+  { teachers, accounts }: Staffing,
+  timetable: Lesson[],
+  busy: Set<string>,
+): void {
   const todayWeekday = weekday(today);
   for (const t of plan.teachers) {
     const staffId = accounts[t.key];
@@ -537,25 +737,106 @@ export function seedCore(
       busy.add(`${staffId}:${todayWeekday}:${cover.periodId}`);
     }
   }
+}
 
-  // Attendance history for the past four weeks of school days (one week for the large class).
+/**
+ * A substitute in the coming week for each class of the demo families' children: a colleague without an
+ * account takes one lesson on the next school day, so the family timetable shows one.
+ */
+function seedWeekSubstitutes(
+  { run, sid, today }: Core,
+  calendar: Calendar,
+  { sections }: Structure,
+  { teachers }: Staffing,
+  guardians: SeedContext['guardians'],
+  timetable: Lesson[],
+  busy: Set<string>,
+): void {
+  const day = nextSchoolDay(calendar, addDays(today, 1));
+  if (day > addDays(today, 6)) return;
+  const dayNo = weekday(day);
+  const childSections = new Set(
+    guardians
+      .filter((g) => g.login)
+      .flatMap((g) => g.studentIds)
+      .map((id) => sections.find((sec) => sec.studentIds.includes(id))!),
+  );
+  for (const sec of childSections) {
+    const lessons = timetable.filter((l) => l.day === dayNo && l.section === sec);
+    const lesson = lessons[Math.floor(lessons.length / 2)];
+    if (!lesson) continue;
+    const sub = teachers.find(
+      (c) =>
+        c.personId === null &&
+        c.staffId !== lesson.staffId &&
+        !busy.has(`${c.staffId}:${dayNo}:${lesson.periodId}`),
+    );
+    if (!sub) continue;
+    run(
+      'INSERT INTO substitutions (school_id, timetable_id, date, substitute_staff_id) VALUES (?, ?, ?, ?)',
+      sid,
+      lesson.id,
+      day,
+      sub.staffId,
+    );
+    busy.add(`${sub.staffId}:${dayNo}:${lesson.periodId}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Attendance history and exams
+
+/** The featured child's recent school days, newest first: a late mark, a day of leave and an absence. */
+const FEATURED_DAYS: Record<number, 'late' | 'leave' | 'absent'> = {
+  2: 'late',
+  4: 'leave',
+  7: 'absent',
+  11: 'late',
+};
+
+/**
+ * Attendance for the past four weeks of school days, and at least from the first of this month (one week
+ * for the large class). The featured child (the first demo family's first child) has a fixed pattern so
+ * the family's calendar always shows each kind of day; newcomers have nothing marked yet.
+ */
+function seedAttendance(
+  { db, plan, sid, rng, today, bn }: Core,
+  { termStart, isSchoolDay }: Calendar,
+  { sections, largeSection }: Structure,
+  { teacherOf }: Staffing,
+  timetable: Lesson[],
+  pupils: { featured: Id | null; newcomers: Set<Id> },
+): void {
   const insertMark = db.prepare(
     'INSERT INTO attendance (school_id, student_id, class_id, section_id, date, period, status, reason, marked_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const reasons = ['Fever', 'Family event', 'Doctor visit', null, null];
+  const words = bn
+    ? { fever: 'জ্বর', family: 'পারিবারিক অনুষ্ঠান', doctor: 'ডাক্তার দেখানো', bus: 'স্কুল বাস দেরিতে এসেছিল' }
+    : { fever: 'Fever', family: 'Family event', doctor: 'Doctor visit', bus: 'The school bus was late' };
+  const reasons = [words.fever, words.family, words.doctor, null, null];
+  const featuredReason = { late: words.bus, leave: words.doctor, absent: words.fever };
+  const monthFirst = `${today.slice(0, 7)}-01`;
   for (const sec of sections) {
-    const days = sec === largeSection ? 7 : 28;
-    for (let back = days; back >= 1; back--) {
-      const date = addDays(today, -back);
-      if (date < termStart || !isSchoolDay(date)) continue;
+    const from = sec === largeSection ? addDays(today, -7) : minDate(addDays(today, -28), monthFirst);
+    let schoolDaysBack = 0;
+    for (let date = addDays(today, -1); date >= from && date >= termStart; date = addDays(date, -1)) {
+      if (!isSchoolDay(date)) continue;
+      schoolDaysBack++;
       const dayLessons = timetable.filter((l) => l.day === weekday(date) && l.section === sec);
       for (const studentId of sec.studentIds) {
+        if (pupils.newcomers.has(studentId)) continue;
         const r = rng.next();
-        const day = r < 0.05 ? 'absent' : r < 0.08 ? 'late' : r < 0.095 ? 'leave' : 'present';
-        const reason = day === 'present' ? null : rng.pick(reasons);
+        let day: string = r < 0.05 ? 'absent' : r < 0.08 ? 'late' : r < 0.095 ? 'leave' : 'present';
+        let reason = day === 'present' ? null : rng.pick(reasons);
+        if (studentId === pupils.featured) {
+          const fixed = FEATURED_DAYS[schoolDaysBack];
+          day = fixed ?? 'present';
+          reason = fixed ? featuredReason[fixed] : null;
+        }
         if (plan.perPeriod) {
           for (const l of dayLessons) {
-            const status = day === 'late' ? (l.periodNumber === 1 ? 'late' : 'present') : day;
+            // Late for the day's first lesson, there for the rest.
+            const status = day === 'late' ? (l === dayLessons[0] ? 'late' : 'present') : day;
             insertMark.run(
               sid,
               studentId,
@@ -586,21 +867,42 @@ export function seedCore(
       }
     }
   }
+}
 
-  // Exams: an earlier one closed with every mark in, and the current one open for marking.
+const minDate = (a: string, b: string): string => (a < b ? a : b);
+
+/**
+ * Two earlier exams closed with every mark in (published to families), and the current one open for
+ * marking (not shown to families). The featured child fails one paper of the first.
+ */
+function seedExams(
+  { db, run, plan, sid, rng, today, year, bn }: Core,
+  { termId }: Calendar,
+  { classes, sections }: Structure,
+  { accounts, teacherOf }: Staffing,
+  featured: Id | null,
+): SeedContext['exams'] {
   const exams: SeedContext['exams'] = [];
   const examPlans = [
     {
       name: `First Term Examination ${year}`,
-      nameBn: `প্রথম সাময়িক পরীক্ষা ${year}`,
+      nameBn: `প্রথম সাময়িক পরীক্ষা ${bnDigits(year)}`,
       status: 'closed',
       start: addDays(today, -35),
       end: addDays(today, -28),
       fill: 1,
     },
     {
+      name: `Monthly Test ${year}`,
+      nameBn: `মাসিক পরীক্ষা ${bnDigits(year)}`,
+      status: 'closed',
+      start: addDays(today, -21),
+      end: addDays(today, -18),
+      fill: 1,
+    },
+    {
       name: `Half-Yearly Examination ${year}`,
-      nameBn: `অর্ধবার্ষিক পরীক্ষা ${year}`,
+      nameBn: `অর্ধবার্ষিক পরীক্ষা ${bnDigits(year)}`,
       status: 'marking',
       start: addDays(today, -10),
       end: addDays(today, -3),
@@ -611,7 +913,7 @@ export function seedCore(
     'INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const manager = accounts[plan.teachers[plan.teachers.length - 1].key];
-  for (const e of examPlans) {
+  examPlans.forEach((e, examIndex) => {
     const examId = run(
       'INSERT INTO exams (school_id, term_id, name, name_bn, status, start_date, end_date, manager_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       sid,
@@ -641,23 +943,103 @@ export function seedCore(
           const staffId = teacherOf.get(sec.id)!.get(subj.code)!;
           for (const studentId of sec.studentIds) {
             if (rng.next() >= fill) continue;
-            const absent = rng.chance(0.03);
-            const marks = absent
+            let absent = rng.chance(0.03);
+            let marks = absent
               ? null
               : Math.max(12, Math.min(100, Math.round(45 + rng.next() * 40 + rng.next() * 15)));
+            if (studentId === featured && e.status === 'closed') {
+              absent = false;
+              marks = examIndex === 0 && k === 3 ? 24 : (marks ?? 61);
+            }
             insertMarks.run(esId, studentId, marks, absent ? 1 : 0, staffId, time(e.end, '10:00'));
           }
         }
       });
     }
-  }
+  });
+  return exams;
+}
 
-  // Courses for every teacher account's teaching, with assignments and the work handed in.
+// ---------------------------------------------------------------------------------------------------
+// Courses, assignments and the work handed in
+
+interface AssignmentPlan {
+  title: string;
+  /** Due day, from today. */
+  due: number;
+  max: number | null;
+  rubric: { criterion: string; points: number }[] | null;
+  handIn: number;
+  marked: number;
+  /** What the featured child did with it: gave it in and got it back marked, or handed nothing in. */
+  featured?: 'returned' | 'missing';
+}
+
+/**
+ * The home sections (the teacher's own class and the large class) get a worksheet with a single maximum,
+ * a project marked by a rubric of three criteria and reading notes with neither; the others a practice set.
+ */
+function assignmentPlans(subjectName: string, home: boolean): AssignmentPlan[] {
+  if (!home)
+    return [
+      { title: `${subjectName} practice set`, due: -2, max: 10, rubric: null, handIn: 0.7, marked: 0.5 },
+    ];
+  return [
+    {
+      title: 'Worksheet 3: equations',
+      due: -3,
+      max: 20,
+      rubric: null,
+      handIn: 0.85,
+      marked: 0.4,
+      featured: 'returned',
+    },
+    {
+      title: 'Project: measuring the school yard',
+      due: -5,
+      max: 20,
+      rubric: [
+        { criterion: 'Accuracy', points: 10 },
+        { criterion: 'Presentation', points: 5 },
+        { criterion: 'Working shown', points: 5 },
+      ],
+      handIn: 0.8,
+      marked: 0.2,
+      featured: 'missing',
+    },
+    {
+      title: 'Reading notes, chapter 6',
+      due: 4,
+      max: null,
+      rubric: null,
+      handIn: 0.25,
+      marked: 0,
+      featured: 'missing',
+    },
+  ];
+}
+
+/**
+ * The first rows of every assignment that is past due show each case of the marking screens: given back,
+ * marked, handed in late, files without text, and nothing handed in. Later rows are drawn at random.
+ */
+const FIXED_WORK: Record<number, 'returned' | 'marked' | 'late' | 'filesOnly' | 'missing'> = {
+  0: 'returned',
+  1: 'marked',
+  2: 'late',
+  4: 'filesOnly',
+  5: 'missing',
+};
+
+/** A course for every teacher account's teaching, with assignments and the work handed in. */
+function seedCourses(
+  core: Core,
+  { sections, subjectByCode, largeSection }: Structure,
+  { accounts, teacherOf }: Staffing,
+  featured: Id | null,
+): SeedContext['courses'] {
+  const { run, plan, sid, today } = core;
   const courses: SeedContext['courses'] = [];
-  const insertSubmission = db.prepare(
-    `INSERT INTO submissions (assignment_id, student_id, body, status, is_late, submitted_at, submitted_by, marks, rubric_marks_json, final_marks, feedback, marked_at, returned_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const t of plan.teachers) {
     const staffId = accounts[t.key];
     const taught = sections.filter((sec) =>
@@ -667,7 +1049,8 @@ export function seedCore(
       for (const [code, s] of teacherOf.get(sec.id)!) {
         if (s !== staffId) continue;
         const subject = subjectByCode.get(code)!;
-        const title = `${subject.name} — ${sec.name}`;
+        // The class is named beside the course wherever it is listed.
+        const title = subject.name;
         const courseId = run(
           'INSERT INTO courses (school_id, title, subject_id, class_id, section_id, staff_id) VALUES (?, ?, ?, ?, ?, ?)',
           sid,
@@ -686,34 +1069,7 @@ export function seedCore(
           staffId,
         });
         const isHome = sec === sections[t.classTeacherOf] || sec === largeSection;
-        const assignmentPlans = isHome
-          ? [
-              { title: 'Worksheet 3: equations', due: -3, max: 20, rubric: null, handIn: 0.85, marked: 0.4 },
-              {
-                title: 'Project: measuring the school yard',
-                due: -5,
-                max: 20,
-                rubric: [
-                  { criterion: 'Accuracy', points: 10 },
-                  { criterion: 'Presentation', points: 5 },
-                  { criterion: 'Working shown', points: 5 },
-                ],
-                handIn: 0.8,
-                marked: 0.2,
-              },
-              { title: 'Reading notes, chapter 6', due: 4, max: null, rubric: null, handIn: 0.25, marked: 0 },
-            ]
-          : [
-              {
-                title: `${subject.name} practice set`,
-                due: -2,
-                max: 10,
-                rubric: null,
-                handIn: 0.7,
-                marked: 0.5,
-              },
-            ];
-        for (const a of assignmentPlans) {
+        for (const a of assignmentPlans(subject.name, isHome)) {
           const due = `${addDays(today, a.due)}T17:59:00Z`;
           const assignmentId = run(
             `INSERT INTO assignments (course_id, title, instructions, due_at, closes_at, late_penalty_percent, max_marks, rubric_json, status, lesson, created_at)
@@ -730,50 +1086,80 @@ export function seedCore(
             a.rubric ? 'Measurement' : null,
             `${addDays(today, a.due - 7)}T04:00:00Z`,
           );
-          sec.studentIds.forEach((studentId, i) => {
-            if (rng.next() >= a.handIn) return;
-            const late = a.due < 0 && rng.chance(0.15);
-            const submittedAt = `${addDays(today, a.due + (late ? 1 : -1))}T${String(8 + (i % 10)).padStart(2, '0')}:15:00Z`;
-            const isMarked = rng.next() < a.marked;
-            let marks: number | null = null;
-            let rubricMarks: number[] | null = null;
-            if (isMarked) {
-              if (a.rubric) rubricMarks = a.rubric.map((c) => rng.int(Math.floor(c.points / 2), c.points));
-              else if (a.max) marks = rng.int(Math.floor(a.max / 2), a.max);
-            }
-            const raw = rubricMarks ? rubricMarks.reduce((x, y) => x + y, 0) : marks;
-            const finalMarks = raw === null ? null : Math.round(raw * (late ? 0.9 : 1) * 100) / 100;
-            const returned = isMarked && i % 4 === 0;
-            const subId = Number(
-              insertSubmission.run(
-                assignmentId,
-                studentId,
-                rng.pick(STATUS_BODIES),
-                returned ? 'returned' : isMarked ? 'marked' : 'submitted',
-                late ? 1 : 0,
-                submittedAt,
-                'student',
-                marks,
-                rubricMarks ? JSON.stringify(rubricMarks) : null,
-                finalMarks,
-                isMarked ? 'Good work. Check the units in question 4.' : null,
-                isMarked ? time(addDays(today, -1), '10:00') : null,
-                returned ? time(addDays(today, -1), '10:05') : null,
-              ).lastInsertRowid,
-            );
-            if (i % 3 === 0)
-              run(
-                'INSERT INTO submission_files (submission_id, name) VALUES (?, ?)',
-                subId,
-                `work-${studentId}.pdf`,
-              );
-          });
+          seedWork(core, assignmentId, a, sec.studentIds, featured);
         }
       }
     }
   }
+  return courses;
+}
 
-  // Leave types, requests and balances.
+/** The work the students of a section handed in for one assignment. */
+function seedWork(
+  { db, run, rng, today }: Core,
+  assignmentId: Id,
+  a: AssignmentPlan,
+  studentIds: Id[],
+  featured: Id | null,
+): void {
+  const insertSubmission = db.prepare(
+    `INSERT INTO submissions (assignment_id, student_id, body, status, is_late, submitted_at, submitted_by, marks, rubric_marks_json, final_marks, feedback, marked_at, returned_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  studentIds.forEach((studentId, i) => {
+    const fixed = studentId === featured && a.featured ? a.featured : a.due < 0 ? FIXED_WORK[i] : undefined;
+    if (fixed === 'missing' || (fixed === undefined && rng.next() >= a.handIn)) return;
+    const late = fixed === 'late' || (fixed === undefined && a.due < 0 && rng.chance(0.15));
+    const submittedAt = `${addDays(today, a.due + (late ? 1 : -1))}T${String(8 + (i % 10)).padStart(2, '0')}:15:00Z`;
+    const isMarked =
+      fixed === 'returned' || fixed === 'marked' || (fixed === undefined && rng.next() < a.marked);
+    let marks: number | null = null;
+    let rubricMarks: number[] | null = null;
+    if (isMarked) {
+      if (a.rubric) rubricMarks = a.rubric.map((c) => rng.int(Math.floor(c.points / 2), c.points));
+      else if (a.max) marks = rng.int(Math.floor(a.max / 2), a.max);
+    }
+    const raw = rubricMarks ? rubricMarks.reduce((x, y) => x + y, 0) : marks;
+    const finalMarks = raw === null ? null : Math.round(raw * (late ? 0.9 : 1) * 100) / 100;
+    const returned = fixed === 'returned' || (fixed === undefined && isMarked && i % 4 === 0);
+    const body = fixed === 'filesOnly' ? '' : fixed ? STATUS_BODIES[i % 2] : rng.pick(STATUS_BODIES);
+    const subId = Number(
+      insertSubmission.run(
+        assignmentId,
+        studentId,
+        body,
+        returned ? 'returned' : isMarked ? 'marked' : 'submitted',
+        late ? 1 : 0,
+        submittedAt,
+        'student',
+        marks,
+        rubricMarks ? JSON.stringify(rubricMarks) : null,
+        finalMarks,
+        isMarked ? 'Good work. Check the units in question 4.' : null,
+        isMarked ? time(addDays(today, -1), '10:00') : null,
+        returned ? time(addDays(today, -1), '10:05') : null,
+      ).lastInsertRowid,
+    );
+    if (fixed === 'filesOnly' || (fixed !== undefined ? false : i % 3 === 0))
+      run('INSERT INTO submission_files (submission_id, name) VALUES (?, ?)', subId, `work-${studentId}.pdf`);
+    if (fixed === 'filesOnly')
+      run(
+        'INSERT INTO submission_files (submission_id, name) VALUES (?, ?)',
+        subId,
+        `photo-${studentId}.jpg`,
+      );
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Leave
+
+interface LeaveTypes {
+  staff: Id[];
+  student: Id[];
+}
+
+function seedLeaveTypes({ run, sid, bn }: Core): LeaveTypes {
   const staffTypes = [
     { name: 'Casual leave', nameBn: 'নৈমিত্তিক ছুটি', days: 10, limit: 1, paid: 1 },
     { name: 'Sick leave', nameBn: 'অসুস্থতাজনিত ছুটি', days: 14, limit: 1, paid: 1 },
@@ -805,16 +1191,29 @@ export function seedCore(
       1,
     ),
   );
-  const schoolDaysBetween = (from: string, to: string): number => {
-    let n = 0;
-    for (let d = from; d <= to; d = addDays(d, 1)) if (isSchoolDay(d)) n++;
-    return n;
-  };
-  const nextSchoolDay = (from: string): string => {
-    let d = from;
-    while (!isSchoolDay(d)) d = addDays(d, 1);
-    return d;
-  };
+  return { staff: staffTypes, student: studentTypes };
+}
+
+function schoolDaysBetween({ isSchoolDay }: Calendar, from: string, to: string): number {
+  let n = 0;
+  for (let d = from; d <= to; d = addDays(d, 1)) if (isSchoolDay(d)) n++;
+  return n;
+}
+
+function nextSchoolDay({ isSchoolDay }: Calendar, from: string): string {
+  let d = from;
+  while (!isSchoolDay(d)) d = addDays(d, 1);
+  return d;
+}
+
+/** Each named teacher's requests: approved, rejected, waiting, and one the office asked for. */
+function seedStaffLeave(
+  { run, plan, sid, today }: Core,
+  calendar: Calendar,
+  { teachers, accounts, people }: Staffing,
+  types: LeaveTypes,
+): void {
+  const staffTypes = types.staff;
   const officePerson = people.office ?? null;
   for (const t of plan.teachers) {
     const staffId = accounts[t.key];
@@ -849,8 +1248,8 @@ export function seedCore(
       },
       {
         type: 0,
-        from: nextSchoolDay(addDays(today, 4)),
-        to: nextSchoolDay(addDays(today, 4)),
+        from: nextSchoolDay(calendar, addDays(today, 4)),
+        to: nextSchoolDay(calendar, addDays(today, 4)),
         reason: 'Bank and passport office',
         status: 'pending',
         note: null,
@@ -858,15 +1257,26 @@ export function seedCore(
       },
       {
         type: 1,
-        from: nextSchoolDay(addDays(today, 6)),
-        to: nextSchoolDay(addDays(today, 6)),
+        from: nextSchoolDay(calendar, addDays(today, 6)),
+        to: nextSchoolDay(calendar, addDays(today, 6)),
         reason: 'Medical check-up booked by the office',
         status: 'pending',
         note: null,
         by: officePerson,
       },
+      {
+        type: 2,
+        from: nextSchoolDay(calendar, addDays(today, 15)),
+        to: nextSchoolDay(calendar, addDays(today, 16)),
+        reason: 'Training course in Dhaka',
+        status: 'cancelled',
+        note: null,
+        by: personId,
+      },
     ];
     for (const r of requests) {
+      // Asked a few days ahead and decided a day later, never after yesterday.
+      const asked = minDate(addDays(r.from, -3), addDays(today, -2));
       run(
         `INSERT INTO staff_leave_requests (school_id, staff_id, leave_type_id, from_date, to_date, days, reason, status, note, requested_by_person_id, asked_at, decided_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -875,16 +1285,26 @@ export function seedCore(
         staffTypes[r.type],
         r.from,
         r.to,
-        Math.max(1, schoolDaysBetween(r.from, r.to)),
+        Math.max(1, schoolDaysBetween(calendar, r.from, r.to)),
         r.reason,
         r.status,
         r.note,
         r.by,
-        time(addDays(r.from, -3), '05:00'),
-        r.status === 'pending' ? null : time(addDays(r.from, -2), '06:00'),
+        time(asked, '05:00'),
+        r.status === 'pending' ? null : time(addDays(asked, 1), '06:00'),
       );
     }
   }
+}
+
+/** One approved and one waiting request for each demo family's child. */
+function seedStudentLeave(
+  { run, sid, today }: Core,
+  calendar: Calendar,
+  guardians: SeedContext['guardians'],
+  types: LeaveTypes,
+): void {
+  const studentTypes = types.student;
   for (const g of guardians.filter((x) => x.login)) {
     g.studentIds.forEach((studentId, k) => {
       const past = addDays(today, -15 - k * 3);
@@ -902,7 +1322,7 @@ export function seedCore(
         time(addDays(past, -1), '03:00'),
         time(past, '03:30'),
       );
-      const ahead = nextSchoolDay(addDays(today, 6 + k));
+      const ahead = nextSchoolDay(calendar, addDays(today, 6 + k));
       run(
         `INSERT INTO student_leave_requests (school_id, student_id, leave_type_id, from_date, to_date, days, reason, status, note, requested_by_person_id, asked_at, decided_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, ?, ?, NULL)`,
@@ -918,8 +1338,18 @@ export function seedCore(
       );
     });
   }
+}
 
-  // Conversations between the demo families and teachers.
+// ---------------------------------------------------------------------------------------------------
+// Conversations
+
+/** Conversations between the demo families and teachers. */
+function seedConversations(
+  { run, plan, sid, today, bn }: Core,
+  { teachers, accounts, people }: Staffing,
+  guardians: SeedContext['guardians'],
+): void {
+  const officePerson = people.office ?? null;
   const personOfStaff = (key: string): Id => teachers.find((x) => x.staffId === accounts[key])!.personId!;
   const convo = (
     subject: string,
@@ -937,13 +1367,19 @@ export function seedCore(
       time(addDays(today, first), '03:00'),
     );
     let last = 0;
-    lines.forEach(([author, body, dayOffset], i) => {
+    const perDay = new Map<number, number>();
+    lines.forEach(([author, body, dayOffset]) => {
+      // Messages of one day a few minutes apart from 03:30 on, in the order written.
+      const n = perDay.get(dayOffset) ?? 0;
+      perDay.set(dayOffset, n + 1);
+      const minutes = 3 * 60 + 30 + n * 7;
+      const hhmm = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
       last = run(
         'INSERT INTO messages (conversation_id, author_person_id, body, created_at) VALUES (?, ?, ?, ?)',
         cid,
         author,
         body,
-        time(addDays(today, dayOffset), `${String(3 + i).padStart(2, '0')}:30`),
+        time(addDays(today, dayOffset), hhmm),
       );
     });
     for (const m of members) {
@@ -1033,25 +1469,45 @@ export function seedCore(
       );
     }
   }
-
-  return {
-    today,
-    termStart,
-    termEnd,
-    termId,
-    year,
-    students,
-    guardians,
-    classes,
-    sections: sectionsOut,
-    subjects: subjects.map((s) => ({ id: s.id, name: s.name, nameBn: s.nameBn ?? s.name })),
-    teachers,
-    accounts: people,
-    courses,
-    exams,
-    periods: periods.map((x) => ({ id: x.id, number: x.number, isBreak: x.isBreak })),
-    demoGuardianPersonId: demoGuardian?.personId ?? null,
-  };
+  const secondChild = g1?.studentIds[1];
+  if (g1 && secondChild !== undefined) {
+    // Written in English, as some families do in a Bengali school.
+    convo(
+      'Maths test next week',
+      secondChild,
+      [g1.personId, t1],
+      [
+        [g1.personId, 'Good morning. Which chapters does the maths test next week cover?', -3],
+        [t1, 'Chapters 4 and 5: fractions and ratio. Practise the exercises at the end of each.', -3],
+        [g1.personId, 'Thank you, we will practise at home.', -2],
+        [t1, 'The test is on Sunday in the second period.', -1],
+      ],
+      [g1.personId],
+    );
+  }
+  const bench = guardians.find((g) => g.personId === people.bench);
+  if (bench && bench.studentIds[0] !== undefined) {
+    // A long exchange for the benchmarks: 500 messages over the past 50 days, in both languages.
+    const lines: [Id, string, number][] = Array.from({ length: 500 }, (_, i) => {
+      const fromTeacher = i % 2 === 1;
+      const day = -50 + Math.floor(i / 10);
+      const text = fromTeacher
+        ? i % 4 === 1
+          ? `আজকের বাড়ির কাজ: অনুশীলনী ${bnDigits((i % 9) + 1)}, প্রশ্ন ১ থেকে ৫।`
+          : `Today's homework: exercise ${(i % 9) + 1}, questions 1 to 5.`
+        : i % 4 === 0
+          ? `ধন্যবাদ, দেখে নিয়েছি (${bnDigits(i / 2 + 1)})।`
+          : `Thank you, noted (${Math.floor(i / 2) + 1}).`;
+      return [fromTeacher ? t1 : bench.personId, text, day];
+    });
+    convo(
+      bn ? 'দৈনিক বাড়ির কাজের খাতা' : 'Daily homework diary',
+      bench.studentIds[0],
+      [bench.personId, t1],
+      lines,
+      [bench.personId],
+    );
+  }
 }
 
 function accountsHasStaff(accounts: Record<string, Id>, staffId: Id): boolean {

@@ -27,8 +27,6 @@ export interface SeedResult {
 /** Seeds every demo school into an empty database, in one transaction. */
 export function seedAll(db: Db, opts: SeedOptions): SeedResult {
   const now = opts.now ?? new Date();
-  // One hash for every demo account keeps seeding fast; each still gets it through the same scrypt form.
-  const hash = hashPassword(opts.demoPassword);
   const result: SeedResult = { schools: [] };
   db.transaction(() => {
     for (const plan of SCHOOLS) {
@@ -61,7 +59,10 @@ export function seedAll(db: Db, opts: SeedOptions): SeedResult {
       };
       const rng = seededRng(seedOf(plan.code));
       const today = dateInZone(now, plan.timezone);
-      const ctx = seedCore(db, plan, school, rng, { today, passwordHash: () => hash });
+      const ctx = seedCore(db, plan, school, rng, {
+        today,
+        passwordHash: () => hashPassword(opts.demoPassword),
+      });
       for (const seeder of SEEDERS) seeder(db, school, rng, ctx);
       result.schools.push({ school, ctx });
     }

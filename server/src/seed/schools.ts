@@ -66,6 +66,8 @@ export interface NamedGuardian {
   relation: 'mother' | 'father';
   /** Section index of each child. */
   children: number[];
+  /** Positions in `children` of children who joined this week, so nothing is marked for them yet. */
+  newcomers?: number[];
 }
 
 const p = (name: string, start: string, end: string, isBreak = false) => ({ name, start, end, isBreak });
@@ -84,14 +86,15 @@ export const SCHOOLS: SchoolPlan[] = [
     areas: [...FAMILY_AREAS, ...STAFF_AREAS],
     modules: ['attendance', 'exams', 'lms', 'fees', 'leave', 'messaging', 'timetable', 'notices'],
     names: 'bn',
+    // Named as the families read them after "Class " / "শ্রেণি ".
     classes: [
-      { name: 'Class 6', nameBn: 'ষষ্ঠ শ্রেণি', sections: ['A', 'B'], size: 28 },
-      { name: 'Class 7', nameBn: 'সপ্তম শ্রেণি', sections: ['A', 'B'], size: 30 },
-      { name: 'Class 8', nameBn: 'অষ্টম শ্রেণি', sections: ['A', 'B'], size: 32 },
-      { name: 'Class 9', nameBn: 'নবম শ্রেণি', sections: ['A', 'B'], size: 30 },
-      { name: 'Class 10', nameBn: 'দশম শ্রেণি', sections: ['A', 'B'], size: 30 },
+      { name: '6', nameBn: '৬', sections: ['A', 'B'], size: 28 },
+      { name: '7', nameBn: '৭', sections: ['A', 'B'], size: 30 },
+      { name: '8', nameBn: '৮', sections: ['A', 'B'], size: 32 },
+      { name: '9', nameBn: '৯', sections: ['A', 'B'], size: 30 },
+      { name: '10', nameBn: '১০', sections: ['A', 'B'], size: 30 },
     ],
-    largeClass: { name: 'Class 11 Science', nameBn: 'একাদশ শ্রেণি বিজ্ঞান', sections: [], size: 300 },
+    largeClass: { name: '11 Science', nameBn: '১১ বিজ্ঞান', sections: [], size: 300 },
     subjects: [
       { name: 'Bangla', nameBn: 'বাংলা', code: 'BAN', perWeek: 6 },
       { name: 'English', nameBn: 'ইংরেজি', code: 'ENG', perWeek: 5 },
@@ -155,6 +158,22 @@ export const SCHOOLS: SchoolPlan[] = [
         relation: 'father',
         children: [6],
       },
+      {
+        email: 'parent3@demo.test',
+        phone: '01811000003',
+        name: 'Shirin Akter',
+        nameBn: 'শিরিন আক্তার',
+        relation: 'mother',
+        children: [],
+      },
+      {
+        email: 'bench@demo.test',
+        phone: '01811000009',
+        name: 'Monir Chowdhury',
+        nameBn: 'মনির চৌধুরী',
+        relation: 'father',
+        children: [10],
+      },
     ],
     studentEmail: 'student@demo.test',
   },
@@ -172,9 +191,9 @@ export const SCHOOLS: SchoolPlan[] = [
     modules: ['attendance', 'exams', 'lms', 'fees', 'leave', 'messaging', 'timetable', 'notices'],
     names: 'in',
     classes: [
-      { name: 'Grade 6', nameBn: null, sections: ['A', 'B'], size: 20 },
-      { name: 'Grade 7', nameBn: null, sections: ['A', 'B'], size: 20 },
-      { name: 'Grade 8', nameBn: null, sections: ['A'], size: 22 },
+      { name: '6', nameBn: null, sections: ['A', 'B'], size: 20 },
+      { name: '7', nameBn: null, sections: ['A', 'B'], size: 20 },
+      { name: '8', nameBn: null, sections: ['A'], size: 22 },
     ],
     largeClass: null,
     subjects: [
@@ -217,6 +236,7 @@ export const SCHOOLS: SchoolPlan[] = [
         nameBn: null,
         relation: 'father',
         children: [0, 2],
+        newcomers: [1],
       },
     ],
     studentEmail: null,

@@ -4,6 +4,7 @@
  * repeated on failures worth repeating, and every failure reaches the caller as an ApiException.
  * Clients are cheap, short-lived and stateless; they share one platform HTTP client.
  */
+import { isJsonObject } from '../../core/record';
 import { decodeUtf8Lenient, decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient';
 import { ApiException, fromResponse, isUnauthenticated } from './apiException';
@@ -27,9 +28,6 @@ export interface ApiClientOptions {
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const worthRepeating = (error: ApiException) =>
   error.code === 'network' || error.code === 'timeout' || (error.status !== null && error.status >= 500);
@@ -107,7 +105,7 @@ export class ApiClient {
       // Not UTF-8, not JSON, or too deeply nested for this engine: unreadable all the same.
       decoded = undefined;
     }
-    if (!isObject(decoded)) {
+    if (!isJsonObject(decoded)) {
       throw new ApiException('bad_response', 'Unreadable answer.', { status: response.status });
     }
     return decoded;

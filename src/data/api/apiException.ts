@@ -4,6 +4,7 @@
  * end the session) from the code and status; users see a text chosen by the code
  * (`describeError`, `describeSaveError`), never the message.
  */
+import { isJsonObject, textForm } from '../../core/record';
 import type { AppLocalizations } from '../../l10n';
 
 /** Per-field messages of a refusal, in the order the school sent them. */
@@ -35,13 +36,6 @@ export class ApiException extends Error {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The text form of a JSON value: strings as they are, anything else as JSON. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : String(JSON.stringify(value));
-
 /** The exception for a refused answer (status outside 200–299) with the given body text. */
 export function fromResponse(status: number, bodyText: string): ApiException {
   let parsed: unknown;
@@ -50,13 +44,13 @@ export function fromResponse(status: number, bodyText: string): ApiException {
   } catch {
     parsed = undefined;
   }
-  const error = isObject(parsed) ? parsed.error : undefined;
-  if (isObject(error) && typeof error.code === 'string') {
-    const message = error.message === undefined || error.message === null ? '' : textOf(error.message);
+  const error = isJsonObject(parsed) ? parsed.error : undefined;
+  if (isJsonObject(error) && typeof error.code === 'string') {
+    const message = error.message === undefined || error.message === null ? '' : textForm(error.message);
     const fields = new Map<string, string[]>();
-    if (isObject(error.fields)) {
+    if (isJsonObject(error.fields)) {
       for (const [name, messages] of Object.entries(error.fields)) {
-        if (Array.isArray(messages)) fields.set(name, messages.map(textOf));
+        if (Array.isArray(messages)) fields.set(name, messages.map(textForm));
       }
     }
     return new ApiException(error.code, message, { status, fields });

@@ -139,4 +139,17 @@ describe('CachedReads.cachedRead', () => {
       savedAt: new Date(NOW),
     });
   });
+
+  it.each<[string, Session | null]>([
+    ['the session ended', null],
+    ['another person signed in', sessionOf('dhk01', 7)],
+  ])('does not store an answer that arrives after %s', async (_n, next) => {
+    const { secure, read, signIn } = setUp({});
+    let answer!: (value: Today) => void;
+    const reading = read(() => new Promise<Today>((resolve) => (answer = resolve)));
+    signIn(next);
+    answer({ lessons: 9 });
+    expect(await reading).toEqual({ data: { lessons: 9 } });
+    expect([...secure.values.keys()]).toEqual([]);
+  });
 });

@@ -14,9 +14,13 @@ export class CachedReads {
     protected readonly clock: Clock = systemClock,
   ) {}
 
-  async cachedRead<T>(key: string, fetch: () => Promise<T>, stored: Stored<T>): Promise<Fetched<T>> {
+  private scopeOf(key: string): string | undefined {
     const session = this.currentSession();
-    const scope = session ? `${ownerKey(session)}.${key}` : undefined;
+    return session ? `${ownerKey(session)}.${key}` : undefined;
+  }
+
+  async cachedRead<T>(key: string, fetch: () => Promise<T>, stored: Stored<T>): Promise<Fetched<T>> {
+    const scope = this.scopeOf(key);
     let value: T;
     try {
       value = await fetch();
@@ -32,7 +36,9 @@ export class CachedReads {
       }
       return { data: stale, savedAt: entry.at };
     }
-    if (scope !== undefined) {
+    // An answer that arrives after its session ended (a sign-out, or another person signed in meanwhile) is
+    // not stored: the cache was cleared for the next person, and the copy would outlive the clearing.
+    if (scope !== undefined && this.scopeOf(key) === scope) {
       try {
         await this.cache.writeEntry(scope, stored.toJson(value), this.clock.now());
       } catch {

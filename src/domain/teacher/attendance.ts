@@ -4,13 +4,16 @@ import {
   type JsonObject,
   type RecordType,
   bool,
+  fittingMembers,
   int,
   key,
+  lenient,
   list,
   optional,
   record,
   text,
 } from '../../core/record';
+import { storedCount, storedText } from '../shared';
 
 export const sheetPlaceSchema = record({
   classId: int,
@@ -61,10 +64,6 @@ export enum AttendanceStatus {
 
 export const attendanceStatuses: readonly AttendanceStatus[] = Object.values(AttendanceStatus);
 
-export function isAttendanceStatus(status: string): status is AttendanceStatus {
-  return (attendanceStatuses as readonly string[]).includes(status);
-}
-
 const markFields = record({ status: text, reason: optional(text) });
 
 /** One student's mark in a save. Its status is kept as text, since marks also start from the school's words. */
@@ -77,6 +76,22 @@ export const attendanceMarkSchema: Codec<AttendanceMark> & { toJson(mark: Attend
     mark.reason ? { status: mark.status, reason: mark.reason } : { status: mark.status },
 };
 
+/**
+ * A queued save's body as the phone reads it back: the marks by student id. It was written by this app but comes
+ * back from the phone's store, so a member that does not fit is skipped and a reason that is not text is none.
+ */
+export const storedAttendanceBodySchema = record({
+  marks: fittingMembers(record({ status: text, reason: lenient(optional(text), null) })),
+});
+
+/** What the outbox card shows of an attendance save: the sheet's title, its day and how many marks it sends. */
+export const attendanceSummarySchema = record({
+  title: storedText,
+  date: lenient(text, ''),
+  count: storedCount,
+});
+export type AttendanceSummary = RecordType<typeof attendanceSummarySchema>;
+
 /** The outbox target of a sheet: the queued save and its banner are found by it. */
 export function attendanceTarget(
   classId: number,
@@ -85,9 +100,4 @@ export function attendanceTarget(
   period: number,
 ) {
   return `attendance:${classId}:${section ?? 0}:${date}:${period}`;
-}
-
-/** Which day and period a sheet is: the key under which unsaved marks wait while the teacher moves around. */
-export function attendanceSheetKey(sheet: Pick<AttendanceSheet, 'date' | 'period'>): string {
-  return `${sheet.date}/${sheet.period}`;
 }

@@ -4,8 +4,10 @@ import {
   type JsonObject,
   type RecordType,
   bool,
+  fittingMembers,
   int,
   key,
+  lenient,
   list,
   num,
   optional,
@@ -13,7 +15,7 @@ import {
   record,
   text,
 } from '../../core/record';
-import { idNameSchema } from '../shared';
+import { idNameSchema, storedCount, storedText } from '../shared';
 
 export const sheetExamSchema = record({ id: int, name: text, status: text });
 export type SheetExam = RecordType<typeof sheetExamSchema>;
@@ -68,6 +70,23 @@ export const markEntrySchema: Codec<MarkEntry> & { toJson(entry: MarkEntry): Jso
   },
   toJson: (entry): JsonObject => (entry.absent ? { absent: true } : { marks: entry.marks }),
 };
+
+/**
+ * A queued save's body as the phone reads it back: the entries by student id. A member that is not an object is
+ * skipped; marks that are not a number read as none, and anything but true as not absent.
+ */
+export const storedMarksBodySchema = record({
+  marks: fittingMembers(record({ marks: lenient(optional(num), null), absent: lenient(bool, false) })),
+});
+
+/** What the outbox card shows of a marks save: class, exam, subject and how many students got marks. */
+export const marksSummarySchema = record({
+  title: storedText,
+  exam: storedText,
+  subject: storedText,
+  count: storedCount,
+});
+export type MarksSummary = RecordType<typeof marksSummarySchema>;
 
 /** The outbox target of a marks sheet: subject id and section (0 for the whole class). */
 export function marksTarget(subjectId: number, section: number | null | undefined): string {

@@ -1,6 +1,7 @@
 // Teacher records for tests: each answer as the school sends it (JSON, keys in record order) and builders that
 // read that answer and apply overrides, so a test names only what matters to it.
 import type { JsonObject } from '../../core/record';
+import { builder, first } from './builder';
 import {
   type AssignmentDetail,
   type AssignmentSummary,
@@ -315,14 +316,6 @@ export const teacherJson = {
     ],
   }),
 };
-
-type Overrides<T> = Partial<{ -readonly [K in keyof T]: T[K] }>;
-
-function builder<T>(read: (json: unknown) => T, json: () => unknown) {
-  return (overrides: Overrides<T> = {}): T => ({ ...read(json()), ...overrides });
-}
-
-const first = (items: unknown) => (items as unknown[])[0];
 
 export const buildTeacherToday = builder<TeacherToday>(teacherTodaySchema.fromJson, teacherJson.today);
 export const buildDayPeriod = builder<DayPeriod>(dayPeriodSchema.fromJson, () =>

@@ -6,6 +6,7 @@ import { type OutboxItem, OutboxKind, newOutboxItem } from '../../data/outbox/ou
 
 export class FakeOutboxController extends Listenable {
   private queue: OutboxItem[] = [];
+  ready = true;
   hasUnreadable = false;
   sending = false;
   sentCount = 0;

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { KelvoraApp } from '../../bootstrap';
 import { appTitleOf, localizationsFor } from '../../l10n';
 import { ThemeMode } from '../../state/settingsController';
+import { BriefMessageProvider } from '../core/briefMessage';
 import { useAppFonts } from '../core/fonts';
 import { L10nProvider } from '../core/l10nContext';
 import { ServicesProvider } from '../core/services';
@@ -72,7 +73,9 @@ function Themed({ app, children }: { app: KelvoraApp; children: ReactNode }) {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <L10nProvider language={language}>
-          <RedirectGate>{children}</RedirectGate>
+          <BriefMessageProvider>
+            <RedirectGate>{children}</RedirectGate>
+          </BriefMessageProvider>
           <UpdateNotice updates={app.updates} />
         </L10nProvider>
       </PaperProvider>

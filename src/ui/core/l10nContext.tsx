@@ -23,8 +23,3 @@ export function useL10n(): L10nValue {
   if (value === null) throw new Error('useL10n outside an L10nProvider');
   return value;
 }
-
-/** The current language code alone. */
-export function useLanguage(): LanguageCode {
-  return useL10n().language;
-}

@@ -1,6 +1,7 @@
-import { AppTab } from '../../../../src/config/appTab';
-import { ComingSoonScreen } from '../../../../src/ui/features/home/ComingSoonScreen';
+import { router } from 'expo-router';
 
-export default function LeaveForm() {
-  return <ComingSoonScreen tab={AppTab.leave} />;
+import { LeaveFormPage } from '../../../../src/ui/features/teacher/leave/leavePages';
+
+export default function LeaveFormRoute() {
+  return <LeaveFormPage onBack={router.canGoBack() ? () => router.back() : null} />;
 }

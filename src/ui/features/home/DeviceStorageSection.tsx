@@ -37,8 +37,8 @@ function WaitingLine({ outbox: controller, count }: { outbox: WaitingOutbox; cou
 
 /** Bytes as kilobytes below a megabyte, else megabytes with one decimal. */
 export function sizeText(l10n: AppLocalizations, formats: Formats, bytes: number): string {
-  if (bytes < 1024 * 1024) return l10n.kilobytes(formats.number(Math.ceil(bytes / 1024), true, 0));
-  return l10n.megabytes(formats.number(bytes / (1024 * 1024), true, 1));
+  if (bytes < 1024 * 1024) return l10n.kilobytes(formats.number(Math.ceil(bytes / 1024), { maxFraction: 0 }));
+  return l10n.megabytes(formats.number(bytes / (1024 * 1024), { maxFraction: 1 }));
 }
 
 export interface DeviceStorageSectionProps {
@@ -58,7 +58,7 @@ export function DeviceStorageSection({
   const theme = useAppTheme();
   const [asking, setAsking] = useState(false);
   const formats = new Formats(language);
-  const count = (n: number) => formats.number(n, true, 0);
+  const count = (n: number) => formats.number(n, { maxFraction: 0 });
   useEffect(() => {
     void controller.refresh().catch(ignore);
   }, [controller]);

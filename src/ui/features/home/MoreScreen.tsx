@@ -70,7 +70,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
     if (unsent > 0) {
       const yes = await confirmAction({
         title: l10n.signOutWarningTitle,
-        message: l10n.signOutWarningMessage(new Formats(language).number(unsent, true, 0)),
+        message: l10n.signOutWarningMessage(new Formats(language).number(unsent, { maxFraction: 0 })),
         confirmLabel: l10n.signOutConfirm,
       });
       if (!yes) return;

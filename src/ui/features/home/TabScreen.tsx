@@ -6,14 +6,20 @@ import { AppTab } from '../../../config/appTab';
 import { useServices } from '../../core/services';
 import { TeacherAttendanceTab, TodayTab } from '../teacher/teacherTabs';
 import { TeacherMarksTab } from '../teacher/marks/marksPages';
+import { familyScreens } from '../family/familyTabs';
+import { TeacherMarkingTab } from '../teacher/marking/markingPages';
+import { TeacherLeaveTab } from '../teacher/leave/leavePages';
+import { TeacherMessagesTab } from '../teacher/messages/messagesPages';
 import { ComingSoonScreen } from './ComingSoonScreen';
 
 const teacherScreens: Partial<Record<AppTab, ComponentType>> = {
   [AppTab.today]: TodayTab,
   [AppTab.attendance]: TeacherAttendanceTab,
   [AppTab.marks]: TeacherMarksTab,
+  [AppTab.marking]: TeacherMarkingTab,
+  [AppTab.leave]: TeacherLeaveTab,
+  [AppTab.messages]: TeacherMessagesTab,
 };
-const familyScreens: Partial<Record<AppTab, ComponentType>> = {};
 
 export function TabScreen({ tab }: { tab: AppTab }) {
   const app = useServices();

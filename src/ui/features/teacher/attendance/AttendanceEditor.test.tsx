@@ -1,19 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Formats } from '../../../../core/formats';
+import { Formats, type NumberOptions } from '../../../../core/formats';
 import { buildAttendanceSheet, buildSheetStudent } from '../../../../test/builders/teacher';
 import { FakeOutboxController } from '../../../../test/fakes/fakeOutboxController';
 import { renderWithApp } from '../../../../test/render';
 import type { SaveOutbox } from '../shared/queueSave';
 import { _AttendanceEditor } from './AttendanceEditor';
-import { studentLabel } from './studentLabel';
 
-// Every render of a row names its student once, so the calls count the renders per student.
-jest.mock('./studentLabel', () => {
-  const actual = jest.requireActual('./studentLabel');
-  return { ...actual, studentLabel: jest.fn(actual.studentLabel) };
-});
+/**
+ * Counts the roll numbers written: every render of a row writes its student's roll number once, and nothing else
+ * on the sheet is written without grouping, so the counts are the renders per student.
+ */
+class CountingFormats extends Formats {
+  readonly rolls = new Map<number, number>();
+  override number(value: number, options: NumberOptions = {}): string {
+    if (options.grouping === false) this.rolls.set(value, (this.rolls.get(value) ?? 0) + 1);
+    return super.number(value, options);
+  }
+}
 
 const students = Array.from({ length: 300 }, (_, i) =>
   buildSheetStudent({
@@ -26,9 +31,9 @@ const students = Array.from({ length: 300 }, (_, i) =>
 );
 const sheet = buildAttendanceSheet({ students });
 
-function rendersOf(id: number): number {
-  return (studentLabel as jest.Mock).mock.calls.filter(([student]) => student.id === id).length;
-}
+let formats = new CountingFormats('en');
+/** Student 1000 + i has roll number i + 1. */
+const rendersOf = (id: number) => formats.rolls.get(id - 999) ?? 0;
 
 async function openEditor() {
   const onMarks = jest.fn();
@@ -37,13 +42,12 @@ async function openEditor() {
     <_AttendanceEditor
       services={{ outbox }}
       sheet={sheet}
-      formats={new Formats('en')}
+      formats={formats}
       perPeriod={false}
       section={2}
       initial={null}
       onMarks={onMarks}
       onSaved={() => undefined}
-      onMessage={() => undefined}
       header={null}
       refreshControl={<RefreshControl refreshing={false} />}
     />,
@@ -52,7 +56,9 @@ async function openEditor() {
 }
 
 describe('_AttendanceEditor on a 300-student sheet', () => {
-  beforeEach(() => (studentLabel as jest.Mock).mockClear());
+  beforeEach(() => {
+    formats = new CountingFormats('en');
+  });
 
   it('renders only the first screens of rows', async () => {
     await openEditor();
@@ -75,7 +81,7 @@ describe('_AttendanceEditor on a 300-student sheet', () => {
     expect(screen.getByTestId('attendance-reason-1001')).toBeTruthy();
     for (const s of shown.filter((s) => s.id !== 1001))
       expect([s.id, rendersOf(s.id)]).toEqual([s.id, before.get(s.id)]);
-    expect(onMarks).toHaveBeenLastCalledWith(expect.any(Map));
-    expect(onMarks.mock.lastCall[0].get(1001)).toEqual({ status: 'absent', reason: null });
+    expect(onMarks).toHaveBeenLastCalledWith(expect.objectContaining({ fields: expect.any(Map) }));
+    expect(onMarks.mock.lastCall[0].fields.get(1001)).toEqual({ status: 'absent', reason: null });
   });
 });

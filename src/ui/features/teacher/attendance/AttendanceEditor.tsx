@@ -1,34 +1,36 @@
 // The editable part of one loaded attendance sheet: its queued banner, "Mark everyone present", the counts, one
 // row per student in a virtualised list, and Save, which queues the changed marks in the outbox (or corrects the
 // sheet's refused save). Starts once per loaded sheet, from the unsaved edits, the newest queued save or the school.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Formats } from '../../../../core/formats';
 import type { AttendanceMark, AttendanceSheet, SheetStudent } from '../../../../domain/teacher/attendance';
 import { useL10n } from '../../../core/l10nContext';
 import { StateChip } from '../../../core/StateChip';
 import { StatusView } from '../../../core/StatusView';
-import { buttonContentStyle, useAppTheme } from '../../../core/theme';
+import { buttonContentStyle } from '../../../core/theme';
 import { labelled } from '../joins';
 import { QueuedBanner } from '../shared/QueuedBanner';
 import type { OutboxView } from '../shared/OutboxCard';
-import { type QueuedSaveOutcome, type SaveOutbox, queueSave } from '../shared/queueSave';
+import { SaveBar } from '../shared/SaveBar';
+import { touchAll, touchField } from '../shared/sheetFields';
+import { type SheetOutbox, useSheetEditor } from '../shared/useSheetEditor';
 import {
-  type Marks,
+  type AttendanceFields,
+  attendanceRules,
   attendanceSave,
   changedMarks,
   countMarks,
   everyonePresent,
   sheetTarget,
-  startingMarks,
 } from './attendanceEditing';
 import { statusChoices } from './statusChoices';
 import { _StudentRow } from './StudentRow';
 
 /** What the editor asks of the outbox: the sheet's queued save, queueing and correcting, and the banner. */
-export type EditorOutbox = SaveOutbox & OutboxView;
+export type EditorOutbox = SheetOutbox & OutboxView;
 
 export interface AttendanceEditorProps {
   services: { readonly outbox: EditorOutbox };
@@ -39,12 +41,10 @@ export interface AttendanceEditorProps {
   /** The screen's section; none when the class has none. */
   section: number | null;
   /** This sheet's unsaved edits, kept by the screen while the teacher moves between days and periods. */
-  initial: Marks | null;
-  onMarks: (marks: Marks) => void;
+  initial: AttendanceFields | null;
+  onMarks: (marks: AttendanceFields) => void;
   /** The save is in the outbox: the unsaved edits of the sheet can go. */
   onSaved: () => void;
-  /** The short message after a save; the screen shows it, also when a reload has replaced this editor. */
-  onMessage: (outcome: QueuedSaveOutcome | 'failed') => void;
   /** Views above the editor's own (stale banner, outbox panel, controls). */
   header: ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
@@ -67,61 +67,38 @@ function AttendanceEditor({
   initial,
   onMarks,
   onSaved,
-  onMessage,
   header,
   refreshControl,
 }: AttendanceEditorProps) {
-  const { outbox } = services;
   const { l10n } = useL10n();
-  const theme = useAppTheme();
   const target = sheetTarget({ sheet, section });
-  const [marks, setMarks] = useState<Marks>(() =>
-    startingMarks(sheet, initial, outbox.itemForTarget(target)?.body),
-  );
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const editor = useSheetEditor({
+    kind: 'attendance',
+    outbox: services.outbox,
+    sheet,
+    target,
+    rules: attendanceRules,
+    initial,
+    onEdit: onMarks,
+  });
+  const { edit } = editor;
+  const marks = editor.state.fields;
 
   // Row callbacks stay the same for the editor's life, so a tap renders only the row it changed.
-  const current = useRef(marks);
-  const report = useRef(onMarks);
-  useEffect(() => {
-    report.current = onMarks;
-  });
-  const apply = useCallback((next: Marks) => {
-    current.current = next;
-    setMarks(next);
-    report.current(new Map(next));
-  }, []);
   const onChanged = useCallback(
-    (studentId: number, mark: AttendanceMark | null) => {
-      const next = new Map(current.current);
-      next.set(studentId, mark);
-      apply(next);
-    },
-    [apply],
+    (studentId: number, mark: AttendanceMark | null) => edit((s) => touchField(s, studentId, mark)),
+    [edit],
   );
 
   const changed = useMemo(() => changedMarks(sheet, marks), [sheet, marks]);
   const counts = useMemo(() => countMarks(sheet, marks), [sheet, marks]);
   const enabled = !sheet.dayOff;
 
-  const save = async () => {
-    const toSend = changedMarks(sheet, current.current);
-    if (savingNow.current || toSend.length === 0) return;
-    savingNow.current = true;
-    setSaving(true);
-    let outcome: QueuedSaveOutcome | 'failed';
-    try {
-      outcome = await queueSave(outbox, attendanceSave({ sheet, section, perPeriod }, toSend));
-    } catch {
-      // Not kept on the phone: the marks stay on screen and in the unsaved edits, to be saved again.
-      outcome = 'failed';
-    }
-    savingNow.current = false;
-    setSaving(false);
-    if (outcome !== 'failed') onSaved();
-    onMessage(outcome);
-  };
+  const save = () =>
+    editor.save((current, atSave) => {
+      const toSend = changedMarks(current, atSave.fields);
+      return toSend.length === 0 ? null : attendanceSave({ sheet: current, section, perPeriod }, toSend);
+    }, onSaved);
 
   const renderItem = useCallback<ListRenderItem<SheetStudent>>(
     ({ item }) => (
@@ -148,7 +125,7 @@ function AttendanceEditor({
           <Button
             mode="contained"
             disabled={!enabled}
-            onPress={() => apply(everyonePresent(sheet))}
+            onPress={() => edit(() => touchAll(everyonePresent(sheet)))}
             contentStyle={buttonContentStyle}
             style={styles.wide}
             testID="attendance-everyone-present"
@@ -163,7 +140,7 @@ function AttendanceEditor({
                 alert={false}
                 label={labelled(
                   choice.label(l10n),
-                  formats.number(counts.byStatus.get(choice.status) ?? 0, true, 0),
+                  formats.number(counts.byStatus.get(choice.status) ?? 0, { maxFraction: 0 }),
                 )}
                 testID={`attendance-count-${choice.status}`}
               />
@@ -172,7 +149,7 @@ function AttendanceEditor({
               <StateChip
                 icon="help-circle-outline"
                 alert={false}
-                label={l10n.attendanceNotMarked(formats.number(counts.notMarked, true, 0))}
+                label={l10n.attendanceNotMarked(formats.number(counts.notMarked, { maxFraction: 0 }))}
                 testID="attendance-count-unmarked"
               />
             ) : null}
@@ -182,45 +159,41 @@ function AttendanceEditor({
     </View>
   );
 
-  // The save button stays in reach under the list, however long the class: a virtualised list would not even
-  // draw a button at its end until the teacher scrolled there.
-  const saveBar = noStudents ? null : (
-    <View style={[styles.bar, { borderTopColor: theme.app.colors.border }]}>
-      <Button
-        mode="contained"
-        disabled={!enabled || changed.length === 0 || saving}
-        loading={saving}
-        onPress={() => void save()}
-        contentStyle={buttonContentStyle}
-        style={styles.wide}
-        testID="attendance-save"
-      >
-        {l10n.attendanceSave}
-      </Button>
-      {sheet.dayOff ? <Text variant="bodyMedium">{l10n.attendanceDayOffNote}</Text> : null}
-    </View>
-  );
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <FlatList
-        data={noStudents ? [] : sheet.students}
-        keyExtractor={studentKey}
-        renderItem={renderItem}
-        extraData={marks}
-        ListHeaderComponent={listHeader}
-        ItemSeparatorComponent={Separator}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
-        style={styles.page}
-        contentContainerStyle={styles.list}
-        testID="attendance-list"
-      />
-      {saveBar}
-    </View>
+    <SaveBar
+      list={
+        <FlatList
+          data={noStudents ? [] : sheet.students}
+          keyExtractor={studentKey}
+          renderItem={renderItem}
+          extraData={marks}
+          ListHeaderComponent={listHeader}
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          style={styles.page}
+          contentContainerStyle={styles.list}
+          testID="attendance-list"
+        />
+      }
+      button={
+        noStudents
+          ? null
+          : {
+              label: l10n.attendanceSave,
+              disabled: !enabled || changed.length === 0 || editor.saving,
+              saving: editor.saving,
+              onSave: () => void save(),
+              note: sheet.dayOff ? l10n.attendanceDayOffNote : null,
+            }
+      }
+      message={editor.message}
+      onDismissMessage={editor.dismissMessage}
+      testID="attendance"
+    />
   );
 }
 
@@ -235,7 +208,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, paddingBottom: 12 },
-  bar: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, borderTopWidth: 1 },
   separator: { height: 12 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wide: { alignSelf: 'stretch' },

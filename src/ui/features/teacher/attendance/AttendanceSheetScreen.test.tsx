@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiException } from '../../../../data/api/apiException';
 import { OutboxKind, type OutboxItem } from '../../../../data/outbox/outboxItem';
 import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
 import type { TeacherToday } from '../../../../domain/teacher/today';
-import { integerId, optionalInteger } from '../../../../routes/paths';
+import { attendanceSheetRoute } from '../../../../routes/paths';
 import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '../../../../test/builders/teacher';
 import { buildOutboxItem } from '../../../../test/fakes/fakeOutboxController';
 import { FakeTeacherRepository, type SheetAsk } from '../../../../test/fakes/fakeTeacherRepository';
@@ -218,6 +218,27 @@ describe('AttendanceSheetScreen', () => {
       expect(saveButton()).toBeDisabled();
     });
 
+    it('on a reload, follow the school for untouched students and keep what the teacher marked', async () => {
+      const { repository } = await open();
+      await tap(303, 'late');
+      const before = screen.getByTestId('attendance-list');
+      repository.sheetAnswer = (ask) => ({
+        data: buildAttendanceSheet({
+          date: ask.date ?? '2026-03-02',
+          students: buildAttendanceSheet().students.map((s) =>
+            s.id === 301 ? { ...s, status: 'leave' } : { ...s, status: 'present', reason: null },
+          ),
+        }),
+      });
+      await userEvent.setup().pullToRefresh(before);
+      await act(async () => {});
+      expect(chip(301, 'leave')).toBeChecked();
+      expect(chip(302, 'present')).toBeChecked();
+      expect(chip(303, 'late')).toBeChecked();
+      // The same list: the place in it and the keyboard stay where they were.
+      expect(screen.getByTestId('attendance-list')).toBe(before);
+    });
+
     it('shows only the title when the class has no students', async () => {
       await open({ sheet: () => ({ students: [] }) });
       expect(screen.getByRole('header', { name: 'No students in this class' })).toBeOnTheScreen();
@@ -344,14 +365,12 @@ describe('AttendanceSheetScreen', () => {
       expect(route).toBe('/more/attendance/7?section=2&date=2026-02-27');
 
       const url = new URL(route, 'https://app.invalid');
+      const params = { class: url.pathname.split('/').at(-1), ...Object.fromEntries(url.searchParams) };
       const harness = current!;
       await renderWithApp(
         <AttendanceSheetScreen
           services={{ repository: new FakeTeacherRepository(), outbox: harness.outbox, auth: harness.auth }}
-          classId={integerId(url.pathname.split('/').at(-1))}
-          section={optionalInteger(url.searchParams.get('section') ?? undefined)}
-          date={url.searchParams.get('date')}
-          period={optionalInteger(url.searchParams.get('period') ?? undefined)}
+          {...attendanceSheetRoute.parse(params)}
         />,
       );
       await screen.findByTestId('attendance-list');

@@ -1,21 +1,19 @@
 // One class's attendance for a day and period: loads the day and the sheet, lets the teacher move between days
 // and periods (edits wait per sheet until saved), and saves the changed marks through the outbox.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
 
 import { AppTab } from '../../../../config/appTab';
 import type { CurrencySource } from '../../../../core/formats';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import { type AttendanceSheet, attendanceSheetKey } from '../../../../domain/teacher/attendance';
+import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
 import type { TeacherToday } from '../../../../domain/teacher/today';
+import { remountKeys } from '../../../../routes/paths';
 import { useL10n } from '../../../core/l10nContext';
 import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
 import { Scaffold } from '../../../core/Scaffold';
 import { OutboxPanel } from '../shared/OutboxPanel';
-import type { QueuedSaveOutcome } from '../shared/queueSave';
-import { type Marks, loadPeriod } from './attendanceEditing';
+import { type AttendanceFields, loadPeriod } from './attendanceEditing';
 import { _AttendanceEditor, type EditorOutbox } from './AttendanceEditor';
 import { _Controls } from './Controls';
 
@@ -55,15 +53,7 @@ export function AttendanceSheetScreen({
   const [date, setDate] = useState(startDate);
   const [period, setPeriod] = useState(startPeriod);
   // Edits per sheet key ("date/period") until that sheet is saved; they end with the screen.
-  const unsaved = useRef(new Map<string, Marks>());
-  const [message, setMessage] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const unsaved = useRef(new Map<string, AttendanceFields>());
 
   const load = useCallback(
     async (repository: SheetServices['repository']) => {
@@ -76,29 +66,19 @@ export function AttendanceSheetScreen({
     [classId, section, date, period],
   );
 
-  const texts: Record<QueuedSaveOutcome | 'failed', string> = {
-    refused: l10n.attendanceSavedRefused,
-    waiting: l10n.attendanceSavedWaiting,
-    sent: l10n.attendanceSaved,
-    failed: l10n.attendanceSaveFailed,
-  };
-  const onMessage = (outcome: QueuedSaveOutcome | 'failed') => {
-    if (alive.current) setMessage(texts[outcome]);
-  };
-
   const body = (
     <TeacherListData<Loaded, SheetServices['repository']>
       // Another day or period is another page: it loads from scratch.
-      key={`${date ?? 'today'}/${period ?? 0}`}
+      key={remountKeys.attendanceDay(date, period)}
       services={services}
       load={load}
       leading={<OutboxPanel services={services} kinds={attendanceOnly} />}
       content={({ value, formats, header, refreshControl }) => {
-        const key = attendanceSheetKey(value.sheet);
+        const key = remountKeys.attendanceEditor(value.sheet);
         return (
           <_AttendanceEditor
-            // Every loaded sheet starts a fresh editor.
-            key={editorKey(value.sheet)}
+            // A reload of the same sheet keeps the editor: untouched students follow the school.
+            key={key}
             services={services}
             sheet={value.sheet}
             formats={formats}
@@ -107,7 +87,6 @@ export function AttendanceSheetScreen({
             initial={unsaved.current.get(key) ?? null}
             onMarks={(marks) => unsaved.current.set(key, marks)}
             onSaved={() => unsaved.current.delete(key)}
-            onMessage={onMessage}
             refreshControl={refreshControl}
             header={
               <>
@@ -127,28 +106,5 @@ export function AttendanceSheetScreen({
     />
   );
 
-  return (
-    <View style={styles.page}>
-      <Scaffold title={l10n.tabLabel(AppTab.attendance)} body={body} onBack={onBack} />
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} testID="attendance-message">
-        {message ?? ''}
-      </Snackbar>
-    </View>
-  );
+  return <Scaffold title={l10n.tabLabel(AppTab.attendance)} body={body} onBack={onBack} />;
 }
-
-// Editors are keyed by the sheet object they were loaded with.
-const sheetIds = new WeakMap<AttendanceSheet, number>();
-let lastSheetId = 0;
-function editorKey(sheet: AttendanceSheet): number {
-  let id = sheetIds.get(sheet);
-  if (id === undefined) {
-    id = ++lastSheetId;
-    sheetIds.set(sheet, id);
-  }
-  return id;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

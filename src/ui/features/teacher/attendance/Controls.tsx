@@ -63,7 +63,7 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
             {periods.map((p) => (
               <ChoiceChip
                 key={p.id}
-                label={l10n.attendancePeriodChip(formats.number(p.number, true, 0))}
+                label={l10n.attendancePeriodChip(formats.number(p.number, { maxFraction: 0 }))}
                 selected={p.number === sheet.period}
                 onPress={() => onPeriod(p.number)}
                 testID={`attendance-period-${p.number}`}

@@ -14,10 +14,10 @@ import { FormField } from '../../../core/FormField';
 import { InfoCard } from '../../../core/InfoCard';
 import { useL10n } from '../../../core/l10nContext';
 import { labelled } from '../joins';
+import { studentLine } from '../shared/studentLine';
 import { chooseStatus, withReason } from './attendanceEditing';
 import { ChoiceChip } from './ChoiceChip';
 import { statusChoices } from './statusChoices';
-import { studentLabel } from './studentLabel';
 
 /** Longest reason the school takes. */
 export const REASON_MAX_LENGTH = 240;
@@ -34,7 +34,7 @@ export interface StudentRowProps {
 function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentRowProps) {
   const { l10n } = useL10n();
   // Names repeat in a class: what is read out carries the roll number too.
-  const name = studentLabel(student, formats);
+  const name = studentLine(student, formats);
   const wantsReason = mark !== null && mark.status !== AttendanceStatus.present;
   // The chosen chip shows first; the reason field (a heavier view) follows in the next render, so a tap is
   // answered at once on a slow phone.

@@ -44,7 +44,9 @@ export function TeacherAttendanceScreen({ services }: { services: DayServices })
                   testID={`attendance-class-${c.classId}-${c.sectionId ?? 0}`}
                 >
                   <Text variant="titleSmall">{c.name}</Text>
-                  <Text variant="bodyMedium">{l10n.classStudents(formats.number(c.students, true, 0))}</Text>
+                  <Text variant="bodyMedium">
+                    {l10n.classStudents(formats.number(c.students, { maxFraction: 0 }))}
+                  </Text>
                 </InfoCard>
               ))}
             </>

@@ -23,7 +23,7 @@ const present = { status: 'present', reason: null };
 
 describe('startingMarks', () => {
   it('starts from the school when nothing is unsaved or queued', () => {
-    expect([...startingMarks(sheet, null, null)]).toEqual([
+    expect([...startingMarks(sheet, null, null).fields]).toEqual([
       [301, present],
       [302, { status: 'absent', reason: 'Fever' }],
       [303, null],
@@ -31,7 +31,7 @@ describe('startingMarks', () => {
   });
 
   it('lays the newest queued save over the school, for students of the sheet only', () => {
-    const marks = startingMarks(sheet, null, {
+    const { fields: marks } = startingMarks(sheet, null, {
       date: '2026-03-02',
       marks: {
         '302': { status: 'present' },
@@ -47,14 +47,16 @@ describe('startingMarks', () => {
   });
 
   it('prefers unsaved edits over a queued save', () => {
-    const unsaved = new Map([
-      [301, null],
-      [302, null],
-      [303, { status: 'leave', reason: null }],
-    ]);
+    const unsaved = {
+      fields: new Map([
+        [301, null],
+        [302, null],
+        [303, { status: 'leave', reason: null }],
+      ]),
+      touched: new Set([301, 302, 303]),
+    };
     const marks = startingMarks(sheet, unsaved, { marks: { '303': { status: 'late' } } });
-    expect([...marks]).toEqual([...unsaved]);
-    expect(marks).not.toBe(unsaved);
+    expect([...marks.fields]).toEqual([...unsaved.fields]);
   });
 
   it.each([
@@ -63,7 +65,7 @@ describe('startingMarks', () => {
     [{ marks: { '302': 'present' } }],
     [{ marks: { '302': {} } }],
   ])('ignores a queued body it cannot read: %j', (body) => {
-    expect(startingMarks(sheet, null, body)).toEqual(schoolMarks(sheet));
+    expect(startingMarks(sheet, null, body).fields).toEqual(schoolMarks(sheet));
   });
 });
 

@@ -6,13 +6,17 @@ import {
   type AttendanceSheet,
   AttendanceStatus,
   type SheetStudent,
+  type AttendanceSummary,
   attendanceMarkSchema,
+  attendanceSummarySchema,
   attendanceStatuses,
   attendanceTarget,
+  storedAttendanceBodySchema,
 } from '../../../../domain/teacher/attendance';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import { paths } from '../../../../routes/paths';
 import type { QueuedSave } from '../shared/queueSave';
+import { type SheetFields, type SheetRules, entriesOfStudents, startingFields } from '../shared/sheetFields';
 
 /** Student id → mark; null means not marked. One entry per student of the sheet. */
 export type Marks = ReadonlyMap<number, AttendanceMark | null>;
@@ -24,24 +28,23 @@ export function schoolMarks(sheet: AttendanceSheet): Map<number, AttendanceMark 
   );
 }
 
-/**
- * Marks of a queued save's body ({"marks": {"<id>": {"status", "reason"}}}), only for students of the sheet.
- * The body was written by this app, but it comes back from the phone's store, so anything odd is skipped.
- */
+/** Marks of a queued save's body ({"marks": {"<id>": {"status", "reason"}}}), only for students of the sheet. */
 function queuedMarks(sheet: AttendanceSheet, body: JsonObject): Map<number, AttendanceMark> {
-  const found = new Map<number, AttendanceMark>();
-  const marks = body.marks;
-  if (typeof marks !== 'object' || marks === null || Array.isArray(marks)) return found;
-  const ids = new Set(sheet.students.map((s) => s.id));
-  for (const [name, value] of Object.entries(marks)) {
-    if (!/^\d+$/.test(name)) continue;
-    const id = Number(name);
-    if (!ids.has(id) || typeof value !== 'object' || value === null || Array.isArray(value)) continue;
-    if (typeof value.status !== 'string') continue;
-    found.set(id, { status: value.status, reason: typeof value.reason === 'string' ? value.reason : null });
-  }
-  return found;
+  return entriesOfStudents(storedAttendanceBodySchema.fromJson(body).marks, sheet.students);
 }
+
+const sameMark = (a: AttendanceMark | null, b: AttendanceMark | null) =>
+  a === b || (a !== null && b !== null && a.status === b.status && a.reason === b.reason);
+
+/** How the attendance editor fills from the school and from a queued save. */
+export const attendanceRules: SheetRules<AttendanceSheet, AttendanceMark | null> = {
+  school: schoolMarks,
+  same: sameMark,
+  waiting: queuedMarks,
+};
+
+/** The editor's marks, and the students the teacher has marked (or a queued save has). */
+export type AttendanceFields = SheetFields<AttendanceMark | null>;
 
 /**
  * Where the editor's marks start: the unsaved edits of this sheet when there are any; otherwise the school's
@@ -49,13 +52,10 @@ function queuedMarks(sheet: AttendanceSheet, body: JsonObject): Map<number, Atte
  */
 export function startingMarks(
   sheet: AttendanceSheet,
-  unsaved: Marks | null | undefined,
+  unsaved: AttendanceFields | null | undefined,
   queuedBody: JsonObject | null | undefined,
-): Map<number, AttendanceMark | null> {
-  if (unsaved) return new Map(unsaved);
-  const marks = schoolMarks(sheet);
-  if (queuedBody) for (const [id, mark] of queuedMarks(sheet, queuedBody)) marks.set(id, mark);
-  return marks;
+): AttendanceFields {
+  return startingFields(attendanceRules, sheet, unsaved, queuedBody);
 }
 
 /** Choosing a status chip: the selected chip unmarks; another sets it, keeping the reason unless "present". */
@@ -142,7 +142,8 @@ export function saveBody(
 
 /** What the outbox card shows of the save. */
 export function saveSummary(sheet: AttendanceSheet, count: number): JsonObject {
-  return { title: sheet.place.name, date: sheet.date, count };
+  const summary: AttendanceSummary = { title: sheet.place.name, date: sheet.date, count };
+  return attendanceSummarySchema.toJson(summary);
 }
 
 export function sheetTarget({ sheet, section }: Pick<SheetPlaceOfSave, 'sheet' | 'section'>): string {

@@ -9,7 +9,8 @@ import type { MarkRow } from '../../../../domain/teacher/marks';
 import { FormField } from '../../../core/FormField';
 import { cardStyle, useAppTheme } from '../../../core/theme';
 import { useL10n } from '../../../core/l10nContext';
-import { type MarkField, markProblem, markProblemText, studentLine, typableMarks } from './marksEditing';
+import { studentLine } from '../shared/studentLine';
+import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
 
 export interface MarkRowCardProps {
   row: MarkRow;
@@ -25,7 +26,7 @@ export interface MarkRowCardProps {
 function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsent }: MarkRowCardProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
-  const full = formats.number(fullMarks, true, 0);
+  const full = formats.number(fullMarks, { maxFraction: 0 });
   // Roll number and name: two students of a class may share a name.
   const line = studentLine(row, formats);
   return (

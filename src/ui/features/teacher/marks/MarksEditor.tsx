@@ -1,52 +1,36 @@
 // The editor of one loaded marks sheet: heading lines, the lock chip of a closed exam, the sheet's queued banner,
 // one card per student in a virtualised list, and the save button under it. It keeps the typed values for as
 // long as the sheet is open and hands a save to the outbox.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import type { LanguageCode } from '../../../../core/digits';
 import type { Formats } from '../../../../core/formats';
-import type { JsonObject } from '../../../../core/record';
 import {
   type MarkRow,
   type MarksSheet,
   isOpenForMarking,
   marksTarget,
 } from '../../../../domain/teacher/marks';
-import type { OutboxController } from '../../../../state/outboxController';
 import { useL10n } from '../../../core/l10nContext';
 import { StateChip } from '../../../core/StateChip';
-import { buttonContentStyle, useAppTheme } from '../../../core/theme';
-import { useListenable } from '../../../core/useListenable';
 import type { OutboxViewServices } from '../shared/OutboxCard';
 import { QueuedBanner } from '../shared/QueuedBanner';
-import { queueSave, type QueuedSaveOutcome, type SaveOutbox } from '../shared/queueSave';
+import { SaveBar } from '../shared/SaveBar';
+import { type SheetOutbox, useSheetEditor } from '../shared/useSheetEditor';
 import { MarkRowCard } from './MarkRowCard';
 import {
-  type MarksEditorState,
   canSave,
   editText,
-  firstFill,
   hasProblems,
   marksChanges,
+  marksRules,
   marksSave,
-  refill,
   toggleAbsent,
-  untouchSaved,
-  withWaitingSave,
 } from './marksEditing';
 
 /** What the editor asks of the outbox: the sheet's waiting item, the save, and word of every change. */
-export type MarksEditorOutbox = SaveOutbox & OutboxViewServices['outbox'] & Pick<OutboxController, 'ready'>;
+export type MarksEditorOutbox = SheetOutbox & OutboxViewServices['outbox'];
 
 export interface MarksEditorProps {
   services: { readonly outbox: MarksEditorOutbox };
@@ -59,110 +43,23 @@ export interface MarksEditorProps {
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
-interface Editor {
-  /** The sheet the fields were last filled from. */
-  readonly sheet: MarksSheet;
-  readonly state: MarksEditorState;
-  /** The outbox had not loaded the stored queue at the first fill; its waiting save is laid over once it has. */
-  readonly waitingPending: boolean;
-}
-
-const MESSAGE_MS = 4000;
-
-/**
- * The editor brought up to date: a reload brings a new sheet, on which untouched students follow the school; a
- * stored queue that arrives after the first fill brings the sheet's waiting save, for the students the teacher
- * has not changed meanwhile. The same object when nothing changed.
- */
-function followed(
-  editor: Editor,
-  sheet: MarksSheet,
-  language: LanguageCode,
-  waiting: { readonly body: JsonObject } | undefined | false,
-): Editor {
-  let next = editor;
-  if (next.sheet !== sheet) next = { ...next, sheet, state: refill(sheet, language, next.state) };
-  if (next.waitingPending && waiting !== false) {
-    const state = waiting
-      ? withWaitingSave(next.state, sheet, waiting.body, language, next.state.touched)
-      : next.state;
-    next = { ...next, state, waitingPending: false };
-  }
-  return next;
-}
-
 function MarksEditor({ services, sheet, section, formats, top, refreshControl }: MarksEditorProps) {
   const { l10n, language } = useL10n();
-  const theme = useAppTheme();
-  const outbox = useListenable(services.outbox);
   const target = marksTarget(sheet.subject.id, section);
+  const rules = useMemo(() => marksRules(language), [language]);
+  const editor = useSheetEditor({ kind: 'marks', outbox: services.outbox, sheet, target, rules });
+  const { state, edit } = editor;
 
-  const [stored, setEditor] = useState<Editor>(() =>
-    outbox.ready
-      ? {
-          sheet,
-          state: firstFill(sheet, language, outbox.itemForTarget(target)?.body),
-          waitingPending: false,
-        }
-      : { sheet, state: firstFill(sheet, language, null), waitingPending: true },
-  );
-  const editor = followed(stored, sheet, language, outbox.ready && outbox.itemForTarget(target));
-  if (editor !== stored) setEditor(editor);
-  const { state } = editor;
+  const onText = useCallback((id: number, text: string) => edit((s) => editText(s, id, text)), [edit]);
+  const onAbsent = useCallback((id: number) => edit((s) => toggleAbsent(s, id)), [edit]);
 
-  const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const savingNow = useRef(false);
-  const alive = useRef(true);
-  const latest = useRef(editor);
-  useLayoutEffect(() => {
-    latest.current = editor;
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const onText = useCallback(
-    (id: number, text: string) => setEditor((e) => ({ ...e, state: editText(e.state, id, text) })),
-    [],
-  );
-  const onAbsent = useCallback(
-    (id: number) => setEditor((e) => ({ ...e, state: toggleAbsent(e.state, id) })),
-    [],
-  );
-
-  const save = useCallback(async () => {
-    const { sheet: current, state: atSave } = latest.current;
-    // Never sends a field in error: a value that is not a number would reach the school as no marks.
-    if (savingNow.current || !isOpenForMarking(current) || hasProblems(current, atSave)) return;
-    const changes = marksChanges(current, atSave);
-    if (changes.length === 0) return;
-    savingNow.current = true;
-    setSaving(true);
-    let outcome: QueuedSaveOutcome | null = null;
-    try {
-      outcome = await queueSave(outbox, marksSave(current, section, changes));
-    } catch {
-      // Not kept on the phone: what was typed stays, to be saved again.
-    } finally {
-      savingNow.current = false;
-    }
-    if (!alive.current) return;
-    setSaving(false);
-    if (outcome === 'sent') setEditor((e) => ({ ...e, state: untouchSaved(e.state, atSave.fields) }));
-    setMessage(
-      outcome === 'sent'
-        ? l10n.marksSaved
-        : outcome === 'waiting'
-          ? l10n.marksSavedWaiting
-          : outcome === 'refused'
-            ? l10n.marksSavedRefused
-            : l10n.marksSaveFailed,
-    );
-  }, [outbox, section, l10n]);
+  const save = () =>
+    editor.save((current, atSave) => {
+      // Never sends a field in error: a value that is not a number would reach the school as no marks.
+      if (!isOpenForMarking(current) || hasProblems(current, atSave)) return null;
+      const changes = marksChanges(current, atSave);
+      return changes.length === 0 ? null : marksSave(current, section, changes);
+    });
 
   const open = isOpenForMarking(sheet);
   const fullMarks = sheet.subject.fullMarks;
@@ -194,8 +91,8 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
       </Text>
       <Text variant="bodyMedium">
         {l10n.marksFullAndPass(
-          formats.number(fullMarks, true, 0),
-          formats.number(sheet.subject.passMarks, true, 0),
+          formats.number(fullMarks, { maxFraction: 0 }),
+          formats.number(sheet.subject.passMarks, { maxFraction: 0 }),
         )}
       </Text>
       {open ? null : <StateChip icon="lock-outline" label={l10n.marksClosed} alert testID="marks-closed" />}
@@ -204,9 +101,8 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {/* The message sits over the end of the list, not over the save button. */}
-      <View style={styles.page}>
+    <SaveBar
+      list={
         <FlatList
           data={sheet.students}
           keyExtractor={keyOf}
@@ -221,28 +117,17 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
           alwaysBounceVertical
           testID="page-list"
         />
-        <Snackbar
-          visible={message !== null}
-          onDismiss={() => setMessage(null)}
-          duration={MESSAGE_MS}
-          testID="marks-message"
-        >
-          {message ?? ''}
-        </Snackbar>
-      </View>
-      <View style={[styles.bar, { borderTopColor: theme.app.colors.border }]}>
-        <Button
-          mode="contained"
-          onPress={() => void save()}
-          disabled={!canSave(sheet, state, saving)}
-          loading={saving}
-          contentStyle={buttonContentStyle}
-          testID="marks-save"
-        >
-          {l10n.marksSave}
-        </Button>
-      </View>
-    </View>
+      }
+      button={{
+        label: l10n.marksSave,
+        disabled: !canSave(sheet, state, editor.saving),
+        saving: editor.saving,
+        onSave: () => void save(),
+      }}
+      message={editor.message}
+      onDismissMessage={editor.dismissMessage}
+      testID="marks"
+    />
   );
 }
 
@@ -252,9 +137,7 @@ export const _MarksEditor = MarksEditor;
 const keyOf = (row: MarkRow) => String(row.id);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   // flexGrow lets a short list be pulled too.
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, marginBottom: 12 },
-  bar: { paddingHorizontal: 16, paddingVertical: 8, borderTopWidth: 1 },
 });

@@ -3,14 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { buildMarkRow, buildMarksSheet } from '../../../../test/builders/teacher';
 import { FakeMarksSchool } from '../../../../test/fakes/fakeMarksSchool';
 import { renderWithApp } from '../../../../test/render';
-import { studentLine } from './marksEditing';
+import { studentLine } from '../shared/studentLine';
 import { MarksSheetScreen } from './MarksSheetScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 // Every render of a row writes its student's line once, so the calls count the renders per student.
-jest.mock('./marksEditing', () => {
-  const actual = jest.requireActual('./marksEditing');
+jest.mock('../shared/studentLine', () => {
+  const actual = jest.requireActual('../shared/studentLine');
   return { ...actual, studentLine: jest.fn(actual.studentLine) };
 });
 

@@ -2,8 +2,7 @@
 // save), how typing and the absent chip change them, how a field is read and checked, which entries a save
 // sends, and the body, summary, target and route back of that save.
 import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
-import type { Formats } from '../../../../core/formats';
-import type { JsonObject, JsonValue } from '../../../../core/record';
+import type { JsonObject } from '../../../../core/record';
 import type { AppLocalizations } from '../../../../l10n';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import {
@@ -12,10 +11,22 @@ import {
   type MarksSheet,
   isOpenForMarking,
   markEntrySchema,
+  marksSummarySchema,
   marksTarget,
+  storedMarksBodySchema,
 } from '../../../../domain/teacher/marks';
 import { paths } from '../../../../routes/paths';
 import type { QueuedSave } from '../shared/queueSave';
+import {
+  type SheetFields,
+  type SheetRules,
+  emptyFields,
+  entriesOfStudents,
+  followSchool,
+  startingFields,
+  touchField,
+  untouchSaved,
+} from '../shared/sheetFields';
 
 /** One student's field as the teacher sees it: the typed text and the absent chip. */
 export interface MarkField {
@@ -24,11 +35,7 @@ export interface MarkField {
 }
 
 /** The editor's values: one field per student of the sheet, and who the teacher has changed. */
-export interface MarksEditorState {
-  readonly fields: ReadonlyMap<number, MarkField>;
-  /** Students whose field or chip the teacher changed, or whose entry came from a waiting save. */
-  readonly touched: ReadonlySet<number>;
-}
+export type MarksEditorState = SheetFields<MarkField>;
 
 /** What may be typed into a marks field: ASCII and Bengali digits and the decimal point. */
 const TYPABLE = /[^0-9০-৯.]/g;
@@ -92,13 +99,14 @@ export function markProblemText(
   }
 }
 
-/** A student's line on the sheet: roll number and name, or the name alone without a roll number. */
-export function studentLine(row: MarkRow, formats: Formats): string {
-  return row.rollNo === null ? row.name : `${formats.number(row.rollNo, true, 0)}. ${row.name}`;
-}
-
 function schoolField(row: MarkRow, language: LanguageCode): MarkField {
   return { text: row.absent ? '' : marksText(language, row.marks), absent: row.absent };
+}
+
+const sameField = (a: MarkField, b: MarkField) => a.text === b.text && a.absent === b.absent;
+
+function schoolFields(sheet: MarksSheet, language: LanguageCode): Map<number, MarkField> {
+  return new Map(sheet.students.map((row) => [row.id, schoolField(row, language)]));
 }
 
 /**
@@ -108,66 +116,18 @@ function schoolField(row: MarkRow, language: LanguageCode): MarkField {
 export function refill(
   sheet: MarksSheet,
   language: LanguageCode,
-  state: MarksEditorState = { fields: new Map(), touched: new Set() },
+  state: MarksEditorState = emptyFields(),
 ): MarksEditorState {
+  return followSchool(schoolFields(sheet, language), state, sameField);
+}
+
+/** The fields of a waiting save's entries, for the students of this sheet. */
+function waitingFields(sheet: MarksSheet, body: JsonObject, language: LanguageCode): Map<number, MarkField> {
+  const entries = entriesOfStudents(storedMarksBodySchema.fromJson(body).marks, sheet.students);
   const fields = new Map<number, MarkField>();
-  const touched = new Set<number>();
-  for (const row of sheet.students) {
-    const kept = state.touched.has(row.id) ? state.fields.get(row.id) : undefined;
-    if (kept !== undefined) {
-      fields.set(row.id, kept);
-      touched.add(row.id);
-    } else {
-      const previous = state.fields.get(row.id);
-      const fresh = schoolField(row, language);
-      // The same object when nothing changed, so the row does not draw again.
-      const same = previous !== undefined && previous.text === fresh.text && previous.absent === fresh.absent;
-      fields.set(row.id, same ? previous : fresh);
-    }
-  }
-  return { fields, touched };
-}
-
-function isObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The marks of a member of a stored save: a number as it is, a decimal text parsed, anything else none. */
-function storedMarks(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const marks = readMarks(value);
-    return marks === null || Number.isNaN(marks) ? null : marks;
-  }
-  return null;
-}
-
-/**
- * Lays a waiting save's entries over the fields, marking those students touched. Members that are not a student
- * id of this sheet are skipped: the student may have left the sheet since. `skip` keeps students as they are
- * (those the teacher has already changed when the waiting save arrives late).
- */
-export function withWaitingSave(
-  state: MarksEditorState,
-  sheet: MarksSheet,
-  body: JsonObject,
-  language: LanguageCode,
-  skip: ReadonlySet<number> = new Set(),
-): MarksEditorState {
-  const members = body.marks;
-  if (!isObject(members)) return state;
-  const ids = new Set(sheet.students.map((s) => s.id));
-  const fields = new Map(state.fields);
-  const touched = new Set(state.touched);
-  for (const [name, value] of Object.entries(members)) {
-    if (!/^\d+$/.test(name)) continue;
-    const id = Number(name);
-    if (!ids.has(id) || skip.has(id) || !isObject(value)) continue;
-    const absent = value.absent === true;
-    fields.set(id, { text: absent ? '' : marksText(language, storedMarks(value.marks)), absent });
-    touched.add(id);
-  }
-  return { fields, touched };
+  for (const [id, { marks, absent }] of entries)
+    fields.set(id, { text: absent ? '' : marksText(language, marks), absent });
+  return fields;
 }
 
 /** The first fill: the school's values, then the sheet's newest waiting save (if any) over them. */
@@ -176,22 +136,23 @@ export function firstFill(
   language: LanguageCode,
   waitingBody: JsonObject | null | undefined,
 ): MarksEditorState {
-  const filled = refill(sheet, language);
-  return waitingBody ? withWaitingSave(filled, sheet, waitingBody, language) : filled;
+  return startingFields(marksRules(language), sheet, null, waitingBody);
 }
 
-function touch(state: MarksEditorState, id: number, field: MarkField): MarksEditorState {
-  const fields = new Map(state.fields);
-  fields.set(id, field);
-  const touched = state.touched.has(id) ? state.touched : new Set(state.touched).add(id);
-  return { fields, touched };
+/** How the marks editor fills from the school and from a waiting save, in the language's digits. */
+export function marksRules(language: LanguageCode): SheetRules<MarksSheet, MarkField> {
+  return {
+    school: (sheet) => schoolFields(sheet, language),
+    same: sameField,
+    waiting: (sheet, body) => waitingFields(sheet, body, language),
+  };
 }
 
 /** Typing into a student's field (already filtered to what may be typed). */
 export function editText(state: MarksEditorState, id: number, text: string): MarksEditorState {
   const field = state.fields.get(id);
   if (field === undefined || field.text === text) return state;
-  return touch(state, id, { text, absent: field.absent });
+  return touchField(state, id, { text, absent: field.absent });
 }
 
 /** The absent chip: switching to absent empties the field; switching back leaves it empty. */
@@ -199,20 +160,10 @@ export function toggleAbsent(state: MarksEditorState, id: number): MarksEditorSt
   const field = state.fields.get(id);
   if (field === undefined) return state;
   const absent = !field.absent;
-  return touch(state, id, { text: absent ? '' : field.text, absent });
+  return touchField(state, id, { text: absent ? '' : field.text, absent });
 }
 
-/**
- * After the school took a save: the students it carried follow the school again at the next reload. A student
- * whose field changed while the save was under way keeps the newer value.
- */
-export function untouchSaved(
-  state: MarksEditorState,
-  saved: ReadonlyMap<number, MarkField>,
-): MarksEditorState {
-  const touched = new Set([...state.touched].filter((id) => state.fields.get(id) !== saved.get(id)));
-  return { fields: state.fields, touched };
-}
+export { untouchSaved };
 
 /** One student's entry in a save. */
 export interface MarkChange {
@@ -277,16 +228,11 @@ export function marksSave(
     path: `/teacher/marks/${subjectId}`,
     route: paths.marksSheet(subjectId, section ?? 0),
     body,
-    summary: {
+    summary: marksSummarySchema.toJson({
       title: sheet.subject.className,
       exam: sheet.exam.name,
       subject: sheet.subject.name,
       count,
-    },
+    }),
   };
-}
-
-/** The identity of a sheet on screen, from the route: another sheet always gets a fresh editor. */
-export function marksEditorKey(subjectId: number, section: number | null): string {
-  return `marks.${subjectId}.${section ?? 0}`;
 }

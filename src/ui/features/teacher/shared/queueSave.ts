@@ -1,29 +1,25 @@
 // Hands one sheet's save to the outbox and tells how it went: a correction replaces the sheet's refused item,
 // any other save queues a new item behind what is already waiting. For the editors of outbox-backed sheets
 // (attendance, exam marks).
-import type { JsonObject } from '../../../../core/record';
-import type { OutboxItem, OutboxKind } from '../../../../data/outbox/outboxItem';
-import type { OutboxController } from '../../../../state/outboxController';
+import type { OutboxItem } from '../../../../data/outbox/outboxItem';
+import type { OutboxController, OutboxSave } from '../../../../state/outboxController';
 
 /** Everything a queued save needs: the request, where it is shown again and how it is found. */
-export interface QueuedSave {
-  readonly kind: OutboxKind;
-  readonly target: string;
-  readonly path: string;
-  readonly route: string;
-  readonly body: JsonObject;
-  readonly summary: JsonObject;
-}
+export type QueuedSave = OutboxSave;
 
 /** How a save ended, by what the outbox holds afterwards: sent to the school, still on the phone, or refused. */
 export type QueuedSaveOutcome = 'sent' | 'waiting' | 'refused';
 
-export type SaveOutbox = Pick<OutboxController, 'itemForTarget' | 'enqueue' | 'resubmit' | 'items'>;
+export type SaveOutbox = Pick<
+  OutboxController,
+  'itemForTarget' | 'itemByKey' | 'enqueue' | 'resubmit' | 'delivered'
+>;
 
 function outcomeOf(outbox: SaveOutbox, item: OutboxItem): QueuedSaveOutcome {
-  // By identity: a correction may get a new key, but it stays the same item.
-  if (!outbox.items.includes(item)) return 'sent';
-  return item.refused ? 'refused' : 'waiting';
+  const now = outbox.itemByKey(item.key);
+  if (now !== undefined) return now.refused ? 'refused' : 'waiting';
+  // Gone from the queue in memory: sent, or still stored while nobody is signed in (the session ended under it).
+  return outbox.delivered(item.key) ? 'sent' : 'waiting';
 }
 
 /**
@@ -34,11 +30,11 @@ function outcomeOf(outbox: SaveOutbox, item: OutboxItem): QueuedSaveOutcome {
 export async function queueSave(outbox: SaveOutbox, save: QueuedSave): Promise<QueuedSaveOutcome> {
   const before = outbox.itemForTarget(save.target);
   if (before?.refused) {
-    await outbox.resubmit(before.key, save.body, save.summary);
-    return outcomeOf(outbox, before);
+    const corrected = await outbox.resubmit(before.key, save.body, save.summary);
+    return outcomeOf(outbox, corrected ?? before);
   }
   try {
-    const item = await outbox.enqueue(save.body, save.kind, save.path, save.route, save.summary, save.target);
+    const item = await outbox.enqueue(save);
     return outcomeOf(outbox, item);
   } catch (error) {
     // The item may be queued although the first attempt's bookkeeping failed; then it is on the phone.

@@ -55,7 +55,7 @@ interface ContentProps {
   l10n: AppLocalizations;
 }
 
-const count = (formats: Formats, n: number) => formats.number(n, true, 0);
+const count = (formats: Formats, n: number) => formats.number(n, { maxFraction: 0 });
 
 function TodayContent({ today, formats, l10n }: ContentProps) {
   const theme = useAppTheme();

@@ -1,0 +1,11 @@
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { integerId } from '../../../../../src/routes/paths';
+import { AssignmentPage } from '../../../../../src/ui/features/teacher/marking/markingPages';
+
+export default function AssignmentRoute() {
+  const id = integerId(useLocalSearchParams<{ id: string }>().id);
+  return (
+    <AssignmentPage key={id} assignmentId={id} onBack={router.canGoBack() ? () => router.back() : null} />
+  );
+}

@@ -1,0 +1,11 @@
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { integerId } from '../../../../../src/routes/paths';
+import { SubmissionPage } from '../../../../../src/ui/features/teacher/marking/markingPages';
+
+export default function SubmissionRoute() {
+  const id = integerId(useLocalSearchParams<{ id: string }>().id);
+  return (
+    <SubmissionPage key={id} submissionId={id} onBack={router.canGoBack() ? () => router.back() : null} />
+  );
+}

@@ -1,0 +1,20 @@
+// Texts of the calendar dialog in which a day is picked.
+
+export interface DatePickerTexts {
+  readonly datePickerPrevious: string;
+  readonly datePickerNext: string;
+  /** What a screen reader hears on a day that cannot be picked. */
+  readonly datePickerUnavailable: (day: string) => string;
+}
+
+export const datePickerEn: DatePickerTexts = {
+  datePickerPrevious: 'Previous month',
+  datePickerNext: 'Next month',
+  datePickerUnavailable: (day) => `${day}, cannot be chosen`,
+};
+
+export const datePickerBn: DatePickerTexts = {
+  datePickerPrevious: 'আগের মাস',
+  datePickerNext: 'পরের মাস',
+  datePickerUnavailable: (day) => `${day}, বেছে নেওয়া যাবে না`,
+};

@@ -1,0 +1,125 @@
+// The family app's one shared state: the children linked to the signed-in account, which one the family pages
+// show, and how the children read went. Follows the auth controller: a new person's children are read as soon
+// as they are signed in, and everything of the last person is dropped the moment their session ends.
+import { Listenable } from '../core/listenable';
+import { schoolHost } from '../core/schoolHost';
+import { ownerKey } from '../data/ownerKey';
+import type { FamilyReads } from '../data/repositories/familyRepository';
+import type { Child } from '../domain/family/child';
+import type { Session } from '../domain/session';
+
+/** What the family side follows of the auth controller. */
+export interface FamilyAuth {
+  readonly session: Session | null;
+  /** The remembered school code, also while signed out. */
+  readonly schoolCode: string | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export class FamilyController extends Listenable {
+  private childrenValue: readonly Child[] = [];
+  private selectedValue: number | null = null;
+  private loadingValue = false;
+  private errorValue: unknown = null;
+  private savedAtValue: Date | null = null;
+  private generationValue = 0;
+  /** Whose children these are ("school.person"), null while signed out. */
+  private owner: string | null = null;
+
+  constructor(
+    readonly repository: FamilyReads,
+    readonly auth: FamilyAuth,
+    /** The base domain of every school's host, for the website the pages name. */
+    private readonly baseDomain: string,
+  ) {
+    super();
+    // Subscribed before any screen exists, so the state is cleared inside the auth controller's own notice,
+    // before a screen can draw the last person's children for the next.
+    auth.addListener(() => this.followSession());
+    this.followSession();
+  }
+
+  get children(): readonly Child[] {
+    return this.childrenValue;
+  }
+
+  get selectedChildId(): number | null {
+    return this.selectedValue;
+  }
+
+  get selectedChild(): Child | null {
+    return this.childrenValue.find((c) => c.id === this.selectedValue) ?? null;
+  }
+
+  get loading(): boolean {
+    return this.loadingValue;
+  }
+
+  /** The failure of the last children read: an ApiException, or an answer that did not fit its record. */
+  get error(): unknown {
+    return this.errorValue;
+  }
+
+  /** When the shown children were saved, if they came from the device copy. */
+  get savedAt(): Date | null {
+    return this.savedAtValue;
+  }
+
+  get generation(): number {
+    return this.generationValue;
+  }
+
+  /** The school's host, without a scheme: pages append a path such as "/portal/learning". */
+  get schoolWebsite(): string {
+    const code = this.auth.session?.school.code ?? this.auth.schoolCode ?? '';
+    return schoolHost(code, this.baseDomain);
+  }
+
+  /** Reads the children; only the newest of overlapping loads changes the state. Settles when it has. */
+  async loadChildren(): Promise<void> {
+    if (this.auth.session === null) return;
+    this.generationValue += 1;
+    const mine = this.generationValue;
+    this.loadingValue = true;
+    this.errorValue = null;
+    this.notifyListeners();
+    try {
+      const fetched = await this.repository.children();
+      if (mine !== this.generationValue) return;
+      this.childrenValue = fetched.data;
+      this.savedAtValue = fetched.savedAt ?? null;
+      if (!fetched.data.some((c) => c.id === this.selectedValue)) {
+        this.selectedValue = fetched.data[0]?.id ?? null;
+      }
+    } catch (error) {
+      if (mine !== this.generationValue) return;
+      // The list already shown stays; the failure is shown beside it or, with nothing shown, instead of it.
+      this.errorValue = error;
+    }
+    this.loadingValue = false;
+    this.notifyListeners();
+  }
+
+  selectChild(id: number): void {
+    if (id === this.selectedValue) return;
+    this.selectedValue = id;
+    this.notifyListeners();
+  }
+
+  private followSession(): void {
+    const session = this.auth.session;
+    const owner = session ? ownerKey(session) : null;
+    if (owner === this.owner) return;
+    this.owner = owner;
+    // Another person, or none: nothing of the last one stays, and their load in flight is dropped.
+    this.generationValue += 1;
+    this.childrenValue = [];
+    this.selectedValue = null;
+    this.errorValue = null;
+    this.savedAtValue = null;
+    this.loadingValue = false;
+    if (owner === null) this.notifyListeners();
+    else void this.loadChildren();
+  }
+}

@@ -1,0 +1,115 @@
+// The frame of every family tab. A family page is a small description (title, area, whether it shows one
+// child, its read, its body and its empty state); the frame does the rest: the area gate, then the child bar
+// and the page body for the selected child, or the children's own loading, absence or failure.
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Formats } from '../../../../core/formats';
+import type { Fetched } from '../../../../data/cache/secureResponseCache';
+import type { FamilyReads } from '../../../../data/repositories/familyRepository';
+import type { Child } from '../../../../domain/family/child';
+import type { AppLocalizations } from '../../../../l10n';
+import type { FamilyController } from '../../../../state/familyController';
+import type { IconName } from '../../../core/DecorativeIcon';
+import { useL10n } from '../../../core/l10nContext';
+import { PageData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { useAppTheme } from '../../../core/theme';
+import { useListenable } from '../../../core/useListenable';
+import { ChildBar } from './ChildBar';
+import {
+  AreaClosedView,
+  ChildrenErrorView,
+  ChildrenLoadingView,
+  NoChildrenView,
+  areaClosed,
+} from './familyStates';
+
+/** What a page body is given: the value read, the formats of the language and currency, the child shown. */
+export interface FamilyBodyProps<T, C extends Child | null = Child> {
+  value: T;
+  formats: Formats;
+  child: C;
+  family: FamilyController;
+}
+
+interface PageOf<T, C extends Child | null> {
+  /** The key that must be among the session's areas for the page to open. */
+  area: string;
+  title: (l10n: AppLocalizations) => string;
+  load: (repository: FamilyReads, child: C) => Promise<Fetched<T>>;
+  /** True when the value has nothing to show: the empty state stands in for the body. */
+  isEmpty?: (value: T) => boolean;
+  empty?: {
+    icon: IconName;
+    title: (l10n: AppLocalizations) => string;
+    message: (l10n: AppLocalizations) => string;
+  };
+  Body: ComponentType<FamilyBodyProps<T, C>>;
+}
+
+/** A family page: one child's data (`needsChild: true`), or the account's (`needsChild: false`). */
+export type FamilyPageOf<T> =
+  (PageOf<T, Child> & { needsChild: true }) | (PageOf<T, null> & { needsChild: false });
+
+export function FamilyPage<T>({ family, page }: { family: FamilyController; page: FamilyPageOf<T> }) {
+  const { l10n } = useL10n();
+  return <Scaffold title={page.title(l10n)} body={<FamilyPageBody family={family} page={page} />} />;
+}
+
+function FamilyPageBody<T>({ family, page }: { family: FamilyController; page: FamilyPageOf<T> }) {
+  useListenable(family);
+  useListenable(family.auth);
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const title = page.title(l10n);
+
+  if (areaClosed(family.auth.session, page.area)) return <AreaClosedView />;
+  if (!page.needsChild) {
+    return <FamilyPageData key={title} family={family} page={page} child={null} />;
+  }
+  const child = family.selectedChild;
+  if (child !== null) {
+    return (
+      <View style={styles.page}>
+        <ChildBar family={family} />
+        <View style={[styles.divider, { backgroundColor: theme.app.colors.border }]} />
+        {/* Another child or another language is another page: its state starts afresh, so one child's data
+            never shows under the other's bar. */}
+        <FamilyPageData key={`${title}/${child.id}`} family={family} page={page} child={child} />
+      </View>
+    );
+  }
+  if (family.loading) return <ChildrenLoadingView />;
+  if (family.error === null) return <NoChildrenView />;
+  return <ChildrenErrorView error={family.error} reload={() => family.loadChildren()} />;
+}
+
+function FamilyPageData<T, C extends Child | null>({
+  family,
+  page,
+  child,
+}: {
+  family: FamilyController;
+  page: PageOf<T, C>;
+  child: C;
+}) {
+  const { l10n } = useL10n();
+  const { Body, empty } = page;
+  return (
+    <PageData<FamilyReads, T>
+      services={family}
+      load={(repository) => page.load(repository, child)}
+      isEmpty={page.isEmpty}
+      emptyIcon={empty?.icon}
+      emptyTitle={empty?.title(l10n)}
+      emptyMessage={empty?.message(l10n)}
+      builder={(value, formats) => <Body value={value} formats={formats} child={child} family={family} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  divider: { height: 1 },
+});

@@ -1,0 +1,58 @@
+// How the family screens write a child: the avatar letter, the class line of the bar and of a card.
+import type { Formats } from '../../../../core/formats';
+import { toLocalDigits, type LanguageCode } from '../../../../core/digits';
+import { type Child, childDisplayClass } from '../../../../domain/family/child';
+import type { AppLocalizations } from '../../../../l10n';
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
+
+/**
+ * The first user-perceived character of a name: a Bengali consonant with its vowel sign is one. Engines
+ * without Intl.Segmenter fall back to the first code point.
+ */
+export function firstGrapheme(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') return '';
+  const Segmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
+  if (Segmenter) {
+    for (const { segment } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed)) {
+      return segment;
+    }
+  }
+  return Array.from(trimmed)[0];
+}
+
+/** Class, section and roll of a child's card; none at all when the child has no class. */
+export function childCardClassLine(
+  child: Child,
+  language: LanguageCode,
+  l10n: AppLocalizations,
+  formats: Formats,
+): string | null {
+  const className = childDisplayClass(child, language);
+  if (className === null) return null;
+  const parts = [l10n.familyClass(className)];
+  if (child.section !== null) parts.push(l10n.familySection(child.section));
+  if (child.rollNo !== null)
+    parts.push(l10n.familyRoll(formats.number(child.rollNo, { grouping: false, maxFraction: 0 })));
+  return parts.join(', ');
+}
+
+/** The admission number and the year of a child's card; the school's digits in the language's own. */
+export function childCardLines(child: Child, language: LanguageCode, l10n: AppLocalizations) {
+  return {
+    admission: l10n.familyAdmissionNo(toLocalDigits(language, child.admissionNo)),
+    year: child.year !== null ? l10n.familyAcademicYear(toLocalDigits(language, child.year)) : null,
+  };
+}
+
+/** The child bar's second line: class, and section when there is one; none without a class. */
+export function childBarClassLine(
+  child: Child,
+  language: LanguageCode,
+  l10n: AppLocalizations,
+): string | null {
+  const className = childDisplayClass(child, language);
+  return className === null ? null : l10n.familyClassAndSection(className, child.section);
+}

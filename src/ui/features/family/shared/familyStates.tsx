@@ -1,0 +1,67 @@
+// The states a family screen shows instead of its content: an area the school has closed, the children still
+// loading, no child linked, and a children read that failed with nothing to show.
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { Session } from '../../../../domain/session';
+import { ErrorView } from '../../../core/ErrorView';
+import { useL10n } from '../../../core/l10nContext';
+import { StatusView } from '../../../core/StatusView';
+import { useAppTheme } from '../../../core/theme';
+
+/** With a session, only the areas the school turned on for this account open; without one nothing is gated. */
+export function areaClosed(session: Pick<Session, 'areas'> | null | undefined, area: string): boolean {
+  return session != null && !session.areas.includes(area);
+}
+
+export function AreaClosedView() {
+  const { l10n } = useL10n();
+  return (
+    <StatusView
+      icon="lock-outline"
+      title={l10n.pageNotAvailableTitle}
+      message={l10n.pageNotAvailableMessage}
+    />
+  );
+}
+
+export function ChildrenLoadingView() {
+  const { l10n } = useL10n();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator accessibilityLabel={l10n.pageLoading} testID="children-loading" />
+    </View>
+  );
+}
+
+export function NoChildrenView() {
+  const { l10n } = useL10n();
+  return (
+    <StatusView
+      icon="account-group-outline"
+      title={l10n.familyNoChildrenTitle}
+      message={l10n.familyNoChildrenMessage}
+    />
+  );
+}
+
+/** The failed children read, in a list that can be pulled; both "Try again" and the pull read the children. */
+export function ChildrenErrorView({ error, reload }: { error: unknown; reload: () => Promise<void> }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+      testID="children-error"
+    >
+      <ErrorView error={error} onRetry={() => void reload()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flexGrow: 1, padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,215 @@
+// Asking for leave: the first and last day picked on a calendar from the school's today, the kind of leave
+// when the school has kinds, and the reason. The request goes straight to the school; a failed send keeps the
+// form as it was and says why above the button, and sending again repeats the same request under the same key.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Menu, Text } from 'react-native-paper';
+
+import { AppTab } from '../../../../config/appTab';
+import type { Formats } from '../../../../core/formats';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import type { StaffLeave } from '../../../../domain/teacher/leave';
+import { paths } from '../../../../routes/paths';
+import { useBriefMessage } from '../../../core/briefMessage';
+import { DatePickerDialog } from '../../../core/DatePickerDialog';
+import { FormField } from '../../../core/FormField';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '../../../core/theme';
+import { type DirectSendServices, useDirectSend } from '../shared/directSend';
+import {
+  REASON_MAX,
+  type LeaveFormValues,
+  leaveBody,
+  leaveProblems,
+  pickFirst,
+  pickLast,
+  pickableDays,
+  startValues,
+} from './leaveForm';
+
+type LeaveReads = Pick<TeacherRepository, 'leave'>;
+
+export type LeaveFormServices = TeacherPageServices<LeaveReads> & DirectSendServices;
+
+export interface LeaveFormScreenProps {
+  services: LeaveFormServices;
+  onBack?: (() => void) | null;
+}
+
+export function LeaveFormScreen({ services, onBack }: LeaveFormScreenProps) {
+  const { l10n } = useL10n();
+  return (
+    <Scaffold
+      title={l10n.leaveAsk}
+      onBack={onBack}
+      body={
+        <TeacherData<StaffLeave, LeaveReads>
+          services={services}
+          load={(repository) => repository.leave()}
+          builder={(leave, formats) => <_LeaveForm services={services} leave={leave} formats={formats} />}
+        />
+      }
+    />
+  );
+}
+
+/** Back to the leave tab underneath, or to the tab itself when the form was opened on its own. */
+function leaveForm(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(paths.moreTab(AppTab.leave));
+}
+
+interface LeaveFormProps {
+  services: DirectSendServices;
+  leave: StaffLeave;
+  formats: Formats;
+}
+
+function LeaveForm({ services, leave, formats }: LeaveFormProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const showBrief = useBriefMessage();
+  const { sending, error, send } = useDirectSend(services);
+  const [values, setValues] = useState<LeaveFormValues>(() => startValues(leave.today));
+  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const [kindsOpen, setKindsOpen] = useState(false);
+  const [tried, setTried] = useState(false);
+
+  const hasKinds = leave.balances.length > 0;
+  const problems = leaveProblems(values, hasKinds);
+  const { min, max } = pickableDays(leave.today);
+  const kind = leave.balances.find((b) => b.id === values.leaveTypeId);
+
+  const submit = async () => {
+    setTried(true);
+    if (problems.kind || problems.reason) return;
+    const outcome = await send('/teacher/leave', leaveBody(values));
+    if (outcome?.sent) {
+      showBrief(l10n.leaveSent);
+      leaveForm();
+    }
+  };
+
+  const dayButton = (which: 'from' | 'to') => (
+    <Button
+      mode="outlined"
+      icon="calendar"
+      onPress={() => setPicking(which)}
+      style={outlinedButtonStyle(theme)}
+      contentStyle={[buttonContentStyle, styles.dayButton]}
+      textColor={theme.colors.onSurface}
+      testID={`leave-${which}`}
+    >
+      {which === 'from' ? l10n.leaveFrom(formats.date(values.from)) : l10n.leaveTo(formats.date(values.to))}
+    </Button>
+  );
+
+  return (
+    <View style={styles.form}>
+      {dayButton('from')}
+      {dayButton('to')}
+      {hasKinds ? (
+        <View>
+          <Menu
+            visible={kindsOpen}
+            onDismiss={() => setKindsOpen(false)}
+            anchorPosition="bottom"
+            anchor={
+              <Button
+                mode="outlined"
+                icon="menu-down"
+                onPress={() => setKindsOpen(true)}
+                accessibilityLabel={kind ? `${l10n.leaveKind}: ${kind.name}` : l10n.leaveKind}
+                style={[
+                  outlinedButtonStyle(theme),
+                  tried && problems.kind ? { borderColor: theme.app.colors.error } : null,
+                ]}
+                contentStyle={[buttonContentStyle, styles.dayButton]}
+                textColor={kind ? theme.colors.onSurface : theme.app.colors.textMuted}
+                testID="leave-kind"
+              >
+                {kind ? kind.name : l10n.leaveKind}
+              </Button>
+            }
+          >
+            {leave.balances.map((balance) => (
+              <Menu.Item
+                key={balance.id}
+                title={balance.name}
+                onPress={() => {
+                  setValues((v) => ({ ...v, leaveTypeId: balance.id }));
+                  setKindsOpen(false);
+                }}
+                testID={`leave-kind-${balance.id}`}
+              />
+            ))}
+          </Menu>
+          {tried && problems.kind ? (
+            <HelperText type="error" visible testID="leave-kind-helper">
+              {l10n.fieldRequired}
+            </HelperText>
+          ) : null}
+        </View>
+      ) : null}
+      <FormField
+        label={l10n.leaveReason}
+        value={values.reason}
+        onChangeText={(reason) => setValues((v) => ({ ...v, reason }))}
+        error={tried && problems.reason ? l10n.fieldRequired : null}
+        multiline
+        numberOfLines={4}
+        maxLength={REASON_MAX}
+        contentStyle={styles.reason}
+        testID="leave-reason"
+      />
+      {error !== null ? (
+        <Text
+          variant="bodyMedium"
+          style={{ color: theme.app.colors.error }}
+          accessibilityLiveRegion="polite"
+          role="alert"
+          testID="leave-error"
+        >
+          {error}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={sending}
+        loading={sending}
+        contentStyle={buttonContentStyle}
+        testID="leave-send"
+      >
+        {l10n.leaveSend}
+      </Button>
+      {picking !== null ? (
+        <DatePickerDialog
+          title={picking === 'from' ? l10n.leaveFirstDay : l10n.leaveLastDay}
+          value={picking === 'from' ? values.from : values.to}
+          min={min}
+          max={max}
+          formats={formats}
+          onPick={(day) => {
+            setValues((v) => (picking === 'from' ? pickFirst(v, day) : pickLast(v, day)));
+            setPicking(null);
+          }}
+          onDismiss={() => setPicking(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The form screen's private form. */
+export const _LeaveForm = LeaveForm;
+
+const styles = StyleSheet.create({
+  form: { gap: 12, alignSelf: 'stretch' },
+  dayButton: { justifyContent: 'flex-start' },
+  // 4 to 8 lines of body text, then the field scrolls.
+  reason: { minHeight: 96, maxHeight: 192, textAlignVertical: 'top' },
+});

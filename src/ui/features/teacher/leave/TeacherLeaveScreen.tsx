@@ -1,0 +1,250 @@
+// The leave tab: the allowance left of each kind of leave, the requests with their state, "Ask for leave", and
+// taking back a request still waiting. The tab reloads after every visit to the form and every take-back.
+import { router } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { describeSaveError } from '../../../../data/api/apiException';
+import type { Formats } from '../../../../core/formats';
+import { SendOnce } from '../../../../data/repositories/sendOnce';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import {
+  type LeaveBalance,
+  type StaffLeave,
+  type StaffLeaveRequest,
+  LeaveRequestStatus,
+  canTakeBack,
+  leaveRequestStatusOf,
+} from '../../../../domain/teacher/leave';
+import type { AppLocalizations } from '../../../../l10n';
+import { paths } from '../../../../routes/paths';
+import { useBriefMessage } from '../../../core/briefMessage';
+import { useConfirmAction } from '../../../core/confirmAction';
+import type { IconName } from '../../../core/DecorativeIcon';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { SectionTitle } from '../../../core/SectionTitle';
+import { StateChip } from '../../../core/StateChip';
+import { StatusView } from '../../../core/StatusView';
+import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '../../../core/theme';
+import { type DirectSendServices, useAlive, useReloadOnReturn } from '../shared/directSend';
+
+type LeaveReads = Pick<TeacherRepository, 'leave'>;
+
+export type LeaveServices = TeacherPageServices<LeaveReads> & DirectSendServices;
+
+const push = (path: string) => router.push(path);
+
+export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
+  const { l10n } = useL10n();
+  const showBrief = useBriefMessage();
+  const { confirmAction, confirmDialog } = useConfirmAction();
+  const { reloads, openOnTop, reload } = useReloadOnReturn(push);
+  const [takingBack, setTakingBack] = useState<number | null>(null);
+  // One per request, for the tab's lifetime: a take-back repeated after a lost answer carries the same key.
+  const sends = useRef(new Map<number, SendOnce>());
+  const alive = useAlive();
+
+  const takeBack = useCallback(
+    async (request: StaffLeaveRequest) => {
+      const yes = await confirmAction({
+        title: l10n.leaveTakeBackTitle,
+        message: l10n.leaveTakeBackMessage,
+        confirmLabel: l10n.leaveTakeBack,
+      });
+      if (!yes || !alive.current) return;
+      setTakingBack(request.id);
+      let send = sends.current.get(request.id);
+      if (!send) {
+        send = new SendOnce(services.api);
+        sends.current.set(request.id, send);
+      }
+      let message: string;
+      try {
+        await send.post(`/teacher/leave/${request.id}/cancel`);
+        message = l10n.leaveTakenBack;
+      } catch (error) {
+        message = describeSaveError(l10n, error);
+      }
+      if (!alive.current) return;
+      setTakingBack(null);
+      reload();
+      showBrief(message);
+    },
+    [confirmAction, l10n, services.api, alive, reload, showBrief],
+  );
+
+  return (
+    <>
+      <Scaffold
+        title={l10n.leaveTitle}
+        body={
+          <TeacherData<StaffLeave, LeaveReads>
+            key={reloads}
+            services={services}
+            load={(repository) => repository.leave()}
+            builder={(leave, formats) => (
+              <LeaveBody
+                leave={leave}
+                formats={formats}
+                takingBack={takingBack}
+                onAsk={() => openOnTop(paths.leaveNew)}
+                onTakeBack={(r) => void takeBack(r)}
+              />
+            )}
+          />
+        }
+      />
+      {confirmDialog}
+    </>
+  );
+}
+
+interface LeaveBodyProps {
+  leave: StaffLeave;
+  formats: Formats;
+  takingBack: number | null;
+  onAsk: () => void;
+  onTakeBack: (request: StaffLeaveRequest) => void;
+}
+
+function LeaveBody({ leave, formats, takingBack, onAsk, onTakeBack }: LeaveBodyProps) {
+  const { l10n } = useL10n();
+  if (!leave.linked) {
+    return (
+      <StatusView
+        icon="link-variant-off"
+        title={l10n.leaveNotSetUpTitle}
+        message={l10n.leaveNotSetUpMessage}
+      />
+    );
+  }
+  return (
+    <>
+      <Button mode="contained" onPress={onAsk} contentStyle={buttonContentStyle} testID="leave-ask">
+        {l10n.leaveAsk}
+      </Button>
+      {leave.balances.length > 0 ? (
+        <>
+          <SectionTitle text={l10n.leaveYourLeave} />
+          {leave.balances.map((balance) => (
+            <BalanceCard key={balance.id} balance={balance} formats={formats} />
+          ))}
+        </>
+      ) : null}
+      <SectionTitle text={l10n.leaveYourRequests} />
+      {leave.requests.length === 0 ? (
+        <StatusView icon="beach" title={l10n.leaveNoRequestsTitle} message={l10n.leaveNoRequestsMessage} />
+      ) : (
+        leave.requests.map((request) => (
+          <RequestCard
+            key={request.id}
+            request={request}
+            formats={formats}
+            busy={takingBack === request.id}
+            onTakeBack={onTakeBack}
+          />
+        ))
+      )}
+    </>
+  );
+}
+
+function BalanceCard({ balance, formats }: { balance: LeaveBalance; formats: Formats }) {
+  const { l10n } = useL10n();
+  const n = (value: number) => formats.number(value, { maxFraction: 0 });
+  return (
+    <InfoCard testID={`leave-balance-${balance.id}`}>
+      <Text variant="titleSmall">{balance.name}</Text>
+      <Text variant="bodyMedium">
+        {balance.left === null
+          ? l10n.leaveNoLimit
+          : l10n.leaveDaysLeft(n(balance.left), n(balance.daysPerYear))}
+      </Text>
+      <Text variant="bodyMedium">{l10n.leaveTakenPending(n(balance.taken), n(balance.pending))}</Text>
+    </InfoCard>
+  );
+}
+
+/** The days of a request: one date when it is a single day, else both. */
+export function requestDays(
+  l10n: { leaveRange: (from: string, to: string) => string },
+  formats: Formats,
+  request: Pick<StaffLeaveRequest, 'from' | 'to'>,
+): string {
+  return request.from === request.to
+    ? formats.date(request.from)
+    : l10n.leaveRange(formats.date(request.from), formats.date(request.to));
+}
+
+interface RequestCardProps {
+  request: StaffLeaveRequest;
+  formats: Formats;
+  busy: boolean;
+  onTakeBack: (request: StaffLeaveRequest) => void;
+}
+
+function RequestCard({ request, formats, busy, onTakeBack }: RequestCardProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  return (
+    <InfoCard testID={`leave-request-${request.id}`}>
+      <View style={styles.row}>
+        <Text variant="titleSmall" style={styles.days}>
+          {requestDays(l10n, formats, request)}
+        </Text>
+        <_StatusChip status={request.status} testID={`leave-status-${request.id}`} />
+      </View>
+      {request.type ? <Text variant="bodyMedium">{request.type}</Text> : null}
+      <Text variant="bodyMedium">{request.reason}</Text>
+      {request.note ? <Text variant="bodyMedium">{l10n.leaveSchoolNote(request.note)}</Text> : null}
+      {canTakeBack(request) ? (
+        <Button
+          mode="outlined"
+          onPress={() => onTakeBack(request)}
+          disabled={busy}
+          loading={busy}
+          style={outlinedButtonStyle(theme)}
+          contentStyle={buttonContentStyle}
+          textColor={theme.colors.primary}
+          testID={`leave-take-back-${request.id}`}
+        >
+          {l10n.leaveTakeBack}
+        </Button>
+      ) : null}
+    </InfoCard>
+  );
+}
+
+const statusChips: Readonly<
+  Record<LeaveRequestStatus, { icon: IconName; text: (l10n: AppLocalizations) => string }>
+> = {
+  [LeaveRequestStatus.pending]: { icon: 'timer-sand', text: (l) => l.leaveStatusPending },
+  [LeaveRequestStatus.approved]: { icon: 'check-circle-outline', text: (l) => l.leaveStatusApproved },
+  [LeaveRequestStatus.rejected]: { icon: 'close-circle-outline', text: (l) => l.leaveStatusRejected },
+  [LeaveRequestStatus.cancelled]: { icon: 'undo', text: (l) => l.leaveStatusCancelled },
+};
+
+/** The state chip of a request; a word the app does not know is shown as the school sent it. */
+function StatusChip({ status, testID }: { status: string; testID?: string }) {
+  const { l10n } = useL10n();
+  const known = leaveRequestStatusOf(status);
+  return (
+    <StateChip
+      icon={known ? statusChips[known].icon : 'timer-sand'}
+      label={known ? statusChips[known].text(l10n) : status}
+      alert={known === LeaveRequestStatus.rejected}
+      testID={testID}
+    />
+  );
+}
+
+export const _StatusChip = StatusChip;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
+  days: { flexShrink: 1 },
+});

@@ -1,0 +1,165 @@
+// The mark form of one submission: a field per rubric criterion or one marks field, feedback, the give-back
+// switch and "Save". It sends straight to the school; a failed save keeps every value and says why above the
+// button, and pressing again repeats the same request under the same key. A new record from the school (a
+// reload) gives a fresh form filled from it.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Switch, Text } from 'react-native-paper';
+
+import type { Formats } from '../../../../core/formats';
+import type { AssignmentDetail, WorkSubmission } from '../../../../domain/teacher/assignments';
+import { useBriefMessage } from '../../../core/briefMessage';
+import { FormField } from '../../../core/FormField';
+import { useL10n } from '../../../core/l10nContext';
+import { buttonContentStyle, useAppTheme } from '../../../core/theme';
+import { type DirectSendServices, useDirectSend } from '../shared/directSend';
+import {
+  FEEDBACK_MAX,
+  type MarkFormValues,
+  canSaveMark,
+  firstFill,
+  formProblems,
+  markBody,
+  rubricOf,
+  scoreProblemText,
+} from './markForm';
+
+export interface MarkFormProps {
+  services: DirectSendServices;
+  assignment: AssignmentDetail;
+  submission: WorkSubmission;
+  formats: Formats;
+  /** After the school took the mark: back to the assignment. */
+  onSaved: () => void;
+}
+
+interface Filled {
+  /** The record the values were filled from. */
+  readonly from: WorkSubmission;
+  readonly values: MarkFormValues;
+}
+
+function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFormProps) {
+  const { l10n, language } = useL10n();
+  const theme = useAppTheme();
+  const showBrief = useBriefMessage();
+  const { sending, error, send } = useDirectSend(services);
+  const [filled, setFilled] = useState<Filled>(() => ({
+    from: submission,
+    values: firstFill(assignment, submission, language),
+  }));
+  let current = filled;
+  if (current.from !== submission) {
+    current = { from: submission, values: firstFill(assignment, submission, language) };
+    setFilled(current);
+  }
+  const { values } = current;
+  const change = (patch: Partial<MarkFormValues>) =>
+    setFilled((f) => ({ ...f, values: { ...f.values, ...patch } }));
+
+  const rubric = rubricOf(assignment);
+  const problems = formProblems(assignment, values);
+  const number = (n: number) => formats.number(n, { maxFraction: 0 });
+
+  const save = async () => {
+    if (!canSaveMark(assignment, values, sending)) return;
+    const outcome = await send(`/teacher/submissions/${submission.id}/mark`, markBody(assignment, values));
+    if (outcome?.sent) {
+      showBrief(l10n.marksSaved);
+      onSaved();
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      {rubric ? (
+        rubric.map((criterion, i) => (
+          <FormField
+            key={i}
+            label={l10n.markingCriterionLabel(criterion.criterion, number(criterion.points))}
+            value={values.rubric[i] ?? ''}
+            onChangeText={(text) => change({ rubric: values.rubric.map((t, j) => (j === i ? text : t)) })}
+            error={scoreProblemText(l10n, language, problems[i], criterion.points)}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            autoComplete="off"
+            autoCorrect={false}
+            testID={`mark-rubric-${i}`}
+          />
+        ))
+      ) : (
+        <FormField
+          label={
+            assignment.maxMarks !== null
+              ? l10n.marksFieldLabel(number(assignment.maxMarks))
+              : l10n.markingMarksLabel
+          }
+          value={values.marks}
+          onChangeText={(text) => change({ marks: text })}
+          error={scoreProblemText(l10n, language, problems[0], assignment.maxMarks)}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          autoComplete="off"
+          autoCorrect={false}
+          testID="mark-marks"
+        />
+      )}
+      <FormField
+        label={l10n.markingFeedback}
+        value={values.feedback}
+        onChangeText={(text) => change({ feedback: text })}
+        multiline
+        numberOfLines={4}
+        maxLength={FEEDBACK_MAX}
+        contentStyle={styles.feedback}
+        testID="mark-feedback"
+      />
+      <View style={styles.switchRow}>
+        <View style={styles.switchText}>
+          <Text variant="bodyLarge">{l10n.markingGiveBack}</Text>
+          <Text variant="bodySmall" style={{ color: theme.app.colors.textMuted }}>
+            {l10n.markingGiveBackNote}
+          </Text>
+        </View>
+        <Switch
+          value={values.giveBack}
+          onValueChange={(on) => change({ giveBack: on })}
+          accessibilityLabel={l10n.markingGiveBack}
+          testID="mark-give-back"
+        />
+      </View>
+      {error !== null ? (
+        <Text
+          variant="bodyMedium"
+          style={{ color: theme.app.colors.error }}
+          accessibilityLiveRegion="polite"
+          role="alert"
+          testID="mark-error"
+        >
+          {error}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={() => void save()}
+        disabled={!canSaveMark(assignment, values, sending)}
+        loading={sending}
+        contentStyle={buttonContentStyle}
+        testID="mark-save"
+      >
+        {l10n.marksSave}
+      </Button>
+    </View>
+  );
+}
+
+/** The submission screen's private form. */
+export const _MarkForm = MarkForm;
+
+const styles = StyleSheet.create({
+  form: { gap: 12, alignSelf: 'stretch' },
+  // 4 to 6 lines of body text, then the field scrolls.
+  feedback: { minHeight: 96, maxHeight: 144, textAlignVertical: 'top' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  switchText: { flex: 1 },
+});

@@ -1,0 +1,150 @@
+// One assignment with every student's state and the marks given; a student who handed something in opens their
+// work. The page reloads each time the teacher comes back from a submission, so states and marks are fresh.
+// The rows are a virtualised list: a class may hold hundreds of students.
+import { router } from 'expo-router';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Formats } from '../../../../core/formats';
+import type { TeacherAssignment, WorkRow } from '../../../../domain/teacher/assignments';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import { paths } from '../../../../routes/paths';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherListData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { SectionTitle } from '../../../core/SectionTitle';
+import { useAppTheme } from '../../../core/theme';
+import { commaJoined } from '../joins';
+import { useReloadOnReturn } from '../shared/directSend';
+import { WorkStateChip, workStateText } from './WorkStateChip';
+
+type AssignmentReads = Pick<TeacherRepository, 'assignment'>;
+
+export interface TeacherAssignmentScreenProps {
+  services: TeacherPageServices<AssignmentReads>;
+  /** The route's assignment id (0 when the path did not parse). */
+  assignmentId: number;
+  onBack?: (() => void) | null;
+}
+
+const push = (path: string) => router.push(path);
+
+export function TeacherAssignmentScreen({ services, assignmentId, onBack }: TeacherAssignmentScreenProps) {
+  const { l10n } = useL10n();
+  const { reloads, openOnTop } = useReloadOnReturn(push);
+  return (
+    <Scaffold
+      title={l10n.markingTitle}
+      onBack={onBack}
+      body={
+        <TeacherListData<TeacherAssignment, AssignmentReads>
+          key={reloads}
+          services={services}
+          load={(repository) => repository.assignment(assignmentId)}
+          content={({ value, formats, header, refreshControl }) => (
+            <AssignmentList
+              value={value}
+              formats={formats}
+              top={header}
+              refreshControl={refreshControl}
+              onOpen={openOnTop}
+            />
+          )}
+        />
+      }
+    />
+  );
+}
+
+interface AssignmentListProps {
+  value: TeacherAssignment;
+  formats: Formats;
+  top: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+  onOpen: (path: string) => void;
+}
+
+function AssignmentList({ value, formats, top, refreshControl, onOpen }: AssignmentListProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const { course, assignment } = value;
+  const renderItem = useCallback<ListRenderItem<WorkRow>>(
+    ({ item }) => <RowCard row={item} formats={formats} onOpen={onOpen} />,
+    [formats, onOpen],
+  );
+  const header = (
+    <View style={styles.header}>
+      {top}
+      <Text variant="titleLarge" accessibilityRole="header">
+        {assignment.title}
+      </Text>
+      <Text variant="bodyMedium">{commaJoined(course.title, course.className)}</Text>
+      <Text variant="bodyMedium">{l10n.markingDue(formats.dateTime(assignment.dueAt))}</Text>
+      {assignment.maxMarks !== null ? (
+        <Text variant="bodyMedium">
+          {l10n.markingOutOf(formats.number(assignment.maxMarks, { maxFraction: 0 }))}
+        </Text>
+      ) : null}
+      {assignment.instructions ? <Text variant="bodyMedium">{assignment.instructions}</Text> : null}
+      <SectionTitle text={l10n.markingStudents} />
+    </View>
+  );
+  return (
+    <FlatList
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      data={value.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      initialNumToRender={12}
+      windowSize={11}
+      alwaysBounceVertical
+      testID="page-list"
+    />
+  );
+}
+
+const keyOf = (row: WorkRow) => String(row.studentId);
+
+interface RowCardProps {
+  row: WorkRow;
+  formats: Formats;
+  onOpen: (path: string) => void;
+}
+
+/** Memoised: a reload that brings the same rows draws nothing again. */
+const RowCard = memo(function RowCard({ row, formats, onOpen }: RowCardProps) {
+  const { l10n } = useL10n();
+  const submission = row.submission;
+  const given =
+    submission?.finalMarks != null ? l10n.markingMarksGiven(formats.number(submission.finalMarks)) : null;
+  return (
+    <View style={styles.row}>
+      <InfoCard
+        onTap={submission ? () => onOpen(paths.submission(submission.id)) : null}
+        accessibilityLabel={
+          submission
+            ? commaJoined(row.name, workStateText(l10n, row.state), ...(given ? [given] : []))
+            : undefined
+        }
+        testID={`marking-row-${row.studentId}`}
+      >
+        <Text variant="titleSmall">{row.name}</Text>
+        <WorkStateChip state={row.state} />
+        {given ? <Text variant="bodyMedium">{given}</Text> : null}
+      </InfoCard>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // flexGrow lets a short list be pulled too.
+  list: { flexGrow: 1, padding: 16 },
+  header: { gap: 12, marginBottom: 12 },
+  row: { marginBottom: 12 },
+});

@@ -1,0 +1,78 @@
+// The marking tab: the teacher's courses, each with the count still to mark and its assignments with their
+// hand-in counts; an assignment opens its list of students.
+import { router } from 'expo-router';
+import { Text } from 'react-native-paper';
+
+import type { Formats } from '../../../../core/formats';
+import type { AssignmentSummary, TeacherCourse } from '../../../../domain/teacher/assignments';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import { paths } from '../../../../routes/paths';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { SectionTitle } from '../../../core/SectionTitle';
+import { StateChip } from '../../../core/StateChip';
+import { commaJoined } from '../joins';
+
+export type MarkingServices = TeacherPageServices<Pick<TeacherRepository, 'assignments'>>;
+
+export function TeacherMarkingScreen({ services }: { services: MarkingServices }) {
+  const { l10n } = useL10n();
+  return (
+    <Scaffold
+      title={l10n.markingTitle}
+      body={
+        <TeacherData<readonly TeacherCourse[], Pick<TeacherRepository, 'assignments'>>
+          services={services}
+          load={(repository) => repository.assignments()}
+          isEmpty={(courses) => courses.length === 0}
+          emptyIcon="note-text-outline"
+          emptyTitle={l10n.markingEmptyTitle}
+          emptyMessage={l10n.markingEmptyMessage}
+          builder={(courses, formats) =>
+            courses.map((course) => <CourseSection key={course.id} course={course} formats={formats} />)
+          }
+        />
+      }
+    />
+  );
+}
+
+function CourseSection({ course, formats }: { course: TeacherCourse; formats: Formats }) {
+  const { l10n } = useL10n();
+  return (
+    <>
+      <SectionTitle text={commaJoined(course.title, course.className)} />
+      {course.toMark >= 1 ? (
+        <StateChip
+          icon="inbox-outline"
+          label={l10n.markingToMark(formats.number(course.toMark, { maxFraction: 0 }))}
+          alert={false}
+          testID={`marking-to-mark-${course.id}`}
+        />
+      ) : null}
+      {course.assignments.map((a) => (
+        <AssignmentCard key={a.id} assignment={a} formats={formats} />
+      ))}
+    </>
+  );
+}
+
+function AssignmentCard({ assignment: a, formats }: { assignment: AssignmentSummary; formats: Formats }) {
+  const { l10n } = useL10n();
+  const count = (n: number) => formats.number(n, { maxFraction: 0 });
+  const due = l10n.markingDue(formats.dateTime(a.dueAt));
+  const counts = l10n.markingCounts(count(a.submitted), count(a.marked), count(a.classSize));
+  return (
+    <InfoCard
+      onTap={() => router.push(paths.assignment(a.id))}
+      accessibilityLabel={commaJoined(a.title, due, counts)}
+      testID={`marking-assignment-${a.id}`}
+    >
+      <Text variant="titleSmall">{a.title}</Text>
+      <Text variant="bodyMedium">{due}</Text>
+      <Text variant="bodyMedium">{counts}</Text>
+    </InfoCard>
+  );
+}

@@ -1,0 +1,131 @@
+// One student's submission: who, which assignment, its state (and lateness), when it came in, the written work
+// and the names of its files, then the mark form. After a save the screen closes, back to the assignment.
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Formats } from '../../../../core/formats';
+import type { TeacherSubmission } from '../../../../domain/teacher/assignments';
+import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import { paths } from '../../../../routes/paths';
+import { DecorativeIcon } from '../../../core/DecorativeIcon';
+import { useL10n } from '../../../core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
+import { Scaffold } from '../../../core/Scaffold';
+import { SectionTitle } from '../../../core/SectionTitle';
+import { StateChip } from '../../../core/StateChip';
+import { mutedTextColor, useAppTheme } from '../../../core/theme';
+import type { DirectSendServices } from '../shared/directSend';
+import { _MarkForm } from './MarkForm';
+import { WorkStateChip } from './WorkStateChip';
+
+type SubmissionReads = Pick<TeacherRepository, 'submission'>;
+
+export type SubmissionServices = TeacherPageServices<SubmissionReads> & DirectSendServices;
+
+export interface TeacherSubmissionScreenProps {
+  services: SubmissionServices;
+  /** The route's submission id (0 when the path did not parse). */
+  submissionId: number;
+  onBack?: (() => void) | null;
+}
+
+export function TeacherSubmissionScreen({ services, submissionId, onBack }: TeacherSubmissionScreenProps) {
+  const { l10n } = useL10n();
+  return (
+    <Scaffold
+      title={l10n.markingTitle}
+      onBack={onBack}
+      body={
+        <TeacherData<TeacherSubmission, SubmissionReads>
+          services={services}
+          load={(repository) => repository.submission(submissionId)}
+          builder={(value, formats) => <SubmissionBody services={services} value={value} formats={formats} />}
+        />
+      }
+    />
+  );
+}
+
+/** Back to the assignment underneath, or to the assignment itself when the submission was opened on its own. */
+function leaveTo(assignmentId: number): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(paths.assignment(assignmentId));
+}
+
+function SubmissionBody({
+  services,
+  value,
+  formats,
+}: {
+  services: DirectSendServices;
+  value: TeacherSubmission;
+  formats: Formats;
+}) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const { assignment, row } = value;
+  const submission = row.submission;
+  return (
+    <>
+      <View style={styles.heading}>
+        <Text variant="titleLarge" accessibilityRole="header">
+          {row.name}
+        </Text>
+        <Text variant="titleSmall">{assignment.title}</Text>
+      </View>
+      <View style={styles.chips}>
+        <WorkStateChip state={row.state} testID="submission-state" />
+        {submission?.isLate ? (
+          <StateChip
+            icon="clock-alert-outline"
+            label={l10n.markingStateLate}
+            alert
+            testID="submission-late"
+          />
+        ) : null}
+      </View>
+      {submission ? (
+        <>
+          {submission.submittedAt ? (
+            <Text variant="bodyMedium">
+              {l10n.markingHandedInAt(formats.dateTime(submission.submittedAt))}
+            </Text>
+          ) : null}
+          <SectionTitle text={l10n.markingTheirWork} />
+          <Text variant="bodyMedium" selectable testID="submission-body">
+            {submission.body ? submission.body : l10n.markingNoText}
+          </Text>
+          {submission.files.length > 0 ? (
+            <View style={styles.files}>
+              {submission.files.map((file) => (
+                <View key={file.id} style={styles.file}>
+                  <DecorativeIcon name="paperclip" size={18} color={mutedTextColor(theme)} />
+                  <Text variant="bodyMedium">{file.name}</Text>
+                </View>
+              ))}
+              <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+                {l10n.markingFilesOnWebsite}
+              </Text>
+            </View>
+          ) : null}
+          <SectionTitle text={l10n.markingYourMark} />
+          <_MarkForm
+            services={services}
+            assignment={assignment}
+            submission={submission}
+            formats={formats}
+            onSaved={() => leaveTo(assignment.id)}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  files: { gap: 8 },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

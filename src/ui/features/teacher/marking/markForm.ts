@@ -1,0 +1,113 @@
+// The rules of the mark form without any view: how its fields start from what the school holds, how a typed
+// mark is read and checked against its maximum, and the body of the mark request.
+import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
+import type { JsonObject } from '../../../../core/record';
+import type {
+  AssignmentDetail,
+  RubricCriterion,
+  WorkSubmission,
+} from '../../../../domain/teacher/assignments';
+import type { AppLocalizations } from '../../../../l10n';
+import { plainDecimal } from '../marks/marksEditing';
+
+/** What the teacher has typed and chosen. */
+export interface MarkFormValues {
+  /** One text per rubric criterion, in rubric order (empty without a rubric). */
+  readonly rubric: readonly string[];
+  readonly marks: string;
+  readonly feedback: string;
+  readonly giveBack: boolean;
+}
+
+export const FEEDBACK_MAX = 10_000;
+
+const DECIMAL = /^\d+(\.\d+)?$/;
+
+/** Why a typed mark cannot be sent. */
+export type ScoreProblem = 'notANumber' | 'outOfRange';
+
+export interface ReadScore {
+  /** The number typed; null when the field is empty or in error. */
+  readonly value: number | null;
+  readonly problem: ScoreProblem | null;
+}
+
+/** The non-empty criteria of an assignment, or null when it is marked with a single number. */
+export function rubricOf(assignment: AssignmentDetail): readonly RubricCriterion[] | null {
+  const rubric = assignment.rubric;
+  return rubric !== null && rubric.length > 0 ? rubric : null;
+}
+
+/**
+ * A field read against its maximum (none: any number goes). Bengali digits count as digits; a value equal to the
+ * maximum is accepted.
+ */
+export function readScore(text: string, max: number | null): ReadScore {
+  const ascii = toAsciiDigits(text.trim());
+  if (ascii === '') return { value: null, problem: null };
+  if (!DECIMAL.test(ascii)) return { value: null, problem: 'notANumber' };
+  const value = Number(ascii);
+  if (max !== null && value > max) return { value: null, problem: 'outOfRange' };
+  return { value, problem: null };
+}
+
+/** The message under a field with `problem`; the maximum in the language's digits. */
+export function scoreProblemText(
+  l10n: AppLocalizations,
+  language: LanguageCode,
+  problem: ScoreProblem | null,
+  max: number | null,
+): string | null {
+  if (problem === 'notANumber') return l10n.marksNotANumber;
+  if (problem === 'outOfRange' && max !== null)
+    return l10n.marksOutOfRange(toLocalDigits(language, plainDecimal(max)));
+  return null;
+}
+
+const storedText = (language: LanguageCode, value: number | null | undefined) =>
+  value == null ? '' : toLocalDigits(language, plainDecimal(value));
+
+/** The form filled from what the school holds; the give-back switch always starts off. */
+export function firstFill(
+  assignment: AssignmentDetail,
+  submission: WorkSubmission | null,
+  language: LanguageCode,
+): MarkFormValues {
+  const stored = submission?.rubricMarks ?? [];
+  return {
+    rubric: (rubricOf(assignment) ?? []).map((_, i) => storedText(language, stored[i]?.marks)),
+    marks: storedText(language, submission?.marks),
+    feedback: submission?.feedback ?? '',
+    giveBack: false,
+  };
+}
+
+/** The problem of every field in form order: the criteria, or the single marks field. */
+export function formProblems(assignment: AssignmentDetail, values: MarkFormValues): (ScoreProblem | null)[] {
+  const rubric = rubricOf(assignment);
+  if (rubric) return rubric.map((c, i) => readScore(values.rubric[i] ?? '', c.points).problem);
+  return [readScore(values.marks, assignment.maxMarks).problem];
+}
+
+export function canSaveMark(assignment: AssignmentDetail, values: MarkFormValues, saving: boolean): boolean {
+  return !saving && formProblems(assignment, values).every((p) => p === null);
+}
+
+/**
+ * The mark request. With a rubric, the criteria's marks only when every one is filled; without, the single mark
+ * when one is typed. Feedback is always sent (trimmed, maybe empty), as is the give-back switch.
+ */
+export function markBody(assignment: AssignmentDetail, values: MarkFormValues): JsonObject {
+  const body: JsonObject = {};
+  const rubric = rubricOf(assignment);
+  if (rubric) {
+    const scores = rubric.map((c, i) => readScore(values.rubric[i] ?? '', c.points).value);
+    if (scores.every((s): s is number => s !== null)) body.rubric_marks = scores;
+  } else {
+    const marks = readScore(values.marks, assignment.maxMarks).value;
+    if (marks !== null) body.marks = marks;
+  }
+  body.feedback = values.feedback.trim();
+  body.return = values.giveBack;
+  return body;
+}
