@@ -1,6 +1,8 @@
 // One simulated phone of the chaos run: the app's own services built by `bootstrap` over a sealed store that
 // outlives the app (its disk), a clock that can jump, and the Node HTTP client. Killing the app throws the services
 // away mid-work; booting again builds new ones over the same stored queue, as a restart does.
+import { appUpdates } from '../src/platform/appUpdates';
+import { deviceStorage } from '../src/platform/deviceStorage';
 import { bootstrap, type KelvoraApp, type Timing } from '../src/bootstrap';
 import { AppFlavor } from '../src/config/appFlavor';
 import type { OutboxItem } from '../src/data/outbox/outboxItem';
@@ -98,6 +100,8 @@ export class Phone {
         clock: this.clock,
         lifecycle: quietLifecycle,
         platformLanguage: 'en',
+        appUpdates,
+        deviceStorage,
       },
       (app) => (shown = app),
       this.options.timing,

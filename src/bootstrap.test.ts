@@ -23,6 +23,8 @@ function platform(prefs: Record<string, string>, secure: Record<string, string>,
     clock: new FakeClock(),
     lifecycle: new FakeLifecycle(),
     platformLanguage: 'bn',
+    appUpdates: { watch: () => undefined, check: () => undefined, restart: () => undefined },
+    deviceStorage: { kept: async () => null },
   };
   return { services, secureStore };
 }
@@ -152,9 +154,9 @@ describe('bootstrap', () => {
     }
 
     it('sends nothing more with a token the school refused, not even the next attempt of a read', async () => {
-      let reads = 0;
+      // The day's reads fail for a while (the app's own read-ahead of the day meets the same answer).
       const { http, teacher } = await signedIn((request) => {
-        if (request.url.endsWith('/today')) return ++reads === 1 ? json(503, {}) : me;
+        if (request.url.endsWith('/today')) return json(503, {});
         return refused;
       });
       const reading = teacher.api.today().catch((error: unknown) => error);
@@ -179,6 +181,8 @@ describe('bootstrap', () => {
         if (offline) throw new TypeError('Network request failed');
         if (request.url.endsWith('/auth/login'))
           return json(200, { data: { token: 'tok-2', device: { id: 2 } } });
+        // The day's read-ahead finds the school busy; only the queued save meets the refusal.
+        if (request.url.endsWith('/me/today')) return json(503, {});
         return request.url.endsWith('/me') ? me : refused;
       });
       await teacher.outbox.enqueue(save);

@@ -7,23 +7,28 @@ import { ApiClient } from './data/api/apiClient';
 import { ApiException } from './data/api/apiException';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
-import { ownerKey } from './data/ownerKey';
 import { HttpFamilyApi } from './data/repositories/familyApi';
 import { FamilyRepository } from './data/repositories/familyRepository';
+import { ownerKey } from './data/ownerKey';
 import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
 import { TeacherRepository } from './data/repositories/teacherRepository';
+import type { AppUpdates } from './platform/appUpdates';
 import type { Clock } from './platform/clock';
+import type { DeviceStorage } from './platform/deviceStorage';
 import type { HttpClient } from './platform/httpClient';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
 import type { SharedTabs } from './platform/tabs';
+import { AppUpdateController } from './state/appUpdateController';
 import { AuthController } from './state/authController';
+import { DayReadyController } from './state/dayReadyController';
 import { FamilyController } from './state/familyController';
 import { OutboxController, defaultBackoff } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
+import { StorageController } from './state/storageController';
 import type { TeacherServices } from './state/teacherServices';
 
 /** The root of the user interface: what every screen reaches through the services context. */
@@ -34,6 +39,8 @@ export interface KelvoraApp {
   readonly teacher: TeacherServices | null;
   readonly family: FamilyController | null;
   readonly config: BuildConfig;
+  readonly updates: AppUpdateController;
+  readonly storage: StorageController;
 }
 
 /** What the device provides; fakes in tests, the real platform in the apps. */
@@ -47,6 +54,8 @@ export interface PlatformServices {
   platformLanguage: string;
   /** The other copies of the app on this device (the browser's tabs); by default, none. */
   tabs?: SharedTabs;
+  appUpdates: AppUpdates;
+  deviceStorage: DeviceStorage;
 }
 
 export const deviceName = 'Kelvora app';
@@ -122,8 +131,22 @@ export async function bootstrap(
     });
     signedIn.onSignedOut = (leaving) => outbox.clearOwn(ownerKey(leaving));
     const repository = new TeacherRepository(cache, () => signedIn.activeSession, platform.clock, api);
-    teacher = { repository, api, outbox, auth: signedIn };
+    const dayReady = new DayReadyController({
+      auth: signedIn,
+      outbox,
+      repository,
+      cache,
+      lifecycle: platform.lifecycle,
+      clock: platform.clock,
+    });
+    teacher = { repository, api, outbox, auth: signedIn, dayReady };
   }
+  const storage = new StorageController({
+    cache,
+    storage: platform.deviceStorage,
+    onCleared: () => teacher?.dayReady.reload(),
+  });
+  const updates = new AppUpdateController(platform.appUpdates, platform.lifecycle);
 
   let family: FamilyController | null = null;
   if (flavor === AppFlavor.family) {
@@ -134,7 +157,16 @@ export async function bootstrap(
   }
 
   const settings = new SettingsController(prefs, platform.platformLanguage);
-  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family, config };
+  const app: KelvoraApp = {
+    flavor,
+    auth: signedIn,
+    settings,
+    teacher,
+    family,
+    config,
+    updates,
+    storage,
+  };
   show(app);
   await signedIn.restore();
   return app;

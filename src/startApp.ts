@@ -2,7 +2,9 @@
 // stores, network, clock and life cycle.
 import { bootstrap, KelvoraApp, PlatformServices } from './bootstrap';
 import { buildConfig, buildFlavor } from './config/buildConfig';
+import { appUpdates } from './platform/appUpdates';
 import { systemClock } from './platform/clock';
+import { deviceStorage } from './platform/deviceStorage';
 import { FetchHttpClient } from './platform/httpClient';
 import { appLifecycle } from './platform/lifecycle';
 import { platformLanguage } from './platform/locale';
@@ -19,6 +21,8 @@ function devicePlatform(): PlatformServices {
     lifecycle: appLifecycle,
     platformLanguage: platformLanguage(),
     tabs: openTabs(),
+    appUpdates,
+    deviceStorage,
   };
 }
 

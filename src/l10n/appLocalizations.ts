@@ -25,6 +25,7 @@ import { type LearningTexts, learningBn, learningEn } from './learning';
 import { type FamilyLeaveTexts, familyLeaveBn, familyLeaveEn } from './familyLeave';
 import { type NoticesTexts, noticesBn, noticesEn } from './notices';
 import { type FamilyMessagesTexts, familyMessagesBn, familyMessagesEn } from './familyMessages';
+import { type OfflineTexts, offlineBn, offlineEn } from './offline';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -47,7 +48,8 @@ export type AppLocalizations = AppTexts &
   LearningTexts &
   FamilyLeaveTexts &
   NoticesTexts &
-  FamilyMessagesTexts;
+  FamilyMessagesTexts &
+  OfflineTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -87,6 +89,7 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   familyLeaveEn,
   noticesEn,
   familyMessagesEn,
+  offlineEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -111,6 +114,7 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   familyLeaveBn,
   noticesBn,
   familyMessagesBn,
+  offlineBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

@@ -62,3 +62,10 @@ export const teacherTodaySchema = record({
   toMark: toMarkCountsSchema,
 });
 export type TeacherToday = RecordType<typeof teacherTodaySchema>;
+
+/** The period a sheet is loaded for: the one asked for, else the first teaching period where periods count. */
+export function sheetPeriod(today: TeacherToday, asked: number | null): number | null {
+  if (!today.perPeriod) return null;
+  if (asked !== null) return asked;
+  return today.periods.find((p) => !p.isBreak)?.number ?? null;
+}

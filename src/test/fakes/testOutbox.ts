@@ -36,8 +36,8 @@ const notASchoolDay: Refusal = {
 export class TestSchool {
   answer: SchoolAnswer = 'accept';
   readonly sent: SentRequest[] = [];
-  /** Ends the teacher's session on the phone, as a 401 answer does (set by the outbox harness). */
-  endSession: () => void = () => undefined;
+  /** Ends the phone's session, as the client does when the school refuses its token. */
+  endSession: () => void = () => {};
 
   /** `onAccept`: what a taken write changes at the school. */
   constructor(
@@ -56,12 +56,12 @@ export class TestSchool {
           status: 422,
           fields: new Map([[this.refusal.field, [this.refusal.fieldMessage]]]),
         });
-      case 'keyReused':
-        throw new ApiException('idempotency_key_reused', 'Key used for another request.', { status: 409 });
       case 'sessionEnded':
         // The school refuses the token, and the session ends while the answer travels back.
         this.endSession();
         throw new ApiException('unauthenticated', 'Session ended.', { status: 401 });
+      case 'keyReused':
+        throw new ApiException('idempotency_key_reused', 'Key used for another request.', { status: 409 });
       case 'accept':
         this.onAccept?.(request);
         return {};
@@ -92,7 +92,7 @@ export class TestOutbox {
         `outbox.${ownerKey(this.auth.session!)}`,
         JSON.stringify(queued.map(outboxItemToJson)),
       );
-    school.endSession = () => this.auth.setSession(null);
+    this.school.endSession = () => this.auth.setSession(null);
     let keys = 0;
     this.outbox = new OutboxController({
       auth: this.auth,

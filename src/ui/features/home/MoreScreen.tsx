@@ -30,6 +30,7 @@ import {
 } from '../../core/theme';
 import { minTapTarget } from '../../core/tokens';
 import { useListenable } from '../../core/useListenable';
+import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 
 /** The version the More screen shows. */
@@ -46,7 +47,9 @@ export interface MoreScreenProps {
   auth: Pick<AuthController, 'session' | 'signOut'>;
   settings: Pick<SettingsController, 'language' | 'themeMode' | 'setLocale' | 'setThemeMode'>;
   /** The teacher app's outbox; none in the family app. */
-  outbox: Pick<OutboxController, 'countOwn'> | null;
+  outbox: Pick<OutboxController, 'countOwn' | 'items' | 'addListener' | 'removeListener'> | null;
+  /** What the app keeps on this device; the section is left out without it. */
+  storage?: StorageView | null;
 }
 
 /** The school's name in the settings' language: the Bengali name only when there is one. */
@@ -54,7 +57,7 @@ export function schoolNameFor(session: Pick<Session, 'school'>, language: string
   return displayNameOf(language, session.school.name, session.school.nameBn);
 }
 
-export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) {
+export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScreenProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { confirmAction, confirmDialog } = useConfirmAction();
@@ -151,6 +154,10 @@ export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) 
           />
         </View>
 
+        {storage ? (
+          <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
+        ) : null}
+
         <Button
           mode="outlined"
           icon="logout"
@@ -205,7 +212,13 @@ export function MoreRoute() {
   const auth = useListenable(app.auth);
   const settings = useListenable(app.settings);
   return (
-    <MoreScreen flavor={app.flavor} auth={auth} settings={settings} outbox={app.teacher?.outbox ?? null} />
+    <MoreScreen
+      flavor={app.flavor}
+      auth={auth}
+      settings={settings}
+      outbox={app.teacher?.outbox ?? null}
+      storage={app.storage}
+    />
   );
 }
 
