@@ -1,4 +1,7 @@
-/** Import directions: the layers below the screens never reach up into React, ui or app. */
+/**
+ * Import directions: the layers below the screens never reach up into React, ui or app; the device is reached only
+ * from platform and ui; the demo server and the apps never import each other.
+ */
 module.exports = {
   forbidden: [
     {
@@ -15,10 +18,24 @@ module.exports = {
       to: { path: '^app/' },
     },
     {
+      name: 'react-native-in-platform-and-ui',
+      severity: 'error',
+      comment: 'react-native is reached only from src/platform and src/ui',
+      from: { path: '^(src|app)/', pathNot: '^src/(platform|ui)/' },
+      to: { path: 'node_modules/react-native/' },
+    },
+    {
       name: 'app-not-server',
       severity: 'error',
       from: { path: '^(src|app)/' },
       to: { path: '^server/' },
+    },
+    {
+      name: 'server-not-app',
+      severity: 'error',
+      comment: 'the demo server is written from the record tables, never from app code',
+      from: { path: '^server/' },
+      to: { path: '^(src|app)/' },
     },
   ],
   options: {

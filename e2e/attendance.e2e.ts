@@ -1,9 +1,10 @@
 // The teacher's day on a weak signal: attendance saved while the school answers 503 or is gone entirely,
 // delivered later exactly once; saves kept over a reload; signing out with unsent saves.
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { barTab, chooseSchool, freshApp, signIn, storedKeys } from './support/app';
+import { barTab, storedKeys } from './support/app';
 import { faults, school, snap, teacherApp } from './support/stack';
+import { attendanceWrites, changeTwo, chip, openClass, resume, signedInTeacher } from './support/teacher';
 
 const waiting = 'Saved on this phone. It is waiting to be sent to the school.';
 
@@ -11,56 +12,6 @@ test.afterEach(async () => {
   await school.start();
   await faults.call('POST', '/faults/reset');
 });
-
-type Ledger = { data: { key: string; method: string; path: string }[] };
-const attendanceWrites = async () =>
-  ((await faults.call('GET', '/ledger?school=demo')) as Ledger).data.filter((w) =>
-    w.path.includes('/teacher/attendance/'),
-  );
-
-async function signedInTeacher(page: Page, lang: 'en' | 'bn' = 'en') {
-  await freshApp(page, teacherApp, { locale: lang });
-  await chooseSchool(page, lang, 'demo');
-  await signIn(page, lang, 'teacher@demo.test');
-  await expect(page.getByTestId('today-heading')).toBeVisible();
-}
-
-/** Opens the n-th class of Today that takes attendance; returns the ids of its first students. */
-async function openClass(page: Page, n = 0): Promise<number[]> {
-  await page.locator('[data-testid^="today-class-"][role="button"]').nth(n).click();
-  await expect(page).toHaveURL(/\/more\/attendance\/\d+/);
-  const rows = page.locator('[data-testid^="attendance-row-"]');
-  await expect(rows.first()).toBeVisible();
-  const ids = await rows.evaluateAll((els) =>
-    els.slice(0, 3).map((e) => Number(e.getAttribute('data-testid')!.split('-')[2])),
-  );
-  return ids;
-}
-
-const chip = (page: Page, student: number, status: string) =>
-  page.getByTestId(`attendance-chip-${student}-${status}`);
-
-/** Marks two students with statuses they do not have yet, and returns what was chosen. */
-async function changeTwo(page: Page, students: number[]): Promise<[number, string][]> {
-  const chosen: [number, string][] = [];
-  for (const id of students.slice(0, 2)) {
-    const status =
-      (await chip(page, id, 'absent').getAttribute('aria-checked')) === 'true' ? 'late' : 'absent';
-    await chip(page, id, status).click();
-    await expect(chip(page, id, status)).toHaveAttribute('aria-checked', 'true');
-    chosen.push([id, status]);
-  }
-  return chosen;
-}
-
-async function resume(page: Page) {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
 
 test('a save made while the school answers 503 waits on the phone, then the retry delivers it exactly once', async ({
   page,
@@ -144,7 +95,8 @@ test('signing out with two unsent saves warns in Bengali with "২", then the qu
   await expect(page.locator('[data-testid^="outbox-card-"]')).not.toHaveCount(0);
 
   const keys = await storedKeys(page);
-  expect(keys.filter((k) => k.startsWith('outbox.'))).toHaveLength(1);
+  // One stored record per waiting save.
+  expect(keys.filter((k) => k.startsWith('outboxitem.'))).toHaveLength(2);
   expect(keys.some((k) => k.startsWith('cache.'))).toBe(true);
 
   await barTab(page, 'আরও').click();
@@ -156,7 +108,7 @@ test('signing out with two unsent saves warns in Bengali with "২", then the qu
 
   await expect(page).toHaveURL(/\/school$/);
   const after = await storedKeys(page);
-  expect(after.filter((k) => k.startsWith('outbox.') || k.startsWith('cache.') || k === 'session')).toEqual(
+  expect(after.filter((k) => k.startsWith('outbox') || k.startsWith('cache.') || k === 'session')).toEqual(
     [],
   );
 });

@@ -3,6 +3,7 @@ import { expect, Page, test } from '@playwright/test';
 
 import { barTab, chooseSchool, freshApp, signIn } from './support/app';
 import { faults, snap, teacherApp } from './support/stack';
+import { dayMadeReady } from './support/teacher';
 
 test.afterEach(async () => {
   await faults.call('POST', '/faults/reset');
@@ -12,6 +13,7 @@ async function openFirstSheet(page: Page, lang: 'en' | 'bn') {
   await freshApp(page, teacherApp, { locale: lang });
   await chooseSchool(page, lang, 'demo');
   await signIn(page, lang, 'teacher@demo.test');
+  await dayMadeReady(page);
   await barTab(page, lang === 'en' ? 'Marks' : 'নম্বর').click();
   await page.locator('[data-testid^="marks-sheet-"]').first().click();
   await expect(page).toHaveURL(/\/more\/marks\/\d+/);

@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { barTab, chooseSchool, freshApp, signIn, texts } from './support/app';
 import { faults, snap, teacherApp } from './support/stack';
+import { dayMadeReady } from './support/teacher';
 
 test.afterEach(async () => {
   await faults.call('POST', '/faults/reset');
@@ -15,6 +16,7 @@ for (const lang of ['en', 'bn'] as const) {
     await chooseSchool(page, lang, 'demo');
     await signIn(page, lang, 'teacher@demo.test');
     await expect(page.getByTestId('today-heading')).toBeVisible();
+    await dayMadeReady(page);
     await snap(page, `screen-today-${lang}`);
 
     await page.locator('[data-testid^="today-class-"][role="button"]').first().click();

@@ -1,6 +1,6 @@
 // The browser suite's own stack, on ports apart from the demo's: the web apps built for it, a demo school server
 // with fresh data and its fault port, the two apps, and a loopback control port that stops and starts the school
-// server (for journeys that lose the school entirely).
+// server (for journeys that lose the school entirely) and exports the teacher app again (a new version).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,10 +20,11 @@ export const e2ePorts = {
 };
 const baseDomain = `localhost:${e2ePorts.school}`;
 
-exportWeb(['teacher', 'family'], {
+const exportOptions = {
   prefix: 'dist-e2e',
   env: { EXPO_PUBLIC_BASE_DOMAIN: baseDomain, EXPO_PUBLIC_SCHEME: 'http' },
-});
+};
+await exportWeb(['teacher', 'family'], exportOptions);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
 const schoolEnv = {
@@ -89,6 +90,9 @@ const control = createServer(async (req, res) => {
     else if (req.method === 'POST' && req.url === '/school/reset') {
       await stopSchool();
       await startSchool(true);
+    } else if (req.method === 'POST' && req.url === '/apps/teacher/export') {
+      // A new version of the teacher app, served from the same place while pages of the old one are open.
+      await exportWeb(['teacher'], { ...exportOptions, force: true });
     } else {
       res.writeHead(404).end();
       return;

@@ -1,7 +1,10 @@
-// Builds the web app of each flavor into dist-<flavor>/, only when its sources changed since the last build.
+// Builds the web app of each flavor into dist-<flavor>/, only when its sources changed since the last build, and
+// makes it installable and able to start offline (webApp.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { makeInstallable } from './webApp.mjs';
 
 const sources = [
   'app',
@@ -11,6 +14,9 @@ const sources = [
   'package.json',
   'package-lock.json',
   'babel.config.js',
+  'scripts/exportWeb.mjs',
+  'scripts/webApp.mjs',
+  'scripts/appIcon.mjs',
 ];
 
 function newest(path) {
@@ -25,7 +31,7 @@ function newest(path) {
   return t;
 }
 
-export function exportWeb(
+export async function exportWeb(
   flavors = ['teacher', 'family'],
   { force = false, prefix = 'dist', env = {} } = {},
 ) {
@@ -52,6 +58,7 @@ export function exportWeb(
       env: { ...buildEnv, EXPO_PUBLIC_FLAVOR: flavor, CI: '1' },
     });
     if (r.status !== 0) throw new Error(`expo export failed for ${flavor}`);
+    await makeInstallable(out, flavor);
     writeFileSync(stampFile, JSON.stringify({ sourceTime, settings }));
   }
 }
@@ -59,5 +66,5 @@ export function exportWeb(
 if (import.meta.url === `file://${process.argv[1]}`) {
   const force = process.argv.includes('--force');
   const flavors = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-  exportWeb(flavors.length ? flavors : undefined, { force });
+  await exportWeb(flavors.length ? flavors : undefined, { force });
 }

@@ -1,55 +1,48 @@
-// A small static server for an exported web app: files from its folder, and index.html for every app route,
-// so that a deep link or a reload of "/tab/today" opens the app.
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves an exported web app the way a static host does: files from its folder with the brotli or gzip copy made
+// at export time (compressed on the fly where there is none), long-lived caching for names that carry a content
+// hash, revalidation for everything else, and the app's page for every app route, so that a deep link or a reload
+// of "/tab/today" opens the app.
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { resolve, sep } from 'node:path';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+/** Content-hashed names never change, so browsers may keep them for good. */
+const hashed = (path) =>
+  path.includes(`${sep}_expo${sep}static${sep}`) || path.includes(`${sep}assets${sep}`);
 
-export function serveWeb(dir, port, host = '127.0.0.1') {
-  const root = resolve(dir);
-  const server = createServer(async (req, res) => {
-    try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      const file = normalize(join(root, path));
-      // Only files inside the app's folder are served.
-      const target = file.startsWith(root + sep) && (await isFile(file)) ? file : join(root, 'index.html');
-      const body = await readFile(target);
-      const hashed = target.includes(`${sep}_expo${sep}`) || target.includes(`${sep}assets${sep}`);
-      res.writeHead(200, {
-        'Content-Type': types[extname(target)] ?? 'application/octet-stream',
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('Not found');
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => ok(server));
-  });
+function cacheControl(res, path) {
+  res.setHeader('Cache-Control', hashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  // The same name is answered in brotli, gzip or plain: caches keep them apart.
+  res.setHeader('Vary', 'Accept-Encoding');
 }
 
-async function isFile(p) {
-  try {
-    return (await stat(p)).isFile();
-  } catch {
-    return false;
-  }
+/** A request for a page of the app rather than for a file. */
+const isAppRoute = (request) =>
+  (request.method === 'GET' || request.method === 'HEAD') &&
+  !/\/[^/]+\.[^/]+$/.test(request.url.split('?')[0]);
+
+export async function serveWeb(dir, port, host = '127.0.0.1') {
+  const root = resolve(dir);
+  const app = Fastify({ logger: false });
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: cacheControl,
+    extensions: ['html'],
+    // Only files inside the app's folder; dot files are never served.
+    dotfiles: 'deny',
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (!isAppRoute(request)) return reply.code(404).type('text/plain').send('Not found');
+    reply.header('Cache-Control', 'no-cache');
+    return reply.sendFile('index.html');
+  });
+  await app.listen({ port, host });
+  return { close: () => app.close() };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

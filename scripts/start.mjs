@@ -5,7 +5,7 @@ import { exportWeb } from './exportWeb.mjs';
 import { serveWeb } from './serveWeb.mjs';
 
 const serverArgs = process.argv.slice(2);
-exportWeb();
+await exportWeb();
 
 // The school server as one child process, so that stopping the demo stops it too.
 const school = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...serverArgs], {

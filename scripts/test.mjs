@@ -50,6 +50,17 @@ run(
     return { passed: Number(p[1]), failed: Number(f[1]) };
   },
 );
+const chaosLog = join(dir, 'chaos.txt');
+run(
+  'chaos run, short (phones saving through server faults)',
+  'bash',
+  ['-o', 'pipefail', '-c', `npx tsx chaos/run.ts --short 2>&1 | tee ${chaosLog}`],
+  () => {
+    if (!existsSync(chaosLog)) return null;
+    const m = /^(\d+) passed, (\d+) failed$/m.exec(readFileSync(chaosLog, 'utf8'));
+    return m ? { passed: Number(m[1]), failed: Number(m[2]) } : null;
+  },
+);
 if (existsSync('playwright.config.ts') && process.env.SKIP_E2E !== '1') {
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], () => {
     if (!existsSync(e2eJson)) return null;

@@ -8,6 +8,9 @@ import { FakeLifecycle } from './test/fakes/fakeLifecycle';
 import { profileJson, sampleSession } from './test/fakes/fakeAuthSchool';
 import { MemoryPreferences } from './test/fakes/memoryPreferences';
 import { MemorySecureStore } from './test/fakes/memorySecureStore';
+import { OutboxKind } from './data/outbox/outboxItem';
+import type { HttpRequest } from './platform/httpClient';
+import { teacherJson } from './test/builders/teacher';
 
 const config = { baseDomain: 'schools.test', scheme: 'https', flag: false };
 
@@ -20,6 +23,8 @@ function platform(prefs: Record<string, string>, secure: Record<string, string>,
     clock: new FakeClock(),
     lifecycle: new FakeLifecycle(),
     platformLanguage: 'bn',
+    appUpdates: { watch: () => undefined, check: () => undefined, restart: () => undefined },
+    deviceStorage: { kept: async () => null },
   };
   return { services, secureStore };
 }
@@ -114,5 +119,104 @@ describe('bootstrap', () => {
     expect(http.requests.map((r) => r.url)).toContain('https://demo.schools.test/api/v1/me/children');
     expect(app.family?.loading).toBe(false);
     expect(app.family?.schoolWebsite).toBe('demo.schools.test');
+  });
+
+  describe('when a session ends', () => {
+    const json = (status: number, value: unknown) => ({
+      status,
+      body: new TextEncoder().encode(JSON.stringify(value)),
+    });
+    const refused = json(401, { error: { code: 'unauthenticated', message: '', fields: {} } });
+    const me = json(200, { data: profileJson(undefined, 'demo') });
+    const save = {
+      kind: OutboxKind.attendance,
+      target: 'attendance:6:1:2026-03-01:0',
+      path: '/teacher/attendance/6',
+      route: '/more/attendance/6',
+      body: { marks: {} },
+      summary: {},
+    };
+    const bearer = (request: HttpRequest) =>
+      request.headers.find(([name]) => name === 'Authorization')?.[1] ?? null;
+
+    /** Signed in with a saved session; `answer` answers every request after the refresh. */
+    async function signedIn(answer: (request: HttpRequest) => ReturnType<typeof json>) {
+      let refreshed = false;
+      const http = new FakeHttpClient().handle((request) => {
+        if (!refreshed && request.url.endsWith('/me')) {
+          refreshed = true;
+          return me;
+        }
+        return answer(request);
+      });
+      const started = await start(AppFlavor.teacher, {}, { session: savedSession() }, http);
+      return { ...started, http, teacher: started.app.teacher! };
+    }
+
+    it('sends nothing more with a token the school refused, not even the next attempt of a read', async () => {
+      // The day's reads fail for a while (the app's own read-ahead of the day meets the same answer).
+      const { http, teacher } = await signedIn((request) => {
+        if (request.url.endsWith('/today')) return json(503, {});
+        return refused;
+      });
+      const reading = teacher.api.today().catch((error: unknown) => error);
+      await teacher.api.send('PUT', '/teacher/attendance/6', {}, 'k1').catch(() => undefined);
+      expect(await reading).toMatchObject({ code: 'unauthenticated' });
+      const afterRefusal = http.requests.slice(
+        http.requests.findIndex((r) => r.url.includes('attendance')) + 1,
+      );
+      expect(afterRefusal.filter((r) => bearer(r) === 'Bearer tok-1')).toEqual([]);
+    });
+
+    it('reports a save whose first send is cut by the session end as still on the phone', async () => {
+      const { app, teacher } = await signedIn(() => refused);
+      const item = await teacher.outbox.enqueue(save);
+      expect(app.auth.status).toBe(AuthStatus.signedOut);
+      expect(teacher.outbox.delivered(item.key)).toBe(false);
+    });
+
+    it('deletes the queue for good when the user signs out while a session end runs', async () => {
+      let offline = true;
+      const { app, teacher, http, secureStore } = await signedIn((request) => {
+        if (offline) throw new TypeError('Network request failed');
+        if (request.url.endsWith('/auth/login'))
+          return json(200, { data: { token: 'tok-2', device: { id: 2 } } });
+        // The day's read-ahead finds the school busy; only the queued save meets the refusal.
+        if (request.url.endsWith('/me/today')) return json(503, {});
+        return request.url.endsWith('/me') ? me : refused;
+      });
+      await teacher.outbox.enqueue(save);
+      expect(teacher.outbox.items).toHaveLength(1);
+      offline = false;
+      void teacher.outbox.flush(true);
+      await new Promise((resolve) => setImmediate(resolve));
+      await app.auth.signOut();
+      expect([...secureStore.values.keys()].filter((k) => k.startsWith('outbox'))).toEqual([]);
+
+      await app.auth.chooseSchool('demo');
+      await app.auth.signIn('01711234567', 'secret');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(teacher.outbox.ready).toBe(true);
+      expect(teacher.outbox.items).toEqual([]);
+      expect(http.requests.filter((r) => r.url.endsWith('/teacher/attendance/6'))).toHaveLength(2);
+    });
+
+    it('stores nothing in the cache for a read that was under way at sign-out', async () => {
+      let answerToday: (() => void) | undefined;
+      const { app, teacher, secureStore } = await signedIn((request) => {
+        if (request.url.endsWith('/today'))
+          return new Promise((resolve) => {
+            answerToday = () => resolve(json(200, { data: teacherJson.today() }));
+          }) as never;
+        return json(200, { data: {} });
+      });
+      const reading = teacher.repository.today().catch(() => undefined);
+      await new Promise((resolve) => setImmediate(resolve));
+      await app.auth.signOut();
+      answerToday?.();
+      await reading;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([...secureStore.values.keys()].filter((k) => k.startsWith('cache.'))).toEqual([]);
+    });
   });
 });

@@ -4,23 +4,31 @@ import { AppFlavor } from './config/appFlavor';
 import { BuildConfig } from './config/buildConfig';
 import { apiBaseUrl } from './core/schoolHost';
 import { ApiClient } from './data/api/apiClient';
+import { ApiException } from './data/api/apiException';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
 import { HttpFamilyApi } from './data/repositories/familyApi';
 import { FamilyRepository } from './data/repositories/familyRepository';
+import { ownerKey } from './data/ownerKey';
 import { HttpAuthApi } from './data/repositories/httpAuthApi';
 import { SecureSessionStore } from './data/repositories/secureSessionStore';
 import { HttpTeacherApi } from './data/repositories/teacherApi';
 import { TeacherRepository } from './data/repositories/teacherRepository';
+import type { AppUpdates } from './platform/appUpdates';
 import type { Clock } from './platform/clock';
+import type { DeviceStorage } from './platform/deviceStorage';
 import type { HttpClient } from './platform/httpClient';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
+import type { SharedTabs } from './platform/tabs';
+import { AppUpdateController } from './state/appUpdateController';
 import { AuthController } from './state/authController';
+import { DayReadyController } from './state/dayReadyController';
 import { FamilyController } from './state/familyController';
-import { OutboxController } from './state/outboxController';
+import { OutboxController, defaultBackoff } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
+import { StorageController } from './state/storageController';
 import type { TeacherServices } from './state/teacherServices';
 
 /** The root of the user interface: what every screen reaches through the services context. */
@@ -31,6 +39,8 @@ export interface KelvoraApp {
   readonly teacher: TeacherServices | null;
   readonly family: FamilyController | null;
   readonly config: BuildConfig;
+  readonly updates: AppUpdateController;
+  readonly storage: StorageController;
 }
 
 /** What the device provides; fakes in tests, the real platform in the apps. */
@@ -42,6 +52,10 @@ export interface PlatformServices {
   clock: Clock;
   lifecycle: AppLifecycle;
   platformLanguage: string;
+  /** The other copies of the app on this device (the browser's tabs); by default, none. */
+  tabs?: SharedTabs;
+  appUpdates: AppUpdates;
+  deviceStorage: DeviceStorage;
 }
 
 export const deviceName = 'Kelvora app';
@@ -52,6 +66,15 @@ const retryDelayMs = 400;
 
 export type ClientFor = (schoolCode: string, token?: string) => ApiClient;
 
+/** The time limits and pauses of the network and the outbox; a run of many saves under faults scales them down. */
+export interface Timing {
+  readonly requestTimeoutMs: number;
+  readonly retryDelayMs: number;
+  readonly backoff: (attempts: number) => number;
+}
+
+export const appTiming: Timing = { requestTimeoutMs, retryDelayMs, backoff: defaultBackoff };
+
 /**
  * Builds and wires the services, shows the root through `show`, then waits for the saved session to be restored.
  */
@@ -60,6 +83,7 @@ export async function bootstrap(
   config: BuildConfig,
   platform: PlatformServices,
   show: (app: KelvoraApp) => void,
+  timing: Timing = appTiming,
 ): Promise<KelvoraApp> {
   const prefs = await platform.openPreferences();
   const cache = new SecureResponseCache(platform.secureStore);
@@ -71,10 +95,11 @@ export async function bootstrap(
     new ApiClient({
       baseUri: apiBaseUrl(schoolCode, config.baseDomain, config.scheme),
       httpClient,
-      timeoutMs: requestTimeoutMs,
+      timeoutMs: timing.requestTimeoutMs,
       maxAttempts: readAttempts,
-      retryDelayMs,
+      retryDelayMs: timing.retryDelayMs,
       token: token ?? null,
+      isRefused: (candidate) => auth?.isRefused(candidate) ?? false,
       onUnauthorized: (rejected) => auth?.handleUnauthorized(rejected),
     });
 
@@ -83,9 +108,11 @@ export async function bootstrap(
   auth = new AuthController({ flavor, deviceName, authApi, sessionStore, prefs, cache });
   const signedIn = auth;
 
+  // From the moment a session's end begins, nothing more is sent with it: the request fails as the school would
+  // answer it, and the outbox leaves its item as it is.
   const sessionClient = (): ApiClient => {
-    const session = signedIn.session;
-    if (!session) throw new Error('sessionClient called while signed out');
+    const session = signedIn.activeSession;
+    if (!session) throw new ApiException('unauthenticated', 'The session has ended.');
     return clientFor(session.school.code, session.token);
   };
 
@@ -98,23 +125,48 @@ export async function bootstrap(
       store: outboxStore,
       lifecycle: platform.lifecycle,
       clock: platform.clock,
+      tabs: platform.tabs,
+      backoff: timing.backoff,
       send: (method, path, body, key) => api.send(method, path, body, key),
     });
-    signedIn.onSignedOut = () => outbox.clearOwn();
-    const repository = new TeacherRepository(cache, () => signedIn.session, platform.clock, api);
-    teacher = { repository, api, outbox, auth: signedIn };
+    signedIn.onSignedOut = (leaving) => outbox.clearOwn(ownerKey(leaving));
+    const repository = new TeacherRepository(cache, () => signedIn.activeSession, platform.clock, api);
+    const dayReady = new DayReadyController({
+      auth: signedIn,
+      outbox,
+      repository,
+      cache,
+      lifecycle: platform.lifecycle,
+      clock: platform.clock,
+    });
+    teacher = { repository, api, outbox, auth: signedIn, dayReady };
   }
+  const storage = new StorageController({
+    cache,
+    storage: platform.deviceStorage,
+    onCleared: () => teacher?.dayReady.reload(),
+  });
+  const updates = new AppUpdateController(platform.appUpdates, platform.lifecycle);
 
   let family: FamilyController | null = null;
   if (flavor === AppFlavor.family) {
     const api = new HttpFamilyApi(sessionClient);
-    const repository = new FamilyRepository(cache, () => signedIn.session, platform.clock, api);
+    const repository = new FamilyRepository(cache, () => signedIn.activeSession, platform.clock, api);
     // Made before the root is shown and before the session is restored: it follows every session from the first.
     family = new FamilyController(repository, signedIn, config.baseDomain);
   }
 
   const settings = new SettingsController(prefs, platform.platformLanguage);
-  const app: KelvoraApp = { flavor, auth: signedIn, settings, teacher, family, config };
+  const app: KelvoraApp = {
+    flavor,
+    auth: signedIn,
+    settings,
+    teacher,
+    family,
+    config,
+    updates,
+    storage,
+  };
   show(app);
   await signedIn.restore();
   return app;

@@ -2,12 +2,15 @@
 // stores, network, clock and life cycle.
 import { bootstrap, KelvoraApp, PlatformServices } from './bootstrap';
 import { buildConfig, buildFlavor } from './config/buildConfig';
+import { appUpdates } from './platform/appUpdates';
 import { systemClock } from './platform/clock';
+import { deviceStorage } from './platform/deviceStorage';
 import { FetchHttpClient } from './platform/httpClient';
 import { appLifecycle } from './platform/lifecycle';
 import { platformLanguage } from './platform/locale';
 import { openPreferences } from './platform/openPreferences';
 import { openSecureStore } from './platform/openSecureStore';
+import { openTabs } from './platform/openTabs';
 
 function devicePlatform(): PlatformServices {
   return {
@@ -17,6 +20,9 @@ function devicePlatform(): PlatformServices {
     clock: systemClock,
     lifecycle: appLifecycle,
     platformLanguage: platformLanguage(),
+    tabs: openTabs(),
+    appUpdates,
+    deviceStorage,
   };
 }
 

@@ -40,6 +40,11 @@ export const school = {
   reset: () => call(`${controlUrl}/school/reset`, 'POST'),
 };
 
+export const apps = {
+  /** Builds and serves a new version of the teacher app (takes as long as an export). */
+  exportTeacher: () => call(`${controlUrl}/apps/teacher/export`, 'POST'),
+};
+
 const artifacts = join(__dirname, '..', 'artifacts');
 
 /** Saves what the page shows, so that a person can look. */

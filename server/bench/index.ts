@@ -140,6 +140,23 @@ async function main(): Promise<void> {
     const base = `http://127.0.0.1:${port}`;
     console.log(`Demo school server benchmark: ${DURATION_S} s per run, 10 connections, loopback`);
 
+    // Sign-in with the right password (scrypt-bound by design).
+    report(
+      'POST /auth/login',
+      await autocannon({
+        url: `${base}/api/v1/auth/login`,
+        connections: 10,
+        duration: DURATION_S,
+        headers: { host, 'content-type': 'application/json' },
+        requests: [
+          {
+            method: 'POST',
+            body: JSON.stringify({ login: 'parent2@demo.test', password: PASSWORD, device_name: 'bench' }),
+          },
+        ],
+      }),
+    );
+
     // Reads.
     report(
       'GET /me/today',

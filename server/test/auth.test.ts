@@ -174,6 +174,13 @@ describe('the sign-in limit', () => {
     assert.ok(Number(blocked.headers['retry-after']) > 0);
   });
 
+  it('lets parallel sign-ins with the right password all through', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => login({ login: 'teacher@demo.test', password: PASSWORD }, '10.0.1.2')),
+    );
+    assert.deepEqual(statuses(answers), { 200: 12 });
+  });
+
   it('counts the typed forms of one phone number as one account', async () => {
     const forms = ['9822000001', '+919822000001', '919822000001', '+91 98220 00001', '9822000001'];
     for (const form of forms)

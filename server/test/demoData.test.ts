@@ -308,4 +308,68 @@ describe('the demo data', () => {
       assert.ok(bodies.some((c) => c.messages.some((m) => /[\u0980-\u09FF]/.test(m.body))));
     });
   });
+
+  describe('names in Bengali and the public school card', () => {
+    it('answers who the school is without a sign-in, and an unknown code with not_found', async () => {
+      const demo = await call(s.app, 'GET', '/school');
+      assert.deepEqual(dataOf(demo), { code: 'demo', name: 'Demo High School', name_bn: 'ডেমো উচ্চ বিদ্যালয়' });
+      const river = await call(s.app, 'GET', '/school', { school: 'river' });
+      assert.deepEqual(dataOf(river), { code: 'river', name: 'Riverside Public School', name_bn: null });
+      const typo = await call(s.app, 'GET', '/school', { school: 'dmeo' });
+      assert.equal(typo.status, 404);
+      assert.equal(errorOf(typo).code, 'not_found');
+    });
+
+    it('names rooms by number only', () => {
+      const rooms = s.db.prepare('SELECT name FROM rooms').all() as { name: string }[];
+      assert.ok(rooms.length > 0 && rooms.every((r) => /^\d+$/.test(r.name)));
+    });
+
+    it("sends the Bengali names of classes, subjects and exams beside the school's own", async () => {
+      type Today = {
+        lessons: { place: string; place_bn: string | null; subject_bn: string | null; room: string | null }[];
+        classes: { name: string; name_bn: string | null; subjects_bn: string[] }[];
+        exam_sheets: {
+          section_id: number | null;
+          exam_bn: string | null;
+          subject_bn: string | null;
+          place_bn: string | null;
+          exam_subject_id: number;
+        }[];
+      };
+      const day = await get<Today>('teacher@demo.test', '/me/today');
+      const lesson = day.lessons.find((l) => l.place === '8 A') ?? day.lessons[0];
+      assert.match(lesson.place_bn!, /^[০-৯]+ [AB]$|^১১ বিজ্ঞান$/);
+      assert.ok(day.lessons.every((l) => l.subject_bn));
+      assert.ok(day.classes.every((c) => c.name_bn && c.subjects_bn.length > 0));
+      const sheet = day.exam_sheets[0];
+      assert.match(sheet.exam_bn!, /^অর্ধবার্ষিক পরীক্ষা [০-৯]{4}$/);
+      assert.ok(sheet.subject_bn && sheet.place_bn);
+      const marks = await get<{
+        exam: { name_bn: string };
+        subject: { name_bn: string; class_bn: string };
+        students: { name_bn: string | null }[];
+      }>(
+        'teacher@demo.test',
+        `/teacher/marks/${sheet.exam_subject_id}${sheet.section_id === null ? '' : `?section=${sheet.section_id}`}`,
+      );
+      assert.ok(marks.exam.name_bn && marks.subject.name_bn && marks.subject.class_bn);
+      assert.ok(marks.students.length > 0 && marks.students.every((st) => st.name_bn));
+      const [course] = await get<{ class_bn: string | null; assignments: { id: number }[] }[]>(
+        'teacher@demo.test',
+        '/teacher/assignments',
+      );
+      assert.ok(course.class_bn);
+      const work = await get<{ rows: { name_bn: string | null }[] }>(
+        'teacher@demo.test',
+        `/teacher/assignments/${course.assignments[0].id}`,
+      );
+      assert.ok(work.rows.every((r) => r.name_bn));
+      const leave = await get<{
+        balances: { name_bn: string | null }[];
+        requests: { type_bn: string | null }[];
+      }>('teacher@demo.test', '/teacher/leave');
+      assert.ok(leave.balances.every((b) => b.name_bn) && leave.requests.every((r) => r.type_bn));
+    });
+  });
 });

@@ -84,6 +84,13 @@ describe('Formats.dateTime', () => {
   });
 });
 
+describe('Formats.time', () => {
+  it('writes the time of day of an instant in the locale clock', () => {
+    expect(en.time(new Date('2026-03-02T07:42:00Z'))).toBe('07:42');
+    expect(bn.time(new Date('2026-03-02T07:42:00Z'))).toBe('৭:৪২ AM');
+  });
+});
+
 describe('Formats.weekdayName', () => {
   it.each([
     [1, false, 'Monday', 'সোমবার'],

@@ -267,6 +267,11 @@ export class Formats {
     return `${day}, ${this.formatters.time(parsed.calendar)(parsed.date)}`;
   }
 
+  /** "jm" of an instant, in the display zone: when something happened on this device today. */
+  time(instant: Date): string {
+    return this.formatters.time(false)(instant);
+  }
+
   /** "yMMMM" of a calendar month (1 to 12). */
   monthYear(year: number, month: number): string {
     return this.formatters.monthYear()(utcDate(year, month, 1));

@@ -16,10 +16,6 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isJsonArray(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
-
 /** The text form of a JSON value: a string as it is, anything else as written in JSON ("12", "true", "null"). */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -7,6 +7,8 @@ export interface AppTexts {
   readonly signedInAs: (name: string) => string;
   /** Sign-in screen heading; the code as stored. */
   readonly signInTo: (schoolCode: string) => string;
+  /** The splash page's progress indicator, for screen readers. */
+  readonly loadingLabel: string;
 }
 
 export const appEn: AppTexts = {
@@ -14,6 +16,7 @@ export const appEn: AppTexts = {
   appTitleFamily: 'Kelvora Family',
   signedInAs: (name) => `Signed in as ${name}`,
   signInTo: (schoolCode) => `Sign in to ${schoolCode}`,
+  loadingLabel: 'Loading',
 };
 
 export const appBn: AppTexts = {
@@ -21,4 +24,5 @@ export const appBn: AppTexts = {
   appTitleFamily: 'কেলভোরা ফ্যামিলি',
   signedInAs: (name) => `${name} হিসেবে সাইন ইন করা আছে`,
   signInTo: (schoolCode) => `${schoolCode}-এ সাইন ইন করুন`,
+  loadingLabel: 'লোড হচ্ছে',
 };

@@ -19,6 +19,13 @@ import { type MarkingTexts, markingBn, markingEn } from './marking';
 import { type LeaveTexts, leaveBn, leaveEn } from './leave';
 import { type MessagesTexts, messagesBn, messagesEn } from './messages';
 import { type DatePickerTexts, datePickerBn, datePickerEn } from './datePicker';
+import { type ResultsTexts, resultsBn, resultsEn } from './results';
+import { type TimetableTexts, timetableBn, timetableEn } from './timetable';
+import { type LearningTexts, learningBn, learningEn } from './learning';
+import { type FamilyLeaveTexts, familyLeaveBn, familyLeaveEn } from './familyLeave';
+import { type NoticesTexts, noticesBn, noticesEn } from './notices';
+import { type FamilyMessagesTexts, familyMessagesBn, familyMessagesEn } from './familyMessages';
+import { type OfflineTexts, offlineBn, offlineEn } from './offline';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &
@@ -35,7 +42,14 @@ export type AppLocalizations = AppTexts &
   MarkingTexts &
   LeaveTexts &
   MessagesTexts &
-  DatePickerTexts;
+  DatePickerTexts &
+  ResultsTexts &
+  TimetableTexts &
+  LearningTexts &
+  FamilyLeaveTexts &
+  NoticesTexts &
+  FamilyMessagesTexts &
+  OfflineTexts;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -69,6 +83,13 @@ export const AppLocalizationsEn: AppLocalizations = catalogue(
   leaveEn,
   messagesEn,
   datePickerEn,
+  resultsEn,
+  timetableEn,
+  learningEn,
+  familyLeaveEn,
+  noticesEn,
+  familyMessagesEn,
+  offlineEn,
 );
 export const AppLocalizationsBn: AppLocalizations = catalogue(
   appBn,
@@ -87,6 +108,13 @@ export const AppLocalizationsBn: AppLocalizations = catalogue(
   leaveBn,
   messagesBn,
   datePickerBn,
+  resultsBn,
+  timetableBn,
+  learningBn,
+  familyLeaveBn,
+  noticesBn,
+  familyMessagesBn,
+  offlineBn,
 );
 
 /** The catalogue of a language. Only "bn" and "en" exist; any other code is a programming error. */

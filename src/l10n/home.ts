@@ -7,6 +7,10 @@ export interface HomeTexts {
   readonly tabLabel: (tab: AppTab) => string;
   readonly moreLabel: string;
   readonly comingSoon: string;
+  /** The page of a path that leads nowhere. */
+  readonly notFoundTitle: string;
+  readonly notFoundMessage: string;
+  readonly notFoundAction: string;
 }
 
 const tabLabelsEn: Readonly<Record<AppTab, string>> = {
@@ -43,12 +47,18 @@ export const homeEn: HomeTexts = {
   tabLabel: (tab) => tabLabelsEn[tab],
   moreLabel: 'More',
   comingSoon: 'Coming in the next update',
+  notFoundTitle: 'Page not found',
+  notFoundMessage: 'This page does not exist in the app.',
+  notFoundAction: 'Go to the start',
 };
 
 export const homeBn: HomeTexts = {
   tabLabel: (tab) => tabLabelsBn[tab],
   moreLabel: 'আরও',
   comingSoon: 'পরের আপডেটে আসছে',
+  notFoundTitle: 'পাতাটি পাওয়া যায়নি',
+  notFoundMessage: 'এই পাতাটি অ্যাপে নেই।',
+  notFoundAction: 'শুরুতে যান',
 };
 
 /** The app's title in the catalogue's language. */

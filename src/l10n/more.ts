@@ -13,6 +13,8 @@ export interface MoreTexts {
   /** `count` is already formatted in the language's digits. */
   readonly signOutWarningMessage: (count: string) => string;
   readonly signOutConfirm: string;
+  /** The queue on the phone could not be read, so it was not deleted unseen. */
+  readonly signOutUncounted: string;
   /** `version` is already in the language's digits. */
   readonly versionLine: (version: string) => string;
 }
@@ -29,6 +31,8 @@ export const moreEn: MoreTexts = {
   signOutWarningMessage: (count) =>
     `${count} saves have not been sent to the school yet. If you sign out, they will be lost.`,
   signOutConfirm: 'Sign out and lose them',
+  signOutUncounted:
+    'The saves on this phone could not be read just now, so you were not signed out. Try again in a moment.',
   versionLine: (version) => `Version ${version}`,
 };
 
@@ -44,5 +48,6 @@ export const moreBn: MoreTexts = {
   signOutWarningMessage: (count) =>
     `${count}টি সংরক্ষণ এখনো স্কুলে পাঠানো হয়নি। সাইন আউট করলে সেগুলো হারিয়ে যাবে।`,
   signOutConfirm: 'সাইন আউট করুন, হারিয়ে যাক',
+  signOutUncounted: 'এই ফোনের সংরক্ষণগুলো এখন পড়া যায়নি, তাই সাইন আউট করা হয়নি। একটু পরে আবার চেষ্টা করুন।',
   versionLine: (version) => `সংস্করণ ${version}`,
 };

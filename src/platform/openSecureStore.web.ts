@@ -3,6 +3,7 @@
  * kept in the same database. The browser is asked once to keep the data, so that a queue of
  * unsent work is not evicted under storage pressure.
  */
+import { deviceStorage } from './deviceStorage';
 import { IndexedDbRawStore, indexedDbSealingKey, openIndexedDb } from './indexedDbRawStore';
 import { secureRandomBytes } from './random';
 import { SealedStore, loadOnce } from './sealedStore';
@@ -11,18 +12,9 @@ import { WebCryptoSealer } from './webCryptoSealer';
 
 const DATABASE_NAME = 'kelvora-secure';
 
-function askToPersist(): void {
-  try {
-    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-    storage?.persist?.().catch(() => undefined);
-  } catch {
-    // Not offered by this browser; the data is still kept, only with less certainty.
-  }
-}
-
 /** Connects lazily: nothing is opened until the first operation. */
 export function openSecureStore(): SecureStore {
-  askToPersist();
+  void deviceStorage.kept();
   const database = loadOnce(() => openIndexedDb(DATABASE_NAME));
   const sealer = loadOnce(
     async () =>

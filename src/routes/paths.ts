@@ -1,17 +1,26 @@
-// The app's route paths: builders for every screen, the parsing rules of path and query parameters,
-// and which tabs sit in the bottom bar. Screens navigate only by these paths.
+// The app's route paths: builders for every screen, each detail route's parser beside its builder, the remount
+// keys, the parsing rules of path and query parameters, and which tabs sit in the bottom bar. Screens navigate
+// only by these paths.
 import { AppFlavor, tabsOf } from '../config/appFlavor';
 import { AppTab, parseTab } from '../config/appTab';
 
-export const paths = {
-  root: '/',
-  splash: '/splash',
-  school: '/school',
-  signIn: '/sign-in',
-  more: '/more',
-  tab: (tab: AppTab) => `/tab/${tab}`,
-  moreTab: (tab: AppTab) => `/more/${tab}`,
-  attendanceSheet: (sheet: {
+/** Route parameters as the router hands them: path segments and query values. */
+export type RouteParams = Readonly<Record<string, string | string[] | undefined>>;
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/** One class's attendance sheet: section (none for the whole class), day (none: the school's today) and period. */
+export interface AttendanceSheetRoute {
+  readonly classId: number;
+  readonly section: number | null;
+  readonly date: string | null;
+  readonly period: number | null;
+}
+
+/** "/more/attendance/:class?section&date&period". */
+export const attendanceSheetRoute = {
+  /** The section is always written (0 for the whole class); date and period only when given. */
+  path: (sheet: {
     classId: number;
     sectionId?: number | null;
     date?: string | null;
@@ -22,8 +31,54 @@ export const paths = {
       date: sheet.date ?? undefined,
       period: sheet.period != null ? String(sheet.period) : undefined,
     }),
-  marksSheet: (examSubjectId: number, sectionId?: number | null) =>
+  parse: (params: RouteParams): AttendanceSheetRoute => ({
+    classId: integerId(params.class),
+    section: optionalInteger(params.section),
+    date: first(params.date) || null,
+    period: optionalInteger(params.period),
+  }),
+} as const;
+
+/** One exam subject's marks sheet, for a section or (none) the whole class. */
+export interface MarksSheetRoute {
+  /** 0 when the path did not parse. */
+  readonly subjectId: number;
+  readonly section: number | null;
+}
+
+/** "/more/marks/:subject?section". */
+export const marksSheetRoute = {
+  path: (examSubjectId: number, sectionId?: number | null) =>
     withQuery(`/more/marks/${examSubjectId}`, { section: sectionId != null ? String(sectionId) : undefined }),
+  parse: (params: RouteParams): MarksSheetRoute => ({
+    subjectId: integerId(params.subject),
+    section: optionalInteger(params.section),
+  }),
+} as const;
+
+/** Keys under which a view starts afresh: another sheet, day or period is another view. */
+export const remountKeys = {
+  /** The sheet screen of a route: other parameters are another sheet. */
+  attendanceSheet: ({ classId, section, date, period }: AttendanceSheetRoute) =>
+    `${classId}/${section ?? 0}/${date ?? ''}/${period ?? 0}`,
+  /** The page of the day and period asked for; the teacher moves between them on one screen. */
+  attendanceDay: (date: string | null, period: number | null) => `${date ?? 'today'}/${period ?? 0}`,
+  /** The editor of a loaded sheet's day and period; its unsaved marks wait under this key too. */
+  attendanceEditor: (sheet: { readonly date: string; readonly period: number }) =>
+    `${sheet.date}/${sheet.period}`,
+  marksSheet: ({ subjectId, section }: MarksSheetRoute) => `marks.${subjectId}.${section ?? 0}`,
+} as const;
+
+export const paths = {
+  root: '/',
+  splash: '/splash',
+  school: '/school',
+  signIn: '/sign-in',
+  more: '/more',
+  tab: (tab: AppTab) => `/tab/${tab}`,
+  moreTab: (tab: AppTab) => `/more/${tab}`,
+  attendanceSheet: attendanceSheetRoute.path,
+  marksSheet: marksSheetRoute.path,
   teacherConversation: (id: number) => `/more/messages/${id}`,
   assignment: (id: number) => `/more/marking/assignment/${id}`,
   submission: (id: number) => `/more/marking/submission/${id}`,
@@ -42,7 +97,7 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
 
 /** A path segment read as a decimal integer id; anything else gives 0. */
 export function integerId(segment: string | string[] | undefined): number {
-  const s = Array.isArray(segment) ? segment[0] : segment;
+  const s = first(segment);
   return s !== undefined && /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
 }
 
@@ -70,7 +125,7 @@ export function overflowTabs(flavor: AppFlavor): readonly AppTab[] {
 
 /** "/more/:tab": the named overflow tab, or the first overflow tab for any other name. */
 export function overflowTabFor(flavor: AppFlavor, name: string | string[] | undefined): AppTab {
-  const s = Array.isArray(name) ? name[0] : name;
+  const s = first(name);
   const tab = s === undefined ? null : parseTab(s);
   const overflow = overflowTabs(flavor);
   return tab !== null && overflow.includes(tab) ? tab : overflow[0];

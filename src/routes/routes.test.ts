@@ -1,12 +1,16 @@
 import { AppFlavor } from '../config/appFlavor';
 import { AppTab } from '../config/appTab';
 import {
+  type RouteParams,
+  attendanceSheetRoute,
   barTabs,
   integerId,
+  marksSheetRoute,
   optionalInteger,
   overflowTabFor,
   overflowTabs,
   paths,
+  remountKeys,
   queryInteger,
 } from './paths';
 import { AuthStatus } from '../state/authController';
@@ -96,6 +100,48 @@ describe('path parameters', () => {
     expect(paths.attendanceSheet({ classId: 12 })).toBe('/more/attendance/12?section=0');
     expect(paths.attendanceSheet({ classId: 12, sectionId: 3, date: '2026-03-02', period: 2 })).toBe(
       '/more/attendance/12?section=3&date=2026-03-02&period=2',
+    );
+  });
+});
+
+/** The parameters the router hands a route file for `path`, its last segment named `name`. */
+function paramsOf(path: string, name: string): RouteParams {
+  const url = new URL(path, 'https://app.invalid');
+  return { [name]: url.pathname.split('/').at(-1), ...Object.fromEntries(url.searchParams) };
+}
+
+describe('detail routes', () => {
+  it.each([
+    [{ classId: 12 }, { classId: 12, section: null, date: null, period: null }],
+    [
+      { classId: 12, sectionId: 3, date: '2026-03-02', period: 2 },
+      { classId: 12, section: 3, date: '2026-03-02', period: 2 },
+    ],
+  ])('an attendance sheet path %j reads back as %j', (sheet, route) => {
+    expect(attendanceSheetRoute.parse(paramsOf(attendanceSheetRoute.path(sheet), 'class'))).toEqual(route);
+  });
+
+  it.each([
+    [41, null, { subjectId: 41, section: null }],
+    [41, 0, { subjectId: 41, section: null }],
+    [41, 3, { subjectId: 41, section: 3 }],
+  ])('a marks sheet path of %i, section %p, reads back as %j', (subject, section, route) => {
+    expect(marksSheetRoute.parse(paramsOf(marksSheetRoute.path(subject, section), 'subject'))).toEqual(route);
+  });
+
+  it('reads a repeated or empty date as the first or none', () => {
+    expect(attendanceSheetRoute.parse({ class: '7', date: ['2026-03-01', '2026-03-02'] }).date).toBe(
+      '2026-03-01',
+    );
+    expect(attendanceSheetRoute.parse({ class: '7', date: '' }).date).toBeNull();
+  });
+
+  it('gives another remount key to another sheet, and the same to the same one', () => {
+    const route = { classId: 7, section: 2, date: null, period: null };
+    expect(remountKeys.attendanceSheet(route)).toBe(remountKeys.attendanceSheet({ ...route }));
+    expect(remountKeys.attendanceSheet({ ...route, period: 1 })).not.toBe(remountKeys.attendanceSheet(route));
+    expect(remountKeys.marksSheet({ subjectId: 41, section: null })).toBe(
+      remountKeys.marksSheet({ subjectId: 41, section: 0 }),
     );
   });
 });

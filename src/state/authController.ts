@@ -58,8 +58,11 @@ interface Ending {
 export class AuthController extends Listenable {
   readonly flavor: AppFlavor;
   readonly deviceName: string;
-  /** Runs on an explicit sign-out, before the state changes (bootstrap: the outbox's clearOwn). */
-  onSignedOut: (() => Promise<void>) | null = null;
+  /**
+   * Runs on an explicit sign-out, before the state changes, for the person who leaves (bootstrap: the outbox's
+   * clearOwn). It is given that person's session even when the school ended it just before.
+   */
+  onSignedOut: ((leaving: Session) => Promise<void>) | null = null;
 
   private readonly authApi: AuthApi;
   private readonly sessionStore: SessionStore;
@@ -72,6 +75,10 @@ export class AuthController extends Listenable {
   private sessionExpiredValue = false;
   private ending: Ending | null = null;
   private signingIn: Promise<void> | null = null;
+  /** The session the school ended last, while its notice stands: whose saves a sign-out then deletes. */
+  private expired: Session | null = null;
+  /** Tokens the school refused: never sent again. */
+  private readonly refused = new Set<string>();
 
   constructor(options: AuthControllerOptions) {
     super();
@@ -95,6 +102,19 @@ export class AuthController extends Listenable {
   /** Present exactly while signed in. */
   get session(): Session | null {
     return this.sessionValue;
+  }
+
+  /**
+   * The session requests may use: the signed-in one, but none from the moment its end begins (the school refused
+   * its token, or the user signs out), so that nothing is sent with it or stored for it afterwards.
+   */
+  get activeSession(): Session | null {
+    return this.ending === null ? this.sessionValue : null;
+  }
+
+  /** Whether the school has refused `token`; a refused token is never sent again. */
+  isRefused(token: string): boolean {
+    return this.refused.has(token);
   }
 
   /** True after the school rejected the token, until a school is chosen or a sign-in succeeds. */
@@ -144,6 +164,7 @@ export class AuthController extends Listenable {
   async chooseSchool(code: string): Promise<void> {
     this.schoolCodeValue = normalizeSchoolCode(code);
     this.sessionExpiredValue = false;
+    this.expired = null;
     try {
       await this.prefs.write(SCHOOL_CODE_KEY, this.schoolCodeValue);
     } finally {
@@ -178,18 +199,22 @@ export class AuthController extends Listenable {
 
   /** Signs out on the server when it can be reached, then ends the session and forgets the school. */
   async signOut(): Promise<void> {
+    // The person who asked to sign out is the one whose saves go, even when the school ended the session while
+    // they confirmed it.
+    const leaving = this.sessionValue ?? this.expired;
     // A session end already under way finishes first; this one then forgets what it left.
     if (this.ending !== null) await this.ending.done;
     const session = this.sessionValue;
     await this.endOnce(session?.token ?? null, async () => {
-      if (session !== null) {
+      if (session !== null && !this.refused.has(session.token)) {
         try {
           await this.authApi.logout(session.school.code, session.token);
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
         }
       }
-      await this.endSession(true);
+      await this.endSession(true, session ?? leaving ?? this.expired);
+      this.expired = null;
     });
   }
 
@@ -199,10 +224,13 @@ export class AuthController extends Listenable {
    * nothing more.
    */
   handleUnauthorized(token: string): Promise<void> {
+    this.refused.add(token);
     if (this.ending !== null && this.ending.token === token) return this.ending.done;
     if (!this.isCurrent(token)) return Promise.resolve();
+    const ended = this.sessionValue;
     return this.endOnce(token, async () => {
-      await this.endSession(false);
+      await this.endSession(false, null);
+      this.expired = ended;
       this.sessionExpiredValue = true;
       this.notifyListeners();
     });
@@ -223,15 +251,19 @@ export class AuthController extends Listenable {
     await this.sessionStore.write(session);
     this.sessionValue = session;
     this.sessionExpiredValue = false;
+    this.expired = null;
     this.statusValue = AuthStatus.signedIn;
     this.notifyListeners();
   }
 
-  /** The one way a session ends; `forget` also drops the person's queue and the chosen school. */
-  private async endSession(forget: boolean): Promise<void> {
+  /**
+   * The one way a session ends; `forget` (an explicit sign-out) also drops the queue of `leaving`, the person who
+   * signs out, and the chosen school.
+   */
+  private async endSession(forget: boolean, leaving: Session | null): Promise<void> {
     await this.sessionStore.clear();
     await this.cache.clear();
-    if (forget && this.onSignedOut !== null) await this.onSignedOut();
+    if (forget && leaving !== null && this.onSignedOut !== null) await this.onSignedOut(leaving);
     this.sessionValue = null;
     this.statusValue = AuthStatus.signedOut;
     try {

@@ -609,6 +609,17 @@ describe('OutboxController under faults', () => {
     expect(outbox.items.map((i) => i.attempts)).toEqual([1, 0]);
   });
 
+  it('counts the stored queue for a sign-out before it is loaded, and refuses to guess when it cannot', async () => {
+    const secure = await leftOver(['a', 'b']);
+    secure.failing.add('read');
+    const { outbox } = await signedIn(secure);
+    expect(outbox.ready).toBe(false);
+    expect(outbox.items).toEqual([]);
+    await expect(outbox.countOwn()).resolves.toBe(2);
+    secure.failing.add('keys');
+    await expect(outbox.countOwn()).rejects.toThrow('keys failed');
+  });
+
   describe('in two tabs of one browser', () => {
     async function twoTabs() {
       const secure = new MemorySecureStore();

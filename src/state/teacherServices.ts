@@ -2,6 +2,7 @@
 import type { HttpTeacherApi } from '../data/repositories/teacherApi';
 import type { TeacherRepository } from '../data/repositories/teacherRepository';
 import type { AuthController } from './authController';
+import type { DayReadyController } from './dayReadyController';
 import type { OutboxController } from './outboxController';
 
 export interface TeacherServices {
@@ -9,4 +10,5 @@ export interface TeacherServices {
   readonly api: HttpTeacherApi;
   readonly outbox: OutboxController;
   readonly auth: AuthController;
+  readonly dayReady: DayReadyController;
 }

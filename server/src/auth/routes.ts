@@ -66,7 +66,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const account = row
       ? `${school.id}:person:${row.id}`
       : `${school.id}:login:${email ?? nationalPhone(phone!)}`;
-    const attempt = app.loginLimiter.begin(account, request.ip);
+    const attempt = await app.loginLimiter.begin(account, request.ip);
     if ('retryAfterS' in attempt) {
       reply.header('retry-after', String(attempt.retryAfterS));
       throw refuse('rate_limited', 429, 'Too many failed sign-ins. Wait a minute and try again.');

@@ -4,5 +4,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from '../auth/routes.js';
 import { teacherRoutes } from '../teacher/routes.js';
 import { familyRoutes } from '../family/routes.js';
+import { schoolRoutes } from '../school/routes.js';
 
-export const ROUTE_PLUGINS: FastifyPluginAsync[] = [authRoutes, teacherRoutes, familyRoutes];
+export const ROUTE_PLUGINS: FastifyPluginAsync[] = [schoolRoutes, authRoutes, teacherRoutes, familyRoutes];

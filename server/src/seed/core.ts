@@ -339,7 +339,8 @@ function seedClasses(
       if (sectionId !== null) sectionIds.push(sectionId);
       const place = secName === null ? c.name : `${c.name} ${secName}`;
       rooms.push(
-        run('INSERT INTO rooms (school_id, name) VALUES (?, ?)', sid, `Room ${100 + rooms.length + 1}`),
+        // Named by number only: the apps put "Room " before it.
+        run('INSERT INTO rooms (school_id, name) VALUES (?, ?)', sid, String(100 + rooms.length + 1)),
       );
       sections.push({
         id: sections.length,

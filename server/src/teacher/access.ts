@@ -8,6 +8,7 @@ export interface ClassRow {
   id: number;
   school_id: number;
   name: string;
+  name_bn: string | null;
   class_teacher_staff_id: number | null;
 }
 
@@ -15,13 +16,15 @@ export interface Place {
   classId: number;
   sectionId: number | null;
   name: string;
+  /** The same in Bengali, when the school names the class in Bengali. */
+  nameBn: string | null;
 }
 
 /** The class of this school, or "not_found". */
 export function findClass(db: Db, schoolId: number, classId: number): ClassRow {
   const row = db
     .prepare<[number, number], ClassRow>(
-      'SELECT id, school_id, name, class_teacher_staff_id FROM classes WHERE id = ? AND school_id = ?',
+      'SELECT id, school_id, name, name_bn, class_teacher_staff_id FROM classes WHERE id = ? AND school_id = ?',
     )
     .get(classId, schoolId);
   if (!row) throw refuse('not_found', 404, 'No such class.');
@@ -37,22 +40,43 @@ export function findPlace(
   field = 'section',
 ): Place {
   const sectionId = readOptionalId(sectionValue, field, locale);
-  if (sectionId === null) return { classId: cls.id, sectionId: null, name: cls.name };
+  if (sectionId === null) return { classId: cls.id, sectionId: null, name: cls.name, nameBn: cls.name_bn };
   const section = db
     .prepare<[number, number], { name: string }>('SELECT name FROM sections WHERE id = ? AND class_id = ?')
     .get(sectionId, cls.id);
   if (!section) throw refuse('not_found', 404, 'No such section in this class.');
-  return { classId: cls.id, sectionId, name: `${cls.name} ${section.name}` };
+  return {
+    classId: cls.id,
+    sectionId,
+    name: joinPlace(cls.name, section.name),
+    nameBn: cls.name_bn === null ? null : joinPlace(cls.name_bn, section.name),
+  };
+}
+
+const joinPlace = (className: string, section: string | null): string =>
+  section ? `${className} ${section}` : className;
+
+/** A class with its section as the school words it ("8 A"), and in Bengali when it names the class so. */
+export function placeNames(
+  db: Db,
+  classId: number,
+  sectionId: number | null,
+): { name: string; nameBn: string | null } {
+  const row = db
+    .prepare<[number | null, number], { c: string; cb: string | null; s: string | null }>(
+      'SELECT c.name AS c, c.name_bn AS cb, (SELECT name FROM sections WHERE id = ?) AS s FROM classes c WHERE c.id = ?',
+    )
+    .get(sectionId, classId);
+  if (!row) return { name: '', nameBn: null };
+  return { name: joinPlace(row.c, row.s), nameBn: row.cb === null ? null : joinPlace(row.cb, row.s) };
 }
 
 export function placeName(db: Db, classId: number, sectionId: number | null): string {
-  const row = db
-    .prepare<[number | null, number], { c: string; s: string | null }>(
-      'SELECT c.name AS c, (SELECT name FROM sections WHERE id = ?) AS s FROM classes c WHERE c.id = ?',
-    )
-    .get(sectionId, classId);
-  if (!row) return '';
-  return row.s ? `${row.c} ${row.s}` : row.c;
+  return placeNames(db, classId, sectionId).name;
+}
+
+export function placeNameBn(db: Db, classId: number, sectionId: number | null): string | null {
+  return placeNames(db, classId, sectionId).nameBn;
 }
 
 export function isClassTeacher(db: Db, staffId: number, place: Place): boolean {

@@ -5,7 +5,7 @@ import type { Db } from '../db/open.js';
 import { refuse } from '../http/envelope.js';
 import { BodyReader, readId, readNumber } from '../http/validate.js';
 import { assertKind, requireStaffId } from '../auth/guards.js';
-import { forbidden, placeName } from './access.js';
+import { forbidden, placeNames } from './access.js';
 import type { WriteResult } from '../idempotency.js';
 
 interface CourseRow {
@@ -31,6 +31,12 @@ interface AssignmentRow {
   lesson: string | null;
 }
 
+interface StudentName {
+  id: number;
+  name: string;
+  name_bn: string | null;
+}
+
 interface SubmissionRow {
   id: number;
   assignment_id: number;
@@ -53,6 +59,11 @@ interface Criterion {
 
 const COURSE_SQL = `SELECT c.id, c.title, s.name AS subject, c.class_id, c.section_id, c.staff_id
   FROM courses c JOIN subjects s ON s.id = c.subject_id`;
+
+function classNames(db: Db, c: CourseRow): { class: string; class_bn: string | null } {
+  const place = placeNames(db, c.class_id, c.section_id);
+  return { class: place.name, class_bn: place.nameBn };
+}
 
 function classSize(db: Db, c: CourseRow): number {
   return db
@@ -94,7 +105,7 @@ export function listCourses(request: FastifyRequest): Record<string, unknown>[] 
       id: c.id,
       title: c.title,
       subject: c.subject,
-      class: placeName(db, c.class_id, c.section_id),
+      ...classNames(db, c),
       to_mark: assignments.reduce((n, a) => n + (a.submitted - a.marked), 0),
       assignments,
     };
@@ -144,7 +155,7 @@ function workState(s: SubmissionRow | undefined): string {
 function workRow(
   db: Db,
   a: AssignmentRow,
-  student: { id: number; name: string },
+  student: StudentName,
   s: SubmissionRow | undefined,
 ): Record<string, unknown> {
   const rubric = rubricOf(a);
@@ -172,15 +183,21 @@ function workRow(
         .all(s.id),
     };
   }
-  return { student_id: student.id, name: student.name, state: workState(s), submission };
+  return {
+    student_id: student.id,
+    name: student.name,
+    name_bn: student.name_bn,
+    state: workState(s),
+    submission,
+  };
 }
 
 export function readAssignment(request: FastifyRequest<{ Params: { id: string } }>): Record<string, unknown> {
   const { db } = request.server;
   const { a, course } = ownAssignment(request, readId(request.params.id, 'id', request.school.locale));
   const students = db
-    .prepare<[number, number | null, number | null], { id: number; name: string }>(
-      `SELECT s.id, s.name FROM enrolments e JOIN students s ON s.id = e.student_id
+    .prepare<[number, number | null, number | null], StudentName>(
+      `SELECT s.id, s.name, s.name_bn FROM enrolments e JOIN students s ON s.id = e.student_id
         WHERE e.class_id = ? AND e.active = 1 AND (? IS NULL OR e.section_id = ?) ORDER BY e.roll_no, s.name`,
     )
     .all(course.class_id, course.section_id, course.section_id);
@@ -191,7 +208,7 @@ export function readAssignment(request: FastifyRequest<{ Params: { id: string } 
       .map((s) => [s.student_id, s]),
   );
   return {
-    course: { id: course.id, title: course.title, class: placeName(db, course.class_id, course.section_id) },
+    course: { id: course.id, title: course.title, ...classNames(db, course) },
     assignment: detail(a),
     rows: students.map((st) => workRow(db, a, st, subs.get(st.id))),
   };
@@ -209,7 +226,7 @@ function ownSubmission(request: FastifyRequest, idParam: unknown): { s: Submissi
 
 function submissionRecord(db: Db, a: AssignmentRow, s: SubmissionRow): Record<string, unknown> {
   const student = db
-    .prepare<[number], { id: number; name: string }>('SELECT id, name FROM students WHERE id = ?')
+    .prepare<[number], StudentName>('SELECT id, name, name_bn FROM students WHERE id = ?')
     .get(s.student_id)!;
   return { assignment: detail(a), row: workRow(db, a, student, s) };
 }

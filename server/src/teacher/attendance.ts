@@ -97,14 +97,20 @@ function buildSheet(
   period: number,
   info: ReturnType<typeof dayInfo>,
 ): Record<string, unknown> {
-  let lesson: Record<string, string> | null = null;
+  let lesson: Record<string, string | null> | null = null;
   if (period > 0 && !info.dayOff) {
     const row = db
       .prepare<
         [string, number, number, number | null, number, number],
-        { period: string; subject: string; teacher: string; substitute: string | null }
+        {
+          period: string;
+          subject: string;
+          subject_bn: string | null;
+          teacher: string;
+          substitute: string | null;
+        }
       >(
-        `SELECT p.name AS period, sub.name AS subject, st.name AS teacher, subst.name AS substitute
+        `SELECT p.name AS period, sub.name AS subject, sub.name_bn AS subject_bn, st.name AS teacher, subst.name AS substitute
            FROM timetable t
            JOIN periods p ON p.id = t.period_id
            JOIN subjects sub ON sub.id = t.subject_id
@@ -115,7 +121,13 @@ function buildSheet(
           LIMIT 1`,
       )
       .get(date, school.id, place.classId, place.sectionId, weekday(date), period);
-    if (row) lesson = { period: row.period, subject: row.subject, teacher: row.substitute ?? row.teacher };
+    if (row)
+      lesson = {
+        period: row.period,
+        subject: row.subject,
+        subject_bn: row.subject_bn,
+        teacher: row.substitute ?? row.teacher,
+      };
   }
   const marks = new Map(
     db
@@ -135,7 +147,7 @@ function buildSheet(
     today,
     dayOff: info.dayOff,
     holiday: holidayName,
-    place: { class_id: place.classId, section_id: place.sectionId, name: place.name },
+    place: { class_id: place.classId, section_id: place.sectionId, name: place.name, name_bn: place.nameBn },
     period,
     lesson,
     alerts: school.absence_alerts === 1,

@@ -22,6 +22,7 @@ interface RequestRow {
   asked_at: string;
   requested_by_person_id: number | null;
   type: string | null;
+  type_bn: string | null;
   person: string;
   requested_by: string | null;
 }
@@ -29,13 +30,14 @@ interface RequestRow {
 interface TypeRow {
   id: number;
   name: string;
+  name_bn: string | null;
   days_per_year: number;
   has_limit: number;
   is_paid: number;
 }
 
 const REQUEST_SQL = `SELECT r.id, r.staff_id, r.from_date, r.to_date, r.reason, r.status, r.note, r.asked_at, r.requested_by_person_id,
-    lt.name AS type, st.name AS person, p.name AS requested_by
+    lt.name AS type, lt.name_bn AS type_bn, st.name AS person, p.name AS requested_by
   FROM staff_leave_requests r
   JOIN staff st ON st.id = r.staff_id
   LEFT JOIN leave_types lt ON lt.id = r.leave_type_id
@@ -48,7 +50,7 @@ function requestRecord(r: RequestRow, personId: number): LeaveRequest {
 function staffTypes(db: Db, schoolId: number): TypeRow[] {
   return db
     .prepare<[number], TypeRow>(
-      "SELECT id, name, days_per_year, has_limit, is_paid FROM leave_types WHERE school_id = ? AND applies_to = 'staff' ORDER BY id",
+      "SELECT id, name, name_bn, days_per_year, has_limit, is_paid FROM leave_types WHERE school_id = ? AND applies_to = 'staff' ORDER BY id",
     )
     .all(schoolId);
 }
@@ -71,6 +73,7 @@ function balances(
     return {
       id: t.id,
       name: t.name,
+      name_bn: t.name_bn,
       days_per_year: t.days_per_year,
       is_paid: t.is_paid === 1,
       taken,

@@ -15,12 +15,15 @@ interface ExamSubjectRow {
   id: number;
   exam_id: number;
   exam_name: string;
+  exam_name_bn: string | null;
   exam_status: string;
   manager_staff_id: number | null;
   class_id: number;
   class_name: string;
+  class_name_bn: string | null;
   subject_id: number;
   subject_name: string;
+  subject_name_bn: string | null;
   full_marks: number;
   pass_marks: number;
 }
@@ -38,8 +41,9 @@ function openSheet(request: FastifyRequest, subjectParam: unknown, sectionValue:
   const id = readId(subjectParam, 'subject', school.locale);
   const es = db
     .prepare<[number, number], ExamSubjectRow>(
-      `SELECT es.id, es.exam_id, e.name AS exam_name, e.status AS exam_status, e.manager_staff_id, es.class_id, c.name AS class_name,
-              es.subject_id, s.name AS subject_name, es.full_marks, es.pass_marks
+      `SELECT es.id, es.exam_id, e.name AS exam_name, e.name_bn AS exam_name_bn, e.status AS exam_status, e.manager_staff_id, es.class_id,
+              c.name AS class_name, c.name_bn AS class_name_bn, es.subject_id, s.name AS subject_name, s.name_bn AS subject_name_bn,
+              es.full_marks, es.pass_marks
          FROM exam_subjects es JOIN exams e ON e.id = es.exam_id JOIN classes c ON c.id = es.class_id JOIN subjects s ON s.id = es.subject_id
         WHERE es.id = ? AND e.school_id = ?`,
     )
@@ -55,6 +59,7 @@ function openSheet(request: FastifyRequest, subjectParam: unknown, sectionValue:
 interface MarkRowDb {
   id: number;
   name: string;
+  name_bn: string | null;
   roll_no: number | null;
   section: string | null;
   marks: number | null;
@@ -64,7 +69,7 @@ interface MarkRowDb {
 function sheetStudents(db: Db, sheet: Sheet): MarkRowDb[] {
   return db
     .prepare<[number, number, number | null, number | null], MarkRowDb>(
-      `SELECT s.id, s.name, e.roll_no, sec.name AS section, m.marks, m.absent
+      `SELECT s.id, s.name, s.name_bn, e.roll_no, sec.name AS section, m.marks, m.absent
          FROM enrolments e
          JOIN students s ON s.id = e.student_id
          LEFT JOIN sections sec ON sec.id = e.section_id
@@ -82,11 +87,13 @@ export function readMarksSheet(
   const sheet = openSheet(request, request.params.subject, request.query.section);
   const { es } = sheet;
   return {
-    exam: { id: es.exam_id, name: es.exam_name, status: es.exam_status },
+    exam: { id: es.exam_id, name: es.exam_name, name_bn: es.exam_name_bn, status: es.exam_status },
     subject: {
       id: es.id,
       name: es.subject_name,
+      name_bn: es.subject_name_bn,
       class: es.class_name,
+      class_bn: es.class_name_bn,
       full_marks: es.full_marks,
       pass_marks: es.pass_marks,
     },
@@ -99,6 +106,7 @@ export function readMarksSheet(
     students: sheetStudents(db, sheet).map((r) => ({
       id: r.id,
       name: r.name,
+      name_bn: r.name_bn,
       roll_no: r.roll_no,
       section: r.section,
       marks: r.absent ? null : r.marks,

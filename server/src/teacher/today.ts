@@ -4,7 +4,7 @@
 import type { Db } from '../db/open.js';
 import type { SchoolRow, SignedInPerson } from '../http/context.js';
 import { dateInZone, dayInfo, weekday } from '../school/calendar.js';
-import { isClassTeacher, mayTakeAttendance, placeName } from './access.js';
+import { isClassTeacher, mayTakeAttendance, placeNames } from './access.js';
 
 export function schoolToday(school: SchoolRow, now: Date): string {
   return dateInZone(now, school.timezone);
@@ -35,6 +35,7 @@ interface LessonRow {
   class_id: number;
   section_id: number | null;
   subject: string;
+  subject_bn: string | null;
   subject_id: number;
   teacher: string;
   staff_id: number;
@@ -74,7 +75,7 @@ export function teacherToday(
     ? []
     : db
         .prepare<[string, number, number], LessonRow>(
-          `SELECT t.id, t.day, t.period_id, t.class_id, t.section_id, sub.name AS subject, t.subject_id, st.name AS teacher,
+          `SELECT t.id, t.day, t.period_id, t.class_id, t.section_id, sub.name AS subject, sub.name_bn AS subject_bn, t.subject_id, st.name AS teacher,
                   t.staff_id, r.name AS room, t.room_id, subst.name AS substitute
              FROM timetable t
              JOIN periods p ON p.id = t.period_id
@@ -87,21 +88,26 @@ export function teacherToday(
             ORDER BY p.ordinal`,
         )
         .all(today, staffId, day)
-        .map((l) => ({
-          id: l.id,
-          day: l.day,
-          period_id: l.period_id,
-          class_id: l.class_id,
-          section_id: l.section_id,
-          place: placeName(db, l.class_id, l.section_id),
-          subject: l.subject,
-          subject_id: l.subject_id,
-          teacher: l.teacher,
-          staff_id: l.staff_id,
-          room: l.room,
-          room_id: l.room_id,
-          substitute: l.substitute,
-        }));
+        .map((l) => {
+          const place = placeNames(db, l.class_id, l.section_id);
+          return {
+            id: l.id,
+            day: l.day,
+            period_id: l.period_id,
+            class_id: l.class_id,
+            section_id: l.section_id,
+            place: place.name,
+            place_bn: place.nameBn,
+            subject: l.subject,
+            subject_bn: l.subject_bn,
+            subject_id: l.subject_id,
+            teacher: l.teacher,
+            staff_id: l.staff_id,
+            room: l.room,
+            room_id: l.room_id,
+            substitute: l.substitute,
+          };
+        });
 
   const covering = info.dayOff
     ? []
@@ -115,10 +121,11 @@ export function teacherToday(
             class_id: number;
             section_id: number | null;
             subject: string;
+            subject_bn: string | null;
             teacher: string;
           }
         >(
-          `SELECT s.id, p.name AS period, p.number AS period_number, t.class_id, t.section_id, sub.name AS subject, st.name AS teacher
+          `SELECT s.id, p.name AS period, p.number AS period_number, t.class_id, t.section_id, sub.name AS subject, sub.name_bn AS subject_bn, st.name AS teacher
              FROM substitutions s
              JOIN timetable t ON t.id = s.timetable_id
              JOIN periods p ON p.id = t.period_id
@@ -128,16 +135,21 @@ export function teacherToday(
             ORDER BY p.ordinal`,
         )
         .all(staffId, today)
-        .map((c) => ({
-          id: c.id,
-          period: c.period,
-          period_number: c.period_number,
-          place: placeName(db, c.class_id, c.section_id),
-          class_id: c.class_id,
-          section_id: c.section_id,
-          subject: c.subject,
-          teacher: c.teacher,
-        }));
+        .map((c) => {
+          const place = placeNames(db, c.class_id, c.section_id);
+          return {
+            id: c.id,
+            period: c.period,
+            period_number: c.period_number,
+            place: place.name,
+            place_bn: place.nameBn,
+            class_id: c.class_id,
+            section_id: c.section_id,
+            subject: c.subject,
+            subject_bn: c.subject_bn,
+            teacher: c.teacher,
+          };
+        });
 
   return {
     ...base,
@@ -171,27 +183,36 @@ export function taughtClasses(db: Db, staffId: number, perPeriod: boolean): Reco
     const place = {
       classId: p.class_id,
       sectionId: p.section_id,
-      name: placeName(db, p.class_id, p.section_id),
+      ...placeNames(db, p.class_id, p.section_id),
     };
-    const subjects = db
-      .prepare<[number, number, number | null], { name: string }>(
-        `SELECT DISTINCT s.name FROM teaching t JOIN subjects s ON s.id = t.subject_id
+    const taught = db
+      .prepare<[number, number, number | null], { name: string; name_bn: string | null }>(
+        `SELECT DISTINCT s.name, s.name_bn FROM teaching t JOIN subjects s ON s.id = t.subject_id
           WHERE t.staff_id = ? AND t.class_id = ? AND t.section_id IS ? ORDER BY s.name`,
       )
-      .all(staffId, p.class_id, p.section_id)
-      .map((r) => r.name);
-    const students = db
-      .prepare<[number, number | null, number | null], { n: number }>(
-        'SELECT COUNT(*) AS n FROM enrolments WHERE class_id = ? AND active = 1 AND (? IS NULL OR section_id = ?)',
-      )
-      .get(p.class_id, p.section_id, p.section_id)!.n;
+      .all(staffId, p.class_id, p.section_id);
+    // One statement per case, so that the section is looked up in the index rather than filtered.
+    const students =
+      p.section_id === null
+        ? db
+            .prepare<[number], { n: number }>(
+              'SELECT COUNT(*) AS n FROM enrolments WHERE class_id = ? AND active = 1',
+            )
+            .get(p.class_id)!.n
+        : db
+            .prepare<[number, number], { n: number }>(
+              'SELECT COUNT(*) AS n FROM enrolments WHERE class_id = ? AND section_id = ? AND active = 1',
+            )
+            .get(p.class_id, p.section_id)!.n;
     return {
       class_id: p.class_id,
       section_id: p.section_id,
       name: place.name,
+      name_bn: place.nameBn,
       class_teacher: isClassTeacher(db, staffId, place),
       attendance: mayTakeAttendance(db, staffId, place, perPeriod),
-      subjects,
+      subjects: taught.map((r) => r.name),
+      subjects_bn: taught.map((r) => r.name_bn ?? r.name),
       students,
     };
   });
@@ -202,9 +223,17 @@ export function examSheets(db: Db, schoolId: number, staffId: number): Record<st
   return db
     .prepare<
       [number, number],
-      { exam: string; subject: string; class_id: number; section_id: number | null; exam_subject_id: number }
+      {
+        exam: string;
+        exam_bn: string | null;
+        subject: string;
+        subject_bn: string | null;
+        class_id: number;
+        section_id: number | null;
+        exam_subject_id: number;
+      }
     >(
-      `SELECT e.name AS exam, s.name AS subject, t.class_id, t.section_id, es.id AS exam_subject_id
+      `SELECT e.name AS exam, e.name_bn AS exam_bn, s.name AS subject, s.name_bn AS subject_bn, t.class_id, t.section_id, es.id AS exam_subject_id
          FROM teaching t
          JOIN exam_subjects es ON es.class_id = t.class_id AND es.subject_id = t.subject_id
          JOIN exams e ON e.id = es.exam_id
@@ -215,13 +244,19 @@ export function examSheets(db: Db, schoolId: number, staffId: number): Record<st
         ORDER BY e.start_date, c.ordinal, sec.name, s.name`,
     )
     .all(staffId, schoolId)
-    .map((r) => ({
-      exam: r.exam,
-      subject: r.subject,
-      place: placeName(db, r.class_id, r.section_id),
-      exam_subject_id: r.exam_subject_id,
-      section_id: r.section_id,
-    }));
+    .map((r) => {
+      const place = placeNames(db, r.class_id, r.section_id);
+      return {
+        exam: r.exam,
+        exam_bn: r.exam_bn,
+        subject: r.subject,
+        subject_bn: r.subject_bn,
+        place: place.name,
+        place_bn: place.nameBn,
+        exam_subject_id: r.exam_subject_id,
+        section_id: r.section_id,
+      };
+    });
 }
 
 export function assignmentsToMark(db: Db, staffId: number): number {

@@ -23,6 +23,8 @@ export interface ApiClientOptions {
   /** Wait before the second `get` attempt; it grows with the attempt number. */
   retryDelayMs?: number;
   token?: string | null;
+  /** Whether the school has already refused a token: such a token is never sent again. */
+  isRefused?: (token: string) => boolean;
   /** Told (without being awaited) when the school rejects `token`. */
   onUnauthorized?: (token: string) => void | Promise<void>;
 }
@@ -41,6 +43,7 @@ export class ApiClient {
   readonly maxAttempts: number;
   readonly retryDelayMs: number;
   readonly token: string | null;
+  private readonly isRefused: (token: string) => boolean;
   private readonly onUnauthorized: ((token: string) => void | Promise<void>) | null;
 
   constructor(options: ApiClientOptions) {
@@ -50,6 +53,7 @@ export class ApiClient {
     this.maxAttempts = options.maxAttempts ?? 3;
     this.retryDelayMs = options.retryDelayMs ?? 400;
     this.token = options.token ?? null;
+    this.isRefused = options.isRefused ?? (() => false);
     this.onUnauthorized = options.onUnauthorized ?? null;
   }
 
@@ -83,6 +87,9 @@ export class ApiClient {
     idempotencyKey: string | null | undefined,
     query?: Readonly<Record<string, string>>,
   ): Promise<JsonObject> {
+    // Also between the attempts of a read: another request may have been refused meanwhile.
+    if (this.token !== null && this.isRefused(this.token))
+      throw new ApiException('unauthenticated', 'The school has refused this session.');
     const request = this.request(method, path, body, idempotencyKey, query);
     let response: HttpResponse;
     try {

@@ -2,6 +2,7 @@
 // answer when the school cannot be reached. An entry that cannot be read back counts as no entry.
 import { formatIsoTime, parseIsoTime } from '../../core/isoTime';
 import { type JsonObject, isJsonObject } from '../../core/record';
+import { encodeUtf8 } from '../../core/utf8';
 import type { SecureStore } from '../../platform/secureStore';
 
 /** The result of a cached read; `savedAt` is set only when `data` came from the device copy. */
@@ -39,6 +40,22 @@ export class SecureResponseCache {
   /** Stores {"at", "data"} under "cache." + scope, replacing any earlier entry. */
   async writeEntry(scope: string, data: JsonObject, time: Date): Promise<void> {
     await this.store.write(PREFIX + scope, JSON.stringify({ at: formatIsoTime(time), data }));
+  }
+
+  /** How many entries this device keeps, of every school and person, and their size as text (UTF-8 bytes). */
+  async usage(): Promise<{ entries: number; bytes: number }> {
+    let entries = 0;
+    let bytes = 0;
+    for (const key of await this.store.keys()) {
+      if (!key.startsWith(PREFIX)) continue;
+      entries += 1;
+      try {
+        bytes += encodeUtf8((await this.store.read(key)) ?? '').length;
+      } catch {
+        // Kept but unreadable: it still counts as an entry, and clearing removes it.
+      }
+    }
+    return { entries, bytes };
   }
 
   /** Removes every cache entry of every school and person; the session and the outbox stay. */

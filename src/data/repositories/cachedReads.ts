@@ -9,7 +9,7 @@ import type { Stored } from './reads';
 export class CachedReads {
   constructor(
     protected readonly cache: SecureResponseCache,
-    /** The current session, or none while signed out. */
+    /** The current session, or none while signed out or while its end is under way. */
     protected readonly currentSession: () => SessionOwner | null | undefined,
     protected readonly clock: Clock = systemClock,
   ) {}

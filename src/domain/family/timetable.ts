@@ -1,34 +1,12 @@
 // A child's class timetable: the school days, the day's periods and breaks, and the lessons.
 // Days are weekday numbers, 1 = Monday to 7 = Sunday (0 is Sunday too).
-import { type RecordType, bool, int, list, optional, record, required, text } from '../../core/record';
+import { type RecordType, int, list, record, required } from '../../core/record';
+import { type Lesson, lessonSchema, periodSchema } from '../lessons';
 import { idNameSchema } from '../shared';
 
-export const periodSchema = record({
-  id: int,
-  number: int,
-  name: text,
-  /** The time range as the school writes it. */
-  time: text,
-  isBreak: bool,
-});
-export type Period = RecordType<typeof periodSchema>;
-
-export const timetableEntrySchema = record({
-  id: int,
-  day: int,
-  periodId: int,
-  classId: int,
-  sectionId: optional(int),
-  place: text,
-  subject: optional(text),
-  subjectId: int,
-  teacher: optional(text),
-  staffId: int,
-  room: optional(text),
-  roomId: optional(int),
-  substitute: optional(text),
-});
-export type TimetableEntry = RecordType<typeof timetableEntrySchema>;
+export { periodSchema, type Period } from '../lessons';
+export const timetableEntrySchema = lessonSchema;
+export type TimetableEntry = Lesson;
 
 export const childTimetableSchema = record({
   student: idNameSchema,

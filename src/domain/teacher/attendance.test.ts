@@ -1,4 +1,4 @@
-import { attendanceMarkSchema, attendanceSheetKey, attendanceStatuses, attendanceTarget } from './attendance';
+import { attendanceMarkSchema, attendanceStatuses, attendanceTarget } from './attendance';
 
 describe('AttendanceMark', () => {
   it.each([
@@ -28,9 +28,5 @@ describe('attendance keys', () => {
     [7, 2, '2026-03-02', 3, 'attendance:7:2:2026-03-02:3'],
   ])('targets class %i section %s on %s period %i', (classId, section, date, period, target) => {
     expect(attendanceTarget(classId, section, date, period)).toBe(target);
-  });
-
-  it('keys a sheet by its date and period', () => {
-    expect(attendanceSheetKey({ date: '2026-03-02', period: 0 })).toBe('2026-03-02/0');
   });
 });

@@ -64,10 +64,6 @@ export enum AttendanceStatus {
 
 export const attendanceStatuses: readonly AttendanceStatus[] = Object.values(AttendanceStatus);
 
-export function isAttendanceStatus(status: string): status is AttendanceStatus {
-  return (attendanceStatuses as readonly string[]).includes(status);
-}
-
 const markFields = record({ status: text, reason: optional(text) });
 
 /** One student's mark in a save. Its status is kept as text, since marks also start from the school's words. */
@@ -104,9 +100,4 @@ export function attendanceTarget(
   period: number,
 ) {
   return `attendance:${classId}:${section ?? 0}:${date}:${period}`;
-}
-
-/** Which day and period a sheet is: the key under which unsaved marks wait while the teacher moves around. */
-export function attendanceSheetKey(sheet: Pick<AttendanceSheet, 'date' | 'period'>): string {
-  return `${sheet.date}/${sheet.period}`;
 }

@@ -1,5 +1,6 @@
 // The teacher's leave: balances per kind of leave and the requests made, with the states a request goes through.
 import { type RecordType, bool, int, list, optional, record, text } from '../../core/record';
+import { type LeaveRequest, leaveRequestSchema } from '../leaveRequest';
 
 export const leaveBalanceSchema = record({
   /** Leave type id; sent as "leave_type_id". */
@@ -14,24 +15,8 @@ export const leaveBalanceSchema = record({
 });
 export type LeaveBalance = RecordType<typeof leaveBalanceSchema>;
 
-export const staffLeaveRequestSchema = record({
-  id: int,
-  /** "staff" when the teacher made the request. */
-  who: text,
-  person: optional(text),
-  requestedBy: optional(text),
-  /** YYYY-MM-DD, or a date and time. */
-  from: text,
-  to: text,
-  reason: text,
-  /** One of `LeaveRequestStatus`, or another word of the school's. */
-  status: text,
-  type: optional(text),
-  /** The school's note on the decision. */
-  note: optional(text),
-  askedAt: optional(text),
-});
-export type StaffLeaveRequest = RecordType<typeof staffLeaveRequestSchema>;
+export const staffLeaveRequestSchema = leaveRequestSchema;
+export type StaffLeaveRequest = LeaveRequest;
 
 export const staffLeaveSchema = record({
   /** The account is linked to a staff record; without it there is no leave. */

@@ -1,35 +1,12 @@
 // The teacher's day as the school sends it: periods, own lessons, covers, classes taught and work waiting to mark.
 import { type RecordType, anyText, bool, int, list, optional, record, text } from '../../core/record';
+import { type Lesson, type Period, lessonSchema, periodSchema } from '../lessons';
 
-export const dayPeriodSchema = record({
-  id: int,
-  number: int,
-  name: text,
-  /** Shown as the school writes it. */
-  time: text,
-  isBreak: bool,
-});
-export type DayPeriod = RecordType<typeof dayPeriodSchema>;
+export const dayPeriodSchema = periodSchema;
+export type DayPeriod = Period;
 
-export const todayLessonSchema = record({
-  id: int,
-  day: int,
-  /** The `DayPeriod` id. */
-  periodId: int,
-  classId: int,
-  sectionId: optional(int),
-  /** Class and section as text. */
-  place: text,
-  subject: optional(text),
-  subjectId: int,
-  teacher: optional(text),
-  staffId: int,
-  room: optional(text),
-  roomId: optional(int),
-  /** The teacher who takes this lesson instead. */
-  substitute: optional(text),
-});
-export type TodayLesson = RecordType<typeof todayLessonSchema>;
+export const todayLessonSchema = lessonSchema;
+export type TodayLesson = Lesson;
 
 /** A lesson this teacher takes for another teacher. */
 export const coveringSchema = record({
@@ -85,3 +62,10 @@ export const teacherTodaySchema = record({
   toMark: toMarkCountsSchema,
 });
 export type TeacherToday = RecordType<typeof teacherTodaySchema>;
+
+/** The period a sheet is loaded for: the one asked for, else the first teaching period where periods count. */
+export function sheetPeriod(today: TeacherToday, asked: number | null): number | null {
+  if (!today.perPeriod) return null;
+  if (asked !== null) return asked;
+  return today.periods.find((p) => !p.isBreak)?.number ?? null;
+}

@@ -1,60 +1,48 @@
-// A school for the marks screens' tests: answers the day record and marks sheets from what the test set, takes,
-// loses or refuses each save, and drives a real outbox controller over a memory store for a signed-in teacher.
-import type { JsonObject } from '../../core/record';
+// The marks screens' school: the one test school of the outbox, plus the day record and marks sheets the test
+// set, whose taken saves change the sheet as the school would.
+import { isJsonObject } from '../../core/record';
 import { ApiException } from '../../data/api/apiException';
 import type { Fetched } from '../../data/cache/secureResponseCache';
-import { type OutboxItem, outboxItemToJson } from '../../data/outbox/outboxItem';
-import { SecureOutboxStore } from '../../data/outbox/secureOutboxStore';
-import { ownerKey } from '../../data/ownerKey';
+import type { OutboxItem } from '../../data/outbox/outboxItem';
 import type { MarksSheet } from '../../domain/teacher/marks';
 import type { TeacherToday } from '../../domain/teacher/today';
-import { OutboxController } from '../../state/outboxController';
 import { buildMarksSheet, buildTeacherToday } from '../builders/teacher';
-import { FakeAuthController } from './fakeAuthController';
-import { FakeLifecycle } from './fakeLifecycle';
-import { MemorySecureStore } from './memorySecureStore';
+import { type SchoolAnswer, type SentRequest, TestOutbox, TestSchool } from './testOutbox';
 
-export interface SentWrite {
-  readonly method: string;
-  readonly path: string;
-  readonly body: JsonObject;
-  readonly key: string;
-}
-
-/** How the school answers the next writes. */
-export type WriteAnswer = 'accept' | 'offline' | 'refuse' | 'keyReused';
+const marksRefusal = {
+  message: 'Marks out of range.',
+  field: 'marks.301',
+  fieldMessage: 'Marks must not exceed 80.',
+};
 
 const sheetKey = (subjectId: number, section: number | null | undefined) => `${subjectId}.${section ?? 0}`;
 
-export class FakeMarksSchool {
+export class FakeMarksSchool extends TestOutbox {
   today: TeacherToday = buildTeacherToday();
   /** Sheets by subject id and section (0 for the whole class); subject 41 without a section to start with. */
   readonly sheets = new Map<string, MarksSheet>([['41.0', buildMarksSheet()]]);
   /** Reads of the marks sheet, as "subject.section" (section "-" when none was asked for). */
   readonly sheetReads: string[] = [];
-  readonly sent: SentWrite[] = [];
-  answer: WriteAnswer = 'accept';
   /** When set, the sheet reads fail with this error. */
   readFailure: Error | null = null;
   /** Set when the answer to a read should come from the phone's copy. */
   savedAt: Date | undefined;
 
-  readonly secure = new MemorySecureStore();
-  readonly auth = new FakeAuthController();
-  readonly lifecycle = new FakeLifecycle();
-  readonly outbox: OutboxController;
-
   /** `queued`: the teacher's saves already stored on the phone, as after a restart. */
   constructor(queued: readonly OutboxItem[] = []) {
-    const owner = ownerKey(this.auth.session!);
-    if (queued.length > 0)
-      this.secure.values.set(`outbox.${owner}`, JSON.stringify(queued.map(outboxItemToJson)));
-    this.outbox = new OutboxController({
-      auth: this.auth,
-      send: (method, path, body, key) => this.write({ method, path, body, key }),
-      store: new SecureOutboxStore(this.secure),
-      lifecycle: this.lifecycle,
-    });
+    super(new TestSchool(marksRefusal, (request) => this.store(request)), { queued });
+  }
+
+  /** How the school answers the next writes. */
+  get answer(): SchoolAnswer {
+    return this.school.answer;
+  }
+  set answer(answer: SchoolAnswer) {
+    this.school.answer = answer;
+  }
+
+  get sent(): SentRequest[] {
+    return this.school.sent;
   }
 
   readonly repository = {
@@ -77,34 +65,16 @@ export class FakeMarksSchool {
     this.sheets.set(sheetKey(sheet.subject.id, section), sheet);
   }
 
-  private async write(request: SentWrite): Promise<unknown> {
-    this.sent.push(request);
-    switch (this.answer) {
-      case 'offline':
-        throw new ApiException('network', 'offline');
-      case 'refuse':
-        throw new ApiException('validation_failed', 'Marks out of range.', {
-          status: 422,
-          fields: new Map([['marks.301', ['Marks must not exceed 80.']]]),
-        });
-      case 'keyReused':
-        throw new ApiException('idempotency_key_reused', 'Key used for another request.', { status: 409 });
-      case 'accept':
-        this.store(request);
-        return {};
-    }
-  }
-
   /** A taken save changes the sheet, as the school would. */
-  private store({ path, body }: SentWrite): void {
+  private store({ path, body }: SentRequest): void {
     const subjectId = Number(path.split('/').pop());
     const section = typeof body.section === 'number' ? body.section : null;
     const sheet = this.sheets.get(sheetKey(subjectId, section));
     const marks = body.marks;
-    if (!sheet || typeof marks !== 'object' || marks === null || Array.isArray(marks)) return;
+    if (!sheet || !isJsonObject(marks)) return;
     const students = sheet.students.map((row) => {
       const entry = marks[String(row.id)];
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return row;
+      if (!isJsonObject(entry)) return row;
       if (entry.absent === true) return { ...row, absent: true, marks: null };
       return { ...row, absent: false, marks: typeof entry.marks === 'number' ? entry.marks : null };
     });

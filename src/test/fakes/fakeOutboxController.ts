@@ -16,6 +16,8 @@ export class FakeOutboxController extends Listenable {
     this.queue = this.queue.filter((item) => item.key !== key);
     this.notifyListeners();
   });
+  /** The stored queue's size; a test may make it larger than what is loaded, or make it fail. */
+  readonly countOwn = jest.fn(async () => this.queue.length);
   readonly dismissUnreadable = jest.fn(async () => {
     this.hasUnreadable = false;
     this.notifyListeners();

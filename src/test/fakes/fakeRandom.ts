@@ -1,12 +1,6 @@
 /** Random sources for tests: fixed bytes, or bytes that differ on every call. */
 import type { RandomBytes } from '../../platform/random';
 
-/** Returns `bytes` (repeated or cut to the asked length) on every call. */
-export const fixedRandomBytes =
-  (bytes: readonly number[]): RandomBytes =>
-  (length) =>
-    Uint8Array.from({ length }, (_, i) => bytes[i % bytes.length]);
-
 /** Distinct, predictable bytes on every call: the call number, then the byte index. */
 export function counterRandomBytes(): RandomBytes {
   let calls = 0;

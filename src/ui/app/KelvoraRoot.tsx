@@ -18,6 +18,7 @@ import { AppColors } from '../core/tokens';
 import { useListenable } from '../core/useListenable';
 import { RedirectGate } from './RedirectGate';
 import { Splash } from './Splash';
+import { UpdateNotice } from './UpdateNotice';
 
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
@@ -75,6 +76,7 @@ function Themed({ app, children }: { app: KelvoraApp; children: ReactNode }) {
           <BriefMessageProvider>
             <RedirectGate>{children}</RedirectGate>
           </BriefMessageProvider>
+          <UpdateNotice updates={app.updates} />
         </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -3,7 +3,7 @@
 // the arrow keys move a day or a week, Page Up and Page Down a month, Home and End to the start and end of the
 // week, Enter or Space picks, Escape closes. Every number is in the language's digits; every day is read out
 // with its full date.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
@@ -50,11 +50,6 @@ export function movedDay(day: string, key: string): string | null {
 
 const monthOf = (day: string) => day.slice(0, 7);
 
-interface KeyEvent {
-  readonly key: string;
-  preventDefault(): void;
-}
-
 type Focusable = { focus?: () => void };
 
 export function DatePickerDialog({
@@ -69,6 +64,16 @@ export function DatePickerDialog({
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const [focused, setFocused] = useState(() => clampDay(value, min, max));
+  const latest = useRef<{
+    focused: string;
+    goTo?: (day: string, focus: boolean) => void;
+    onDismiss: () => void;
+    onPick: (day: string) => void;
+  }>({
+    focused,
+    onDismiss,
+    onPick,
+  });
   // Set by a key move, so that focus follows it once the day is drawn.
   const moveFocus = useRef(Platform.OS === 'web');
   const cells = useRef(new Map<string, Focusable>());
@@ -84,40 +89,50 @@ export function DatePickerDialog({
     return () => clearTimeout(timer);
   }, [focused]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onDismiss]);
-
   const goTo = useCallback(
     (day: string, focus: boolean) => {
+      const next = clampDay(day, min, max);
       moveFocus.current = focus && Platform.OS === 'web';
-      setFocused(clampDay(day, min, max));
+      // A second key before the next drawing moves on from here.
+      latest.current.focused = next;
+      setFocused(next);
     },
     [min, max],
   );
 
-  const onKeyDown = (event: KeyEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
+  // The keys move the day wherever the focus is in the dialog, also before it has reached the grid.
+  useLayoutEffect(() => {
+    latest.current = { focused, goTo, onDismiss, onPick };
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        latest.current.onDismiss();
+        return;
+      }
+      if (event.key === 'Enter' || event.key === ' ') {
+        // On the dialog's other buttons (month before and after, Cancel) the key is theirs.
+        const target = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+        const testId = target?.getAttribute('data-testid') ?? '';
+        if (target !== null && !testId.startsWith('date-picker-day-')) return;
+        event.preventDefault();
+        latest.current.onPick(latest.current.focused);
+        return;
+      }
+      const next = movedDay(latest.current.focused, event.key);
+      if (next === null) return;
       event.preventDefault();
-      onPick(focused);
-      return;
-    }
-    const next = movedDay(focused, event.key);
-    if (next === null) return;
-    event.preventDefault();
-    goTo(next, true);
-  };
+      latest.current.goTo?.(next, true);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
 
   const canGoBack = monthOf(focused) > monthOf(min);
   const canGoOn = monthOf(focused) < monthOf(max);
   const weekdays = [0, 1, 2, 3, 4, 5, 6].map((d) => formats.weekdayName(d, true));
   const muted = mutedTextColor(theme);
-  const webKeys: Record<string, unknown> = Platform.OS === 'web' ? { onKeyDown } : {};
 
   return (
     <Portal>
@@ -157,7 +172,7 @@ export function DatePickerDialog({
               </Text>
             ))}
           </View>
-          <View {...webKeys}>
+          <View>
             {weeks.map((week, w) => (
               <View key={w} style={styles.week}>
                 {week.map((day, d) => {

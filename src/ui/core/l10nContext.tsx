@@ -24,7 +24,7 @@ export function useL10n(): L10nValue {
   return value;
 }
 
-/** The current language code alone. */
-export function useLanguage(): LanguageCode {
-  return useL10n().language;
+/** The catalogue where a provider is above, else none (the splash before the app has started). */
+export function useOptionalL10n(): L10nValue | null {
+  return useContext(L10nContext);
 }

@@ -1,8 +1,9 @@
 // The page bodies through which every screen shows one piece of school data: they load it, refresh and retry,
 // show the failure by its code, mark a saved copy as stale and show an empty state. PageData serves the family
-// screens; TeacherData also reloads whenever the outbox has delivered another queued write. TeacherListData is
-// TeacherData for content that is one long virtualised list: it hands the content its header and pull-to-refresh
-// instead of wrapping it in a scroll view, since a list nested in a scroll view renders every row.
+// screens; TeacherData also reloads whenever the outbox has delivered another queued write. PageListData and
+// TeacherListData are the two for content that is one long virtualised list: they hand the content its header
+// and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view renders every
+// row.
 import {
   useCallback,
   useEffect,
@@ -70,6 +71,13 @@ export interface ListContent<T> {
   /** The refresh button where needed, the stale banner (when the value is a saved copy) and `leading`. */
   readonly header: ReactNode;
   readonly refreshControl: ReactElement<RefreshControlProps>;
+}
+
+export interface PageListDataProps<R, T> {
+  services: PageServices<R>;
+  load: (repository: R) => Promise<Fetched<T>>;
+  /** The content for a value; it renders its own list, with `header` on top and `refreshControl`. */
+  content: (content: ListContent<T>) => ReactNode;
 }
 
 export interface TeacherListDataProps<T, R = TeacherRepository> {
@@ -140,16 +148,15 @@ export function usePageLoad<T>(load: () => Promise<Fetched<T>>): {
 
 /** The page body of a family screen. */
 export function PageData<R, T>({ services, load, ...fields }: PageDataProps<R, T>) {
+  return <PageListData services={services} load={load} content={scrolled(fields)} />;
+}
+
+/** The page body of a family screen whose content is one long list that scrolls itself. */
+export function PageListData<R, T>({ services, load, content }: PageListDataProps<R, T>) {
   const repository = services.repository;
   const { state, fetch } = usePageLoad(() => load(repository));
   return (
-    <PageBody
-      state={state}
-      fetch={fetch}
-      refresh={fetch}
-      session={services.auth.session}
-      content={scrolled(fields)}
-    />
+    <PageBody state={state} fetch={fetch} refresh={fetch} session={services.auth.session} content={content} />
   );
 }
 

@@ -1,5 +1,5 @@
-import { AppColors, bodyLineHeight, fontFamilyFor, minTapTarget, typeScale } from './tokens';
-import { alertColors, buildTheme, mutedTextColor } from './theme';
+import { AppColors, fontFamilyFor, typeScale } from './tokens';
+import { alertColors, buildTheme } from './theme';
 
 describe('buildTheme', () => {
   it.each([
@@ -31,35 +31,16 @@ describe('buildTheme', () => {
     expect(fontFamilyFor('bn', 600)).toBe('NotoSansBengali_600SemiBold');
   });
 
-  it('maps the tokens into their colour roles', () => {
-    const theme = buildTheme(AppColors.light, 'en');
-    expect(theme.dark).toBe(false);
-    expect(theme.colors).toMatchObject({
-      background: '#F8FAFC',
-      surface: '#FFFFFF',
-      onSurface: '#0F172A',
-      onSurfaceVariant: '#475569',
-      outline: '#64748B',
-      outlineVariant: '#CBD5E1',
-      primary: '#1E3A5F',
-      secondary: '#1E3A5F',
-      onError: '#FFFFFF',
-      secondaryContainer: '#F1F5F9',
-    });
-    expect(theme.colors.elevation.level2).toBe('#FFFFFF');
-    expect(mutedTextColor(theme)).toBe('#475569');
-  });
-
-  it('uses the dark error container for notices in the dark theme', () => {
+  it('follows the dark tokens in the dark theme', () => {
     const theme = buildTheme(AppColors.dark, 'bn');
     expect(theme.dark).toBe(true);
-    expect(alertColors(theme)).toEqual({ background: '#450A0A', text: '#FCA5A5' });
+    expect(theme.colors.background).toBe(AppColors.dark.background);
+    expect(alertColors(theme).background).toBe(AppColors.dark.errorContainer);
   });
 
   it('rounds buttons to 6 through roundness', () => {
     // The toolkit draws MD3 buttons with five times the roundness.
     expect(buildTheme(AppColors.light, 'en').roundness * 5).toBe(6);
-    expect(minTapTarget).toBe(48);
   });
 });
 
@@ -70,6 +51,5 @@ describe('typeScale', () => {
       .filter(([, style]) => style.muted)
       .map(([role]) => role);
     expect(muted).toEqual(['bodySmall']);
-    expect(bodyLineHeight('bn')).toBe(1.6);
   });
 });

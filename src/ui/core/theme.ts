@@ -170,11 +170,6 @@ export function appBarStyle(theme: AppTheme): ViewStyle {
   return { backgroundColor: theme.app.colors.surface, elevation: 0, shadowOpacity: 0 };
 }
 
-/** Bottom navigation bar: plain surface without tint. The selected indicator is `secondaryContainer`. */
-export function bottomBarStyle(theme: AppTheme): ViewStyle {
-  return { backgroundColor: theme.app.colors.surface };
-}
-
 /** The notice box of a form: error-container colours, inner margin 12, radius 6. */
 export function noticeBoxStyle(theme: AppTheme): ViewStyle {
   return {

@@ -1,19 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { integerId, optionalInteger } from '../../../../src/routes/paths';
+import { marksSheetRoute } from '../../../../src/routes/paths';
 import { MarksSheetPage } from '../../../../src/ui/features/teacher/marks/marksPages';
 
-type Params = { subject: string; section?: string };
-
 export default function MarksSheetRoute() {
-  const params = useLocalSearchParams<Params>();
-  const subjectId = integerId(params.subject);
-  const section = optionalInteger(params.section);
-  return (
-    <MarksSheetPage
-      subjectId={subjectId}
-      section={section}
-      onBack={router.canGoBack() ? () => router.back() : null}
-    />
-  );
+  const route = marksSheetRoute.parse(useLocalSearchParams());
+  return <MarksSheetPage {...route} onBack={router.canGoBack() ? () => router.back() : null} />;
 }

@@ -7,7 +7,14 @@ import { useServices } from '../../core/services';
 import { AttendanceScreen } from './attendance/AttendanceScreen';
 import { ChildrenScreen } from './children/ChildrenScreen';
 import { FeesScreen } from './fees/FeesScreen';
-import { ComingSoonScreen } from '../home/ComingSoonScreen';
+import { CourseScreen } from './learning/CourseScreen';
+import { LearningScreen } from './learning/LearningScreen';
+import { LeaveScreen } from './leave/LeaveScreen';
+import { ConversationScreen } from './messages/ConversationScreen';
+import { MessagesScreen } from './messages/MessagesScreen';
+import { NoticesScreen } from './notices/NoticesScreen';
+import { ResultsScreen } from './results/ResultsScreen';
+import { TimetableScreen } from './timetable/TimetableScreen';
 
 /** A family screen as a tab: given the app's family controller (only the family app has one). */
 function familyTab(Screen: ComponentType<{ family: FamilyController }>): ComponentType {
@@ -17,20 +24,40 @@ function familyTab(Screen: ComponentType<{ family: FamilyController }>): Compone
   };
 }
 
-/** The family app's tab screens; a tab not listed shows the placeholder. */
+/** The family app's tab screens, every one of its tabs. */
 export const familyScreens: Partial<Record<AppTab, ComponentType>> = {
   [AppTab.children]: familyTab(ChildrenScreen),
   [AppTab.attendance]: familyTab(AttendanceScreen),
+  [AppTab.notices]: familyTab(NoticesScreen),
   [AppTab.fees]: familyTab(FeesScreen),
+  [AppTab.results]: familyTab(ResultsScreen),
+  [AppTab.timetable]: familyTab(TimetableScreen),
+  [AppTab.leave]: familyTab(LeaveScreen),
+  [AppTab.learning]: familyTab(LearningScreen),
+  [AppTab.messages]: familyTab(MessagesScreen),
 };
 
 /**
  * "/more/learning/course/:id" of the family app: the course of the child named in the path's query, else of the
- * selected child, else of none (0). The course screen comes later; until then the learning placeholder.
+ * selected child, else of none (0).
  */
-export function CoursePage({ courseId, childParam }: { courseId: number; childParam: number | null }) {
+export function CoursePage({
+  courseId,
+  childParam,
+  onBack,
+}: {
+  courseId: number;
+  childParam: number | null;
+  onBack?: (() => void) | null;
+}) {
   const { family } = useServices();
   if (!family) return null;
   const childId = childParam ?? family.selectedChildId ?? 0;
-  return <ComingSoonScreen key={`${childId}/${courseId}`} tab={AppTab.learning} />;
+  return <CourseScreen family={family} childId={childId} courseId={courseId} onBack={onBack} />;
+}
+
+/** "/more/messages/:id" of the family app. */
+export function FamilyConversationPage(props: { conversationId: number; onBack?: (() => void) | null }) {
+  const { family } = useServices();
+  return family ? <ConversationScreen family={family} {...props} /> : null;
 }

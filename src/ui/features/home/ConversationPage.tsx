@@ -1,9 +1,7 @@
-// "/more/messages/:id": one conversation, in whichever app this is. The family app has no conversation screen
-// yet and shows the placeholder of the messages tab.
-import { AppTab } from '../../../config/appTab';
+// "/more/messages/:id": one conversation, in whichever app this is.
 import { useServices } from '../../core/services';
+import { FamilyConversationPage } from '../family/familyTabs';
 import { TeacherConversationPage } from '../teacher/messages/messagesPages';
-import { ComingSoonScreen } from './ComingSoonScreen';
 
 export interface ConversationPageProps {
   conversationId: number;
@@ -12,6 +10,5 @@ export interface ConversationPageProps {
 
 export function ConversationPage(props: ConversationPageProps) {
   const { teacher } = useServices();
-  if (teacher) return <TeacherConversationPage {...props} />;
-  return <ComingSoonScreen tab={AppTab.messages} />;
+  return teacher ? <TeacherConversationPage {...props} /> : <FamilyConversationPage {...props} />;
 }

@@ -148,6 +148,23 @@ describe('MoreScreen', () => {
     expect(auth.signOut).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the saves stored on the phone, also those not loaded yet', async () => {
+    const { auth, queue } = await more({ queued: 0 });
+    queue.countOwn.mockResolvedValueOnce(2);
+    await fireEvent.press(signOutButton());
+    expect(screen.getByText(/^2 saves have not been sent/)).toBeOnTheScreen();
+    expect(auth.signOut).not.toHaveBeenCalled();
+  });
+
+  it('does not sign out, and says why, when the stored saves cannot be counted', async () => {
+    const { auth, queue } = await more({ language: 'bn', queued: 0 });
+    queue.countOwn.mockRejectedValueOnce(new Error('Secure store keys failed.'));
+    await fireEvent.press(signOutButton());
+    expect(auth.signOut).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.getByText(/সাইন আউট করা হয়নি/)).toBeOnTheScreen();
+  });
+
   it('keeps the user signed in and the queue untouched when the warning is cancelled', async () => {
     const { auth, queue } = await more({ queued: 3 });
     await fireEvent.press(signOutButton());

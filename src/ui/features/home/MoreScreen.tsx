@@ -30,6 +30,7 @@ import {
 } from '../../core/theme';
 import { minTapTarget } from '../../core/tokens';
 import { useListenable } from '../../core/useListenable';
+import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 
 /** The version the More screen shows. */
@@ -46,7 +47,9 @@ export interface MoreScreenProps {
   auth: Pick<AuthController, 'session' | 'signOut'>;
   settings: Pick<SettingsController, 'language' | 'themeMode' | 'setLocale' | 'setThemeMode'>;
   /** The teacher app's outbox; none in the family app. */
-  outbox: Pick<OutboxController, 'items'> | null;
+  outbox: Pick<OutboxController, 'countOwn' | 'items' | 'addListener' | 'removeListener'> | null;
+  /** What the app keeps on this device; the section is left out without it. */
+  storage?: StorageView | null;
 }
 
 /** The school's name in the settings' language: the Bengali name only when there is one. */
@@ -54,16 +57,25 @@ export function schoolNameFor(session: Pick<Session, 'school'>, language: string
   return displayNameOf(language, session.school.name, session.school.nameBn);
 }
 
-export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) {
+export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScreenProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { confirmAction, confirmDialog } = useConfirmAction();
   const [signingOut, setSigningOut] = useState(false);
+  const [uncounted, setUncounted] = useState(false);
   const session = auth.session;
   const muted = mutedTextColor(theme);
 
   const signOut = async () => {
-    const unsent = outbox?.items.length ?? 0;
+    // The saves stored on the phone are counted, loaded or not; what cannot be counted is not deleted unseen.
+    let unsent: number;
+    try {
+      unsent = outbox === null ? 0 : await outbox.countOwn();
+    } catch {
+      setUncounted(true);
+      return;
+    }
+    setUncounted(false);
     if (unsent > 0) {
       const yes = await confirmAction({
         title: l10n.signOutWarningTitle,
@@ -142,6 +154,10 @@ export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) 
           />
         </View>
 
+        {storage ? (
+          <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
+        ) : null}
+
         <Button
           mode="outlined"
           icon="logout"
@@ -153,6 +169,11 @@ export function MoreScreen({ flavor, auth, settings, outbox }: MoreScreenProps) 
         >
           {l10n.signOutAction}
         </Button>
+        {uncounted ? (
+          <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: theme.colors.error }}>
+            {l10n.signOutUncounted}
+          </Text>
+        ) : null}
 
         <Text variant="bodySmall" style={[styles.version, { color: muted }]}>
           {l10n.versionLine(toLocalDigits(language, appVersion))}
@@ -191,7 +212,13 @@ export function MoreRoute() {
   const auth = useListenable(app.auth);
   const settings = useListenable(app.settings);
   return (
-    <MoreScreen flavor={app.flavor} auth={auth} settings={settings} outbox={app.teacher?.outbox ?? null} />
+    <MoreScreen
+      flavor={app.flavor}
+      auth={auth}
+      settings={settings}
+      outbox={app.teacher?.outbox ?? null}
+      storage={app.storage}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId, queryInteger } from '../../../../../src/routes/paths';
 import { CoursePage } from '../../../../../src/ui/features/family/familyTabs';
@@ -7,5 +7,11 @@ type Params = { id: string; child?: string };
 
 export default function CourseRoute() {
   const params = useLocalSearchParams<Params>();
-  return <CoursePage courseId={integerId(params.id)} childParam={queryInteger(params.child)} />;
+  return (
+    <CoursePage
+      courseId={integerId(params.id)}
+      childParam={queryInteger(params.child)}
+      onBack={router.canGoBack() ? () => router.back() : null}
+    />
+  );
 }

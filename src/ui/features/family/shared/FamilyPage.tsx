@@ -38,8 +38,11 @@ interface PageOf<T, C extends Child | null> {
   area: string;
   title: (l10n: AppLocalizations) => string;
   load: (repository: FamilyReads, child: C) => Promise<Fetched<T>>;
-  /** True when the value has nothing to show: the empty state stands in for the body. */
-  isEmpty?: (value: T) => boolean;
+  /**
+   * True when the value has nothing to show for the child (always given by the frame): the empty state stands in
+   * for the body.
+   */
+  isEmpty?(value: T, child?: C | null): boolean;
   empty?: {
     icon: IconName;
     title: (l10n: AppLocalizations) => string;
@@ -95,12 +98,12 @@ function FamilyPageData<T, C extends Child | null>({
   child: C;
 }) {
   const { l10n } = useL10n();
-  const { Body, empty } = page;
+  const { Body, empty, isEmpty } = page;
   return (
     <PageData<FamilyReads, T>
       services={family}
       load={(repository) => page.load(repository, child)}
-      isEmpty={page.isEmpty}
+      isEmpty={isEmpty && ((value) => isEmpty.call(page, value, child))}
       emptyIcon={empty?.icon}
       emptyTitle={empty?.title(l10n)}
       emptyMessage={empty?.message(l10n)}

@@ -1,19 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Formats } from '../../../../core/formats';
+import { Formats, type NumberOptions } from '../../../../core/formats';
 import { buildAttendanceSheet, buildSheetStudent } from '../../../../test/builders/teacher';
 import { FakeOutboxController } from '../../../../test/fakes/fakeOutboxController';
 import { renderWithApp } from '../../../../test/render';
 import type { SaveOutbox } from '../shared/queueSave';
-import { studentLine } from '../shared/studentLine';
 import { _AttendanceEditor } from './AttendanceEditor';
 
-// Every render of a row names its student once, so the calls count the renders per student.
-jest.mock('../shared/studentLine', () => {
-  const actual = jest.requireActual('../shared/studentLine');
-  return { ...actual, studentLine: jest.fn(actual.studentLine) };
-});
+/**
+ * Counts the roll numbers written: every render of a row writes its student's roll number once, and nothing else
+ * on the sheet is written without grouping, so the counts are the renders per student.
+ */
+class CountingFormats extends Formats {
+  readonly rolls = new Map<number, number>();
+  override number(value: number, options: NumberOptions = {}): string {
+    if (options.grouping === false) this.rolls.set(value, (this.rolls.get(value) ?? 0) + 1);
+    return super.number(value, options);
+  }
+}
 
 const students = Array.from({ length: 300 }, (_, i) =>
   buildSheetStudent({
@@ -26,9 +31,9 @@ const students = Array.from({ length: 300 }, (_, i) =>
 );
 const sheet = buildAttendanceSheet({ students });
 
-function rendersOf(id: number): number {
-  return (studentLine as jest.Mock).mock.calls.filter(([student]) => student.id === id).length;
-}
+let formats = new CountingFormats('en');
+/** Student 1000 + i has roll number i + 1. */
+const rendersOf = (id: number) => formats.rolls.get(id - 999) ?? 0;
 
 async function openEditor() {
   const onMarks = jest.fn();
@@ -37,7 +42,7 @@ async function openEditor() {
     <_AttendanceEditor
       services={{ outbox }}
       sheet={sheet}
-      formats={new Formats('en')}
+      formats={formats}
       perPeriod={false}
       section={2}
       initial={null}
@@ -51,7 +56,9 @@ async function openEditor() {
 }
 
 describe('_AttendanceEditor on a 300-student sheet', () => {
-  beforeEach(() => (studentLine as jest.Mock).mockClear());
+  beforeEach(() => {
+    formats = new CountingFormats('en');
+  });
 
   it('renders only the first screens of rows', async () => {
     await openEditor();

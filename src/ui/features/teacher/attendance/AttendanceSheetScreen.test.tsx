@@ -5,7 +5,7 @@ import { ApiException } from '../../../../data/api/apiException';
 import { OutboxKind, type OutboxItem } from '../../../../data/outbox/outboxItem';
 import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
 import type { TeacherToday } from '../../../../domain/teacher/today';
-import { integerId, optionalInteger } from '../../../../routes/paths';
+import { attendanceSheetRoute } from '../../../../routes/paths';
 import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '../../../../test/builders/teacher';
 import { buildOutboxItem } from '../../../../test/fakes/fakeOutboxController';
 import { FakeTeacherRepository, type SheetAsk } from '../../../../test/fakes/fakeTeacherRepository';
@@ -365,14 +365,12 @@ describe('AttendanceSheetScreen', () => {
       expect(route).toBe('/more/attendance/7?section=2&date=2026-02-27');
 
       const url = new URL(route, 'https://app.invalid');
+      const params = { class: url.pathname.split('/').at(-1), ...Object.fromEntries(url.searchParams) };
       const harness = current!;
       await renderWithApp(
         <AttendanceSheetScreen
           services={{ repository: new FakeTeacherRepository(), outbox: harness.outbox, auth: harness.auth }}
-          classId={integerId(url.pathname.split('/').at(-1))}
-          section={optionalInteger(url.searchParams.get('section') ?? undefined)}
-          date={url.searchParams.get('date')}
-          period={optionalInteger(url.searchParams.get('period') ?? undefined)}
+          {...attendanceSheetRoute.parse(params)}
         />,
       );
       await screen.findByTestId('attendance-list');

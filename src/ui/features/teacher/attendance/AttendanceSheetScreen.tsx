@@ -6,8 +6,9 @@ import { AppTab } from '../../../../config/appTab';
 import type { CurrencySource } from '../../../../core/formats';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import { type AttendanceSheet, attendanceSheetKey } from '../../../../domain/teacher/attendance';
+import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
 import type { TeacherToday } from '../../../../domain/teacher/today';
+import { remountKeys } from '../../../../routes/paths';
 import { useL10n } from '../../../core/l10nContext';
 import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
 import { Scaffold } from '../../../core/Scaffold';
@@ -68,12 +69,12 @@ export function AttendanceSheetScreen({
   const body = (
     <TeacherListData<Loaded, SheetServices['repository']>
       // Another day or period is another page: it loads from scratch.
-      key={`${date ?? 'today'}/${period ?? 0}`}
+      key={remountKeys.attendanceDay(date, period)}
       services={services}
       load={load}
       leading={<OutboxPanel services={services} kinds={attendanceOnly} />}
       content={({ value, formats, header, refreshControl }) => {
-        const key = attendanceSheetKey(value.sheet);
+        const key = remountKeys.attendanceEditor(value.sheet);
         return (
           <_AttendanceEditor
             // A reload of the same sheet keeps the editor: untouched students follow the school.

@@ -11,7 +11,7 @@ import { StateChip } from '../../../core/StateChip';
 import { iconButtonStyle } from '../../../core/theme';
 import { commaJoined } from '../joins';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
-import { ChoiceChip } from './ChoiceChip';
+import { ChoiceChip } from '../../../core/ChoiceChip';
 
 export interface ControlsProps {
   sheet: AttendanceSheet;

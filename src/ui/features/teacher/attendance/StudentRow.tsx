@@ -16,7 +16,7 @@ import { useL10n } from '../../../core/l10nContext';
 import { labelled } from '../joins';
 import { studentLine } from '../shared/studentLine';
 import { chooseStatus, withReason } from './attendanceEditing';
-import { ChoiceChip } from './ChoiceChip';
+import { ChoiceChip } from '../../../core/ChoiceChip';
 import { statusChoices } from './statusChoices';
 
 /** Longest reason the school takes. */

@@ -13,7 +13,6 @@ import {
   attendanceTarget,
   storedAttendanceBodySchema,
 } from '../../../../domain/teacher/attendance';
-import type { TeacherToday } from '../../../../domain/teacher/today';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import { paths } from '../../../../routes/paths';
 import type { QueuedSave } from '../shared/queueSave';
@@ -165,12 +164,8 @@ export function saveRoute({ sheet, section, perPeriod }: SheetPlaceOfSave): stri
   });
 }
 
-/** The period a sheet is loaded for: the one asked for, else the first teaching period where periods count. */
-export function loadPeriod(today: TeacherToday, asked: number | null): number | null {
-  if (!today.perPeriod) return null;
-  if (asked !== null) return asked;
-  return today.periods.find((p) => !p.isBreak)?.number ?? null;
-}
+/** The period a sheet is loaded for (the day's rule, shared with the sheets made ready for offline use). */
+export { sheetPeriod as loadPeriod } from '../../../../domain/teacher/today';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -13,23 +13,19 @@ import {
   type LeaveBalance,
   type StaffLeave,
   type StaffLeaveRequest,
-  LeaveRequestStatus,
   canTakeBack,
-  leaveRequestStatusOf,
 } from '../../../../domain/teacher/leave';
-import type { AppLocalizations } from '../../../../l10n';
 import { paths } from '../../../../routes/paths';
 import { useBriefMessage } from '../../../core/briefMessage';
 import { useConfirmAction } from '../../../core/confirmAction';
-import type { IconName } from '../../../core/DecorativeIcon';
 import { InfoCard } from '../../../core/InfoCard';
 import { useL10n } from '../../../core/l10nContext';
 import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
 import { Scaffold } from '../../../core/Scaffold';
 import { SectionTitle } from '../../../core/SectionTitle';
-import { StateChip } from '../../../core/StateChip';
 import { StatusView } from '../../../core/StatusView';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '../../../core/theme';
+import { LeaveStatusChip, requestDays } from '../../shared/leaveRequests';
 import { type DirectSendServices, useAlive, useReloadOnReturn } from '../shared/directSend';
 
 type LeaveReads = Pick<TeacherRepository, 'leave'>;
@@ -169,17 +165,6 @@ function BalanceCard({ balance, formats }: { balance: LeaveBalance; formats: For
   );
 }
 
-/** The days of a request: one date when it is a single day, else both. */
-export function requestDays(
-  l10n: { leaveRange: (from: string, to: string) => string },
-  formats: Formats,
-  request: Pick<StaffLeaveRequest, 'from' | 'to'>,
-): string {
-  return request.from === request.to
-    ? formats.date(request.from)
-    : l10n.leaveRange(formats.date(request.from), formats.date(request.to));
-}
-
 interface RequestCardProps {
   request: StaffLeaveRequest;
   formats: Formats;
@@ -196,7 +181,7 @@ function RequestCard({ request, formats, busy, onTakeBack }: RequestCardProps) {
         <Text variant="titleSmall" style={styles.days}>
           {requestDays(l10n, formats, request)}
         </Text>
-        <_StatusChip status={request.status} testID={`leave-status-${request.id}`} />
+        <LeaveStatusChip status={request.status} testID={`leave-status-${request.id}`} />
       </View>
       {request.type ? <Text variant="bodyMedium">{request.type}</Text> : null}
       <Text variant="bodyMedium">{request.reason}</Text>
@@ -218,31 +203,6 @@ function RequestCard({ request, formats, busy, onTakeBack }: RequestCardProps) {
     </InfoCard>
   );
 }
-
-const statusChips: Readonly<
-  Record<LeaveRequestStatus, { icon: IconName; text: (l10n: AppLocalizations) => string }>
-> = {
-  [LeaveRequestStatus.pending]: { icon: 'timer-sand', text: (l) => l.leaveStatusPending },
-  [LeaveRequestStatus.approved]: { icon: 'check-circle-outline', text: (l) => l.leaveStatusApproved },
-  [LeaveRequestStatus.rejected]: { icon: 'close-circle-outline', text: (l) => l.leaveStatusRejected },
-  [LeaveRequestStatus.cancelled]: { icon: 'undo', text: (l) => l.leaveStatusCancelled },
-};
-
-/** The state chip of a request; a word the app does not know is shown as the school sent it. */
-function StatusChip({ status, testID }: { status: string; testID?: string }) {
-  const { l10n } = useL10n();
-  const known = leaveRequestStatusOf(status);
-  return (
-    <StateChip
-      icon={known ? statusChips[known].icon : 'timer-sand'}
-      label={known ? statusChips[known].text(l10n) : status}
-      alert={known === LeaveRequestStatus.rejected}
-      testID={testID}
-    />
-  );
-}
-
-export const _StatusChip = StatusChip;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },

@@ -5,12 +5,12 @@ import type { CurrencySource } from '../../../../core/formats';
 import type { Fetched } from '../../../../data/cache/secureResponseCache';
 import { OutboxKind } from '../../../../data/outbox/outboxItem';
 import type { MarksSheet } from '../../../../domain/teacher/marks';
+import { remountKeys } from '../../../../routes/paths';
 import { useL10n } from '../../../core/l10nContext';
 import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
 import { Scaffold } from '../../../core/Scaffold';
 import { OutboxPanel } from '../shared/OutboxPanel';
 import { _MarksEditor, type MarksEditorOutbox } from './MarksEditor';
-import { marksEditorKey } from './marksEditing';
 
 /** What the sheet screen needs of the teacher services. */
 export interface MarksSheetServices {
@@ -40,7 +40,7 @@ export function MarksSheetScreen({ services, subjectId, section, onBack }: Marks
       onBack={onBack}
       body={
         <TeacherListData
-          key={marksEditorKey(subjectId, section)}
+          key={remountKeys.marksSheet({ subjectId, section })}
           services={services}
           load={(repository) => repository.marksSheet(subjectId, section)}
           leading={<OutboxPanel services={services} kinds={marksKinds} />}

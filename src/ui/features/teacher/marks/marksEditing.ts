@@ -23,7 +23,6 @@ import {
   emptyFields,
   entriesOfStudents,
   followSchool,
-  laidOver,
   startingFields,
   touchField,
   untouchSaved,
@@ -131,21 +130,6 @@ function waitingFields(sheet: MarksSheet, body: JsonObject, language: LanguageCo
   return fields;
 }
 
-/**
- * Lays a waiting save's entries over the fields, marking those students touched. Members that are not a student
- * id of this sheet are skipped: the student may have left the sheet since. `skip` keeps students as they are
- * (those the teacher has already changed when the waiting save arrives late).
- */
-export function withWaitingSave(
-  state: MarksEditorState,
-  sheet: MarksSheet,
-  body: JsonObject,
-  language: LanguageCode,
-  skip: ReadonlySet<number> = new Set(),
-): MarksEditorState {
-  return laidOver(state, waitingFields(sheet, body, language), skip);
-}
-
 /** The first fill: the school's values, then the sheet's newest waiting save (if any) over them. */
 export function firstFill(
   sheet: MarksSheet,
@@ -251,9 +235,4 @@ export function marksSave(
       count,
     }),
   };
-}
-
-/** The identity of a sheet on screen, from the route: another sheet always gets a fresh editor. */
-export function marksEditorKey(subjectId: number, section: number | null): string {
-  return `marks.${subjectId}.${section ?? 0}`;
 }

@@ -57,6 +57,13 @@ describe('queueSave', () => {
     expect(school.outbox.items).toEqual([]);
   });
 
+  it('reports a save whose first send is cut by a session end as waiting on the phone', async () => {
+    const school = new FakeMarksSchool();
+    school.answer = 'sessionEnded';
+    expect(await queueSave(school.outbox, save(80))).toBe('waiting');
+    expect([...school.secure.values.keys()].filter((k) => k.startsWith('outboxitem.'))).toHaveLength(1);
+  });
+
   it('fails, with nothing queued, when the phone cannot keep the save', async () => {
     const school = new FakeMarksSchool();
     await school.outbox.flush();

@@ -20,9 +20,10 @@ import { mutedTextColor, useAppTheme } from '../../../core/theme';
 import { commaJoined } from '../joins';
 import type { DayServices } from '../dayServices';
 import { OutboxPanel } from '../shared/OutboxPanel';
+import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
 import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
 
-export function TodayScreen({ services }: { services: DayServices }) {
+export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: DayReadyView } }) {
   const { l10n } = useL10n();
   return (
     <Scaffold
@@ -31,7 +32,12 @@ export function TodayScreen({ services }: { services: DayServices }) {
         <TeacherData<TeacherToday, Pick<TeacherRepository, 'today'>>
           services={services}
           load={(repository) => repository.today()}
-          leading={<OutboxPanel services={services} />}
+          leading={
+            <>
+              {services.dayReady ? <ReadyOfflineLine dayReady={services.dayReady} /> : null}
+              <OutboxPanel services={services} />
+            </>
+          }
           isEmpty={isEmptyDay}
           emptyIcon="calendar-today"
           emptyTitle={l10n.todayEmptyTitle}

@@ -1,12 +1,12 @@
-// A choice chip of the attendance sheet (a student's status, a period): icon and label in an outlined box, filled
+// A choice chip (a student's status, a period, a day of the timetable): icon and label in an outlined box, filled
 // when chosen. It is a radio for assistive technology, on the phones and in the browser alike, where the
 // toolkit's own chip announces no chosen state.
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { DecorativeIcon, type IconName } from '../../../core/DecorativeIcon';
-import { useAppTheme } from '../../../core/theme';
-import { minTapTarget, radii } from '../../../core/tokens';
+import { DecorativeIcon, type IconName } from './DecorativeIcon';
+import { useAppTheme } from './theme';
+import { minTapTarget, radii } from './tokens';
 
 export interface ChoiceChipProps {
   label: string;

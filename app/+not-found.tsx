@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '../src/ui/features/home/NotFoundScreen';
+
+export default NotFoundScreen;

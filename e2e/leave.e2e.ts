@@ -1,0 +1,117 @@
+// Staff leave against the demo school: asking for three days picked on the calendar with the keyboard, the
+// request waiting with the balance's pending days raised, an overlapping request refused on the form, taking
+// back, and a send without the school.
+import { expect, Page, test } from '@playwright/test';
+
+import { storedKeys } from './support/app';
+import { faults, school, snap } from './support/stack';
+import { appliedWrites, openFromMore, teacherSignedIn } from './support/teacherWork';
+
+test.afterEach(async () => {
+  // The fault port lives in the school's process.
+  await school.start();
+  await faults.call('POST', '/faults/reset');
+});
+
+/** The kind of leave without a limit, so that the journeys never run out of days; its balance id. */
+async function unlimitedKind(page: Page): Promise<string> {
+  const card = page.locator('[data-testid^="leave-balance-"]').filter({ hasText: 'No limit' }).first();
+  return (await card.getAttribute('data-testid'))!.replace('leave-balance-', '');
+}
+
+const pendingOf = async (page: Page, kind: string) =>
+  Number(
+    /waiting for a decision: (\d+)/.exec(await page.getByTestId(`leave-balance-${kind}`).innerText())![1],
+  );
+
+/** The calendar of one day, open with the keyboard's focus on its day. */
+async function openPicker(page: Page, which: 'from' | 'to') {
+  await page.getByTestId(`leave-${which}`).click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await expect(page.locator('[data-testid^="date-picker-day-"]:focus')).toHaveCount(1);
+}
+
+/** On the form: the first day `monthsAhead` months from today, the last two days later, by keyboard. */
+async function pickThreeDays(page: Page, monthsAhead: number): Promise<string> {
+  await openPicker(page, 'from');
+  for (let i = 0; i < monthsAhead; i++) await page.keyboard.press('PageDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await openPicker(page, 'to');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  return /From: (.+)/.exec(await page.getByTestId('leave-from').innerText())![1].trim();
+}
+
+async function fillForm(page: Page, kind: string, reason: string) {
+  await page.getByTestId('leave-kind').click();
+  await page.getByTestId(`leave-kind-${kind}`).click();
+  await page.getByTestId('leave-reason').fill(reason);
+}
+
+test('three days asked wait with the pending days raised; an overlap is refused on the form; taken back', async ({
+  page,
+}) => {
+  await teacherSignedIn(page, 'en');
+  await openFromMore(page, 'en', 'leave');
+  const kind = await unlimitedKind(page);
+  const pending = await pendingOf(page, kind);
+
+  await page.getByTestId('leave-ask').click();
+  await expect(page).toHaveURL(/\/more\/leave\/new$/);
+  const first = await pickThreeDays(page, 7);
+  await fillForm(page, kind, 'Family wedding in Sylhet');
+  await page.getByTestId('leave-send').click();
+  await expect(page.getByTestId('brief-message')).toContainText('Your request was sent.');
+  await expect(page).toHaveURL(/\/more\/leave$/);
+
+  const card = page
+    .locator('[data-testid^="leave-request-"]')
+    .filter({ hasText: 'Family wedding in Sylhet' })
+    .first();
+  await expect(card).toContainText(`${first} to `);
+  await expect(card).toContainText('Waiting');
+  await expect.poll(() => pendingOf(page, kind)).toBeGreaterThan(pending);
+  await snap(page, 'teacher-leave-waiting-en');
+
+  // The same days again: the school refuses, and the form keeps them.
+  await page.getByTestId('leave-ask').click();
+  await pickThreeDays(page, 7);
+  await fillForm(page, kind, 'Family wedding, second day');
+  await page.getByTestId('leave-send').click();
+  await expect(page.getByTestId('leave-error')).toContainText('The school did not accept this: ');
+  await expect(page.getByTestId('leave-error')).toContainText(/already|আগেই/);
+  await expect(page.getByTestId('leave-from')).toContainText(first);
+  await expect(page.getByTestId('leave-reason')).toHaveValue('Family wedding, second day');
+  await snap(page, 'teacher-leave-overlap-en');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/more\/leave$/);
+  await card.getByRole('button', { name: 'Take back' }).click();
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('brief-message')).toContainText('The request was taken back.');
+  await expect(card).toContainText('Taken back');
+  await expect(card.getByRole('button', { name: 'Take back' })).toHaveCount(0);
+});
+
+test('without the school the send says so, keeps the form and stores nothing', async ({ page }) => {
+  await teacherSignedIn(page, 'en');
+  await openFromMore(page, 'en', 'leave');
+  const kind = await unlimitedKind(page);
+  await page.getByTestId('leave-ask').click();
+  const first = await pickThreeDays(page, 9);
+  await fillForm(page, kind, 'Training course');
+  const before = (await appliedWrites('/teacher/leave')).length;
+
+  await school.stop();
+  await page.getByTestId('leave-send').click();
+  await expect(page.getByTestId('leave-error')).toHaveText(
+    'Could not reach the school. Check your connection and try again.',
+  );
+  await expect(page.getByTestId('leave-from')).toContainText(first);
+  await expect(page.getByTestId('leave-reason')).toHaveValue('Training course');
+  expect((await storedKeys(page)).filter((k) => k.startsWith('outbox'))).toEqual([]);
+  await school.start();
+  expect(await appliedWrites('/teacher/leave')).toHaveLength(before);
+});

@@ -1,0 +1,133 @@
+// Assignment marking against the demo school: a rubric filled in Bengali digits and given back, a save whose
+// answer is lost and is pressed again (one write at the school), and a refusal with the school's own words.
+import { expect, Page, test } from '@playwright/test';
+
+import { Language } from './support/app';
+import { faults, snap } from './support/stack';
+import { appliedWrites, openFromMore, teacherSignedIn } from './support/teacherWork';
+
+test.afterEach(async () => {
+  await faults.call('POST', '/faults/reset');
+});
+
+const project = 'Project: measuring the school yard';
+
+/** The rubric project of the teacher's first course that has it, open on the assignment screen. */
+async function openProject(page: Page, lang: Language) {
+  await teacherSignedIn(page, lang);
+  await openFromMore(page, lang, 'marking');
+  await page.locator('[data-testid^="marking-assignment-"]').filter({ hasText: project }).first().click();
+  await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
+  await expect(page.getByRole('heading', { name: project })).toBeVisible();
+}
+
+/** The n-th student's work (rows that can be opened only), open on the submission screen; its id. */
+async function openWork(page: Page, n: number): Promise<number> {
+  await page.locator('[data-testid^="marking-row-"][role="button"]').nth(n).click();
+  await expect(page).toHaveURL(/\/more\/marking\/submission\/\d+$/);
+  await expect(page.getByTestId('mark-rubric-2')).toBeVisible();
+  return Number(/(\d+)$/.exec(page.url())![1]);
+}
+
+async function fillRubric(page: Page, marks: [string, string, string], feedback: string) {
+  for (const [i, value] of marks.entries()) await page.getByTestId(`mark-rubric-${i}`).fill(value);
+  await page.getByTestId('mark-feedback').fill(feedback);
+}
+
+test('a rubric marked in Bengali digits and given back: "Saved." and the assignment shows the marks given', async ({
+  page,
+}) => {
+  await openProject(page, 'bn');
+  await snap(page, 'teacher-assignment-bn');
+  const id = await openWork(page, 2);
+  await fillRubric(page, ['৩.৫', '৪', '৫'], 'ভালো হয়েছে, মাপগুলো আরেকবার দেখো।');
+  await page.getByTestId('mark-give-back').click();
+  const before = (await appliedWrites(`/teacher/submissions/${id}/mark`)).length;
+  await page.getByTestId('mark-save').click();
+
+  await expect(page.getByTestId('brief-message')).toContainText('সংরক্ষণ হয়েছে।');
+  await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
+  // The page read the assignment again: the work is given back, with the school's final marks.
+  const row = page.locator('[data-testid^="marking-row-"][role="button"]').nth(2);
+  await expect(row).toContainText('ফেরত দেওয়া হয়েছে');
+  await expect(row).toContainText('দেওয়া নম্বর: ');
+  expect((await appliedWrites(`/teacher/submissions/${id}/mark`)).length - before).toBe(1);
+
+  // Opened again, the form holds what the school stored.
+  await row.click();
+  await expect(page.getByTestId('mark-rubric-0')).toHaveValue('৩.৫');
+  await expect(page.getByTestId('mark-feedback')).toHaveValue('ভালো হয়েছে, মাপগুলো আরেকবার দেখো।');
+});
+
+test('a save whose answer comes too late fails with the connection message, keeps the form, and lands once when pressed again', async ({
+  page,
+}) => {
+  await openProject(page, 'en');
+  const id = await openWork(page, 3);
+  await fillRubric(page, ['৩.৫', '4', '5'], 'Check the measurements again.');
+  const before = (await appliedWrites(`/teacher/submissions/${id}/mark`)).length;
+  // The school applies the write after the app's 15-second limit: the answer is lost to the app.
+  await faults.call('PUT', '/faults/demo', { hang: { count: 1, ms: 16_000 } });
+  await page.getByTestId('mark-save').click();
+
+  await expect(page.getByTestId('mark-error')).toHaveText(
+    'Could not reach the school. Check your connection and try again.',
+    { timeout: 25_000 },
+  );
+  await expect(page.getByTestId('mark-rubric-0')).toHaveValue('৩.৫');
+  await expect(page.getByTestId('mark-rubric-1')).toHaveValue('4');
+  await expect(page.getByTestId('mark-rubric-2')).toHaveValue('5');
+  await expect(page.getByTestId('mark-feedback')).toHaveValue('Check the measurements again.');
+  await snap(page, 'teacher-mark-lost-answer-en');
+  await expect
+    .poll(async () => (await appliedWrites(`/teacher/submissions/${id}/mark`)).length)
+    .toBe(before + 1);
+
+  await page.getByTestId('mark-save').click();
+  await expect(page.getByTestId('brief-message')).toContainText('Saved.');
+  await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
+  expect(await appliedWrites(`/teacher/submissions/${id}/mark`)).toHaveLength(before + 1);
+});
+
+test('a save applied whose answer is dropped is applied once, whatever the connection does', async ({
+  page,
+}) => {
+  await openProject(page, 'en');
+  const id = await openWork(page, 4);
+  await fillRubric(page, ['2', '3', '4'], '');
+  const before = (await appliedWrites(`/teacher/submissions/${id}/mark`)).length;
+  await faults.call('PUT', '/faults/demo', { apply_then_drop: 1 });
+  await page.getByTestId('mark-save').click();
+  // Chromium repeats a request on its own when a reused connection closes before any answer; the repeat
+  // carries the same key, so the school answers with the stored outcome. Without that, the teacher presses again.
+  const saved = page.getByTestId('brief-message').filter({ hasText: 'Saved.' });
+  const failed = page.getByTestId('mark-error');
+  await expect(saved.or(failed)).toBeVisible();
+  if (await failed.isVisible()) {
+    await expect(page.getByTestId('mark-rubric-0')).toHaveValue('2');
+    await page.getByTestId('mark-save').click();
+    await expect(saved).toBeVisible();
+  }
+  const writes = (await appliedWrites(`/teacher/submissions/${id}/mark`)).slice(before);
+  expect(writes).toHaveLength(1);
+});
+
+test('a mark the school refuses shows its own words on the form', async ({ page }) => {
+  await openProject(page, 'en');
+  await openWork(page, 0);
+  await faults.call('PUT', '/faults/demo', {
+    fail: {
+      count: 1,
+      status: 422,
+      code: 'validation_failed',
+      message: 'Marks refused.',
+      fields: { rubric_marks: ['নম্বর পূর্ণমানের বেশি হতে পারে না।'] },
+    },
+  });
+  await fillRubric(page, ['9', '4', '4'], '');
+  await page.getByTestId('mark-save').click();
+  await expect(page.getByTestId('mark-error')).toHaveText(
+    'The school did not accept this: নম্বর পূর্ণমানের বেশি হতে পারে না।',
+  );
+  await expect(page.getByTestId('mark-rubric-0')).toHaveValue('9');
+});

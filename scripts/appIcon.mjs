@@ -1,0 +1,141 @@
+// The apps' icon, drawn at export time in the theme's colours: a letter K on the primary colour, the family app's
+// with a dot beside it. Written as PNG in every size the web app asks for, with no image library.
+import { Buffer } from 'node:buffer';
+import { deflateSync } from 'node:zlib';
+
+/** "#RRGGBB" → [r, g, b]. */
+function rgb(hex) {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) throw new Error(`not a colour: ${hex}`);
+  return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)];
+}
+
+/** The glyph in a unit square (0..1), as polygons and circles. */
+function glyph(flavor) {
+  const shapes = [
+    // The stem of the K.
+    {
+      poly: [
+        [0.3, 0.22],
+        [0.41, 0.22],
+        [0.41, 0.78],
+        [0.3, 0.78],
+      ],
+    },
+    // Upper arm.
+    {
+      poly: [
+        [0.41, 0.47],
+        [0.63, 0.22],
+        [0.77, 0.22],
+        [0.41, 0.63],
+      ],
+    },
+    // Lower leg.
+    {
+      poly: [
+        [0.5, 0.46],
+        [0.77, 0.78],
+        [0.63, 0.78],
+        [0.43, 0.55],
+      ],
+    },
+  ];
+  if (flavor === 'family') shapes.push({ circle: [0.76, 0.5, 0.06] });
+  return shapes;
+}
+
+function inside(shapes, x, y) {
+  for (const s of shapes) {
+    if (s.circle) {
+      const [cx, cy, r] = s.circle;
+      if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) return true;
+      continue;
+    }
+    let hit = false;
+    const p = s.poly;
+    for (let i = 0, j = p.length - 1; i < p.length; j = i++) {
+      const [xi, yi] = p[i];
+      const [xj, yj] = p[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
+    }
+    if (hit) return true;
+  }
+  return false;
+}
+
+/**
+ * RGBA pixels of the icon. `safe` shrinks the glyph into the middle 80 %, the part a maskable icon keeps
+ * whatever shape the phone cuts it to.
+ */
+export function drawIcon(size, { flavor, background, foreground, safe = false }) {
+  const bg = rgb(background);
+  const fg = rgb(foreground);
+  const shapes = glyph(flavor);
+  const scale = safe ? 0.8 : 1;
+  const offset = (1 - scale) / 2;
+  const samples = 4; // 4 × 4 points a pixel smooth the edges
+  const pixels = Buffer.alloc(size * size * 4);
+  const at = (x, y) => inside(shapes, (x / size - offset) / scale, (y / size - offset) / scale);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      // Only pixels on an edge (corners that disagree) are sampled finely.
+      const corners = [at(px, py), at(px + 1, py), at(px, py + 1), at(px + 1, py + 1)];
+      let a = corners[0] ? 1 : 0;
+      if (corners.some((c) => c !== corners[0])) {
+        let covered = 0;
+        for (let sy = 0; sy < samples; sy++) {
+          for (let sx = 0; sx < samples; sx++) {
+            if (at(px + (sx + 0.5) / samples, py + (sy + 0.5) / samples)) covered++;
+          }
+        }
+        a = covered / (samples * samples);
+      }
+      const i = (py * size + px) * 4;
+      for (let c = 0; c < 3; c++) pixels[i + c] = Math.round(bg[c] * (1 - a) + fg[c] * a);
+      pixels[i + 3] = 255;
+    }
+  }
+  return pixels;
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A PNG file of square RGBA pixels. */
+export function encodePng(size, pixels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    rows[y * (size * 4 + 1)] = 0; // no filter
+    pixels.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

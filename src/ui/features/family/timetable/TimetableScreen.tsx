@@ -1,0 +1,132 @@
+// The family's timetable tab: the class's week one school day at a time. The day chips start on the school's
+// today, by its time zone; under them the day's periods in order, with breaks and substitutes.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppTab } from '../../../../config/appTab';
+import { toLocalDigits } from '../../../../core/digits';
+import type { Formats } from '../../../../core/formats';
+import type { ChildTimetable, Period, TimetableEntry } from '../../../../domain/family/timetable';
+import type { FamilyController } from '../../../../state/familyController';
+import { ChoiceChip } from '../../../core/ChoiceChip';
+import { DecorativeIcon } from '../../../core/DecorativeIcon';
+import { InfoCard } from '../../../core/InfoCard';
+import { useL10n } from '../../../core/l10nContext';
+import { StateChip } from '../../../core/StateChip';
+import { mutedTextColor, useAppTheme } from '../../../core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { dayRows, firstDay, sameWeekday, schoolWeekday } from './timetableDay';
+
+export const timetablePage: FamilyPageOf<ChildTimetable> = {
+  area: 'timetable',
+  needsChild: true,
+  load: (repository, child) => repository.timetable(child.id),
+  title: (l) => l.tabLabel(AppTab.timetable),
+  isEmpty: (value) => value.entries.length === 0,
+  empty: {
+    icon: 'clock-outline',
+    title: (l) => l.familyTimetableEmptyTitle,
+    message: (l) => l.familyTimetableEmptyMessage,
+  },
+  Body: TimetablePageBody,
+};
+
+export function TimetableScreen({ family }: { family: FamilyController }) {
+  return <FamilyPage family={family} page={timetablePage} />;
+}
+
+function TimetablePageBody({ value, formats, family }: FamilyBodyProps<ChildTimetable>) {
+  const today = schoolWeekday(family.auth.session?.school.timezone, new Date());
+  return <TimetableBody timetable={value} formats={formats} today={today} />;
+}
+
+export interface TimetableBodyProps {
+  timetable: ChildTimetable;
+  formats: Formats;
+  /** The school's weekday now (1 Monday to 7 Sunday). */
+  today: number;
+}
+
+/** Keeps the chosen day while it stays drawn, a refresh included; a new body starts again from today. */
+export function TimetableBody({ timetable, formats, today }: TimetableBodyProps) {
+  const { l10n } = useL10n();
+  const [chosen, choose] = useState(() => firstDay(timetable.days, today));
+  if (chosen === null) return <Text variant="bodyMedium">{l10n.timetableNoDays}</Text>;
+  const dayName = formats.weekdayName(chosen);
+  const rows = dayRows(timetable, chosen);
+  return (
+    <>
+      <View style={styles.chips} role="radiogroup">
+        {timetable.days.map((day, index) => {
+          const short = formats.weekdayName(day, true);
+          const selected = day === chosen;
+          return (
+            <ChoiceChip
+              key={index}
+              label={sameWeekday(day, today) ? l10n.timetableToday(short) : short}
+              icon={selected ? 'check' : undefined}
+              selected={selected}
+              onPress={() => choose(day)}
+              testID={`timetable-day-${day}`}
+            />
+          );
+        })}
+      </View>
+      <Text variant="titleMedium" accessibilityRole="header" testID="timetable-day-heading">
+        {dayName}
+      </Text>
+      {rows === null ? (
+        <Text variant="bodyMedium">{l10n.timetableNoLessons(dayName)}</Text>
+      ) : (
+        rows.map((row) =>
+          row.kind === 'break' ? (
+            <BreakRow key={`p${row.period.id}`} period={row.period} />
+          ) : (
+            <LessonCard key={`p${row.period.id}`} period={row.period} entry={row.entry} />
+          ),
+        )
+      )}
+    </>
+  );
+}
+
+const periodLine = (period: Period, language: string) =>
+  `${period.name}, ${toLocalDigits(language, period.time)}`;
+
+function BreakRow({ period }: { period: Period }) {
+  const { language } = useL10n();
+  const theme = useAppTheme();
+  const muted = mutedTextColor(theme);
+  return (
+    <View style={styles.breakRow} testID={`timetable-break-${period.id}`}>
+      <DecorativeIcon name="coffee-outline" size={20} color={muted} />
+      <Text variant="bodySmall" style={{ color: muted }}>
+        {periodLine(period, language)}
+      </Text>
+    </View>
+  );
+}
+
+function LessonCard({ period, entry }: { period: Period; entry: TimetableEntry }) {
+  const { l10n, language } = useL10n();
+  const theme = useAppTheme();
+  const who = [entry.teacher, entry.room].filter((s): s is string => s !== null).join(', ');
+  return (
+    <InfoCard testID={`timetable-lesson-${entry.id}`}>
+      <Text variant="titleSmall">{entry.subject ?? ''}</Text>
+      <Text variant="bodyMedium">{who}</Text>
+      <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+        {periodLine(period, language)}
+      </Text>
+      {entry.substitute !== null ? (
+        <StateChip icon="swap-horizontal" label={l10n.timetableSubstitute(entry.substitute)} alert />
+      ) : null}
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  breakRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+});

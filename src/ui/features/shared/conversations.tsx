@@ -1,0 +1,175 @@
+// What both apps show of conversations: a row of the list (unread ones in bold with an "Unread" chip), and one
+// conversation's heading lines and speech bubbles. The messages are a virtualised list drawn from the newest end,
+// so that a long conversation opens at once at its latest message.
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Formats } from '../../../core/formats';
+import type { ChatMessage, Conversation, ConversationRow } from '../../../domain/conversations';
+import { InfoCard } from '../../core/InfoCard';
+import { useL10n } from '../../core/l10nContext';
+import { StateChip } from '../../core/StateChip';
+import { useAppTheme } from '../../core/theme';
+import { fontFamilyFor } from '../../core/tokens';
+import { commaJoined } from '../teacher/joins';
+
+export function ConversationRowCard({
+  row,
+  formats,
+  onTap,
+}: {
+  row: ConversationRow;
+  formats: Formats;
+  onTap: () => void;
+}) {
+  const { l10n, language } = useL10n();
+  const about = row.student !== null ? l10n.messagesAbout(row.student) : null;
+  const at = row.at !== null ? formats.dateTime(row.at) : null;
+  const label = commaJoined(
+    row.subject,
+    ...(row.unread ? [l10n.messagesUnread] : []),
+    ...(about ? [about] : []),
+    ...(at ? [at] : []),
+  );
+  return (
+    <InfoCard onTap={onTap} accessibilityLabel={label} testID={`conversation-${row.id}`}>
+      <View style={styles.subjectRow}>
+        <Text
+          variant="titleSmall"
+          style={[styles.subject, row.unread ? { fontFamily: fontFamilyFor(language, 700) } : null]}
+        >
+          {row.subject}
+        </Text>
+        {row.unread ? (
+          <StateChip icon="email-mark-as-unread" label={l10n.messagesUnread} alert={false} />
+        ) : null}
+      </View>
+      {about ? <Text variant="bodySmall">{about}</Text> : null}
+      {at ? <Text variant="bodySmall">{at}</Text> : null}
+    </InfoCard>
+  );
+}
+
+export interface ConversationMessagesProps {
+  value: Conversation;
+  formats: Formats;
+  /** Above the heading: the page's refresh button and stale banner. */
+  top: ReactNode;
+  /** Under the newest message. */
+  end?: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The heading lines of a conversation, then its messages oldest first, the newest in view on opening. */
+export function ConversationMessages({
+  value,
+  formats,
+  top,
+  end,
+  refreshControl,
+}: ConversationMessagesProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const maxBubble = Math.round(width * 0.85);
+  // Drawn from the newest end: the list is inverted, so it takes the messages newest first.
+  const newestFirst = [...value.messages].reverse();
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <Bubble message={item} formats={formats} maxWidth={maxBubble} />,
+    [formats, maxBubble],
+  );
+  // At the top of the screen, above the oldest message.
+  const heading = (
+    <View style={styles.heading}>
+      {top}
+      <Text variant="titleLarge" accessibilityRole="header">
+        {value.subject}
+      </Text>
+      {value.student !== null ? <Text variant="bodySmall">{l10n.messagesAbout(value.student)}</Text> : null}
+      {value.members.length > 0 ? (
+        <Text variant="bodySmall">{l10n.messagesWith(value.members.join(', '))}</Text>
+      ) : null}
+      {value.messages.length === 0 ? <Text variant="bodyMedium">{l10n.messagesNone}</Text> : null}
+    </View>
+  );
+  return (
+    <FlatList
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      data={newestFirst}
+      inverted
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={heading}
+      ListHeaderComponent={end ? <View style={styles.end}>{end}</View> : null}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={15}
+      windowSize={11}
+      testID="page-list"
+    />
+  );
+}
+
+const keyOf = (message: ChatMessage) => String(message.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+interface BubbleProps {
+  message: ChatMessage;
+  formats: Formats;
+  maxWidth: number;
+}
+
+/** One message: the reader's own at the end side in the primary colour, the others at the start side. */
+const Bubble = memo(function Bubble({ message, formats, maxWidth }: BubbleProps) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  const mine = message.mine;
+  const text = mine ? theme.colors.onPrimary : theme.colors.onSurface;
+  const background = mine ? theme.colors.primary : theme.app.colors.surfaceMuted || theme.colors.surface;
+  return (
+    <View
+      style={[
+        styles.bubble,
+        { maxWidth, backgroundColor: background, alignSelf: mine ? 'flex-end' : 'flex-start' },
+      ]}
+      testID={`message-${message.id}`}
+    >
+      <Text variant="labelMedium" style={{ color: text }}>
+        {mine ? l10n.messagesYou : message.author}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: text }} selectable>
+        {message.body}
+      </Text>
+      {message.at !== null ? (
+        <Text variant="bodySmall" style={{ color: text }}>
+          {formats.dateTime(message.at)}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  subjectRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
+  subject: { flexShrink: 1 },
+  page: { flex: 1 },
+  // Inverted, the end of the content is the top of the screen: a short conversation starts there.
+  list: { flexGrow: 1, justifyContent: 'flex-end', padding: 16 },
+  heading: { gap: 12, marginBottom: 12 },
+  end: { marginTop: 12 },
+  gap: { height: 12 },
+  bubble: { borderRadius: 8, padding: 12, gap: 4 },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  buildAssignmentDetail,
+  buildTeacherSubmission,
+  buildWorkRow,
+  buildWorkSubmission,
+} from '../../../../test/builders/teacher';
+import { deferred } from '../../../../test/deferred';
+import { FakeTeacherSchool } from '../../../../test/fakes/fakeTeacherSchool';
+import { resetRouterMock, routerMock } from '../../../../test/mockRouter';
+import { renderWithApp } from '../../../../test/render';
+import { TeacherSubmissionScreen } from './TeacherSubmissionScreen';
+
+jest.mock('expo-router', () => jest.requireActual('../../../../test/mockRouter').expoRouterMock);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouterMock();
+});
+afterEach(() => jest.useRealTimers());
+
+// The fixture: Ayesha Rahman's late work for "Fractions worksheet" (rubric Working 10, Answers 10; max 20),
+// stored rubric marks 9 and 9.5, one file.
+async function open(school = new FakeTeacherSchool(), language: 'en' | 'bn' = 'en') {
+  await renderWithApp(<TeacherSubmissionScreen services={school.services} submissionId={901} />, {
+    language,
+  });
+  await screen.findByRole('header', { name: 'Ayesha Rahman' });
+  return school;
+}
+
+const withAssignment = (over: Parameters<typeof buildAssignmentDetail>[0], row = buildWorkRow()) => {
+  const school = new FakeTeacherSchool();
+  school.submissionAnswer = {
+    data: buildTeacherSubmission({ assignment: buildAssignmentDetail(over), row }),
+  };
+  return school;
+};
+
+const save = async () => {
+  await fireEvent.press(screen.getByTestId('mark-save'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+};
+
+describe('TeacherSubmissionScreen', () => {
+  it('shows the work, its state, lateness, files and the stored rubric marks', async () => {
+    const school = await open();
+    expect(school.repository.submission).toHaveBeenCalledWith(901);
+    expect(screen.getByText('Fractions worksheet')).toBeOnTheScreen();
+    // The state chip and the lateness chip.
+    expect(screen.getAllByText('Handed in late')).toHaveLength(2);
+    expect(screen.getByText('Question 1: 3/4 ...')).toBeOnTheScreen();
+    expect(screen.getByText('worksheet.jpg')).toBeOnTheScreen();
+    expect(screen.getByText('Files open on the website.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Working (out of 10)')).toHaveDisplayValue('9');
+    expect(screen.getByLabelText('Answers (out of 10)')).toHaveDisplayValue('9.5');
+    // A rubric wins over max_marks: no single field.
+    expect(screen.queryByTestId('mark-marks')).toBeNull();
+  });
+
+  it('says when there is no text, and shows nothing to mark without a submission', async () => {
+    const school = withAssignment(
+      {},
+      buildWorkRow({ submission: buildWorkSubmission({ body: '', files: [] }) }),
+    );
+    await open(school);
+    expect(screen.getByText('No text. The work may be in a file.')).toBeOnTheScreen();
+    expect(screen.queryByText('Files open on the website.')).toBeNull();
+  });
+
+  it('labels a single field by its maximum, or plainly without one', async () => {
+    await open(withAssignment({ rubric: null, maxMarks: 20 }));
+    await fireEvent.changeText(screen.getByLabelText('Marks (out of 20)'), '21');
+    expect(screen.getByText('Enter a number from 0 to 20.')).toBeOnTheScreen();
+    expect(screen.getByTestId('mark-save')).toBeDisabled();
+  });
+
+  it('without a maximum, the plain marks field takes any number', async () => {
+    await open(withAssignment({ rubric: null, maxMarks: null }));
+    await fireEvent.changeText(screen.getByLabelText('Marks'), '250');
+    expect(screen.queryByTestId('mark-marks-helper')).toBeNull();
+    expect(screen.getByTestId('mark-save')).toBeEnabled();
+  });
+
+  it('reads Bengali digits, gives back, says "Saved." and returns to the assignment', async () => {
+    const school = await open(undefined, 'bn');
+    expect(screen.getByLabelText('Working (১০-এর মধ্যে)')).toHaveDisplayValue('৯');
+    await fireEvent.changeText(screen.getByLabelText('Working (১০-এর মধ্যে)'), '৩.৫');
+    await fireEvent.changeText(screen.getByLabelText('মন্তব্য (ঐচ্ছিক)'), '  ভালো হয়েছে। ');
+    await fireEvent(screen.getByTestId('mark-give-back'), 'valueChange', true);
+    await save();
+    expect(school.sent).toEqual([
+      {
+        method: 'POST',
+        path: '/teacher/submissions/901/mark',
+        body: { rubric_marks: [3.5, 9.5], feedback: 'ভালো হয়েছে।', return: true },
+        key: expect.any(String),
+      },
+    ]);
+    expect(screen.getByText('সংরক্ষণ হয়েছে।')).toBeOnTheScreen();
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed save keeps every value, and the second press repeats the same request under the same key', async () => {
+    const school = await open();
+    school.answers.push('offline');
+    await fireEvent.changeText(screen.getByLabelText('Working (out of 10)'), '7');
+    await fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Show the working.');
+    await save();
+    expect(screen.getByTestId('mark-error')).toHaveTextContent(
+      'Could not reach the school. Check your connection and try again.',
+    );
+    expect(screen.getByLabelText('Working (out of 10)')).toHaveDisplayValue('7');
+    expect(screen.getByLabelText('Feedback (optional)')).toHaveDisplayValue('Show the working.');
+    expect(routerMock.back).not.toHaveBeenCalled();
+    await save();
+    expect(school.sent).toHaveLength(2);
+    expect(school.sent[1]).toEqual(school.sent[0]);
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refuse', 'The school did not accept this: Marks must not be more than 20.'],
+    ['refuseSilently', 'The school did not accept this.'],
+    ['keyReused', 'This was already sent. Pull down to refresh the list.'],
+  ] as const)('a %s answer shows %j, and a key reused is not used again', async (answer, text) => {
+    const school = await open();
+    school.answers.push(answer);
+    await save();
+    expect(screen.getByTestId('mark-error')).toHaveTextContent(text);
+    await save();
+    expect(school.sent[1].key === school.sent[0].key).toBe(answer !== 'keyReused');
+  });
+
+  it('a second press while the save runs sends nothing more', async () => {
+    const school = await open();
+    const answer = deferred<unknown>();
+    school.answers.push(answer);
+    await fireEvent.press(screen.getByTestId('mark-save'));
+    expect(screen.getByTestId('mark-save')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('mark-save'));
+    expect(school.sent).toHaveLength(1);
+    await act(async () => answer.resolve({}));
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a form opened on its own returns to its assignment', async () => {
+    routerMock.canGoBack.mockImplementation(() => false);
+    await open();
+    await save();
+    expect(routerMock.replace).toHaveBeenCalledWith('/more/marking/assignment/71');
+  });
+});
