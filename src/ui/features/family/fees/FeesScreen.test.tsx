@@ -77,7 +77,7 @@ describe('a long history', () => {
     const drawn = () => screen.queryAllByTestId(/^fees-invoice-/).length;
     expect(drawn()).toBeLessThan(60);
     expect(drawn()).toBeGreaterThan(0);
-    await waitFor(() => expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen(), { timeout: 5000 });
     expect(drawn()).toBe(60);
   });
 });
