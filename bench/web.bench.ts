@@ -56,6 +56,8 @@ async function signInToFirstTab(
   app: string,
   login: string,
   firstTab: string,
+  /** What shows that the first tab has drawn its content, beyond the bar. */
+  drawn?: string,
 ): Promise<number> {
   const page = await slowPage(browser);
   await page.goto(app);
@@ -66,6 +68,7 @@ async function signInToFirstTab(
   const start = Date.now();
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('tab', { name: firstTab }).waitFor({ state: 'visible' });
+  if (drawn) await page.locator(drawn).first().waitFor({ state: 'visible' });
   const ms = Date.now() - start;
   await page.context().close();
   return ms;
@@ -134,6 +137,72 @@ async function chipTap(browser: Browser): Promise<number> {
   return Math.round(ms);
 }
 
+/** A signed-in parent, slowed down only once signed in. */
+async function signedInFamily(browser: Browser, login: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(familyApp);
+  await page.getByLabel('School code').fill('demo');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Email or mobile number').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('[data-testid^="child-card-"]').first().waitFor({ state: 'visible' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return page;
+}
+
+/** The element of the tab on show (the shell keeps the other tabs mounted, hidden). */
+const onShow = (testId: string) => `[data-testid="${testId}"]:not([aria-hidden="true"] *)`;
+
+/** On the attendance tab, both children read once: from the chooser's row to the other child's calendar. */
+async function switchChild(browser: Browser): Promise<number> {
+  const page = await signedInFamily(browser, 'parent@demo.test');
+  const ids = await page
+    .locator('[data-testid^="child-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.split('-')[2]));
+  await page.getByRole('tab', { name: 'Attendance' }).click();
+  const choose = async (id: string) => {
+    await page.locator(onShow('child-bar')).click();
+    await page.getByTestId(`child-choice-${id}`).click();
+    await page.locator(onShow('attendance-calendar')).waitFor({ state: 'visible' });
+  };
+  await page.locator(onShow('attendance-calendar')).waitFor({ state: 'visible' });
+  await choose(ids[1]);
+  await choose(ids[0]);
+  await page.locator(onShow('child-bar')).click();
+  const start = Date.now();
+  await page.getByTestId(`child-choice-${ids[1]}`).click();
+  await page.locator(onShow('attendance-calendar')).waitFor({ state: 'visible' });
+  const ms = Date.now() - start;
+  await page.context().close();
+  return ms;
+}
+
+/**
+ * The benchmark family's 200 invoices: from the Fees tab to the page drawn (the balance and the first invoices
+ * on screen), or to every invoice and receipt drawn.
+ */
+async function longFees(browser: Browser, all: boolean): Promise<number> {
+  const page = await signedInFamily(browser, 'bench@demo.test');
+  const start = Date.now();
+  await page.getByRole('tab', { name: 'Fees' }).click();
+  await page.locator(onShow('fees-balance')).waitFor({ state: 'visible' });
+  await page.locator('[data-testid^="fees-invoice-"]').first().waitFor({ state: 'visible' });
+  if (all) {
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="fees-invoice-"]').length >= 200,
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    await page.locator('[data-testid^="fees-receipt-"]').last().waitFor({ state: 'attached' });
+  }
+  const ms = Date.now() - start;
+  await page.context().close();
+  return ms;
+}
+
 function jsGzipBytes(dir: string): number {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(js)
@@ -166,8 +235,12 @@ export async function measure(extra: readonly WebMeasure[] = []): Promise<void> 
     },
     {
       name: 'family: "Sign in" → first tab drawn',
-      run: (b) => signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children'),
+      run: (b) =>
+        signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children', '[data-testid^="child-card-"]'),
     },
+    { name: 'family: switch child on the attendance tab → calendar drawn', run: switchChild },
+    { name: 'family: Fees tab with 200 invoices → page drawn', run: (b) => longFees(b, false) },
+    { name: 'family: Fees tab with 200 invoices → every card drawn', run: (b) => longFees(b, true) },
     { name: 'teacher: tap a 300-student class → rows drawn', run: openLargeSheet },
     { name: 'teacher: status chip tap → shown chosen (300 rows)', run: chipTap },
     ...extra,

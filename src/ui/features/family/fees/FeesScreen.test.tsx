@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { Formats } from '../../../../core/formats';
 import { AppLocalizationsEn } from '../../../../l10n';
@@ -67,6 +67,18 @@ describe('FeesBody', () => {
   ])('names another currency by its code, in %s too', async (language, balance) => {
     await body(buildChildFees(), language, 'INR');
     expect(within(screen.getByTestId('fees-balance')).getByText(balance)).toBeOnTheScreen();
+  });
+});
+
+describe('a long history', () => {
+  it('draws its first invoices at once and the rest, then the receipts, over the next frames', async () => {
+    const invoices = Array.from({ length: 60 }, (_, i) => buildFeeInvoice({ id: i + 1, number: 2000 + i }));
+    await body(buildChildFees({ invoices, payments: [buildFeePayment({ id: 900 })] }));
+    const drawn = () => screen.queryAllByTestId(/^fees-invoice-/).length;
+    expect(drawn()).toBeLessThan(60);
+    expect(drawn()).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen(), { timeout: 5000 });
+    expect(drawn()).toBe(60);
   });
 });
 

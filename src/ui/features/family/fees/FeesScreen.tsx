@@ -12,6 +12,7 @@ import { useL10n } from '../../../core/l10nContext';
 import { SectionTitle } from '../../../core/SectionTitle';
 import { StateChip } from '../../../core/StateChip';
 import { mutedTextColor, semiBoldStyle, useAppTheme } from '../../../core/theme';
+import { useGrowingCount } from '../../../core/useGrowingCount';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
 import { invoiceLook } from './feeStates';
 
@@ -44,6 +45,10 @@ const plainNumber = (formats: Formats, n: number) => formats.number(n, { groupin
 export function FeesBody({ fees, formats }: { fees: ChildFees; formats: Formats }) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
+  // A history of hundreds of invoices draws its top first; receipts follow the last invoice.
+  const drawn = useGrowingCount(fees.invoices.length + fees.payments.length);
+  const invoices = fees.invoices.slice(0, drawn);
+  const payments = fees.payments.slice(0, Math.max(0, drawn - fees.invoices.length));
   return (
     <>
       <InfoCard testID="fees-balance">
@@ -54,12 +59,12 @@ export function FeesBody({ fees, formats }: { fees: ChildFees; formats: Formats 
       </InfoCard>
 
       <SectionTitle text={l10n.feesInvoices} />
-      {fees.invoices.map((invoice) => (
+      {invoices.map((invoice) => (
         <InvoiceCard key={invoice.id} invoice={invoice} formats={formats} />
       ))}
 
       <SectionTitle text={l10n.feesReceipts} />
-      {fees.payments.map((payment) => (
+      {payments.map((payment) => (
         <ReceiptCard key={payment.id} payment={payment} formats={formats} />
       ))}
     </>

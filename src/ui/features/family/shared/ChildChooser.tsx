@@ -1,5 +1,6 @@
 // The sheet from the bottom of the screen in which the family picks the child that every family page shows.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { childDisplayClass, childDisplayName } from '../../../../domain/family/child';
@@ -20,6 +21,15 @@ export function ChildChooser({ family, onClose }: { family: ChooserFamily; onClo
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const muted = mutedTextColor(theme);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // A keyboard closes the sheet with Escape, as a tap outside it does.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
   return (
     <Portal>
       <Modal

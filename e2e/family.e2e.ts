@@ -1,0 +1,180 @@
+// The family app against the demo school: the children and the chooser, this month's calendar and the fees in
+// both languages; the saved copy when the school is gone; nothing of one family left for the next; a child
+// switched while a slow answer is on its way.
+import { expect, Page, test } from '@playwright/test';
+
+import { barTab, chooseSchool, signIn, storedKeys, texts } from './support/app';
+import { childIds, shown, signedInParent } from './support/family';
+import { familyApp, faults, school, snap } from './support/stack';
+
+test.afterEach(async () => {
+  await school.start();
+  await faults.call('POST', '/faults/reset');
+});
+
+const words = {
+  en: { attendance: 'Attendance', fees: 'Fees', choose: 'Choose a child', showing: 'Showing now' },
+  bn: { attendance: 'উপস্থিতি', fees: 'ফি', choose: 'সন্তান বেছে নিন', showing: 'এখন দেখানো হচ্ছে' },
+} as const;
+
+for (const lang of ['en', 'bn'] as const) {
+  test(`${lang}: two children, the chooser, this month's calendar and the fees`, async ({ page }) => {
+    await signedInParent(page, lang);
+    const [first, second] = await childIds(page);
+    await expect(page.getByTestId(`child-card-${first}`)).toContainText(words[lang].showing);
+    if (lang === 'bn')
+      await expect(page.getByTestId(`child-card-${first}`)).toContainText('ভর্তি নম্বর DEMO-২০২৬');
+    await snap(page, `family-children-${lang}`);
+
+    await barTab(page, words[lang].attendance).click();
+    await expect(shown(page, 'attendance-calendar')).toBeVisible();
+    await expect(shown(page, 'attendance-month')).toBeVisible();
+    await expect(shown(page, 'attendance-count-absent')).toBeVisible();
+    if (lang === 'bn') await expect(shown(page, 'attendance-key')).not.toContainText(/[0-9]/);
+    await snap(page, `family-attendance-${lang}`);
+
+    await shown(page, 'child-bar').click();
+    await expect(page.getByRole('heading', { name: words[lang].choose })).toBeVisible();
+    await snap(page, `family-chooser-${lang}`);
+    await page.getByTestId(`child-choice-${second}`).click();
+    await expect(page.getByTestId('child-chooser')).toHaveCount(0);
+    await expect(shown(page, 'attendance-calendar')).toBeVisible();
+
+    await barTab(page, words[lang].fees).click();
+    // The choice holds on every page.
+    await expect(shown(page, 'child-bar-name')).toBeVisible();
+    await shown(page, 'child-bar').click();
+    await page.getByTestId(`child-choice-${first}`).click();
+    await expect(shown(page, 'fees-balance')).toBeVisible();
+    await expect(page.getByText(lang === 'en' ? 'Voided' : 'বাতিল করা').first()).toBeVisible();
+    await expect(shown(page, 'fees-balance')).toContainText(lang === 'en' ? 'BDT\u00A0' : '৳');
+    if (lang === 'bn') await expect(shown(page, 'fees-balance')).not.toContainText(/[0-9]/);
+    await snap(page, `family-fees-${lang}`);
+  });
+}
+
+test('with the school gone, a reload shows the children, the calendar and the fees from the saved copy', async ({
+  page,
+}) => {
+  await signedInParent(page);
+  await childIds(page);
+  await barTab(page, 'Attendance').click();
+  await expect(shown(page, 'attendance-calendar')).toBeVisible();
+  await barTab(page, 'Fees').click();
+  await expect(shown(page, 'fees-balance')).toBeVisible();
+
+  await school.stop();
+  await page.goto(`${familyApp}/tab/children`);
+  await expect(page.locator('[data-testid^="child-card-"]').first()).toBeVisible();
+  await expect(shown(page, 'stale-banner')).toBeVisible();
+  await barTab(page, 'Attendance').click();
+  await expect(shown(page, 'attendance-calendar')).toBeVisible();
+  await expect(shown(page, 'stale-banner')).toBeVisible();
+  await barTab(page, 'Fees').click();
+  await expect(shown(page, 'fees-balance')).toBeVisible();
+  await expect(shown(page, 'stale-banner')).toBeVisible();
+  await snap(page, 'family-fees-stale-en');
+});
+
+test('after a sign-out the next family sees nothing of the first, on the page or in the store', async ({
+  page,
+}) => {
+  await signedInParent(page);
+  const firstFamily = await childIds(page);
+  const firstNames = await page.locator('[data-testid^="child-card-"]').allTextContents();
+  await barTab(page, 'Fees').click();
+  await expect(shown(page, 'fees-balance')).toBeVisible();
+  const owners = new Set(
+    (await storedKeys(page)).filter((k) => k.startsWith('cache.')).map((k) => k.split('.')[2]),
+  );
+  expect(owners.size).toBe(1);
+
+  await barTab(page, texts.en.more).click();
+  await page.getByTestId('sign-out').click();
+  await expect(page).toHaveURL(/\/school$/);
+  expect((await storedKeys(page)).filter((k) => k.startsWith('cache.'))).toEqual([]);
+
+  await chooseSchool(page, 'en', 'demo');
+  await signIn(page, 'en', 'parent2@demo.test');
+  const secondFamily = await childIds(page);
+  expect(secondFamily).toHaveLength(1);
+  expect(secondFamily.some((id) => firstFamily.includes(id))).toBe(false);
+  await barTab(page, 'Attendance').click();
+  await expect(shown(page, 'attendance-calendar')).toBeVisible();
+  const body = await page.locator('body').innerText();
+  for (const card of firstNames) expect(body).not.toContain(card.split('Class')[0].trim());
+  const keys = (await storedKeys(page)).filter((k) => k.startsWith('cache.'));
+  expect(keys.length).toBeGreaterThan(0);
+  for (const key of keys) expect(owners.has(key.split('.')[2])).toBe(false);
+});
+
+test('a child switched while a slow answer is on its way never shows the first child’s fees under the second’s bar', async ({
+  page,
+}) => {
+  await signedInParent(page);
+  const [first, second] = await childIds(page);
+  await barTab(page, 'Fees').click();
+  const balanceOf = async (id: number) => {
+    await shown(page, 'child-bar').click();
+    await page.getByTestId(`child-choice-${id}`).click();
+    await expect(shown(page, 'fees-balance')).toBeVisible();
+    return shown(page, 'fees-balance').innerText();
+  };
+  const firstBalance = await balanceOf(first);
+  await balanceOf(second);
+  await balanceOf(first);
+
+  const secondName = await nameOf(page, second);
+
+  // Record every moment the page shows the second child's bar over the first child's balance.
+  await page.evaluate(
+    ({ secondName, firstBalance }) => {
+      const onShow = (id: string) =>
+        document.querySelector<HTMLElement>(`[data-testid="${id}"]:not([aria-hidden="true"] *)`);
+      const w = window as unknown as { mixed: number };
+      w.mixed = 0;
+      new MutationObserver(() => {
+        if (
+          onShow('child-bar-name')?.textContent === secondName &&
+          onShow('fees-balance')?.innerText === firstBalance
+        )
+          w.mixed += 1;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { secondName, firstBalance },
+  );
+
+  await faults.call('PUT', '/faults/demo', { latency_ms: 1500 });
+  await shown(page, 'page-refresh').click();
+  await shown(page, 'child-bar').click();
+  await page.getByTestId(`child-choice-${second}`).click();
+  await expect(shown(page, 'page-loading')).toBeVisible();
+  await expect(shown(page, 'fees-balance')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(2000);
+  expect(await page.evaluate(() => (window as unknown as { mixed: number }).mixed)).toBe(0);
+});
+
+/** The name the chooser gives a child. */
+async function nameOf(page: Page, id: number): Promise<string> {
+  await shown(page, 'child-bar').click();
+  const name = (await page.getByTestId(`child-choice-${id}`).innerText()).split('\n')[0].trim();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('child-chooser')).toHaveCount(0);
+  return name;
+}
+
+test('a school with its own currency, and an account with no child', async ({ page }) => {
+  await signedInParent(page, 'en', 'parent@river.test', 'river');
+  await childIds(page);
+  await barTab(page, 'Fees').click();
+  await expect(shown(page, 'fees-balance')).toContainText('INR\u00A0');
+
+  await barTab(page, texts.en.more).click();
+  await page.getByTestId('sign-out').click();
+  await chooseSchool(page, 'en', 'demo');
+  await signIn(page, 'en', 'parent3@demo.test');
+  await expect(page.getByRole('heading', { name: 'No children found' })).toBeVisible();
+  await barTab(page, 'Fees').click();
+  await expect(page.getByRole('heading', { name: 'No children found' })).toBeVisible();
+  await snap(page, 'family-no-children-en');
+});
