@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '../src/ui/features/home/NotFoundScreen';
+import { NotFoundScreen } from '@/ui/features/home/NotFoundScreen';
 
 export default NotFoundScreen;

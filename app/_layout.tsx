@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 
-import { startApp } from '../src/startApp';
-import { KelvoraRoot } from '../src/ui/app/KelvoraRoot';
+import { startApp } from '@/startApp';
+import { KelvoraRoot } from '@/ui/app/KelvoraRoot';
 
 export default function RootLayout() {
   return (

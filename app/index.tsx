@@ -1,3 +1,3 @@
-import { Splash } from '../src/ui/app/Splash';
+import { Splash } from '@/ui/app/Splash';
 
 export default Splash;

@@ -1,3 +1,3 @@
-import { ChooseSchoolRoute } from '../src/ui/app/signedOutRoutes';
+import { ChooseSchoolRoute } from '@/ui/app/signedOutRoutes';
 
 export default ChooseSchoolRoute;

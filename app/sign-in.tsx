@@ -1,3 +1,3 @@
-import { SignInRoute } from '../src/ui/app/signedOutRoutes';
+import { SignInRoute } from '@/ui/app/signedOutRoutes';
 
 export default SignInRoute;

@@ -1,11 +1,11 @@
 import { Tabs } from 'expo-router';
 
-import { barTabs } from '../../src/routes/paths';
-import { AuthStatus } from '../../src/state/authController';
-import { Splash } from '../../src/ui/app/Splash';
-import { useServices } from '../../src/ui/core/services';
-import { useListenable } from '../../src/ui/core/useListenable';
-import { HomeTabBar, branchRouteName, moreRouteName } from '../../src/ui/features/home/HomeTabBar';
+import { barTabs } from '@/routes/paths';
+import { AuthStatus } from '@/state/authController';
+import { Splash } from '@/ui/app/Splash';
+import { useServices } from '@/ui/core/services';
+import { useListenable } from '@/ui/core/useListenable';
+import { HomeTabBar, branchRouteName, moreRouteName } from '@/ui/features/home/HomeTabBar';
 
 export default function HomeShell() {
   const { flavor, auth } = useServices();

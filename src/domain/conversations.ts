@@ -1,6 +1,6 @@
 // Conversations between families and school staff: the list rows and one conversation with its messages.
 // Both apps read these records.
-import { type RecordType, anyText, bool, int, list, optional, record, text } from '../core/record';
+import { type RecordType, anyText, bool, int, list, optional, record, text } from '@/core/record';
 
 export const conversationRowSchema = record({
   id: int,

@@ -1,5 +1,5 @@
 // A leave request and the school's answer to it, as both the teacher's leave and a family's leave carry them.
-import { type RecordType, int, optional, record, text } from '../core/record';
+import { type RecordType, int, optional, record, text } from '@/core/record';
 
 export const leaveRequestSchema = record({
   id: int,

@@ -1,5 +1,5 @@
 // A period of the school day and a lesson in it, as both the teacher's day and a child's timetable carry them.
-import { type RecordType, bool, int, optional, record, text } from '../core/record';
+import { type RecordType, bool, int, optional, record, text } from '@/core/record';
 
 export const periodSchema = record({
   id: int,

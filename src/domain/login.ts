@@ -1,6 +1,6 @@
 // How a typed login is cleaned before it is sent: phone numbers lose their spacing and Bengali digits,
 // anything else (an e-mail address, a user name) is only trimmed.
-import { toAsciiDigits } from '../core/digits';
+import { toAsciiDigits } from '@/core/digits';
 
 const SPACING = /[\s-]/g;
 const PHONE = /^\+?\d{6,}$/;

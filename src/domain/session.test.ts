@@ -1,4 +1,4 @@
-import { RecordError } from '../core/record';
+import { RecordError } from '@/core/record';
 import { PersonKind, profileSchema, sessionOf, sessionSchema } from './session';
 
 /** A full /me answer, keys in the order the session form writes them. */

@@ -1,17 +1,7 @@
 // The signed-in user: the person, the school and the grants the school gave, with the bearer token.
 // The profile form is what "/me" answers (no token); the session form adds the token and is what the
 // session store keeps.
-import {
-  type RecordType,
-  anyText,
-  int,
-  list,
-  oneOf,
-  optional,
-  orDefault,
-  record,
-  text,
-} from '../core/record';
+import { type RecordType, anyText, int, list, oneOf, optional, orDefault, record, text } from '@/core/record';
 
 export enum PersonKind {
   staff = 'staff',

@@ -1,6 +1,6 @@
 // Small pieces both apps' records share: the id-and-name row, the rule for a name the school may also send in
 // Bengali, and the lenient fields of what the phone stores beside a queued write.
-import { type RecordType, anyText, int, lenient, orDefault, record, text } from '../core/record';
+import { type RecordType, anyText, int, lenient, orDefault, record, text } from '@/core/record';
 
 export const idNameSchema = record({ id: int, name: text });
 /** A person or thing named by the school: a section, a child in a fee record. */

@@ -2,7 +2,7 @@
 // Texts are kept in one file per feature group; a new group adds its type to AppLocalizations and its two
 // objects to the two catalogues below. A text missing in either language then fails the type check, and a
 // name used by two groups fails at load.
-import type { LanguageCode } from '../core/digits';
+import type { LanguageCode } from '@/core/digits';
 import { type AppTexts, appBn, appEn } from './app';
 import { type ErrorTexts, errorsBn, errorsEn } from './errors';
 import { type HomeTexts, homeBn, homeEn } from './home';

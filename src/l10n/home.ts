@@ -1,7 +1,7 @@
 // Texts of the home shell: tab labels, "More" and the placeholder of a tab that has no screen yet.
-import { AppFlavor } from '../config/appFlavor';
+import { AppFlavor } from '@/config/appFlavor';
 import type { AppTexts } from './app';
-import { AppTab } from '../config/appTab';
+import { AppTab } from '@/config/appTab';
 
 export interface HomeTexts {
   readonly tabLabel: (tab: AppTab) => string;

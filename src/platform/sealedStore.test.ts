@@ -1,5 +1,5 @@
-import { TEST_SEALING_KEY, sealedMemoryStore } from '../test/fakes/memorySecureStore';
-import { counterRandomBytes } from '../test/fakes/fakeRandom';
+import { TEST_SEALING_KEY, sealedMemoryStore } from '@/test/fakes/memorySecureStore';
+import { counterRandomBytes } from '@/test/fakes/fakeRandom';
 import { toBase64, fromBase64 } from './base64';
 import { NobleSealer } from './nobleSealer';
 import { MemoryRawStore } from './rawStore';

@@ -5,7 +5,7 @@
  *
  * Sealed text: "v1:" followed by base64 of nonce, ciphertext and tag.
  */
-import { Utf8Error, decodeUtf8Strict, encodeUtf8 } from '../core/utf8';
+import { Utf8Error, decodeUtf8Strict, encodeUtf8 } from '@/core/utf8';
 import { fromBase64, toBase64 } from './base64';
 import type { RandomBytes } from './random';
 import type { RawStore } from './rawStore';

@@ -1,8 +1,8 @@
 // The app's route paths: builders for every screen, each detail route's parser beside its builder, the remount
 // keys, the parsing rules of path and query parameters, and which tabs sit in the bottom bar. Screens navigate
 // only by these paths.
-import { AppFlavor, tabsOf } from '../config/appFlavor';
-import { AppTab, parseTab } from '../config/appTab';
+import { AppFlavor, tabsOf } from '@/config/appFlavor';
+import { AppTab, parseTab } from '@/config/appTab';
 
 /** Route parameters as the router hands them: path segments and query values. */
 export type RouteParams = Readonly<Record<string, string | string[] | undefined>>;

@@ -1,6 +1,6 @@
 // The one redirect rule: keeps the user on the screens that fit who is signed in.
-import { AppFlavor } from '../config/appFlavor';
-import { AuthStatus } from '../state/authController';
+import { AppFlavor } from '@/config/appFlavor';
+import { AuthStatus } from '@/state/authController';
 import { firstTab, paths } from './paths';
 
 /** Where to go from `location` (the matched path, no query), or null to stay. */

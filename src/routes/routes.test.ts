@@ -1,5 +1,5 @@
-import { AppFlavor } from '../config/appFlavor';
-import { AppTab } from '../config/appTab';
+import { AppFlavor } from '@/config/appFlavor';
+import { AppTab } from '@/config/appTab';
 import {
   type RouteParams,
   attendanceSheetRoute,
@@ -13,7 +13,7 @@ import {
   remountKeys,
   queryInteger,
 } from './paths';
-import { AuthStatus } from '../state/authController';
+import { AuthStatus } from '@/state/authController';
 import { branchOf, navigate, redirectFor } from './redirect';
 
 describe('redirectFor', () => {

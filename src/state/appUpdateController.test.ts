@@ -1,5 +1,5 @@
-import type { AppUpdates } from '../platform/appUpdates';
-import { FakeLifecycle } from '../test/fakes/fakeLifecycle';
+import type { AppUpdates } from '@/platform/appUpdates';
+import { FakeLifecycle } from '@/test/fakes/fakeLifecycle';
 import { AppUpdateController } from './appUpdateController';
 
 function setUp() {

@@ -1,8 +1,8 @@
 // Whether a new version of the app is waiting, told to the person once: the notice stays until they reload into
 // it or close it, and then it is not shown again while this version runs.
-import { Listenable } from '../core/listenable';
-import type { AppUpdates } from '../platform/appUpdates';
-import type { AppLifecycle } from '../platform/lifecycle';
+import { Listenable } from '@/core/listenable';
+import type { AppUpdates } from '@/platform/appUpdates';
+import type { AppLifecycle } from '@/platform/lifecycle';
 
 export class AppUpdateController extends Listenable {
   private waiting = false;

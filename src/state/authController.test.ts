@@ -1,14 +1,14 @@
-import { AppFlavor } from '../config/appFlavor';
-import { decodeUtf8Strict } from '../core/utf8';
-import { ApiException } from '../data/api/apiException';
-import { HttpAuthApi } from '../data/repositories/httpAuthApi';
-import { SecureSessionStore } from '../data/repositories/secureSessionStore';
-import { PersonKind, type Session } from '../domain/session';
-import { FakeAuthSchool, TEST_PASSWORD, profileJson, sampleSession } from '../test/fakes/fakeAuthSchool';
-import { MemoryPreferences } from '../test/fakes/memoryPreferences';
-import { MemorySecureStore } from '../test/fakes/memorySecureStore';
+import { AppFlavor } from '@/config/appFlavor';
+import { decodeUtf8Strict } from '@/core/utf8';
+import { ApiException } from '@/data/api/apiException';
+import { HttpAuthApi } from '@/data/repositories/httpAuthApi';
+import { SecureSessionStore } from '@/data/repositories/secureSessionStore';
+import { PersonKind, type Session } from '@/domain/session';
+import { FakeAuthSchool, TEST_PASSWORD, profileJson, sampleSession } from '@/test/fakes/fakeAuthSchool';
+import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
 import { AuthController, AuthStatus, SCHOOL_CODE_KEY } from './authController';
-import { refusalOf } from '../test/refusalOf';
+import { refusalOf } from '@/test/refusalOf';
 
 /** Lets every pending promise chain run to its end. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

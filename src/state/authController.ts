@@ -1,15 +1,15 @@
 // Who is signed in to which school. Restores the saved session at start, signs in and out, remembers the
 // chosen school and ends the session when the school rejects its token. Observable: every change of its
 // state is announced once it is complete.
-import { AppFlavor } from '../config/appFlavor';
-import { Listenable } from '../core/listenable';
-import { normalizeSchoolCode } from '../core/schoolHost';
-import { ApiException, isUnauthenticated } from '../data/api/apiException';
-import type { HttpAuthApi } from '../data/repositories/httpAuthApi';
-import type { SecureSessionStore } from '../data/repositories/secureSessionStore';
-import { normalizeLogin } from '../domain/login';
-import { PersonKind, type Session } from '../domain/session';
-import type { Preferences } from '../platform/preferences';
+import { AppFlavor } from '@/config/appFlavor';
+import { Listenable } from '@/core/listenable';
+import { normalizeSchoolCode } from '@/core/schoolHost';
+import { ApiException, isUnauthenticated } from '@/data/api/apiException';
+import type { HttpAuthApi } from '@/data/repositories/httpAuthApi';
+import type { SecureSessionStore } from '@/data/repositories/secureSessionStore';
+import { normalizeLogin } from '@/domain/login';
+import { PersonKind, type Session } from '@/domain/session';
+import type { Preferences } from '@/platform/preferences';
 
 export enum AuthStatus {
   starting = 'starting',

@@ -1,14 +1,14 @@
-import { ApiException } from '../data/api/apiException';
-import { type Fetched, SecureResponseCache } from '../data/cache/secureResponseCache';
-import type { TeacherRepository } from '../data/repositories/teacherRepository';
-import type { TeacherToday } from '../domain/teacher/today';
-import { buildAttendanceSheet, buildMarksSheet, buildTeacherToday } from '../test/builders/teacher';
-import { type Deferred, deferred } from '../test/deferred';
-import { buildOutboxItem } from '../test/fakes/fakeOutboxController';
-import { FakeClock } from '../test/fakes/fakeClock';
-import { FakeLifecycle } from '../test/fakes/fakeLifecycle';
-import { MemorySecureStore } from '../test/fakes/memorySecureStore';
-import { testOutbox } from '../test/fakes/testOutbox';
+import { ApiException } from '@/data/api/apiException';
+import { type Fetched, SecureResponseCache } from '@/data/cache/secureResponseCache';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import type { TeacherToday } from '@/domain/teacher/today';
+import { buildAttendanceSheet, buildMarksSheet, buildTeacherToday } from '@/test/builders/teacher';
+import { type Deferred, deferred } from '@/test/deferred';
+import { buildOutboxItem } from '@/test/fakes/fakeOutboxController';
+import { FakeClock } from '@/test/fakes/fakeClock';
+import { FakeLifecycle } from '@/test/fakes/fakeLifecycle';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { testOutbox } from '@/test/fakes/testOutbox';
 import { type DaySheet, DayReadyController, readyInterval, sheetsOfDay } from './dayReadyController';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));

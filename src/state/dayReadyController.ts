@@ -3,15 +3,15 @@
 // that each has a saved copy before its lesson. One read at a time, never while a queued save waits to be sent,
 // and it stops as soon as the session ends. When the day was last made ready is kept with the saved copies, so
 // clearing them (or the session ending) forgets it too.
-import { Listenable } from '../core/listenable';
-import { schoolDate } from '../core/schoolDate';
-import { ApiException, isUnreachable } from '../data/api/apiException';
-import type { SecureResponseCache } from '../data/cache/secureResponseCache';
-import { ownerKey } from '../data/ownerKey';
-import type { TeacherRepository } from '../data/repositories/teacherRepository';
-import { type TeacherToday, sheetPeriod } from '../domain/teacher/today';
-import type { Clock } from '../platform/clock';
-import type { AppLifecycle } from '../platform/lifecycle';
+import { Listenable } from '@/core/listenable';
+import { schoolDate } from '@/core/schoolDate';
+import { ApiException, isUnreachable } from '@/data/api/apiException';
+import type { SecureResponseCache } from '@/data/cache/secureResponseCache';
+import { ownerKey } from '@/data/ownerKey';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import { type TeacherToday, sheetPeriod } from '@/domain/teacher/today';
+import type { Clock } from '@/platform/clock';
+import type { AppLifecycle } from '@/platform/lifecycle';
 import { AuthStatus, type AuthController } from './authController';
 import type { OutboxController } from './outboxController';
 

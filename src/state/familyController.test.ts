@@ -1,9 +1,9 @@
-import { ApiException } from '../data/api/apiException';
-import { RecordError } from '../core/record';
-import { buildChild, buildSecondChild, guardianSession } from '../test/builders/family';
-import { deferred } from '../test/deferred';
-import { FakeAuthController } from '../test/fakes/fakeAuthController';
-import { FakeFamilyRepository } from '../test/fakes/fakeFamilyRepository';
+import { ApiException } from '@/data/api/apiException';
+import { RecordError } from '@/core/record';
+import { buildChild, buildSecondChild, guardianSession } from '@/test/builders/family';
+import { deferred } from '@/test/deferred';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { FakeFamilyRepository } from '@/test/fakes/fakeFamilyRepository';
 import { FamilyController } from './familyController';
 
 const ayesha = buildChild();

@@ -1,12 +1,12 @@
 // The family app's one shared state: the children linked to the signed-in account, which one the family pages
 // show, and how the children read went. Follows the auth controller: a new person's children are read as soon
 // as they are signed in, and everything of the last person is dropped the moment their session ends.
-import { Listenable } from '../core/listenable';
-import { schoolHost } from '../core/schoolHost';
-import { ownerKey } from '../data/ownerKey';
-import type { FamilyReads } from '../data/repositories/familyRepository';
-import type { Child } from '../domain/family/child';
-import type { Session } from '../domain/session';
+import { Listenable } from '@/core/listenable';
+import { schoolHost } from '@/core/schoolHost';
+import { ownerKey } from '@/data/ownerKey';
+import type { FamilyReads } from '@/data/repositories/familyRepository';
+import type { Child } from '@/domain/family/child';
+import type { Session } from '@/domain/session';
 
 /** What the family side follows of the auth controller. */
 export interface FamilyAuth {

@@ -1,14 +1,14 @@
-import { Listenable } from '../core/listenable';
-import type { JsonObject } from '../core/record';
-import { ApiException } from '../data/api/apiException';
-import { OutboxKind, newOutboxItem, outboxItemToJson } from '../data/outbox/outboxItem';
-import { SecureOutboxStore, slotKey } from '../data/outbox/secureOutboxStore';
-import { type Session, sessionSchema } from '../domain/session';
-import { FakeLifecycle } from '../test/fakes/fakeLifecycle';
-import type { SecureStore } from '../platform/secureStore';
-import type { SharedTabs } from '../platform/tabs';
-import { MemoryTabs } from '../test/fakes/memoryTabs';
-import { MemorySecureStore } from '../test/fakes/memorySecureStore';
+import { Listenable } from '@/core/listenable';
+import type { JsonObject } from '@/core/record';
+import { ApiException } from '@/data/api/apiException';
+import { OutboxKind, newOutboxItem, outboxItemToJson } from '@/data/outbox/outboxItem';
+import { SecureOutboxStore, slotKey } from '@/data/outbox/secureOutboxStore';
+import { type Session, sessionSchema } from '@/domain/session';
+import { FakeLifecycle } from '@/test/fakes/fakeLifecycle';
+import type { SecureStore } from '@/platform/secureStore';
+import type { SharedTabs } from '@/platform/tabs';
+import { MemoryTabs } from '@/test/fakes/memoryTabs';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
 import { AuthStatus } from './authController';
 import { OutboxController, type OutboxSend, defaultBackoff } from './outboxController';
 

@@ -2,16 +2,16 @@
 // retries passing failures with growing pauses, keeps refusals until the teacher fixes or discards them, and tells
 // its listeners after every change. Items are values: a change stores a new item in place of the old one, and the
 // queue in memory changes only once the store holds the change, so nothing is sent before it is on the phone.
-import { Listenable } from '../core/listenable';
-import type { JsonObject } from '../core/record';
-import { ApiException, isTransient, isUnauthenticated } from '../data/api/apiException';
-import { newIdempotencyKey } from '../data/outbox/idempotencyKey';
-import { type OutboxItem, type OutboxKind, newOutboxItem } from '../data/outbox/outboxItem';
-import { type OutboxSlot, type SecureOutboxStore, isSlotOf, slotKey } from '../data/outbox/secureOutboxStore';
-import { ownerKey } from '../data/ownerKey';
-import { systemClock, type Clock } from '../platform/clock';
-import type { AppLifecycle } from '../platform/lifecycle';
-import { singleCopyTabs, type SharedTabs } from '../platform/tabs';
+import { Listenable } from '@/core/listenable';
+import type { JsonObject } from '@/core/record';
+import { ApiException, isTransient, isUnauthenticated } from '@/data/api/apiException';
+import { newIdempotencyKey } from '@/data/outbox/idempotencyKey';
+import { type OutboxItem, type OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
+import { type OutboxSlot, type SecureOutboxStore, isSlotOf, slotKey } from '@/data/outbox/secureOutboxStore';
+import { ownerKey } from '@/data/ownerKey';
+import { systemClock, type Clock } from '@/platform/clock';
+import type { AppLifecycle } from '@/platform/lifecycle';
+import { singleCopyTabs, type SharedTabs } from '@/platform/tabs';
 import { AuthStatus, type AuthController } from './authController';
 
 /** Performs one queued request; in the app, the teacher API's send. The answer is not used. */

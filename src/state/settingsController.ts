@@ -1,7 +1,7 @@
 // The two user settings, the language and the theme mode, kept in the preferences store.
 // A change is visible at once; storing it follows and may fail without undoing it.
-import { Listenable } from '../core/listenable';
-import type { Preferences } from '../platform/preferences';
+import { Listenable } from '@/core/listenable';
+import type { Preferences } from '@/platform/preferences';
 
 export type Language = 'bn' | 'en';
 export enum ThemeMode {

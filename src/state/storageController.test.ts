@@ -1,5 +1,5 @@
-import { SecureResponseCache } from '../data/cache/secureResponseCache';
-import { MemorySecureStore } from '../test/fakes/memorySecureStore';
+import { SecureResponseCache } from '@/data/cache/secureResponseCache';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
 import { StorageController } from './storageController';
 
 function setUp(kept: boolean | null = true) {

@@ -1,9 +1,9 @@
 // What the app keeps on this device, for the More screen: the saved copies of school data (how many, how large)
 // and whether the platform keeps them for sure; and clearing those copies when the person asks. The queue of
 // waiting saves is never touched here.
-import { Listenable } from '../core/listenable';
-import type { SecureResponseCache } from '../data/cache/secureResponseCache';
-import type { DeviceStorage } from '../platform/deviceStorage';
+import { Listenable } from '@/core/listenable';
+import type { SecureResponseCache } from '@/data/cache/secureResponseCache';
+import type { DeviceStorage } from '@/platform/deviceStorage';
 
 export interface DeviceUsage {
   readonly copies: number;

@@ -1,6 +1,6 @@
 // What every teacher screen is given: the shared services of the teacher app, made once at start.
-import type { HttpTeacherApi } from '../data/repositories/teacherApi';
-import type { TeacherRepository } from '../data/repositories/teacherRepository';
+import type { HttpTeacherApi } from '@/data/repositories/teacherApi';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import type { AuthController } from './authController';
 import type { DayReadyController } from './dayReadyController';
 import type { OutboxController } from './outboxController';

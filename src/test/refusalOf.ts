@@ -1,5 +1,5 @@
 // The ApiException a promise fails with; any other outcome fails the test.
-import { ApiException } from '../data/api/apiException';
+import { ApiException } from '@/data/api/apiException';
 
 export async function refusalOf(promise: Promise<unknown>): Promise<ApiException> {
   try {

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { render, type RenderOptions } from '@testing-library/react-native';
 
-import type { LanguageCode } from '../core/digits';
-import { BriefMessageProvider } from '../ui/core/briefMessage';
-import { L10nProvider } from '../ui/core/l10nContext';
-import { buildTheme } from '../ui/core/theme';
-import { AppColors } from '../ui/core/tokens';
+import type { LanguageCode } from '@/core/digits';
+import { BriefMessageProvider } from '@/ui/core/briefMessage';
+import { L10nProvider } from '@/ui/core/l10nContext';
+import { buildTheme } from '@/ui/core/theme';
+import { AppColors } from '@/ui/core/tokens';
 
 export interface AppRenderOptions extends RenderOptions {
   language?: LanguageCode;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { overflowTabFor } from '../../../src/routes/paths';
-import { useServices } from '../../../src/ui/core/services';
-import { TabScreen } from '../../../src/ui/features/home/TabScreen';
+import { overflowTabFor } from '@/routes/paths';
+import { useServices } from '@/ui/core/services';
+import { TabScreen } from '@/ui/features/home/TabScreen';
 
 export default function OverflowTab() {
   const { flavor } = useServices();

@@ -1,3 +1,3 @@
-import { MoreRoute } from '../../../src/ui/features/home/MoreRoute';
+import { MoreRoute } from '@/ui/features/home/MoreRoute';
 
 export default MoreRoute;

@@ -1,5 +1,5 @@
-import { AppTab } from '../../../src/config/appTab';
-import { TabScreen } from '../../../src/ui/features/home/TabScreen';
+import { AppTab } from '@/config/appTab';
+import { TabScreen } from '@/ui/features/home/TabScreen';
 
 export default function Route() {
   return <TabScreen tab={AppTab.notices} />;

@@ -1,5 +1,5 @@
-import { decodeUtf8Strict } from '../../core/utf8';
-import { FakeHttpClient } from '../../test/fakes/fakeHttpClient';
+import { decodeUtf8Strict } from '@/core/utf8';
+import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
 import { ApiClient, type ApiClientOptions } from './apiClient';
 import { ApiException } from './apiException';
 

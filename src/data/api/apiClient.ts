@@ -4,9 +4,9 @@
  * repeated on failures worth repeating, and every failure reaches the caller as an ApiException.
  * Clients are cheap, short-lived and stateless; they share one platform HTTP client.
  */
-import { isJsonObject } from '../../core/record';
-import { decodeUtf8Lenient, decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient';
+import { isJsonObject } from '@/core/record';
+import { decodeUtf8Lenient, decodeUtf8Strict, encodeUtf8 } from '@/core/utf8';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/httpClient';
 import { ApiException, fromResponse, isUnauthenticated } from './apiException';
 
 /** A decoded JSON object, as the school's answers are. */

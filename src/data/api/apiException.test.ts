@@ -1,4 +1,4 @@
-import { AppLocalizationsBn, AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsBn, AppLocalizationsEn } from '@/l10n';
 import {
   ApiException,
   describeError,

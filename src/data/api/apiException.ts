@@ -4,8 +4,8 @@
  * end the session) from the code and status; users see a text chosen by the code
  * (`describeError`, `describeSaveError`), never the message.
  */
-import { isJsonObject, textForm } from '../../core/record';
-import type { AppLocalizations } from '../../l10n';
+import { isJsonObject, textForm } from '@/core/record';
+import type { AppLocalizations } from '@/l10n';
 
 /** Per-field messages of a refusal, in the order the school sent them. */
 export type FieldErrors = ReadonlyMap<string, readonly string[]>;

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
 import { SecureResponseCache } from './secureResponseCache';
 
 const AT = new Date(Date.UTC(2025, 2, 2, 8, 0, 0, 250));

@@ -1,9 +1,9 @@
 // The device copy of every successful read, per school, person and read key, so that a screen can show the last
 // answer when the school cannot be reached. An entry that cannot be read back counts as no entry.
-import { formatIsoTime, parseIsoTime } from '../../core/isoTime';
-import { type JsonObject, isJsonObject } from '../../core/record';
-import { encodeUtf8 } from '../../core/utf8';
-import type { SecureStore } from '../../platform/secureStore';
+import { formatIsoTime, parseIsoTime } from '@/core/isoTime';
+import { type JsonObject, isJsonObject } from '@/core/record';
+import { encodeUtf8 } from '@/core/utf8';
+import type { SecureStore } from '@/platform/secureStore';
 
 /** The result of a cached read; `savedAt` is set only when `data` came from the device copy. */
 export interface Fetched<T> {

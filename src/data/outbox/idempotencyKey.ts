@@ -1,5 +1,5 @@
 // Idempotency keys of writes: random version-4 UUIDs, so that a repeated request is recognised by the school.
-import { secureRandomBytes, type RandomBytes } from '../../platform/random';
+import { secureRandomBytes, type RandomBytes } from '@/platform/random';
 
 /** A fresh version-4 UUID in its 36-character text form, from the secure random source unless one is given. */
 export function newIdempotencyKey(random: RandomBytes = secureRandomBytes): string {

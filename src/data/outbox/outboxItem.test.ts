@@ -1,4 +1,4 @@
-import { RecordError } from '../../core/record';
+import { RecordError } from '@/core/record';
 import {
   type OutboxItem,
   OutboxKind,

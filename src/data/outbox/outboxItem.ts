@@ -1,7 +1,7 @@
 // One queued write of the teacher (attendance or exam marks): the whole request plus what the outbox card and the
 // correcting screen need. Its stored form is read strictly: an item that does not fit is never guessed at, and the
 // store then keeps the whole list aside.
-import { isoTime } from '../../core/isoTime';
+import { isoTime } from '@/core/isoTime';
 import {
   type Codec,
   type JsonObject,
@@ -17,7 +17,7 @@ import {
   record,
   text,
   textForm,
-} from '../../core/record';
+} from '@/core/record';
 
 /** The kinds of queued write, stored by name. */
 export enum OutboxKind {

@@ -1,5 +1,5 @@
-import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
-import { FakeClock } from '../../test/fakes/fakeClock';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { FakeClock } from '@/test/fakes/fakeClock';
 import { OutboxKind, newOutboxItem, outboxItemToJson } from './outboxItem';
 import { SecureOutboxStore, slotKey } from './secureOutboxStore';
 

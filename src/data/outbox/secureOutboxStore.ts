@@ -2,8 +2,8 @@
 // that a change writes one item and never the whole queue, and two copies of the app never erase each other's
 // items. A record that can no longer be read is kept aside, as it was, on its own; the rest of the queue stays.
 // Queues stored by earlier versions as one list are read once and moved into records.
-import { SecureValueUnreadable, type SecureStore } from '../../platform/secureStore';
-import { systemClock, type Clock } from '../../platform/clock';
+import { SecureValueUnreadable, type SecureStore } from '@/platform/secureStore';
+import { systemClock, type Clock } from '@/platform/clock';
 import { type OutboxItem, outboxItemFromJson, outboxItemToJson } from './outboxItem';
 
 /** One stored item: the record's key in the store, its place in the queue, and the item. */

@@ -1,9 +1,9 @@
-import { type JsonObject, RecordError } from '../../core/record';
-import { type Session, sessionSchema } from '../../domain/session';
-import { FakeClock } from '../../test/fakes/fakeClock';
-import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
-import { ApiException } from '../api/apiException';
-import { SecureResponseCache } from '../cache/secureResponseCache';
+import { type JsonObject, RecordError } from '@/core/record';
+import { type Session, sessionSchema } from '@/domain/session';
+import { FakeClock } from '@/test/fakes/fakeClock';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { ApiException } from '@/data/api/apiException';
+import { SecureResponseCache } from '@/data/cache/secureResponseCache';
 import { CachedReads } from './cachedReads';
 
 const sessionOf = (school: string, person: number): Session =>

@@ -1,9 +1,9 @@
 // The one way school data is read: from the school when it answers, storing the answer on the device; from the
 // device copy, with its time, only when the school cannot be reached.
-import { systemClock, type Clock } from '../../platform/clock';
-import { ApiException, isUnreachable } from '../api/apiException';
-import type { Fetched, SecureResponseCache } from '../cache/secureResponseCache';
-import { ownerKey, type SessionOwner } from '../ownerKey';
+import { systemClock, type Clock } from '@/platform/clock';
+import { ApiException, isUnreachable } from '@/data/api/apiException';
+import type { Fetched, SecureResponseCache } from '@/data/cache/secureResponseCache';
+import { ownerKey, type SessionOwner } from '@/data/ownerKey';
 import type { Stored } from './reads';
 
 export class CachedReads {

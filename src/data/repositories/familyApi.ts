@@ -1,25 +1,25 @@
 // Every family endpoint of the school: plain reads, each checked against its record.
-import { list } from '../../core/record';
+import { list } from '@/core/record';
 import {
   type Conversation,
   type ConversationRow,
   conversationRowSchema,
   conversationSchema,
-} from '../../domain/conversations';
-import { type ChildAttendance, childAttendanceSchema } from '../../domain/family/attendance';
-import { type Board, boardSchema } from '../../domain/family/board';
-import { type Child, childSchema } from '../../domain/family/child';
-import { type ChildFees, childFeesSchema } from '../../domain/family/fees';
+} from '@/domain/conversations';
+import { type ChildAttendance, childAttendanceSchema } from '@/domain/family/attendance';
+import { type Board, boardSchema } from '@/domain/family/board';
+import { type Child, childSchema } from '@/domain/family/child';
+import { type ChildFees, childFeesSchema } from '@/domain/family/fees';
 import {
   type ChildCourse,
   type ChildLearning,
   childCourseSchema,
   childLearningSchema,
-} from '../../domain/family/learning';
-import { type Leave, leaveSchema } from '../../domain/family/leave';
-import { type ChildResults, childResultsSchema } from '../../domain/family/results';
-import { type ChildTimetable, childTimetableSchema } from '../../domain/family/timetable';
-import type { ApiClient } from '../api/apiClient';
+} from '@/domain/family/learning';
+import { type Leave, leaveSchema } from '@/domain/family/leave';
+import { type ChildResults, childResultsSchema } from '@/domain/family/results';
+import { type ChildTimetable, childTimetableSchema } from '@/domain/family/timetable';
+import type { ApiClient } from '@/data/api/apiClient';
 import { readData } from './reads';
 
 const childPath = (childId: number, rest: string) => `/me/children/${childId}/${rest}`;

@@ -1,11 +1,11 @@
-import { RecordError } from '../../core/record';
-import { type Session, sessionSchema } from '../../domain/session';
-import { familyJson } from '../../test/builders/family';
-import { FakeClock } from '../../test/fakes/fakeClock';
-import { FakeHttpClient } from '../../test/fakes/fakeHttpClient';
-import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
-import { ApiClient } from '../api/apiClient';
-import { SecureResponseCache } from '../cache/secureResponseCache';
+import { RecordError } from '@/core/record';
+import { type Session, sessionSchema } from '@/domain/session';
+import { familyJson } from '@/test/builders/family';
+import { FakeClock } from '@/test/fakes/fakeClock';
+import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { ApiClient } from '@/data/api/apiClient';
+import { SecureResponseCache } from '@/data/cache/secureResponseCache';
 import { HttpFamilyApi } from './familyApi';
 import { FamilyRepository } from './familyRepository';
 

@@ -1,17 +1,17 @@
 // The family's reads through the response cache, each under its fixed read key: a screen shows the saved copy,
 // marked as stale, when the school cannot be reached.
-import { conversationRowSchema, conversationSchema } from '../../domain/conversations';
-import { childAttendanceSchema } from '../../domain/family/attendance';
-import { boardSchema } from '../../domain/family/board';
-import { childSchema } from '../../domain/family/child';
-import { childFeesSchema } from '../../domain/family/fees';
-import { childCourseSchema, childLearningSchema } from '../../domain/family/learning';
-import { leaveSchema } from '../../domain/family/leave';
-import { childResultsSchema } from '../../domain/family/results';
-import { childTimetableSchema } from '../../domain/family/timetable';
-import type { Session } from '../../domain/session';
-import type { Clock } from '../../platform/clock';
-import type { SecureResponseCache } from '../cache/secureResponseCache';
+import { conversationRowSchema, conversationSchema } from '@/domain/conversations';
+import { childAttendanceSchema } from '@/domain/family/attendance';
+import { boardSchema } from '@/domain/family/board';
+import { childSchema } from '@/domain/family/child';
+import { childFeesSchema } from '@/domain/family/fees';
+import { childCourseSchema, childLearningSchema } from '@/domain/family/learning';
+import { leaveSchema } from '@/domain/family/leave';
+import { childResultsSchema } from '@/domain/family/results';
+import { childTimetableSchema } from '@/domain/family/timetable';
+import type { Session } from '@/domain/session';
+import type { Clock } from '@/platform/clock';
+import type { SecureResponseCache } from '@/data/cache/secureResponseCache';
 import { CachedReads } from './cachedReads';
 import type { HttpFamilyApi } from './familyApi';
 import { storedList } from './reads';

@@ -1,10 +1,10 @@
-import { decodeUtf8Strict } from '../../core/utf8';
-import { PersonKind } from '../../domain/session';
-import { FakeHttpClient } from '../../test/fakes/fakeHttpClient';
-import { profileJson, sampleSession } from '../../test/fakes/fakeAuthSchool';
-import { ApiClient } from '../api/apiClient';
+import { decodeUtf8Strict } from '@/core/utf8';
+import { PersonKind } from '@/domain/session';
+import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
+import { profileJson, sampleSession } from '@/test/fakes/fakeAuthSchool';
+import { ApiClient } from '@/data/api/apiClient';
 import { HttpAuthApi } from './httpAuthApi';
-import { refusalOf } from '../../test/refusalOf';
+import { refusalOf } from '@/test/refusalOf';
 
 function setup() {
   const http = new FakeHttpClient();

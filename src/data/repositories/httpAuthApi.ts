@@ -1,9 +1,9 @@
 // The three auth endpoints of a school's API: sign in, read the signed-in profile, sign out.
 // Answers that do not fit their records become "bad_response", so callers meet only ApiException.
-import { RecordError, int, record, text } from '../../core/record';
-import { type Session, profileSchema, sessionOf } from '../../domain/session';
-import type { ApiClient } from '../api/apiClient';
-import { ApiException } from '../api/apiException';
+import { RecordError, int, record, text } from '@/core/record';
+import { type Session, profileSchema, sessionOf } from '@/domain/session';
+import type { ApiClient } from '@/data/api/apiClient';
+import { ApiException } from '@/data/api/apiException';
 
 /** A client for the school, carrying `token` when given (see bootstrap). */
 export type ClientFor = (schoolCode: string, token?: string) => ApiClient;

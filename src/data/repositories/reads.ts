@@ -1,7 +1,7 @@
 // What every repository and endpoint set shares: reading an answer's "data" against its record, and the stored
 // form of a list read.
-import { type Codec, type JsonObject, RecordError, list, record } from '../../core/record';
-import type { ApiClient, JsonObject as Answer } from '../api/apiClient';
+import { type Codec, type JsonObject, RecordError, list, record } from '@/core/record';
+import type { ApiClient, JsonObject as Answer } from '@/data/api/apiClient';
 
 /** How a read is written into the response cache and read back; a record schema is one. */
 export interface Stored<T> {

@@ -1,6 +1,6 @@
-import { PersonKind, sessionSchema } from '../../domain/session';
-import { sampleSession } from '../../test/fakes/fakeAuthSchool';
-import { MemorySecureStore, sealedMemoryStore } from '../../test/fakes/memorySecureStore';
+import { PersonKind, sessionSchema } from '@/domain/session';
+import { sampleSession } from '@/test/fakes/fakeAuthSchool';
+import { MemorySecureStore, sealedMemoryStore } from '@/test/fakes/memorySecureStore';
 import { SecureSessionStore } from './secureSessionStore';
 
 describe('SecureSessionStore', () => {

@@ -1,9 +1,9 @@
 // Keeps the signed-in session across restarts under the secure store's "session" key.
 // A stored session that cannot be read is removed, so a damaged value signs the user out once
 // instead of failing every start.
-import { RecordError } from '../../core/record';
-import { type Session, sessionSchema } from '../../domain/session';
-import { SecureValueUnreadable, type SecureStore } from '../../platform/secureStore';
+import { RecordError } from '@/core/record';
+import { type Session, sessionSchema } from '@/domain/session';
+import { SecureValueUnreadable, type SecureStore } from '@/platform/secureStore';
 
 const KEY = 'session';
 

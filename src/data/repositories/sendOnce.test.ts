@@ -1,6 +1,6 @@
-import { FakeHttpClient } from '../../test/fakes/fakeHttpClient';
-import { ApiClient } from '../api/apiClient';
-import { ApiException } from '../api/apiException';
+import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
+import { ApiClient } from '@/data/api/apiClient';
+import { ApiException } from '@/data/api/apiException';
 import { SendOnce } from './sendOnce';
 import { HttpTeacherApi } from './teacherApi';
 

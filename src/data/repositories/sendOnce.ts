@@ -1,8 +1,8 @@
 // A direct write from one form: the same idempotency key for every repeat until the school takes the write, so a
 // repeat after a lost answer is recognised by the school as the same write.
-import { ApiException } from '../api/apiException';
-import type { JsonObject } from '../api/apiClient';
-import { newIdempotencyKey } from '../outbox/idempotencyKey';
+import { ApiException } from '@/data/api/apiException';
+import type { JsonObject } from '@/data/api/apiClient';
+import { newIdempotencyKey } from '@/data/outbox/idempotencyKey';
 import type { HttpTeacherApi } from './teacherApi';
 
 export class SendOnce {

@@ -1,18 +1,18 @@
-import { type Codec, RecordError, list } from '../../core/record';
+import { type Codec, RecordError, list } from '@/core/record';
 import {
   teacherAssignmentSchema,
   teacherCourseSchema,
   teacherSubmissionSchema,
-} from '../../domain/teacher/assignments';
-import { attendanceSheetSchema } from '../../domain/teacher/attendance';
-import { conversationRowSchema, conversationSchema } from '../../domain/conversations';
-import { staffLeaveSchema } from '../../domain/teacher/leave';
-import { marksSheetSchema } from '../../domain/teacher/marks';
-import { teacherTodaySchema } from '../../domain/teacher/today';
-import { teacherJson } from '../../test/builders/teacher';
-import { FakeHttpClient } from '../../test/fakes/fakeHttpClient';
-import { ApiClient, type JsonObject } from '../api/apiClient';
-import { ApiException } from '../api/apiException';
+} from '@/domain/teacher/assignments';
+import { attendanceSheetSchema } from '@/domain/teacher/attendance';
+import { conversationRowSchema, conversationSchema } from '@/domain/conversations';
+import { staffLeaveSchema } from '@/domain/teacher/leave';
+import { marksSheetSchema } from '@/domain/teacher/marks';
+import { teacherTodaySchema } from '@/domain/teacher/today';
+import { teacherJson } from '@/test/builders/teacher';
+import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
+import { ApiClient, type JsonObject } from '@/data/api/apiClient';
+import { ApiException } from '@/data/api/apiException';
 import { HttpTeacherApi } from './teacherApi';
 
 const BASE = 'https://dhk01.example.org/api/v1';

@@ -1,6 +1,6 @@
 // Every teacher endpoint of the school: the reads, each checked against its record, and the one way writes are
 // sent (queued ones from the outbox, direct ones through SendOnce).
-import { type Codec, list } from '../../core/record';
+import { type Codec, list } from '@/core/record';
 import {
   type TeacherAssignment,
   type TeacherCourse,
@@ -8,18 +8,18 @@ import {
   teacherAssignmentSchema,
   teacherCourseSchema,
   teacherSubmissionSchema,
-} from '../../domain/teacher/assignments';
-import { type AttendanceSheet, attendanceSheetSchema } from '../../domain/teacher/attendance';
+} from '@/domain/teacher/assignments';
+import { type AttendanceSheet, attendanceSheetSchema } from '@/domain/teacher/attendance';
 import {
   type Conversation,
   type ConversationRow,
   conversationRowSchema,
   conversationSchema,
-} from '../../domain/conversations';
-import { type StaffLeave, staffLeaveSchema } from '../../domain/teacher/leave';
-import { type MarksSheet, marksSheetSchema } from '../../domain/teacher/marks';
-import { type TeacherToday, teacherTodaySchema } from '../../domain/teacher/today';
-import type { ApiClient, JsonObject } from '../api/apiClient';
+} from '@/domain/conversations';
+import { type StaffLeave, staffLeaveSchema } from '@/domain/teacher/leave';
+import { type MarksSheet, marksSheetSchema } from '@/domain/teacher/marks';
+import { type TeacherToday, teacherTodaySchema } from '@/domain/teacher/today';
+import type { ApiClient, JsonObject } from '@/data/api/apiClient';
 import { readData } from './reads';
 
 export class HttpTeacherApi {

@@ -1,10 +1,10 @@
-import { type Session, sessionSchema } from '../../domain/session';
-import { teacherJson } from '../../test/builders/teacher';
-import { FakeClock } from '../../test/fakes/fakeClock';
-import { FakeHttpClient } from '../../test/fakes/fakeHttpClient';
-import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
-import { ApiClient } from '../api/apiClient';
-import { SecureResponseCache } from '../cache/secureResponseCache';
+import { type Session, sessionSchema } from '@/domain/session';
+import { teacherJson } from '@/test/builders/teacher';
+import { FakeClock } from '@/test/fakes/fakeClock';
+import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { ApiClient } from '@/data/api/apiClient';
+import { SecureResponseCache } from '@/data/cache/secureResponseCache';
 import { HttpTeacherApi } from './teacherApi';
 import { TeacherRepository } from './teacherRepository';
 

@@ -1,5 +1,5 @@
 // The teacher's reads through the response cache, each under its fixed read key, and the school's own date.
-import { schoolDate } from '../../core/schoolDate';
+import { schoolDate } from '@/core/schoolDate';
 import {
   type TeacherAssignment,
   type TeacherCourse,
@@ -7,20 +7,20 @@ import {
   teacherAssignmentSchema,
   teacherCourseSchema,
   teacherSubmissionSchema,
-} from '../../domain/teacher/assignments';
-import { type AttendanceSheet, attendanceSheetSchema } from '../../domain/teacher/attendance';
+} from '@/domain/teacher/assignments';
+import { type AttendanceSheet, attendanceSheetSchema } from '@/domain/teacher/attendance';
 import {
   type Conversation,
   type ConversationRow,
   conversationRowSchema,
   conversationSchema,
-} from '../../domain/conversations';
-import { type StaffLeave, staffLeaveSchema } from '../../domain/teacher/leave';
-import { type MarksSheet, marksSheetSchema } from '../../domain/teacher/marks';
-import { type TeacherToday, teacherTodaySchema } from '../../domain/teacher/today';
-import type { Session } from '../../domain/session';
-import type { Clock } from '../../platform/clock';
-import type { Fetched, SecureResponseCache } from '../cache/secureResponseCache';
+} from '@/domain/conversations';
+import { type StaffLeave, staffLeaveSchema } from '@/domain/teacher/leave';
+import { type MarksSheet, marksSheetSchema } from '@/domain/teacher/marks';
+import { type TeacherToday, teacherTodaySchema } from '@/domain/teacher/today';
+import type { Session } from '@/domain/session';
+import type { Clock } from '@/platform/clock';
+import type { Fetched, SecureResponseCache } from '@/data/cache/secureResponseCache';
 import { CachedReads } from './cachedReads';
 import { storedList } from './reads';
 import type { HttpTeacherApi } from './teacherApi';

@@ -1,5 +1,5 @@
 // A child's attendance as the family reads it: the month's totals by status and the latest marked days.
-import { type RecordType, dict, int, list, optional, record, text } from '../../core/record';
+import { type RecordType, dict, int, list, optional, record, text } from '@/core/record';
 
 export const absenceRowSchema = record({
   /** A year-month-day date; a full timestamp is accepted too. */

@@ -1,5 +1,5 @@
 // The school's notice board as the family reads it: notices and coming events.
-import { type RecordType, bool, int, list, optional, record, text } from '../../core/record';
+import { type RecordType, bool, int, list, optional, record, text } from '@/core/record';
 
 export const noticeSchema = record({
   id: int,

@@ -1,6 +1,6 @@
 // A student linked to the signed-in family account, and how the family pages name it and its class.
-import { type RecordType, int, optional, record, text } from '../../core/record';
-import { displayNameOf } from '../shared';
+import { type RecordType, int, optional, record, text } from '@/core/record';
+import { displayNameOf } from '@/domain/shared';
 
 export const childSchema = record({
   id: int,

@@ -1,7 +1,7 @@
 // A child's fees: what is owed, the invoices with their lines, and the receipts, voided ones included.
 // Every amount is an integer in the currency's smallest unit.
-import { type RecordType, bool, int, list, optional, record, text } from '../../core/record';
-import { idNameSchema } from '../shared';
+import { type RecordType, bool, int, list, optional, record, text } from '@/core/record';
+import { idNameSchema } from '@/domain/shared';
 
 export const feeLineSchema = record({ description: text, amount: int });
 export type FeeLine = RecordType<typeof feeLineSchema>;

@@ -1,6 +1,6 @@
 // A child's online courses: the summary of the learning tab, and one course in full.
-import { type RecordType, bool, int, list, num, optional, record, text } from '../../core/record';
-import { idNameSchema } from '../shared';
+import { type RecordType, bool, int, list, num, optional, record, text } from '@/core/record';
+import { idNameSchema } from '@/domain/shared';
 
 export const learningProgressSchema = record({ lessons: int, done: int, percent: int, overdue: int });
 export type LearningProgress = RecordType<typeof learningProgressSchema>;

@@ -1,5 +1,5 @@
-import { type Codec, type JsonObject, RecordError } from '../../core/record';
-import { familyJson } from '../../test/builders/family';
+import { type Codec, type JsonObject, RecordError } from '@/core/record';
+import { familyJson } from '@/test/builders/family';
 import { childAttendanceSchema } from './attendance';
 import { boardSchema } from './board';
 import { childDisplayClass, childDisplayName, childSchema } from './child';

@@ -1,6 +1,6 @@
 // A child's published exam results: per exam, the subject columns and the child's row of the result sheet.
-import { type RecordType, bool, int, list, num, optional, record, text } from '../../core/record';
-import { idNameSchema } from '../shared';
+import { type RecordType, bool, int, list, num, optional, record, text } from '@/core/record';
+import { idNameSchema } from '@/domain/shared';
 
 export const resultSubjectSchema = record({ id: int, name: text, fullMarks: int, passMarks: int });
 export type ResultSubject = RecordType<typeof resultSubjectSchema>;

@@ -1,5 +1,5 @@
 // The teacher's courses with their assignments, one assignment with every student's work, and one submission.
-import { type RecordType, bool, int, key, list, num, optional, record, text } from '../../core/record';
+import { type RecordType, bool, int, key, list, num, optional, record, text } from '@/core/record';
 
 export const assignmentSummarySchema = record({
   id: int,

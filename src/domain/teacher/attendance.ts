@@ -12,8 +12,8 @@ import {
   optional,
   record,
   text,
-} from '../../core/record';
-import { storedCount, storedText } from '../shared';
+} from '@/core/record';
+import { storedCount, storedText } from '@/domain/shared';
 
 export const sheetPlaceSchema = record({
   classId: int,

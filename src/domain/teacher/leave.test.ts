@@ -1,4 +1,4 @@
-import { buildStaffLeaveRequest } from '../../test/builders/teacher';
+import { buildStaffLeaveRequest } from '@/test/builders/teacher';
 import { canTakeBack, leaveRequestStatusOf } from './leave';
 
 describe('staff leave requests', () => {

@@ -1,6 +1,6 @@
 // The teacher's leave: balances per kind of leave and the requests made, with the states a request goes through.
-import { type RecordType, bool, int, list, optional, record, text } from '../../core/record';
-import { type LeaveRequest, leaveRequestSchema } from '../leaveRequest';
+import { type RecordType, bool, int, list, optional, record, text } from '@/core/record';
+import { type LeaveRequest, leaveRequestSchema } from '@/domain/leaveRequest';
 
 export const leaveBalanceSchema = record({
   /** Leave type id; sent as "leave_type_id". */

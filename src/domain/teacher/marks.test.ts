@@ -1,4 +1,4 @@
-import { buildMarksSheet } from '../../test/builders/teacher';
+import { buildMarksSheet } from '@/test/builders/teacher';
 import { isOpenForMarking, markEntrySchema, marksTarget } from './marks';
 
 describe('MarkEntry', () => {

@@ -14,8 +14,8 @@ import {
   orDefault,
   record,
   text,
-} from '../../core/record';
-import { idNameSchema, storedCount, storedText } from '../shared';
+} from '@/core/record';
+import { idNameSchema, storedCount, storedText } from '@/domain/shared';
 
 export const sheetExamSchema = record({ id: int, name: text, status: text });
 export type SheetExam = RecordType<typeof sheetExamSchema>;

@@ -1,5 +1,5 @@
-import { type Codec, RecordError } from '../../core/record';
-import { teacherJson } from '../../test/builders/teacher';
+import { type Codec, RecordError } from '@/core/record';
+import { teacherJson } from '@/test/builders/teacher';
 import {
   assignmentSummarySchema,
   teacherAssignmentSchema,
@@ -7,7 +7,7 @@ import {
   teacherSubmissionSchema,
 } from './assignments';
 import { attendanceSheetSchema } from './attendance';
-import { chatMessageSchema, conversationRowSchema, conversationSchema } from '../conversations';
+import { chatMessageSchema, conversationRowSchema, conversationSchema } from '@/domain/conversations';
 import { staffLeaveSchema } from './leave';
 import { marksSheetSchema } from './marks';
 import { teacherTodaySchema } from './today';

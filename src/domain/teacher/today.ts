@@ -1,6 +1,6 @@
 // The teacher's day as the school sends it: periods, own lessons, covers, classes taught and work waiting to mark.
-import { type RecordType, anyText, bool, int, list, optional, record, text } from '../../core/record';
-import { type Lesson, type Period, lessonSchema, periodSchema } from '../lessons';
+import { type RecordType, anyText, bool, int, list, optional, record, text } from '@/core/record';
+import { type Lesson, type Period, lessonSchema, periodSchema } from '@/domain/lessons';
 
 export const dayPeriodSchema = periodSchema;
 export type DayPeriod = Period;

@@ -1,8 +1,8 @@
 // Family records for tests: each answer as the school sends it (JSON, keys in record order) and builders that
 // read that answer and apply overrides, so a test names only what matters to it.
-import type { JsonObject } from '../../core/record';
-import { type AbsenceRow, type ChildAttendance, childAttendanceSchema } from '../../domain/family/attendance';
-import { type Child, childSchema } from '../../domain/family/child';
+import type { JsonObject } from '@/core/record';
+import { type AbsenceRow, type ChildAttendance, childAttendanceSchema } from '@/domain/family/attendance';
+import { type Child, childSchema } from '@/domain/family/child';
 import {
   type ChildFees,
   type FeeInvoice,
@@ -10,10 +10,10 @@ import {
   childFeesSchema,
   feeInvoiceSchema,
   feePaymentSchema,
-} from '../../domain/family/fees';
-import { absenceRowSchema } from '../../domain/family/attendance';
-import { PersonKind, type Session } from '../../domain/session';
-import { sampleSession } from '../fakes/fakeAuthSchool';
+} from '@/domain/family/fees';
+import { absenceRowSchema } from '@/domain/family/attendance';
+import { PersonKind, type Session } from '@/domain/session';
+import { sampleSession } from '@/test/fakes/fakeAuthSchool';
 import { builder, first } from './builder';
 
 /** Answers as the school sends them; every call gives a fresh copy that a test may change. */

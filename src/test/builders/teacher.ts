@@ -1,6 +1,6 @@
 // Teacher records for tests: each answer as the school sends it (JSON, keys in record order) and builders that
 // read that answer and apply overrides, so a test names only what matters to it.
-import type { JsonObject } from '../../core/record';
+import type { JsonObject } from '@/core/record';
 import { builder, first } from './builder';
 import {
   type AssignmentDetail,
@@ -17,13 +17,13 @@ import {
   teacherSubmissionSchema,
   workRowSchema,
   workSubmissionSchema,
-} from '../../domain/teacher/assignments';
+} from '@/domain/teacher/assignments';
 import {
   type AttendanceSheet,
   type SheetStudent,
   attendanceSheetSchema,
   sheetStudentSchema,
-} from '../../domain/teacher/attendance';
+} from '@/domain/teacher/attendance';
 import {
   type ChatMessage,
   type Conversation,
@@ -31,7 +31,7 @@ import {
   chatMessageSchema,
   conversationRowSchema,
   conversationSchema,
-} from '../../domain/conversations';
+} from '@/domain/conversations';
 import {
   type LeaveBalance,
   type StaffLeave,
@@ -39,8 +39,8 @@ import {
   leaveBalanceSchema,
   staffLeaveRequestSchema,
   staffLeaveSchema,
-} from '../../domain/teacher/leave';
-import { type MarkRow, type MarksSheet, markRowSchema, marksSheetSchema } from '../../domain/teacher/marks';
+} from '@/domain/teacher/leave';
+import { type MarkRow, type MarksSheet, markRowSchema, marksSheetSchema } from '@/domain/teacher/marks';
 import {
   type Covering,
   type DayPeriod,
@@ -54,7 +54,7 @@ import {
   taughtClassSchema,
   teacherTodaySchema,
   todayLessonSchema,
-} from '../../domain/teacher/today';
+} from '@/domain/teacher/today';
 
 /** Answers as the school sends them; every call gives a fresh copy that a test may change. */
 export const teacherJson = {

@@ -1,7 +1,7 @@
 // An auth controller for view tests: a session a test can set or take away, and a sign-out it can watch or hold.
-import { Listenable } from '../../core/listenable';
-import type { Session } from '../../domain/session';
-import { AuthStatus } from '../../state/authController';
+import { Listenable } from '@/core/listenable';
+import type { Session } from '@/domain/session';
+import { AuthStatus } from '@/state/authController';
 import { sampleSession } from './fakeAuthSchool';
 
 export class FakeAuthController extends Listenable {

@@ -3,11 +3,11 @@
  * people in with the password "secret", answers /me for the tokens it issued, and forgets a token on
  * logout or when the test revokes it. `http` stays available to hold or fail single requests.
  */
-import { ApiClient } from '../../data/api/apiClient';
-import type { ClientFor } from '../../data/repositories/httpAuthApi';
-import { decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
-import { PersonKind, type Session } from '../../domain/session';
-import type { HttpRequest, HttpResponse } from '../../platform/httpClient';
+import { ApiClient } from '@/data/api/apiClient';
+import type { ClientFor } from '@/data/repositories/httpAuthApi';
+import { decodeUtf8Strict, encodeUtf8 } from '@/core/utf8';
+import { PersonKind, type Session } from '@/domain/session';
+import type { HttpRequest, HttpResponse } from '@/platform/httpClient';
 import { FakeHttpClient } from './fakeHttpClient';
 
 export const TEST_PASSWORD = 'secret';

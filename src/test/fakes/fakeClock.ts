@@ -1,5 +1,5 @@
 /** A clock for tests that shows a set time and moves only when told. */
-import type { Clock } from '../../platform/clock';
+import type { Clock } from '@/platform/clock';
 
 export class FakeClock implements Clock {
   private time: number;

@@ -1,22 +1,22 @@
 // Family reads for tests: each read answers what the test set (a value, a saved copy, a failure, or a promise it
 // settles by hand), and every call is recorded with its arguments.
-import type { Fetched } from '../../data/cache/secureResponseCache';
-import type { FamilyReads } from '../../data/repositories/familyRepository';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { FamilyReads } from '@/data/repositories/familyRepository';
 import {
   buildChild,
   buildChildAttendance,
   buildChildFees,
   buildSecondChild,
   familyJson,
-} from '../builders/family';
-import { boardSchema } from '../../domain/family/board';
-import { childCourseSchema, childLearningSchema } from '../../domain/family/learning';
-import { leaveSchema } from '../../domain/family/leave';
-import { childResultsSchema } from '../../domain/family/results';
-import { childTimetableSchema } from '../../domain/family/timetable';
-import type { Child } from '../../domain/family/child';
-import type { ChildAttendance } from '../../domain/family/attendance';
-import type { ChildFees } from '../../domain/family/fees';
+} from '@/test/builders/family';
+import { boardSchema } from '@/domain/family/board';
+import { childCourseSchema, childLearningSchema } from '@/domain/family/learning';
+import { leaveSchema } from '@/domain/family/leave';
+import { childResultsSchema } from '@/domain/family/results';
+import { childTimetableSchema } from '@/domain/family/timetable';
+import type { Child } from '@/domain/family/child';
+import type { ChildAttendance } from '@/domain/family/attendance';
+import type { ChildFees } from '@/domain/family/fees';
 
 export type Answer<T> = Fetched<T> | Error | Promise<Fetched<T>>;
 

@@ -2,8 +2,8 @@
  * An HTTP client for tests: answers from a script, one step per request in order (or from a
  * handler once the script is used up), records every request, and can hang or fail.
  */
-import { decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient';
+import { decodeUtf8Strict, encodeUtf8 } from '@/core/utf8';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/httpClient';
 
 type Step = (request: HttpRequest) => Promise<HttpResponse>;
 

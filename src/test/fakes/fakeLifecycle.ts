@@ -1,5 +1,5 @@
 /** An app life cycle for tests: `resume()` plays a return to the foreground. */
-import type { AppLifecycle } from '../../platform/lifecycle';
+import type { AppLifecycle } from '@/platform/lifecycle';
 
 export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<() => void>();

@@ -1,12 +1,12 @@
 // The marks screens' school: the one test school of the outbox, plus the day record and marks sheets the test
 // set, whose taken saves change the sheet as the school would.
-import { isJsonObject } from '../../core/record';
-import { ApiException } from '../../data/api/apiException';
-import type { Fetched } from '../../data/cache/secureResponseCache';
-import type { OutboxItem } from '../../data/outbox/outboxItem';
-import type { MarksSheet } from '../../domain/teacher/marks';
-import type { TeacherToday } from '../../domain/teacher/today';
-import { buildMarksSheet, buildTeacherToday } from '../builders/teacher';
+import { isJsonObject } from '@/core/record';
+import { ApiException } from '@/data/api/apiException';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OutboxItem } from '@/data/outbox/outboxItem';
+import type { MarksSheet } from '@/domain/teacher/marks';
+import type { TeacherToday } from '@/domain/teacher/today';
+import { buildMarksSheet, buildTeacherToday } from '@/test/builders/teacher';
 import { type SchoolAnswer, type SentRequest, TestOutbox, TestSchool } from './testOutbox';
 
 const marksRefusal = {

@@ -1,8 +1,8 @@
 // An outbox controller for view tests: holds the queue and the flags a test sets, records what the views ask
 // of it, and notifies like the real one. Nothing is sent anywhere.
-import { Listenable } from '../../core/listenable';
-import type { JsonObject } from '../../core/record';
-import { type OutboxItem, OutboxKind, newOutboxItem } from '../../data/outbox/outboxItem';
+import { Listenable } from '@/core/listenable';
+import type { JsonObject } from '@/core/record';
+import { type OutboxItem, OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
 
 export class FakeOutboxController extends Listenable {
   private queue: OutboxItem[] = [];

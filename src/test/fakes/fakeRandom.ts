@@ -1,5 +1,5 @@
 /** Random sources for tests: fixed bytes, or bytes that differ on every call. */
-import type { RandomBytes } from '../../platform/random';
+import type { RandomBytes } from '@/platform/random';
 
 /** Distinct, predictable bytes on every call: the call number, then the byte index. */
 export function counterRandomBytes(): RandomBytes {

@@ -1,9 +1,9 @@
 // Teacher reads for view tests: answers set by the test (a value, a saved copy or a failure), and every call
 // recorded with its arguments.
-import type { Fetched } from '../../data/cache/secureResponseCache';
-import type { AttendanceSheet } from '../../domain/teacher/attendance';
-import type { TeacherToday } from '../../domain/teacher/today';
-import { buildAttendanceSheet, buildTeacherToday } from '../builders/teacher';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { AttendanceSheet } from '@/domain/teacher/attendance';
+import type { TeacherToday } from '@/domain/teacher/today';
+import { buildAttendanceSheet, buildTeacherToday } from '@/test/builders/teacher';
 
 export type Answer<T> = Fetched<T> | Error;
 

@@ -1,12 +1,12 @@
 // The school as the marking, leave and message screens see it, for view tests: each read answers what the test
 // set (a value, a saved copy or a failure), and each direct write is recorded and answered in turn from the
 // answers the test queued (then accepted).
-import type { JsonObject } from '../../core/record';
-import { ApiException } from '../../data/api/apiException';
-import type { Fetched } from '../../data/cache/secureResponseCache';
-import type { Conversation, ConversationRow } from '../../domain/conversations';
-import type { TeacherAssignment, TeacherCourse, TeacherSubmission } from '../../domain/teacher/assignments';
-import type { StaffLeave } from '../../domain/teacher/leave';
+import type { JsonObject } from '@/core/record';
+import { ApiException } from '@/data/api/apiException';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { Conversation, ConversationRow } from '@/domain/conversations';
+import type { TeacherAssignment, TeacherCourse, TeacherSubmission } from '@/domain/teacher/assignments';
+import type { StaffLeave } from '@/domain/teacher/leave';
 import {
   buildConversation,
   buildConversationRow,
@@ -14,8 +14,8 @@ import {
   buildTeacherAssignment,
   buildTeacherCourse,
   buildTeacherSubmission,
-} from '../builders/teacher';
-import type { Deferred } from '../deferred';
+} from '@/test/builders/teacher';
+import type { Deferred } from '@/test/deferred';
 import { FakeAuthController } from './fakeAuthController';
 import { FakeOutboxController } from './fakeOutboxController';
 

@@ -1,5 +1,5 @@
 /** Preferences held in memory for tests, with a switch to make writing fail. */
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 
 export class MemoryPreferences implements Preferences {
   readonly values: Map<string, string>;

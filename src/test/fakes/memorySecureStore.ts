@@ -3,10 +3,10 @@
  * fail or to hold values that cannot be opened; `sealedMemoryStore` is the real sealed store
  * over memory, with a fixed test key.
  */
-import { NobleSealer } from '../../platform/nobleSealer';
-import { MemoryRawStore } from '../../platform/rawStore';
-import { SealedStore } from '../../platform/sealedStore';
-import { SecureValueUnreadable, type SecureEntry, type SecureStore } from '../../platform/secureStore';
+import { NobleSealer } from '@/platform/nobleSealer';
+import { MemoryRawStore } from '@/platform/rawStore';
+import { SealedStore } from '@/platform/sealedStore';
+import { SecureValueUnreadable, type SecureEntry, type SecureStore } from '@/platform/secureStore';
 import { counterRandomBytes } from './fakeRandom';
 
 export type SecureOperation = 'read' | 'write' | 'delete' | 'keys' | 'readAll';

@@ -2,7 +2,7 @@
  * Browser tabs for tests: every `tab()` of one hub shares its locks, and an announcement reaches the other tabs
  * of the hub a moment later (as a BroadcastChannel message does), never the tab that made it.
  */
-import { LocalLocks, type SharedTabs } from '../../platform/tabs';
+import { LocalLocks, type SharedTabs } from '@/platform/tabs';
 
 export class MemoryTabs {
   private readonly locks = new LocalLocks();

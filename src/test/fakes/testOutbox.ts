@@ -1,12 +1,12 @@
 // The one test school of the outbox: the real outbox controller of the sample teacher over a memory store, and a
 // school whose answer to every send the test chooses (accept, unreachable, refuse with field errors, or refuse a
 // reused key). Features add their own small fixtures on top (the marks school, the attendance screen's setup).
-import type { JsonObject } from '../../core/record';
-import { ApiException } from '../../data/api/apiException';
-import { type OutboxItem, outboxItemToJson } from '../../data/outbox/outboxItem';
-import { SecureOutboxStore } from '../../data/outbox/secureOutboxStore';
-import { ownerKey } from '../../data/ownerKey';
-import { OutboxController } from '../../state/outboxController';
+import type { JsonObject } from '@/core/record';
+import { ApiException } from '@/data/api/apiException';
+import { type OutboxItem, outboxItemToJson } from '@/data/outbox/outboxItem';
+import { SecureOutboxStore } from '@/data/outbox/secureOutboxStore';
+import { ownerKey } from '@/data/ownerKey';
+import { OutboxController } from '@/state/outboxController';
 import { FakeAuthController } from './fakeAuthController';
 import { FakeLifecycle } from './fakeLifecycle';
 import { MemorySecureStore } from './memorySecureStore';

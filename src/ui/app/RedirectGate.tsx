@@ -9,10 +9,10 @@ import {
 } from 'expo-router';
 import { ReactNode, useEffect, useRef } from 'react';
 
-import { AuthStatus } from '../../state/authController';
-import { navigate } from '../../routes/redirect';
-import { useServices } from '../core/services';
-import { useListenable } from '../core/useListenable';
+import { AuthStatus } from '@/state/authController';
+import { navigate } from '@/routes/redirect';
+import { useServices } from '@/ui/core/services';
+import { useListenable } from '@/ui/core/useListenable';
 
 /** The path with its query, without the path parameters the router also lists as search parameters. */
 function useFullLink(location: string): string {

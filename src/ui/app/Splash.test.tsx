@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { renderWithApp } from '../../test/render';
-import { NotFoundScreen } from '../features/home/NotFoundScreen';
+import { renderWithApp } from '@/test/render';
+import { NotFoundScreen } from '@/ui/features/home/NotFoundScreen';
 import { Splash } from './Splash';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

@@ -3,10 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { languageOf } from '../../core/digits';
-import { localizationsFor } from '../../l10n';
-import { platformLanguage } from '../../platform/locale';
-import { useOptionalL10n } from '../core/l10nContext';
+import { languageOf } from '@/core/digits';
+import { localizationsFor } from '@/l10n';
+import { platformLanguage } from '@/platform/locale';
+import { useOptionalL10n } from '@/ui/core/l10nContext';
 
 export function Splash({ background }: { background?: string }) {
   const l10n = useOptionalL10n()?.l10n ?? localizationsFor(languageOf(platformLanguage()));

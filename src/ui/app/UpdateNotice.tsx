@@ -2,11 +2,11 @@
 // goes on until they choose: nothing is swapped under an open sheet.
 import { Portal, Snackbar } from 'react-native-paper';
 
-import type { AppUpdateController } from '../../state/appUpdateController';
-import { useL10n } from '../core/l10nContext';
-import { useAppTheme } from '../core/theme';
-import { AppColors } from '../core/tokens';
-import { useListenable } from '../core/useListenable';
+import type { AppUpdateController } from '@/state/appUpdateController';
+import { useL10n } from '@/ui/core/l10nContext';
+import { useAppTheme } from '@/ui/core/theme';
+import { AppColors } from '@/ui/core/tokens';
+import { useListenable } from '@/ui/core/useListenable';
 
 export type UpdateNoticeView = Pick<
   AppUpdateController,

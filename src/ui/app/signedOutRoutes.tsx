@@ -1,9 +1,9 @@
 // The two signed-out screens as routes: each gets the auth controller and the app title from the root.
-import { appTitleOf } from '../../l10n';
-import { useServices } from '../core/services';
-import { useL10n } from '../core/l10nContext';
-import { ChooseSchoolScreen } from '../features/chooseSchool/ChooseSchoolScreen';
-import { SignInScreen } from '../features/signIn/SignInScreen';
+import { appTitleOf } from '@/l10n';
+import { useServices } from '@/ui/core/services';
+import { useL10n } from '@/ui/core/l10nContext';
+import { ChooseSchoolScreen } from '@/ui/features/chooseSchool/ChooseSchoolScreen';
+import { SignInScreen } from '@/ui/features/signIn/SignInScreen';
 
 function useAppTitle(): string {
   const { flavor } = useServices();

@@ -7,8 +7,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
-import { addDays, addMonths, clampDay, monthWeeks, parseIsoDay, weekdayOf } from '../../core/calendarDays';
-import type { Formats } from '../../core/formats';
+import { addDays, addMonths, clampDay, monthWeeks, parseIsoDay, weekdayOf } from '@/core/calendarDays';
+import type { Formats } from '@/core/formats';
 import { useL10n } from './l10nContext';
 import { buttonContentStyle, iconButtonStyle, mutedTextColor, useAppTheme } from './theme';
 

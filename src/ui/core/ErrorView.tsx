@@ -1,6 +1,6 @@
 // A failed load as a status view, chosen by the failure's code. A failure that is no ApiException (an answer
 // that does not fit its record, say) reads as the catch-all "Something went wrong here", with a retry.
-import { ApiException, describeError } from '../../data/api/apiException';
+import { ApiException, describeError } from '@/data/api/apiException';
 import { useL10n } from './l10nContext';
 import { StatusView } from './StatusView';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import type { Fetched } from '../../data/cache/secureResponseCache';
-import { FakeOutboxController } from '../../test/fakes/fakeOutboxController';
-import { renderWithApp } from '../../test/render';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import { FakeOutboxController } from '@/test/fakes/fakeOutboxController';
+import { renderWithApp } from '@/test/render';
 import { TeacherData } from './pageData';
 import { Scaffold } from './Scaffold';
 

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Formats } from '../../core/formats';
+import type { Formats } from '@/core/formats';
 import { DecorativeIcon } from './DecorativeIcon';
 import { useL10n } from './l10nContext';
 import { useAppTheme } from './theme';

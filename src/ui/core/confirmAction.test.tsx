@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { renderWithApp } from '../../test/render';
+import { renderWithApp } from '@/test/render';
 import { useConfirmAction, type ConfirmAction } from './confirmAction';
 
 /** The question of the mounted Asker, for the test to pose. */

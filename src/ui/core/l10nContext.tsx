@@ -2,8 +2,8 @@
 // catalogue of the chosen language; screens read `const { l10n, language } = useL10n()`.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { LanguageCode } from '../../core/digits';
-import { localizationsFor, type AppLocalizations } from '../../l10n';
+import type { LanguageCode } from '@/core/digits';
+import { localizationsFor, type AppLocalizations } from '@/l10n';
 
 export interface L10nValue {
   readonly l10n: AppLocalizations;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { FlatList, Platform, Text } from 'react-native';
 
-import { Formats } from '../../core/formats';
-import { RecordError } from '../../core/record';
-import { ApiException } from '../../data/api/apiException';
-import type { Fetched } from '../../data/cache/secureResponseCache';
-import { deferred, type Deferred } from '../../test/deferred';
-import { FakeOutboxController } from '../../test/fakes/fakeOutboxController';
-import { renderWithApp } from '../../test/render';
+import { Formats } from '@/core/formats';
+import { RecordError } from '@/core/record';
+import { ApiException } from '@/data/api/apiException';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import { deferred, type Deferred } from '@/test/deferred';
+import { FakeOutboxController } from '@/test/fakes/fakeOutboxController';
+import { renderWithApp } from '@/test/render';
 import { PageData, TeacherData, TeacherListData } from './pageData';
 
 type Load = () => Promise<Fetched<string[]>>;

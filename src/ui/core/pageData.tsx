@@ -17,10 +17,10 @@ import {
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Formats, type CurrencySource } from '../../core/formats';
-import type { Fetched } from '../../data/cache/secureResponseCache';
-import type { TeacherRepository } from '../../data/repositories/teacherRepository';
-import type { OutboxController } from '../../state/outboxController';
+import { Formats, type CurrencySource } from '@/core/formats';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import type { OutboxController } from '@/state/outboxController';
 import type { IconName } from './DecorativeIcon';
 import { ErrorView } from './ErrorView';
 import { useL10n } from './l10nContext';

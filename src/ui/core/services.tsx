@@ -1,7 +1,7 @@
 // The one place screens get the app's long-lived services from; bootstrap makes them, screens never do.
 import { createContext, ReactNode, useContext } from 'react';
 
-import type { KelvoraApp } from '../../bootstrap';
+import type { KelvoraApp } from '@/bootstrap';
 
 const ServicesContext = createContext<KelvoraApp | null>(null);
 

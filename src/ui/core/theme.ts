@@ -3,7 +3,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { languageOf, type LanguageCode } from '../../core/digits';
+import { languageOf, type LanguageCode } from '@/core/digits';
 import {
   fontFamiliesFor,
   fontFamilyFor,

@@ -2,7 +2,7 @@
 // The theme is built from these; screens read them through the theme, never as raw values.
 import { Platform } from 'react-native';
 
-import { languageOf, type LanguageCode } from '../../core/digits';
+import { languageOf, type LanguageCode } from '@/core/digits';
 
 /** One colour set per brightness; every colour is opaque RGB hex. */
 export interface AppColors {

@@ -2,7 +2,7 @@
 // The controllers mutate in place, so a version counter stands for the snapshot.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import type { Listenable } from '../../core/listenable';
+import type { Listenable } from '@/core/listenable';
 
 type Observable = Pick<Listenable, 'addListener' | 'removeListener'>;
 

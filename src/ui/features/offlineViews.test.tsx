@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Listenable } from '../../core/listenable';
-import { AppFlavor } from '../../config/appFlavor';
-import { SecureResponseCache } from '../../data/cache/secureResponseCache';
-import { SettingsController } from '../../state/settingsController';
-import { StorageController } from '../../state/storageController';
-import { FakeAuthController } from '../../test/fakes/fakeAuthController';
-import { buildOutboxItem, FakeOutboxController } from '../../test/fakes/fakeOutboxController';
-import { MemoryPreferences } from '../../test/fakes/memoryPreferences';
-import { MemorySecureStore } from '../../test/fakes/memorySecureStore';
-import { renderWithApp } from '../../test/render';
-import { UpdateNotice } from '../app/UpdateNotice';
+import { Listenable } from '@/core/listenable';
+import { AppFlavor } from '@/config/appFlavor';
+import { SecureResponseCache } from '@/data/cache/secureResponseCache';
+import { SettingsController } from '@/state/settingsController';
+import { StorageController } from '@/state/storageController';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { buildOutboxItem, FakeOutboxController } from '@/test/fakes/fakeOutboxController';
+import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
+import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { renderWithApp } from '@/test/render';
+import { UpdateNotice } from '@/ui/app/UpdateNotice';
 import { MoreScreen } from './home/MoreScreen';
 import { ReadyOfflineLine } from './teacher/today/ReadyOfflineLine';
 

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { attendanceSheetRoute, remountKeys } from '../../../../src/routes/paths';
-import { AttendanceSheetPage } from '../../../../src/ui/features/teacher/teacherTabs';
+import { attendanceSheetRoute, remountKeys } from '@/routes/paths';
+import { AttendanceSheetPage } from '@/ui/features/teacher/teacherTabs';
 
 export default function AttendanceSheetRoute() {
   const route = attendanceSheetRoute.parse(useLocalSearchParams());

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { marksSheetRoute } from '../../../../src/routes/paths';
-import { MarksSheetPage } from '../../../../src/ui/features/teacher/marks/marksPages';
+import { marksSheetRoute } from '@/routes/paths';
+import { MarksSheetPage } from '@/ui/features/teacher/marks/marksPages';
 
 export default function MarksSheetRoute() {
   const route = marksSheetRoute.parse(useLocalSearchParams());

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { integerId } from '../../../../src/routes/paths';
-import { ConversationPage } from '../../../../src/ui/features/home/ConversationPage';
+import { integerId } from '@/routes/paths';
+import { ConversationPage } from '@/ui/features/home/ConversationPage';
 
 export default function ConversationRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { BuildConfig } from '../../../config/buildConfig';
-import { isValidSchoolCode, normalizeSchoolCode, schoolHost } from '../../../core/schoolHost';
-import type { AppLocalizations } from '../../../l10n';
-import type { AuthController } from '../../../state/authController';
-import { FormField } from '../../core/FormField';
-import { useL10n } from '../../core/l10nContext';
-import { buttonContentStyle, useAppTheme } from '../../core/theme';
-import { SignedOutPage } from '../signIn/SignedOutPage';
+import type { BuildConfig } from '@/config/buildConfig';
+import { isValidSchoolCode, normalizeSchoolCode, schoolHost } from '@/core/schoolHost';
+import type { AppLocalizations } from '@/l10n';
+import type { AuthController } from '@/state/authController';
+import { FormField } from '@/ui/core/FormField';
+import { useL10n } from '@/ui/core/l10nContext';
+import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
+import { SignedOutPage } from '@/ui/features/signIn/SignedOutPage';
 
 export interface ChooseSchoolScreenProps {
   auth: Pick<AuthController, 'chooseSchool'>;

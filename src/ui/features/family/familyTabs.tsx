@@ -1,9 +1,9 @@
 // The family screens as the home shell and the routes show them, with the family controller of the app.
 import type { ComponentType } from 'react';
 
-import { AppTab } from '../../../config/appTab';
-import type { FamilyController } from '../../../state/familyController';
-import { useServices } from '../../core/services';
+import { AppTab } from '@/config/appTab';
+import type { FamilyController } from '@/state/familyController';
+import { useServices } from '@/ui/core/services';
 import { AttendanceScreen } from './attendance/AttendanceScreen';
 import { ChildrenScreen } from './children/ChildrenScreen';
 import { FeesScreen } from './fees/FeesScreen';

@@ -3,9 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { AppTab } from '../../../config/appTab';
-import { useL10n } from '../../core/l10nContext';
-import { mutedTextColor, useAppTheme } from '../../core/theme';
+import { AppTab } from '@/config/appTab';
+import { useL10n } from '@/ui/core/l10nContext';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { tabIcons } from './tabIcons';
 
 export function ComingSoonScreen({ tab }: { tab: AppTab }) {

@@ -1,7 +1,7 @@
 // "/more/messages/:id": one conversation, in whichever app this is.
-import { useServices } from '../../core/services';
-import { FamilyConversationPage } from '../family/familyTabs';
-import { TeacherConversationPage } from '../teacher/messages/messagesPages';
+import { useServices } from '@/ui/core/services';
+import { FamilyConversationPage } from '@/ui/features/family/familyTabs';
+import { TeacherConversationPage } from '@/ui/features/teacher/messages/messagesPages';
 
 export interface ConversationPageProps {
   conversationId: number;

@@ -5,15 +5,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Formats } from '../../../core/formats';
-import type { AppLocalizations } from '../../../l10n';
-import type { OutboxController } from '../../../state/outboxController';
-import type { StorageController } from '../../../state/storageController';
-import type { ConfirmAction } from '../../core/confirmAction';
-import { useL10n } from '../../core/l10nContext';
-import { SectionTitle } from '../../core/SectionTitle';
-import { buttonContentStyle, mutedTextColor, outlinedButtonStyle, useAppTheme } from '../../core/theme';
-import { useListenable } from '../../core/useListenable';
+import { Formats } from '@/core/formats';
+import type { AppLocalizations } from '@/l10n';
+import type { OutboxController } from '@/state/outboxController';
+import type { StorageController } from '@/state/storageController';
+import type { ConfirmAction } from '@/ui/core/confirmAction';
+import { useL10n } from '@/ui/core/l10nContext';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { buttonContentStyle, mutedTextColor, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { useListenable } from '@/ui/core/useListenable';
 
 export type StorageView = Pick<
   StorageController,

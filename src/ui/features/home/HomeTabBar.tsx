@@ -5,9 +5,9 @@ import { type Tabs, usePathname, useRouter } from 'expo-router';
 import { ComponentProps } from 'react';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { AppTab } from '../../../config/appTab';
-import { paths } from '../../../routes/paths';
-import { useL10n } from '../../core/l10nContext';
+import { AppTab } from '@/config/appTab';
+import { paths } from '@/routes/paths';
+import { useL10n } from '@/ui/core/l10nContext';
 import { moreIcon, tabIcons } from './tabIcons';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { KelvoraApp } from '../../../bootstrap';
-import { AppFlavor } from '../../../config/appFlavor';
-import { readBuildConfig } from '../../../config/buildConfig';
-import type { OutboxController } from '../../../state/outboxController';
-import { SettingsController, ThemeMode } from '../../../state/settingsController';
-import type { TeacherServices } from '../../../state/teacherServices';
-import { FakeAuthController } from '../../../test/fakes/fakeAuthController';
-import { sampleSession } from '../../../test/fakes/fakeAuthSchool';
-import { buildOutboxItem, FakeOutboxController } from '../../../test/fakes/fakeOutboxController';
-import { MemoryPreferences } from '../../../test/fakes/memoryPreferences';
-import { renderWithApp } from '../../../test/render';
-import { ServicesProvider } from '../../core/services';
+import type { KelvoraApp } from '@/bootstrap';
+import { AppFlavor } from '@/config/appFlavor';
+import { readBuildConfig } from '@/config/buildConfig';
+import type { OutboxController } from '@/state/outboxController';
+import { SettingsController, ThemeMode } from '@/state/settingsController';
+import type { TeacherServices } from '@/state/teacherServices';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { sampleSession } from '@/test/fakes/fakeAuthSchool';
+import { buildOutboxItem, FakeOutboxController } from '@/test/fakes/fakeOutboxController';
+import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
+import { renderWithApp } from '@/test/render';
+import { ServicesProvider } from '@/ui/core/services';
 import { MoreScreen } from './MoreScreen';
 import { MoreRoute } from './MoreRoute';
 

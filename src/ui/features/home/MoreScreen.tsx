@@ -6,20 +6,20 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 
-import type { AppFlavor } from '../../../config/appFlavor';
-import type { AppTab } from '../../../config/appTab';
-import { toLocalDigits } from '../../../core/digits';
-import { Formats } from '../../../core/formats';
-import type { Session } from '../../../domain/session';
-import { displayNameOf } from '../../../domain/shared';
-import { overflowTabs, paths } from '../../../routes/paths';
-import type { AuthController } from '../../../state/authController';
-import type { OutboxController } from '../../../state/outboxController';
-import { ThemeMode, type SettingsController } from '../../../state/settingsController';
-import { useConfirmAction } from '../../core/confirmAction';
-import { useL10n } from '../../core/l10nContext';
-import { SectionTitle } from '../../core/SectionTitle';
-import { useServices } from '../../core/services';
+import type { AppFlavor } from '@/config/appFlavor';
+import type { AppTab } from '@/config/appTab';
+import { toLocalDigits } from '@/core/digits';
+import { Formats } from '@/core/formats';
+import type { Session } from '@/domain/session';
+import { displayNameOf } from '@/domain/shared';
+import { overflowTabs, paths } from '@/routes/paths';
+import type { AuthController } from '@/state/authController';
+import type { OutboxController } from '@/state/outboxController';
+import { ThemeMode, type SettingsController } from '@/state/settingsController';
+import { useConfirmAction } from '@/ui/core/confirmAction';
+import { useL10n } from '@/ui/core/l10nContext';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { useServices } from '@/ui/core/services';
 import {
   appBarStyle,
   buttonContentStyle,
@@ -27,9 +27,9 @@ import {
   mutedTextColor,
   outlinedButtonStyle,
   useAppTheme,
-} from '../../core/theme';
-import { minTapTarget } from '../../core/tokens';
-import { useListenable } from '../../core/useListenable';
+} from '@/ui/core/theme';
+import { minTapTarget } from '@/ui/core/tokens';
+import { useListenable } from '@/ui/core/useListenable';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 

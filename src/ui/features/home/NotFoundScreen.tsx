@@ -5,9 +5,9 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { paths } from '../../../routes/paths';
-import { useL10n } from '../../core/l10nContext';
-import { appBarStyle, mutedTextColor, useAppTheme } from '../../core/theme';
+import { paths } from '@/routes/paths';
+import { useL10n } from '@/ui/core/l10nContext';
+import { appBarStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
 
 export function NotFoundScreen() {
   const { l10n } = useL10n();

@@ -2,14 +2,14 @@
 // when it has a family controller, and the placeholder for every tab that has no screen yet.
 import { ComponentType } from 'react';
 
-import { AppTab } from '../../../config/appTab';
-import { useServices } from '../../core/services';
-import { TeacherAttendanceTab, TodayTab } from '../teacher/teacherTabs';
-import { TeacherMarksTab } from '../teacher/marks/marksPages';
-import { familyScreens } from '../family/familyTabs';
-import { TeacherMarkingTab } from '../teacher/marking/markingPages';
-import { TeacherLeaveTab } from '../teacher/leave/leavePages';
-import { TeacherMessagesTab } from '../teacher/messages/messagesPages';
+import { AppTab } from '@/config/appTab';
+import { useServices } from '@/ui/core/services';
+import { TeacherAttendanceTab, TodayTab } from '@/ui/features/teacher/teacherTabs';
+import { TeacherMarksTab } from '@/ui/features/teacher/marks/marksPages';
+import { familyScreens } from '@/ui/features/family/familyTabs';
+import { TeacherMarkingTab } from '@/ui/features/teacher/marking/markingPages';
+import { TeacherLeaveTab } from '@/ui/features/teacher/leave/leavePages';
+import { TeacherMessagesTab } from '@/ui/features/teacher/messages/messagesPages';
 import { ComingSoonScreen } from './ComingSoonScreen';
 
 const teacherScreens: Partial<Record<AppTab, ComponentType>> = {

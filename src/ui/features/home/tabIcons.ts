@@ -1,5 +1,5 @@
 // The icon of every tab and of "More" (outlined style, one icon family).
-import { AppTab } from '../../../config/appTab';
+import { AppTab } from '@/config/appTab';
 
 export type IconName =
   | 'human-male-female-child'

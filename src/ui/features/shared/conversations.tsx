@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Formats } from '../../../core/formats';
-import type { ChatMessage, Conversation, ConversationRow } from '../../../domain/conversations';
-import { InfoCard } from '../../core/InfoCard';
-import { useL10n } from '../../core/l10nContext';
-import { StateChip } from '../../core/StateChip';
-import { useAppTheme } from '../../core/theme';
-import { fontFamilyFor } from '../../core/tokens';
-import { commaJoined } from '../teacher/joins';
+import type { Formats } from '@/core/formats';
+import type { ChatMessage, Conversation, ConversationRow } from '@/domain/conversations';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
+import { useAppTheme } from '@/ui/core/theme';
+import { fontFamilyFor } from '@/ui/core/tokens';
+import { commaJoined } from '@/ui/features/teacher/joins';
 
 export function ConversationRowCard({
   row,

@@ -1,10 +1,10 @@
 // What staff and family leave requests show alike: the days asked for, and the state chip of a request.
-import type { Formats } from '../../../core/formats';
-import { LeaveRequestStatus, leaveRequestStatusOf } from '../../../domain/teacher/leave';
-import type { AppLocalizations } from '../../../l10n';
-import type { IconName } from '../../core/DecorativeIcon';
-import { useL10n } from '../../core/l10nContext';
-import { StateChip } from '../../core/StateChip';
+import type { Formats } from '@/core/formats';
+import { LeaveRequestStatus, leaveRequestStatusOf } from '@/domain/teacher/leave';
+import type { AppLocalizations } from '@/l10n';
+import type { IconName } from '@/ui/core/DecorativeIcon';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
 
 /** The days of a request: one date when it is a single day, else both. */
 export function requestDays(

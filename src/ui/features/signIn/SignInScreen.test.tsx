@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { Listenable } from '../../../core/listenable';
-import { ApiException } from '../../../data/api/apiException';
-import { renderWithApp, type AppRenderOptions } from '../../../test/render';
+import { Listenable } from '@/core/listenable';
+import { ApiException } from '@/data/api/apiException';
+import { renderWithApp, type AppRenderOptions } from '@/test/render';
 import { SignInScreen } from './SignInScreen';
 
 /** The parts of the auth controller the screen uses; sign-in answers are settled by the test. */

@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
-import { describeError } from '../../../data/api/apiException';
-import type { AuthController } from '../../../state/authController';
-import { FormField } from '../../core/FormField';
-import { useL10n } from '../../core/l10nContext';
-import { useListenable } from '../../core/useListenable';
-import { buttonContentStyle, noticeBoxStyle, noticeTextStyle, useAppTheme } from '../../core/theme';
+import { describeError } from '@/data/api/apiException';
+import type { AuthController } from '@/state/authController';
+import { FormField } from '@/ui/core/FormField';
+import { useL10n } from '@/ui/core/l10nContext';
+import { useListenable } from '@/ui/core/useListenable';
+import { buttonContentStyle, noticeBoxStyle, noticeTextStyle, useAppTheme } from '@/ui/core/theme';
 import { SignedOutPage } from './SignedOutPage';
 
 export interface SignInScreenProps {

@@ -1,5 +1,5 @@
 // The teacher screens of the day as the home shell and the routes show them, with the teacher services of the app.
-import { useServices } from '../../core/services';
+import { useServices } from '@/ui/core/services';
 import { AttendanceSheetScreen } from './attendance/AttendanceSheetScreen';
 import { TeacherAttendanceScreen } from './attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './today/TodayScreen';

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { integerId, queryInteger } from '../../../../../src/routes/paths';
-import { CoursePage } from '../../../../../src/ui/features/family/familyTabs';
+import { integerId, queryInteger } from '@/routes/paths';
+import { CoursePage } from '@/ui/features/family/familyTabs';
 
 type Params = { id: string; child?: string };
 

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { integerId } from '../../../../../src/routes/paths';
-import { AssignmentPage } from '../../../../../src/ui/features/teacher/marking/markingPages';
+import { integerId } from '@/routes/paths';
+import { AssignmentPage } from '@/ui/features/teacher/marking/markingPages';
 
 export default function AssignmentRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);

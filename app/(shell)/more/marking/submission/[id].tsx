@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { integerId } from '../../../../../src/routes/paths';
-import { SubmissionPage } from '../../../../../src/ui/features/teacher/marking/markingPages';
+import { integerId } from '@/routes/paths';
+import { SubmissionPage } from '@/ui/features/teacher/marking/markingPages';
 
 export default function SubmissionRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { Formats } from '../../../../core/formats';
-import { FamilyController } from '../../../../state/familyController';
-import { buildAbsenceRow, buildChildAttendance, guardianSession } from '../../../../test/builders/family';
-import { FakeAuthController } from '../../../../test/fakes/fakeAuthController';
-import { FakeFamilyRepository } from '../../../../test/fakes/fakeFamilyRepository';
-import { renderWithApp } from '../../../../test/render';
+import { Formats } from '@/core/formats';
+import { FamilyController } from '@/state/familyController';
+import { buildAbsenceRow, buildChildAttendance, guardianSession } from '@/test/builders/family';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { FakeFamilyRepository } from '@/test/fakes/fakeFamilyRepository';
+import { renderWithApp } from '@/test/render';
 import { AttendanceBody, AttendanceScreen } from './AttendanceScreen';
 
 // 10 March 2026, 20:30 in UTC, is already the 11th at a school in Dhaka.

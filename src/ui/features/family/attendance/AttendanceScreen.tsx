@@ -3,18 +3,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import { schoolDay } from '../../../../core/schoolDate';
-import type { ChildAttendance } from '../../../../domain/family/attendance';
-import type { FamilyController } from '../../../../state/familyController';
-import { DecorativeIcon } from '../../../core/DecorativeIcon';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { StateChip } from '../../../core/StateChip';
-import { mutedTextColor, semiBoldStyle, useAppTheme } from '../../../core/theme';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import { schoolDay } from '@/core/schoolDate';
+import type { ChildAttendance } from '@/domain/family/attendance';
+import type { FamilyController } from '@/state/familyController';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { StateChip } from '@/ui/core/StateChip';
+import { mutedTextColor, semiBoldStyle, useAppTheme } from '@/ui/core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { calendarRows, dayMarks, isEmptyAttendance, keyStatuses } from './attendanceCalendar';
 import { statusLook } from './attendanceStatus';
 

@@ -1,4 +1,4 @@
-import { buildAbsenceRow, buildChildAttendance } from '../../../../test/builders/family';
+import { buildAbsenceRow, buildChildAttendance } from '@/test/builders/family';
 import {
   calendarRows,
   dayMarks,

@@ -1,6 +1,6 @@
 // The rules of the family's attendance calendar as pure functions: the month's table of days, which days the
 // latest records mark, the order of the key, and when there is nothing to show.
-import type { AbsenceRow, ChildAttendance } from '../../../../domain/family/attendance';
+import type { AbsenceRow, ChildAttendance } from '@/domain/family/attendance';
 
 export const fixedStatuses = ['present', 'absent', 'late', 'leave'] as const;
 

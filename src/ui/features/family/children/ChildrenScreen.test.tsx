@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../data/api/apiException';
-import { FamilyController } from '../../../../state/familyController';
-import { buildChild, buildSecondChild, guardianSession } from '../../../../test/builders/family';
-import { FakeAuthController } from '../../../../test/fakes/fakeAuthController';
-import { FakeFamilyRepository } from '../../../../test/fakes/fakeFamilyRepository';
-import { renderWithApp } from '../../../../test/render';
+import { ApiException } from '@/data/api/apiException';
+import { FamilyController } from '@/state/familyController';
+import { buildChild, buildSecondChild, guardianSession } from '@/test/builders/family';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { FakeFamilyRepository } from '@/test/fakes/fakeFamilyRepository';
+import { renderWithApp } from '@/test/render';
 import { ChildrenScreen } from './ChildrenScreen';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

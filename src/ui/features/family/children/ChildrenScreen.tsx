@@ -4,27 +4,27 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import { Formats } from '../../../../core/formats';
-import { type Child, childDisplayName } from '../../../../domain/family/child';
-import type { FamilyController } from '../../../../state/familyController';
-import { DecorativeIcon } from '../../../core/DecorativeIcon';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from '../../../core/pageRefresh';
-import { Scaffold } from '../../../core/Scaffold';
-import { StaleBanner } from '../../../core/StaleBanner';
-import { StateChip } from '../../../core/StateChip';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { useListenable } from '../../../core/useListenable';
-import { childCardClassLine, childCardLines } from '../shared/childNames';
+import { AppTab } from '@/config/appTab';
+import { Formats } from '@/core/formats';
+import { type Child, childDisplayName } from '@/domain/family/child';
+import type { FamilyController } from '@/state/familyController';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from '@/ui/core/pageRefresh';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { StaleBanner } from '@/ui/core/StaleBanner';
+import { StateChip } from '@/ui/core/StateChip';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { useListenable } from '@/ui/core/useListenable';
+import { childCardClassLine, childCardLines } from '@/ui/features/family/shared/childNames';
 import {
   AreaClosedView,
   ChildrenErrorView,
   ChildrenLoadingView,
   NoChildrenView,
   areaClosed,
-} from '../shared/familyStates';
+} from '@/ui/features/family/shared/familyStates';
 
 export function ChildrenScreen({ family }: { family: FamilyController }) {
   const { l10n } = useL10n();

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { Formats } from '../../../../core/formats';
-import { AppLocalizationsEn } from '../../../../l10n';
-import { buildChildFees, buildFeeInvoice, buildFeePayment } from '../../../../test/builders/family';
-import { renderWithApp } from '../../../../test/render';
+import { Formats } from '@/core/formats';
+import { AppLocalizationsEn } from '@/l10n';
+import { buildChildFees, buildFeeInvoice, buildFeePayment } from '@/test/builders/family';
+import { renderWithApp } from '@/test/render';
 import { invoiceLook } from './feeStates';
 import { FeesBody, feesPage } from './FeesScreen';
 

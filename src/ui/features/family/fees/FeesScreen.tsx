@@ -3,17 +3,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import type { ChildFees, FeeInvoice, FeePayment } from '../../../../domain/family/fees';
-import type { FamilyController } from '../../../../state/familyController';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { StateChip } from '../../../core/StateChip';
-import { mutedTextColor, semiBoldStyle, useAppTheme } from '../../../core/theme';
-import { useGrowingCount } from '../../../core/useGrowingCount';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import type { ChildFees, FeeInvoice, FeePayment } from '@/domain/family/fees';
+import type { FamilyController } from '@/state/familyController';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { StateChip } from '@/ui/core/StateChip';
+import { mutedTextColor, semiBoldStyle, useAppTheme } from '@/ui/core/theme';
+import { useGrowingCount } from '@/ui/core/useGrowingCount';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { invoiceLook } from './feeStates';
 
 export const feesPage: FamilyPageOf<ChildFees> = {

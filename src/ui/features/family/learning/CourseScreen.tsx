@@ -4,25 +4,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import type {
-  ChildCourse,
-  CourseAssignment,
-  CourseLesson,
-  CourseQuiz,
-} from '../../../../domain/family/learning';
-import { AppTab } from '../../../../config/appTab';
-import type { FamilyController } from '../../../../state/familyController';
-import { DecorativeIcon } from '../../../core/DecorativeIcon';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { PageData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { StateChip } from '../../../core/StateChip';
-import { cardStyle, mutedTextColor, useAppTheme } from '../../../core/theme';
-import { minTapTarget } from '../../../core/tokens';
-import { WebsiteNote } from '../shared/WebsiteNote';
+import type { Formats } from '@/core/formats';
+import type { ChildCourse, CourseAssignment, CourseLesson, CourseQuiz } from '@/domain/family/learning';
+import { AppTab } from '@/config/appTab';
+import type { FamilyController } from '@/state/familyController';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { PageData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { StateChip } from '@/ui/core/StateChip';
+import { cardStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { minTapTarget } from '@/ui/core/tokens';
+import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
 import { learningStyles as styles } from './LearningScreen';
 import { quizStateLook, resourceLine, workStatusLook } from './learningLines';
 

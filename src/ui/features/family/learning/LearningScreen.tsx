@@ -4,21 +4,21 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import type { Child } from '../../../../domain/family/child';
-import type { ChildLearning, CourseRow } from '../../../../domain/family/learning';
-import { paths } from '../../../../routes/paths';
-import type { FamilyController } from '../../../../state/familyController';
-import { DecorativeIcon } from '../../../core/DecorativeIcon';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { MeterBar } from '../../../core/MeterBar';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { StateChip } from '../../../core/StateChip';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
-import { WebsiteNote } from '../shared/WebsiteNote';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import type { Child } from '@/domain/family/child';
+import type { ChildLearning, CourseRow } from '@/domain/family/learning';
+import { paths } from '@/routes/paths';
+import type { FamilyController } from '@/state/familyController';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { MeterBar } from '@/ui/core/MeterBar';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { StateChip } from '@/ui/core/StateChip';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
 import { coursePercent, progressLine, workStatusLook } from './learningLines';
 
 export const learningPage: FamilyPageOf<ChildLearning> = {

@@ -1,9 +1,9 @@
 // The words and marks of the learning screens, apart from the views: a course's share of lessons done, the
 // child's work status, a quiz's state and a lesson's material.
-import type { Formats } from '../../../../core/formats';
-import type { LessonResource } from '../../../../domain/family/learning';
-import type { AppLocalizations } from '../../../../l10n';
-import type { IconName } from '../../../core/DecorativeIcon';
+import type { Formats } from '@/core/formats';
+import type { LessonResource } from '@/domain/family/learning';
+import type { AppLocalizations } from '@/l10n';
+import type { IconName } from '@/ui/core/DecorativeIcon';
 
 /** Lessons done as a whole percentage, halves rounded away from zero; 0 for a course without lessons. */
 export function coursePercent(done: number, lessons: number): number {

@@ -3,17 +3,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import type { Child } from '../../../../domain/family/child';
-import type { Leave, LeaveRequest } from '../../../../domain/family/leave';
-import type { FamilyController } from '../../../../state/familyController';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { LeaveStatusChip, requestDays } from '../../shared/leaveRequests';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
-import { WebsiteNote } from '../shared/WebsiteNote';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import type { Child } from '@/domain/family/child';
+import type { Leave, LeaveRequest } from '@/domain/family/leave';
+import type { FamilyController } from '@/state/familyController';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { LeaveStatusChip, requestDays } from '@/ui/features/shared/leaveRequests';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
 
 /**
  * The child's requests, in the record's order: those whose "person" is, exactly, the name the record lists for

@@ -1,14 +1,14 @@
 // One conversation, read only: its subject, who it is about and who is in it, the messages as speech bubbles with
 // the newest in view, and where replies are sent from. No child bar and no area gate: the route names it.
-import type { Conversation } from '../../../../domain/conversations';
-import type { FamilyController } from '../../../../state/familyController';
-import { useL10n } from '../../../core/l10nContext';
-import { PageListData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { AppTab } from '../../../../config/appTab';
-import { ConversationMessages } from '../../shared/conversations';
-import type { FamilyReads } from '../../../../data/repositories/familyRepository';
-import { WebsiteNote } from '../shared/WebsiteNote';
+import type { Conversation } from '@/domain/conversations';
+import type { FamilyController } from '@/state/familyController';
+import { useL10n } from '@/ui/core/l10nContext';
+import { PageListData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { AppTab } from '@/config/appTab';
+import { ConversationMessages } from '@/ui/features/shared/conversations';
+import type { FamilyReads } from '@/data/repositories/familyRepository';
+import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
 
 export interface ConversationScreenProps {
   family: FamilyController;

@@ -2,16 +2,16 @@
 // child in particular), each opening its conversation, and where replies are sent from.
 import { router } from 'expo-router';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import type { ConversationRow } from '../../../../domain/conversations';
-import type { Child } from '../../../../domain/family/child';
-import { paths } from '../../../../routes/paths';
-import type { FamilyController } from '../../../../state/familyController';
-import { useL10n } from '../../../core/l10nContext';
-import { ConversationRowCard } from '../../shared/conversations';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
-import { WebsiteNote } from '../shared/WebsiteNote';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import type { ConversationRow } from '@/domain/conversations';
+import type { Child } from '@/domain/family/child';
+import { paths } from '@/routes/paths';
+import type { FamilyController } from '@/state/familyController';
+import { useL10n } from '@/ui/core/l10nContext';
+import { ConversationRowCard } from '@/ui/features/shared/conversations';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
 
 /**
  * The child's conversations, in the school's order: those about no particular child, and those whose "student" is

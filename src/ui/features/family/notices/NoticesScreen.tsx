@@ -3,16 +3,16 @@
 import { memo } from 'react';
 import { Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import type { Board, EventItem, Notice } from '../../../../domain/family/board';
-import type { FamilyController } from '../../../../state/familyController';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { StateChip } from '../../../core/StateChip';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import type { Board, EventItem, Notice } from '@/domain/family/board';
+import type { FamilyController } from '@/state/familyController';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { StateChip } from '@/ui/core/StateChip';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { eventDays, eventKindLook, noticeDates } from './noticeLines';
 
 export const noticesPage: FamilyPageOf<Board> = {

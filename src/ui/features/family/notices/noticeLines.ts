@@ -1,8 +1,8 @@
 // The words of the notice board, apart from the view: a notice's date line, an event's days and its kind chip.
-import type { Formats } from '../../../../core/formats';
-import type { EventItem, Notice } from '../../../../domain/family/board';
-import type { AppLocalizations } from '../../../../l10n';
-import type { IconName } from '../../../core/DecorativeIcon';
+import type { Formats } from '@/core/formats';
+import type { EventItem, Notice } from '@/domain/family/board';
+import type { AppLocalizations } from '@/l10n';
+import type { IconName } from '@/ui/core/DecorativeIcon';
 
 /** When it was posted and until when it applies, each only when the school gives it; empty with neither. */
 export function noticeDates(notice: Notice, l10n: AppLocalizations, formats: Formats): string {

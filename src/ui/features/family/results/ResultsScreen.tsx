@@ -3,16 +3,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import type { ChildResults, ExamResult } from '../../../../domain/family/results';
-import type { FamilyController } from '../../../../state/familyController';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { MeterBar } from '../../../core/MeterBar';
-import { StateChip } from '../../../core/StateChip';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import type { ChildResults, ExamResult } from '@/domain/family/results';
+import type { FamilyController } from '@/state/familyController';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { MeterBar } from '@/ui/core/MeterBar';
+import { StateChip } from '@/ui/core/StateChip';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { pairedSubjects, subjectLines } from './resultLines';
 
 export const resultsPage: FamilyPageOf<ChildResults> = {

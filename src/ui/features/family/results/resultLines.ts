@@ -1,8 +1,8 @@
 // The lines of an exam card, worked out apart from the view: which subjects show, and what each subject's
 // marks, grade and pass line read.
-import type { Formats } from '../../../../core/formats';
-import type { ExamResult, ResultCell, ResultSubject } from '../../../../domain/family/results';
-import type { AppLocalizations } from '../../../../l10n';
+import type { Formats } from '@/core/formats';
+import type { ExamResult, ResultCell, ResultSubject } from '@/domain/family/results';
+import type { AppLocalizations } from '@/l10n';
 
 /** Subject k with cell k, for every k both lists have; surplus subjects or cells are not shown. */
 export function pairedSubjects(result: ExamResult): { subject: ResultSubject; cell: ResultCell }[] {

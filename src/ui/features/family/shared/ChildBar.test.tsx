@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import type { Child } from '../../../../domain/family/child';
-import { FamilyController } from '../../../../state/familyController';
-import { buildChild, buildSecondChild, guardianSession } from '../../../../test/builders/family';
-import { FakeAuthController } from '../../../../test/fakes/fakeAuthController';
-import { FakeFamilyRepository } from '../../../../test/fakes/fakeFamilyRepository';
-import { renderWithApp } from '../../../../test/render';
+import type { Child } from '@/domain/family/child';
+import { FamilyController } from '@/state/familyController';
+import { buildChild, buildSecondChild, guardianSession } from '@/test/builders/family';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { FakeFamilyRepository } from '@/test/fakes/fakeFamilyRepository';
+import { renderWithApp } from '@/test/render';
 import { ChildBar } from './ChildBar';
 import { firstGrapheme } from './childNames';
 

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text, TouchableRipple } from 'react-native-paper';
 
-import { childDisplayName } from '../../../../domain/family/child';
-import type { FamilyController } from '../../../../state/familyController';
-import { DecorativeIcon } from '../../../core/DecorativeIcon';
-import { useL10n } from '../../../core/l10nContext';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { minTapTarget } from '../../../core/tokens';
-import { useListenable } from '../../../core/useListenable';
+import { childDisplayName } from '@/domain/family/child';
+import type { FamilyController } from '@/state/familyController';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { useL10n } from '@/ui/core/l10nContext';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { minTapTarget } from '@/ui/core/tokens';
+import { useListenable } from '@/ui/core/useListenable';
 import { ChildChooser } from './ChildChooser';
 import { childBarClassLine, firstGrapheme } from './childNames';
 

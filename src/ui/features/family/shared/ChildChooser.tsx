@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { childDisplayClass, childDisplayName } from '../../../../domain/family/child';
-import type { FamilyController } from '../../../../state/familyController';
-import { DecorativeIcon } from '../../../core/DecorativeIcon';
-import { useL10n } from '../../../core/l10nContext';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { minTapTarget } from '../../../core/tokens';
-import { useListenable } from '../../../core/useListenable';
+import { childDisplayClass, childDisplayName } from '@/domain/family/child';
+import type { FamilyController } from '@/state/familyController';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { useL10n } from '@/ui/core/l10nContext';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { minTapTarget } from '@/ui/core/tokens';
+import { useListenable } from '@/ui/core/useListenable';
 
 type ChooserFamily = Pick<
   FamilyController,

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import type { Fetched } from '../../../../data/cache/secureResponseCache';
-import { ApiException } from '../../../../data/api/apiException';
-import type { ChildFees } from '../../../../domain/family/fees';
-import { FamilyController } from '../../../../state/familyController';
-import { buildChild, buildChildFees, guardianSession } from '../../../../test/builders/family';
-import { deferred } from '../../../../test/deferred';
-import { FakeAuthController } from '../../../../test/fakes/fakeAuthController';
-import { FakeFamilyRepository } from '../../../../test/fakes/fakeFamilyRepository';
-import { renderWithApp } from '../../../../test/render';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import { ApiException } from '@/data/api/apiException';
+import type { ChildFees } from '@/domain/family/fees';
+import { FamilyController } from '@/state/familyController';
+import { buildChild, buildChildFees, guardianSession } from '@/test/builders/family';
+import { deferred } from '@/test/deferred';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { FakeFamilyRepository } from '@/test/fakes/fakeFamilyRepository';
+import { renderWithApp } from '@/test/render';
 import { FamilyPage, type FamilyPageOf } from './FamilyPage';
 
 const balancePage: FamilyPageOf<ChildFees> = {

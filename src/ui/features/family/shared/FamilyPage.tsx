@@ -4,18 +4,18 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Formats } from '../../../../core/formats';
-import type { Fetched } from '../../../../data/cache/secureResponseCache';
-import type { FamilyReads } from '../../../../data/repositories/familyRepository';
-import type { Child } from '../../../../domain/family/child';
-import type { AppLocalizations } from '../../../../l10n';
-import type { FamilyController } from '../../../../state/familyController';
-import type { IconName } from '../../../core/DecorativeIcon';
-import { useL10n } from '../../../core/l10nContext';
-import { PageData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { useAppTheme } from '../../../core/theme';
-import { useListenable } from '../../../core/useListenable';
+import type { Formats } from '@/core/formats';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { FamilyReads } from '@/data/repositories/familyRepository';
+import type { Child } from '@/domain/family/child';
+import type { AppLocalizations } from '@/l10n';
+import type { FamilyController } from '@/state/familyController';
+import type { IconName } from '@/ui/core/DecorativeIcon';
+import { useL10n } from '@/ui/core/l10nContext';
+import { PageData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { useAppTheme } from '@/ui/core/theme';
+import { useListenable } from '@/ui/core/useListenable';
 import { ChildBar } from './ChildBar';
 import {
   AreaClosedView,

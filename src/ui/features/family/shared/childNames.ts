@@ -1,8 +1,8 @@
 // How the family screens write a child: the avatar letter, the class line of the bar and of a card.
-import type { Formats } from '../../../../core/formats';
-import { toLocalDigits, type LanguageCode } from '../../../../core/digits';
-import { type Child, childDisplayClass } from '../../../../domain/family/child';
-import type { AppLocalizations } from '../../../../l10n';
+import type { Formats } from '@/core/formats';
+import { toLocalDigits, type LanguageCode } from '@/core/digits';
+import { type Child, childDisplayClass } from '@/domain/family/child';
+import type { AppLocalizations } from '@/l10n';
 
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;

@@ -3,11 +3,11 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { Session } from '../../../../domain/session';
-import { ErrorView } from '../../../core/ErrorView';
-import { useL10n } from '../../../core/l10nContext';
-import { StatusView } from '../../../core/StatusView';
-import { useAppTheme } from '../../../core/theme';
+import type { Session } from '@/domain/session';
+import { ErrorView } from '@/ui/core/ErrorView';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StatusView } from '@/ui/core/StatusView';
+import { useAppTheme } from '@/ui/core/theme';
 
 /** With a session, only the areas the school turned on for this account open; without one nothing is gated. */
 export function areaClosed(session: Pick<Session, 'areas'> | null | undefined, area: string): boolean {

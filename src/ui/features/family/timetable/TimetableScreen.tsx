@@ -4,18 +4,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import { toLocalDigits } from '../../../../core/digits';
-import type { Formats } from '../../../../core/formats';
-import type { ChildTimetable, Period, TimetableEntry } from '../../../../domain/family/timetable';
-import type { FamilyController } from '../../../../state/familyController';
-import { ChoiceChip } from '../../../core/ChoiceChip';
-import { DecorativeIcon } from '../../../core/DecorativeIcon';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { StateChip } from '../../../core/StateChip';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '../shared/FamilyPage';
+import { AppTab } from '@/config/appTab';
+import { toLocalDigits } from '@/core/digits';
+import type { Formats } from '@/core/formats';
+import type { ChildTimetable, Period, TimetableEntry } from '@/domain/family/timetable';
+import type { FamilyController } from '@/state/familyController';
+import { ChoiceChip } from '@/ui/core/ChoiceChip';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { dayRows, firstDay, sameWeekday, schoolWeekday } from './timetableDay';
 
 export const timetablePage: FamilyPageOf<ChildTimetable> = {

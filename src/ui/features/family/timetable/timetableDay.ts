@@ -1,7 +1,7 @@
 // The rules of the timetable, apart from the view: the school's weekday, the day shown first, and the rows of a
 // day (its breaks, and for each other period the first lesson the school lists for it).
-import { schoolDay } from '../../../../core/schoolDate';
-import type { ChildTimetable, Period, TimetableEntry } from '../../../../domain/family/timetable';
+import { schoolDay } from '@/core/schoolDate';
+import type { ChildTimetable, Period, TimetableEntry } from '@/domain/family/timetable';
 
 /** The school's weekday at `now`, by its time zone: 1 is Monday, 7 Sunday. */
 export function schoolWeekday(timezone: string | null | undefined, now: Date): number {

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Formats, type NumberOptions } from '../../../../core/formats';
-import { buildAttendanceSheet, buildSheetStudent } from '../../../../test/builders/teacher';
-import { FakeOutboxController } from '../../../../test/fakes/fakeOutboxController';
-import { renderWithApp } from '../../../../test/render';
-import type { SaveOutbox } from '../shared/queueSave';
+import { Formats, type NumberOptions } from '@/core/formats';
+import { buildAttendanceSheet, buildSheetStudent } from '@/test/builders/teacher';
+import { FakeOutboxController } from '@/test/fakes/fakeOutboxController';
+import { renderWithApp } from '@/test/render';
+import type { SaveOutbox } from '@/ui/features/teacher/shared/queueSave';
 import { _AttendanceEditor } from './AttendanceEditor';
 
 /**

@@ -5,18 +5,18 @@ import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import type { AttendanceMark, AttendanceSheet, SheetStudent } from '../../../../domain/teacher/attendance';
-import { useL10n } from '../../../core/l10nContext';
-import { StateChip } from '../../../core/StateChip';
-import { StatusView } from '../../../core/StatusView';
-import { buttonContentStyle } from '../../../core/theme';
-import { labelled } from '../joins';
-import { QueuedBanner } from '../shared/QueuedBanner';
-import type { OutboxView } from '../shared/OutboxCard';
-import { SaveBar } from '../shared/SaveBar';
-import { touchAll, touchField } from '../shared/sheetFields';
-import { type SheetOutbox, useSheetEditor } from '../shared/useSheetEditor';
+import type { Formats } from '@/core/formats';
+import type { AttendanceMark, AttendanceSheet, SheetStudent } from '@/domain/teacher/attendance';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
+import { StatusView } from '@/ui/core/StatusView';
+import { buttonContentStyle } from '@/ui/core/theme';
+import { labelled } from '@/ui/features/teacher/joins';
+import { QueuedBanner } from '@/ui/features/teacher/shared/QueuedBanner';
+import type { OutboxView } from '@/ui/features/teacher/shared/OutboxCard';
+import { SaveBar } from '@/ui/features/teacher/shared/SaveBar';
+import { touchAll, touchField } from '@/ui/features/teacher/shared/sheetFields';
+import { type SheetOutbox, useSheetEditor } from '@/ui/features/teacher/shared/useSheetEditor';
 import {
   type AttendanceFields,
   attendanceRules,

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { ApiException } from '../../../../data/api/apiException';
-import { OutboxKind, type OutboxItem } from '../../../../data/outbox/outboxItem';
-import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
-import type { TeacherToday } from '../../../../domain/teacher/today';
-import { attendanceSheetRoute } from '../../../../routes/paths';
-import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '../../../../test/builders/teacher';
-import { buildOutboxItem } from '../../../../test/fakes/fakeOutboxController';
-import { FakeTeacherRepository, type SheetAsk } from '../../../../test/fakes/fakeTeacherRepository';
-import { testOutbox, type TestOutbox } from '../../../../test/fakes/testOutbox';
-import { renderWithApp } from '../../../../test/render';
+import { ApiException } from '@/data/api/apiException';
+import { OutboxKind, type OutboxItem } from '@/data/outbox/outboxItem';
+import type { AttendanceSheet } from '@/domain/teacher/attendance';
+import type { TeacherToday } from '@/domain/teacher/today';
+import { attendanceSheetRoute } from '@/routes/paths';
+import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '@/test/builders/teacher';
+import { buildOutboxItem } from '@/test/fakes/fakeOutboxController';
+import { FakeTeacherRepository, type SheetAsk } from '@/test/fakes/fakeTeacherRepository';
+import { testOutbox, type TestOutbox } from '@/test/fakes/testOutbox';
+import { renderWithApp } from '@/test/render';
 import { AttendanceSheetScreen } from './AttendanceSheetScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));

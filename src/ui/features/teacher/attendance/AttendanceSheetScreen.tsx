@@ -2,17 +2,17 @@
 // and periods (edits wait per sheet until saved), and saves the changed marks through the outbox.
 import { useCallback, useRef, useState } from 'react';
 
-import { AppTab } from '../../../../config/appTab';
-import type { CurrencySource } from '../../../../core/formats';
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
-import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
-import type { TeacherToday } from '../../../../domain/teacher/today';
-import { remountKeys } from '../../../../routes/paths';
-import { useL10n } from '../../../core/l10nContext';
-import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { OutboxPanel } from '../shared/OutboxPanel';
+import { AppTab } from '@/config/appTab';
+import type { CurrencySource } from '@/core/formats';
+import { OutboxKind } from '@/data/outbox/outboxItem';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import type { AttendanceSheet } from '@/domain/teacher/attendance';
+import type { TeacherToday } from '@/domain/teacher/today';
+import { remountKeys } from '@/routes/paths';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type OutboxFollow, TeacherListData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import { type AttendanceFields, loadPeriod } from './attendanceEditing';
 import { _AttendanceEditor, type EditorOutbox } from './AttendanceEditor';
 import { _Controls } from './Controls';

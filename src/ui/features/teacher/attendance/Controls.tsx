@@ -3,15 +3,15 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import type { AttendanceSheet } from '../../../../domain/teacher/attendance';
-import type { TeacherToday } from '../../../../domain/teacher/today';
-import { useL10n } from '../../../core/l10nContext';
-import { StateChip } from '../../../core/StateChip';
-import { iconButtonStyle } from '../../../core/theme';
-import { commaJoined } from '../joins';
+import type { Formats } from '@/core/formats';
+import type { AttendanceSheet } from '@/domain/teacher/attendance';
+import type { TeacherToday } from '@/domain/teacher/today';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
+import { iconButtonStyle } from '@/ui/core/theme';
+import { commaJoined } from '@/ui/features/teacher/joins';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
-import { ChoiceChip } from '../../../core/ChoiceChip';
+import { ChoiceChip } from '@/ui/core/ChoiceChip';
 
 export interface ControlsProps {
   sheet: AttendanceSheet;

@@ -4,19 +4,15 @@ import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import {
-  type AttendanceMark,
-  AttendanceStatus,
-  type SheetStudent,
-} from '../../../../domain/teacher/attendance';
-import { FormField } from '../../../core/FormField';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { labelled } from '../joins';
-import { studentLine } from '../shared/studentLine';
+import type { Formats } from '@/core/formats';
+import { type AttendanceMark, AttendanceStatus, type SheetStudent } from '@/domain/teacher/attendance';
+import { FormField } from '@/ui/core/FormField';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { labelled } from '@/ui/features/teacher/joins';
+import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { chooseStatus, withReason } from './attendanceEditing';
-import { ChoiceChip } from '../../../core/ChoiceChip';
+import { ChoiceChip } from '@/ui/core/ChoiceChip';
 import { statusChoices } from './statusChoices';
 
 /** Longest reason the school takes. */

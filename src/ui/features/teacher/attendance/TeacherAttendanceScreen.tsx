@@ -2,17 +2,17 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
-import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import type { TeacherToday } from '../../../../domain/teacher/today';
-import { paths } from '../../../../routes/paths';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { TeacherData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { OutboxPanel } from '../shared/OutboxPanel';
-import type { DayServices } from '../dayServices';
+import { AppTab } from '@/config/appTab';
+import { OutboxKind } from '@/data/outbox/outboxItem';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import type { TeacherToday } from '@/domain/teacher/today';
+import { paths } from '@/routes/paths';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { TeacherData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
+import type { DayServices } from '@/ui/features/teacher/dayServices';
 
 const attendanceOnly: ReadonlySet<OutboxKind> = new Set([OutboxKind.attendance]);
 

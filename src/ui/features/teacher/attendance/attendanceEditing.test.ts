@@ -1,5 +1,5 @@
-import { AttendanceStatus } from '../../../../domain/teacher/attendance';
-import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '../../../../test/builders/teacher';
+import { AttendanceStatus } from '@/domain/teacher/attendance';
+import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '@/test/builders/teacher';
 import {
   addDays,
   attendanceSave,

@@ -1,6 +1,6 @@
 // The rules of the attendance editor without any view: where a sheet's marks start from, how a chip or a reason
 // changes a mark, the counts, and what a save sends (changed marks only) with its summary, target and route back.
-import type { JsonObject } from '../../../../core/record';
+import type { JsonObject } from '@/core/record';
 import {
   type AttendanceMark,
   type AttendanceSheet,
@@ -12,11 +12,16 @@ import {
   attendanceStatuses,
   attendanceTarget,
   storedAttendanceBodySchema,
-} from '../../../../domain/teacher/attendance';
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
-import { paths } from '../../../../routes/paths';
-import type { QueuedSave } from '../shared/queueSave';
-import { type SheetFields, type SheetRules, entriesOfStudents, startingFields } from '../shared/sheetFields';
+} from '@/domain/teacher/attendance';
+import { OutboxKind } from '@/data/outbox/outboxItem';
+import { paths } from '@/routes/paths';
+import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
+import {
+  type SheetFields,
+  type SheetRules,
+  entriesOfStudents,
+  startingFields,
+} from '@/ui/features/teacher/shared/sheetFields';
 
 /** Student id → mark; null means not marked. One entry per student of the sheet. */
 export type Marks = ReadonlyMap<number, AttendanceMark | null>;
@@ -165,7 +170,7 @@ export function saveRoute({ sheet, section, perPeriod }: SheetPlaceOfSave): stri
 }
 
 /** The period a sheet is loaded for (the day's rule, shared with the sheets made ready for offline use). */
-export { sheetPeriod as loadPeriod } from '../../../../domain/teacher/today';
+export { sheetPeriod as loadPeriod } from '@/domain/teacher/today';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 

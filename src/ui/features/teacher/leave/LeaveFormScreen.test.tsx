@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildStaffLeave } from '../../../../test/builders/teacher';
-import { FakeTeacherSchool } from '../../../../test/fakes/fakeTeacherSchool';
-import { resetRouterMock, routerMock } from '../../../../test/mockRouter';
-import { renderWithApp } from '../../../../test/render';
+import { buildStaffLeave } from '@/test/builders/teacher';
+import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
+import { resetRouterMock, routerMock } from '@/test/mockRouter';
+import { renderWithApp } from '@/test/render';
 import { LeaveFormScreen } from './LeaveFormScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../../test/mockRouter').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
 
 beforeEach(() => resetRouterMock());
 

@@ -6,19 +6,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, Text } from 'react-native-paper';
 
-import { AppTab } from '../../../../config/appTab';
-import type { Formats } from '../../../../core/formats';
-import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import type { StaffLeave } from '../../../../domain/teacher/leave';
-import { paths } from '../../../../routes/paths';
-import { useBriefMessage } from '../../../core/briefMessage';
-import { DatePickerDialog } from '../../../core/DatePickerDialog';
-import { FormField } from '../../../core/FormField';
-import { useL10n } from '../../../core/l10nContext';
-import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '../../../core/theme';
-import { type DirectSendServices, useDirectSend } from '../shared/directSend';
+import { AppTab } from '@/config/appTab';
+import type { Formats } from '@/core/formats';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import type { StaffLeave } from '@/domain/teacher/leave';
+import { paths } from '@/routes/paths';
+import { useBriefMessage } from '@/ui/core/briefMessage';
+import { DatePickerDialog } from '@/ui/core/DatePickerDialog';
+import { FormField } from '@/ui/core/FormField';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
   REASON_MAX,
   type LeaveFormValues,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { buildStaffLeave, buildStaffLeaveRequest } from '../../../../test/builders/teacher';
-import { FakeTeacherSchool } from '../../../../test/fakes/fakeTeacherSchool';
-import { resetRouterMock, returnToScreen, routerMock } from '../../../../test/mockRouter';
-import { renderWithApp } from '../../../../test/render';
+import { buildStaffLeave, buildStaffLeaveRequest } from '@/test/builders/teacher';
+import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
+import { resetRouterMock, returnToScreen, routerMock } from '@/test/mockRouter';
+import { renderWithApp } from '@/test/render';
 import { TeacherLeaveScreen } from './TeacherLeaveScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../../test/mockRouter').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
 
 beforeEach(() => resetRouterMock());
 

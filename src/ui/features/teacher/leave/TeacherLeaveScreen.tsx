@@ -5,28 +5,32 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { describeSaveError } from '../../../../data/api/apiException';
-import type { Formats } from '../../../../core/formats';
-import { SendOnce } from '../../../../data/repositories/sendOnce';
-import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
+import { describeSaveError } from '@/data/api/apiException';
+import type { Formats } from '@/core/formats';
+import { SendOnce } from '@/data/repositories/sendOnce';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import {
   type LeaveBalance,
   type StaffLeave,
   type StaffLeaveRequest,
   canTakeBack,
-} from '../../../../domain/teacher/leave';
-import { paths } from '../../../../routes/paths';
-import { useBriefMessage } from '../../../core/briefMessage';
-import { useConfirmAction } from '../../../core/confirmAction';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { StatusView } from '../../../core/StatusView';
-import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '../../../core/theme';
-import { LeaveStatusChip, requestDays } from '../../shared/leaveRequests';
-import { type DirectSendServices, useAlive, useReloadOnReturn } from '../shared/directSend';
+} from '@/domain/teacher/leave';
+import { paths } from '@/routes/paths';
+import { useBriefMessage } from '@/ui/core/briefMessage';
+import { useConfirmAction } from '@/ui/core/confirmAction';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { StatusView } from '@/ui/core/StatusView';
+import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { LeaveStatusChip, requestDays } from '@/ui/features/shared/leaveRequests';
+import {
+  type DirectSendServices,
+  useAlive,
+  useReloadOnReturn,
+} from '@/ui/features/teacher/shared/directSend';
 
 type LeaveReads = Pick<TeacherRepository, 'leave'>;
 

@@ -1,7 +1,7 @@
 // The rules of the leave form without any view: the days that can be asked for, how picking one day moves the
 // other, the checks before sending, and the body of the request.
-import { addMonths } from '../../../../core/calendarDays';
-import type { JsonObject } from '../../../../core/record';
+import { addMonths } from '@/core/calendarDays';
+import type { JsonObject } from '@/core/record';
 
 export interface LeaveFormValues {
   /** YYYY-MM-DD. */

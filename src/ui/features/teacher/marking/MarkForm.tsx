@@ -6,13 +6,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import type { AssignmentDetail, WorkSubmission } from '../../../../domain/teacher/assignments';
-import { useBriefMessage } from '../../../core/briefMessage';
-import { FormField } from '../../../core/FormField';
-import { useL10n } from '../../../core/l10nContext';
-import { buttonContentStyle, useAppTheme } from '../../../core/theme';
-import { type DirectSendServices, useDirectSend } from '../shared/directSend';
+import type { Formats } from '@/core/formats';
+import type { AssignmentDetail, WorkSubmission } from '@/domain/teacher/assignments';
+import { useBriefMessage } from '@/ui/core/briefMessage';
+import { FormField } from '@/ui/core/FormField';
+import { useL10n } from '@/ui/core/l10nContext';
+import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
+import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
   FEEDBACK_MAX,
   type MarkFormValues,

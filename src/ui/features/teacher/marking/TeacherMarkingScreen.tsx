@@ -3,17 +3,17 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import type { AssignmentSummary, TeacherCourse } from '../../../../domain/teacher/assignments';
-import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import { paths } from '../../../../routes/paths';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { StateChip } from '../../../core/StateChip';
-import { commaJoined } from '../joins';
+import type { Formats } from '@/core/formats';
+import type { AssignmentSummary, TeacherCourse } from '@/domain/teacher/assignments';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import { paths } from '@/routes/paths';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { StateChip } from '@/ui/core/StateChip';
+import { commaJoined } from '@/ui/features/teacher/joins';
 
 export type MarkingServices = TeacherPageServices<Pick<TeacherRepository, 'assignments'>>;
 

@@ -5,14 +5,14 @@ import {
   buildTeacherCourse,
   buildWorkRow,
   buildWorkSubmission,
-} from '../../../../test/builders/teacher';
-import { FakeTeacherSchool } from '../../../../test/fakes/fakeTeacherSchool';
-import { resetRouterMock, returnToScreen, routerMock } from '../../../../test/mockRouter';
-import { renderWithApp } from '../../../../test/render';
+} from '@/test/builders/teacher';
+import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
+import { resetRouterMock, returnToScreen, routerMock } from '@/test/mockRouter';
+import { renderWithApp } from '@/test/render';
 import { TeacherAssignmentScreen } from './TeacherAssignmentScreen';
 import { TeacherMarkingScreen } from './TeacherMarkingScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../../test/mockRouter').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
 
 beforeEach(() => resetRouterMock());
 

@@ -5,14 +5,14 @@ import {
   buildTeacherSubmission,
   buildWorkRow,
   buildWorkSubmission,
-} from '../../../../test/builders/teacher';
-import { deferred } from '../../../../test/deferred';
-import { FakeTeacherSchool } from '../../../../test/fakes/fakeTeacherSchool';
-import { resetRouterMock, routerMock } from '../../../../test/mockRouter';
-import { renderWithApp } from '../../../../test/render';
+} from '@/test/builders/teacher';
+import { deferred } from '@/test/deferred';
+import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
+import { resetRouterMock, routerMock } from '@/test/mockRouter';
+import { renderWithApp } from '@/test/render';
 import { TeacherSubmissionScreen } from './TeacherSubmissionScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../../test/mockRouter').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
 
 beforeEach(() => {
   jest.useFakeTimers();

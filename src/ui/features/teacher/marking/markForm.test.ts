@@ -1,4 +1,4 @@
-import { buildAssignmentDetail, buildWorkSubmission } from '../../../../test/builders/teacher';
+import { buildAssignmentDetail, buildWorkSubmission } from '@/test/builders/teacher';
 import { canSaveMark, firstFill, markBody, readScore } from './markForm';
 
 const threeCriteria = buildAssignmentDetail({

@@ -1,14 +1,10 @@
 // The rules of the mark form without any view: how its fields start from what the school holds, how a typed
 // mark is read and checked against its maximum, and the body of the mark request.
-import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
-import type { JsonObject } from '../../../../core/record';
-import type {
-  AssignmentDetail,
-  RubricCriterion,
-  WorkSubmission,
-} from '../../../../domain/teacher/assignments';
-import type { AppLocalizations } from '../../../../l10n';
-import { plainDecimal } from '../marks/marksEditing';
+import { toAsciiDigits, toLocalDigits, type LanguageCode } from '@/core/digits';
+import type { JsonObject } from '@/core/record';
+import type { AssignmentDetail, RubricCriterion, WorkSubmission } from '@/domain/teacher/assignments';
+import type { AppLocalizations } from '@/l10n';
+import { plainDecimal } from '@/ui/features/teacher/marks/marksEditing';
 
 /** What the teacher has typed and chosen. */
 export interface MarkFormValues {

@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import type { MarkRow } from '../../../../domain/teacher/marks';
-import { FormField } from '../../../core/FormField';
-import { cardStyle, useAppTheme } from '../../../core/theme';
-import { useL10n } from '../../../core/l10nContext';
-import { studentLine } from '../shared/studentLine';
+import type { Formats } from '@/core/formats';
+import type { MarkRow } from '@/domain/teacher/marks';
+import { FormField } from '@/ui/core/FormField';
+import { cardStyle, useAppTheme } from '@/ui/core/theme';
+import { useL10n } from '@/ui/core/l10nContext';
+import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
 
 export interface MarkRowCardProps {

@@ -5,19 +5,14 @@ import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Formats } from '../../../../core/formats';
-import {
-  type MarkRow,
-  type MarksSheet,
-  isOpenForMarking,
-  marksTarget,
-} from '../../../../domain/teacher/marks';
-import { useL10n } from '../../../core/l10nContext';
-import { StateChip } from '../../../core/StateChip';
-import type { OutboxViewServices } from '../shared/OutboxCard';
-import { QueuedBanner } from '../shared/QueuedBanner';
-import { SaveBar } from '../shared/SaveBar';
-import { type SheetOutbox, useSheetEditor } from '../shared/useSheetEditor';
+import type { Formats } from '@/core/formats';
+import { type MarkRow, type MarksSheet, isOpenForMarking, marksTarget } from '@/domain/teacher/marks';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
+import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
+import { QueuedBanner } from '@/ui/features/teacher/shared/QueuedBanner';
+import { SaveBar } from '@/ui/features/teacher/shared/SaveBar';
+import { type SheetOutbox, useSheetEditor } from '@/ui/features/teacher/shared/useSheetEditor';
 import { MarkRowCard } from './MarkRowCard';
 import {
   canSave,

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { buildMarkRow, buildMarksSheet } from '../../../../test/builders/teacher';
-import { FakeMarksSchool } from '../../../../test/fakes/fakeMarksSchool';
-import { renderWithApp } from '../../../../test/render';
-import { studentLine } from '../shared/studentLine';
+import { buildMarkRow, buildMarksSheet } from '@/test/builders/teacher';
+import { FakeMarksSchool } from '@/test/fakes/fakeMarksSchool';
+import { renderWithApp } from '@/test/render';
+import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { MarksSheetScreen } from './MarksSheetScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 // Every render of a row writes its student's line once, so the calls count the renders per student.
-jest.mock('../shared/studentLine', () => {
-  const actual = jest.requireActual('../shared/studentLine');
+jest.mock('@/ui/features/teacher/shared/studentLine', () => {
+  const actual = jest.requireActual('@/ui/features/teacher/shared/studentLine');
   return { ...actual, studentLine: jest.fn(actual.studentLine) };
 });
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { LanguageCode } from '../../../../core/digits';
-import type { JsonObject } from '../../../../core/record';
-import { ApiException } from '../../../../data/api/apiException';
-import { OutboxKind, newOutboxItem } from '../../../../data/outbox/outboxItem';
-import type { MarksSheet } from '../../../../domain/teacher/marks';
-import { buildMarksSheet } from '../../../../test/builders/teacher';
-import { FakeMarksSchool } from '../../../../test/fakes/fakeMarksSchool';
-import { renderWithApp } from '../../../../test/render';
+import type { LanguageCode } from '@/core/digits';
+import type { JsonObject } from '@/core/record';
+import { ApiException } from '@/data/api/apiException';
+import { OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
+import type { MarksSheet } from '@/domain/teacher/marks';
+import { buildMarksSheet } from '@/test/builders/teacher';
+import { FakeMarksSchool } from '@/test/fakes/fakeMarksSchool';
+import { renderWithApp } from '@/test/render';
 import { MarksSheetScreen } from './MarksSheetScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));

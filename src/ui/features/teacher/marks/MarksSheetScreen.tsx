@@ -1,15 +1,15 @@
 // The marks sheet of one exam subject (and section): loads the sheet like every teacher page (retry, stale copy,
 // reload after each delivered save) and shows it in the editor. Its page body is the list form of the teacher
 // page body, since a sheet may hold hundreds of students.
-import type { CurrencySource } from '../../../../core/formats';
-import type { Fetched } from '../../../../data/cache/secureResponseCache';
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
-import type { MarksSheet } from '../../../../domain/teacher/marks';
-import { remountKeys } from '../../../../routes/paths';
-import { useL10n } from '../../../core/l10nContext';
-import { type OutboxFollow, TeacherListData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { OutboxPanel } from '../shared/OutboxPanel';
+import type { CurrencySource } from '@/core/formats';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import { OutboxKind } from '@/data/outbox/outboxItem';
+import type { MarksSheet } from '@/domain/teacher/marks';
+import { remountKeys } from '@/routes/paths';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type OutboxFollow, TeacherListData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import { _MarksEditor, type MarksEditorOutbox } from './MarksEditor';
 
 /** What the sheet screen needs of the teacher services. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { OutboxKind, newOutboxItem } from '../../../../data/outbox/outboxItem';
-import { buildExamSheetRef, buildTeacherToday } from '../../../../test/builders/teacher';
-import { FakeMarksSchool } from '../../../../test/fakes/fakeMarksSchool';
-import { renderWithApp } from '../../../../test/render';
+import { OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
+import { buildExamSheetRef, buildTeacherToday } from '@/test/builders/teacher';
+import { FakeMarksSchool } from '@/test/fakes/fakeMarksSchool';
+import { renderWithApp } from '@/test/render';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

@@ -3,15 +3,15 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
-import type { Fetched } from '../../../../data/cache/secureResponseCache';
-import type { ExamSheetRef, TeacherToday } from '../../../../domain/teacher/today';
-import { paths } from '../../../../routes/paths';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import type { OutboxViewServices } from '../shared/OutboxCard';
-import { OutboxPanel } from '../shared/OutboxPanel';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { ExamSheetRef, TeacherToday } from '@/domain/teacher/today';
+import { paths } from '@/routes/paths';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
+import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import { marksKinds } from './MarksSheetScreen';
 
 interface DayReads {

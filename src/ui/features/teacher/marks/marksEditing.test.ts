@@ -1,5 +1,5 @@
-import type { MarksSheet } from '../../../../domain/teacher/marks';
-import { buildMarkRow, buildMarksSheet } from '../../../../test/builders/teacher';
+import type { MarksSheet } from '@/domain/teacher/marks';
+import { buildMarkRow, buildMarksSheet } from '@/test/builders/teacher';
 import {
   type MarksEditorState,
   canSave,

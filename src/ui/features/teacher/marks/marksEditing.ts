@@ -1,10 +1,10 @@
 // The rules of the marks editor without any view: how the fields start (from the school, then from a waiting
 // save), how typing and the absent chip change them, how a field is read and checked, which entries a save
 // sends, and the body, summary, target and route back of that save.
-import { toAsciiDigits, toLocalDigits, type LanguageCode } from '../../../../core/digits';
-import type { JsonObject } from '../../../../core/record';
-import type { AppLocalizations } from '../../../../l10n';
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
+import { toAsciiDigits, toLocalDigits, type LanguageCode } from '@/core/digits';
+import type { JsonObject } from '@/core/record';
+import type { AppLocalizations } from '@/l10n';
+import { OutboxKind } from '@/data/outbox/outboxItem';
 import {
   type MarkEntry,
   type MarkRow,
@@ -14,9 +14,9 @@ import {
   marksSummarySchema,
   marksTarget,
   storedMarksBodySchema,
-} from '../../../../domain/teacher/marks';
-import { paths } from '../../../../routes/paths';
-import type { QueuedSave } from '../shared/queueSave';
+} from '@/domain/teacher/marks';
+import { paths } from '@/routes/paths';
+import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
 import {
   type SheetFields,
   type SheetRules,
@@ -26,7 +26,7 @@ import {
   startingFields,
   touchField,
   untouchSaved,
-} from '../shared/sheetFields';
+} from '@/ui/features/teacher/shared/sheetFields';
 
 /** One student's field as the teacher sees it: the typed text and the absent chip. */
 export interface MarkField {

@@ -6,10 +6,10 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { FormField } from '../../../core/FormField';
-import { useL10n } from '../../../core/l10nContext';
-import { iconButtonStyle, useAppTheme } from '../../../core/theme';
-import { type DirectSendServices, isKeyReused, useDirectSend } from '../shared/directSend';
+import { FormField } from '@/ui/core/FormField';
+import { useL10n } from '@/ui/core/l10nContext';
+import { iconButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { type DirectSendServices, isKeyReused, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 
 export const REPLY_MAX = 10_000;
 

@@ -2,13 +2,13 @@
 // newest in view on opening, and the reply box fixed under them.
 import { useCallback, useState } from 'react';
 
-import type { Conversation } from '../../../../domain/conversations';
-import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import { useL10n } from '../../../core/l10nContext';
-import { type TeacherPageServices, TeacherListData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { ConversationMessages } from '../../shared/conversations';
-import type { DirectSendServices } from '../shared/directSend';
+import type { Conversation } from '@/domain/conversations';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type TeacherPageServices, TeacherListData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { ConversationMessages } from '@/ui/features/shared/conversations';
+import type { DirectSendServices } from '@/ui/features/teacher/shared/directSend';
 import { ReplyBox } from './ReplyBox';
 
 type ConversationReads = Pick<TeacherRepository, 'conversation'>;

@@ -2,13 +2,13 @@
 // conversation. Coming back does not reload the list; the unread marks change on the next reload.
 import { router } from 'expo-router';
 
-import type { ConversationRow } from '../../../../domain/conversations';
-import type { TeacherRepository } from '../../../../data/repositories/teacherRepository';
-import { paths } from '../../../../routes/paths';
-import { useL10n } from '../../../core/l10nContext';
-import { type TeacherPageServices, TeacherData } from '../../../core/pageData';
-import { Scaffold } from '../../../core/Scaffold';
-import { ConversationRowCard } from '../../shared/conversations';
+import type { ConversationRow } from '@/domain/conversations';
+import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import { paths } from '@/routes/paths';
+import { useL10n } from '@/ui/core/l10nContext';
+import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { ConversationRowCard } from '@/ui/features/shared/conversations';
 
 type ConversationReads = Pick<TeacherRepository, 'conversations'>;
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { conversationSchema } from '../../../../domain/conversations';
+import { conversationSchema } from '@/domain/conversations';
 import {
   buildChatMessage,
   buildConversation,
   buildConversationRow,
   teacherJson,
-} from '../../../../test/builders/teacher';
-import { deferred } from '../../../../test/deferred';
-import { FakeTeacherSchool } from '../../../../test/fakes/fakeTeacherSchool';
-import { resetRouterMock, routerMock } from '../../../../test/mockRouter';
-import { renderWithApp } from '../../../../test/render';
+} from '@/test/builders/teacher';
+import { deferred } from '@/test/deferred';
+import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
+import { resetRouterMock, routerMock } from '@/test/mockRouter';
+import { renderWithApp } from '@/test/render';
 import { TeacherConversationScreen } from './TeacherConversationScreen';
 import { TeacherMessagesScreen } from './TeacherMessagesScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../../test/mockRouter').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
 
 beforeEach(() => resetRouterMock());
 

@@ -4,16 +4,16 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Formats } from '../../../../core/formats';
-import { describeSaveError } from '../../../../data/api/apiException';
-import type { OutboxItem } from '../../../../data/outbox/outboxItem';
-import type { OutboxController } from '../../../../state/outboxController';
-import { useConfirmAction } from '../../../core/confirmAction';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { StateChip } from '../../../core/StateChip';
-import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '../../../core/theme';
-import { useListenable } from '../../../core/useListenable';
+import { Formats } from '@/core/formats';
+import { describeSaveError } from '@/data/api/apiException';
+import type { OutboxItem } from '@/data/outbox/outboxItem';
+import type { OutboxController } from '@/state/outboxController';
+import { useConfirmAction } from '@/ui/core/confirmAction';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
+import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { useListenable } from '@/ui/core/useListenable';
 import { outboxSummaryLine, refusalOf } from './outboxSummary';
 
 /** What the outbox views read and ask of the outbox controller. */

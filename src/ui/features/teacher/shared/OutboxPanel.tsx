@@ -3,12 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { OutboxKind } from '../../../../data/outbox/outboxItem';
-import { InfoCard } from '../../../core/InfoCard';
-import { useL10n } from '../../../core/l10nContext';
-import { SectionTitle } from '../../../core/SectionTitle';
-import { buttonContentStyle } from '../../../core/theme';
-import { useListenable } from '../../../core/useListenable';
+import type { OutboxKind } from '@/data/outbox/outboxItem';
+import { InfoCard } from '@/ui/core/InfoCard';
+import { useL10n } from '@/ui/core/l10nContext';
+import { SectionTitle } from '@/ui/core/SectionTitle';
+import { buttonContentStyle } from '@/ui/core/theme';
+import { useListenable } from '@/ui/core/useListenable';
 import { OutboxCard, type OutboxViewServices } from './OutboxCard';
 
 export interface OutboxPanelProps {

@@ -1,7 +1,7 @@
 // Says on an attendance or marks sheet whether that very sheet has a save waiting or refused; nothing otherwise.
-import { useL10n } from '../../../core/l10nContext';
-import { StateChip } from '../../../core/StateChip';
-import { useListenable } from '../../../core/useListenable';
+import { useL10n } from '@/ui/core/l10nContext';
+import { StateChip } from '@/ui/core/StateChip';
+import { useListenable } from '@/ui/core/useListenable';
 import type { OutboxViewServices } from './OutboxCard';
 
 export interface QueuedBannerProps {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
-import { buttonContentStyle, useAppTheme } from '../../../core/theme';
+import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
 
 const MESSAGE_MS = 4000;
 

@@ -5,11 +5,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 
-import { ApiException, describeSaveError } from '../../../../data/api/apiException';
-import type { JsonObject } from '../../../../core/record';
-import { SendOnce } from '../../../../data/repositories/sendOnce';
-import type { HttpTeacherApi } from '../../../../data/repositories/teacherApi';
-import { useL10n } from '../../../core/l10nContext';
+import { ApiException, describeSaveError } from '@/data/api/apiException';
+import type { JsonObject } from '@/core/record';
+import { SendOnce } from '@/data/repositories/sendOnce';
+import type { HttpTeacherApi } from '@/data/repositories/teacherApi';
+import { useL10n } from '@/ui/core/l10nContext';
 
 /** What a direct write needs of the teacher services. */
 export interface DirectSendServices {

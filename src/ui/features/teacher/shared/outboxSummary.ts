@@ -1,10 +1,10 @@
 // The one-line description of a queued write on its outbox card, from the summary the editor stored with it.
-import type { Formats } from '../../../../core/formats';
-import { ApiException } from '../../../../data/api/apiException';
-import { type OutboxItem, OutboxKind } from '../../../../data/outbox/outboxItem';
-import { attendanceSummarySchema } from '../../../../domain/teacher/attendance';
-import { marksSummarySchema } from '../../../../domain/teacher/marks';
-import type { AppLocalizations } from '../../../../l10n';
+import type { Formats } from '@/core/formats';
+import { ApiException } from '@/data/api/apiException';
+import { type OutboxItem, OutboxKind } from '@/data/outbox/outboxItem';
+import { attendanceSummarySchema } from '@/domain/teacher/attendance';
+import { marksSummarySchema } from '@/domain/teacher/marks';
+import type { AppLocalizations } from '@/l10n';
 
 /** The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n marked)". */
 export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {

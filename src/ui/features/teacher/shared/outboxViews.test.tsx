@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { Formats } from '../../../../core/formats';
-import type { JsonObject } from '../../../../core/record';
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
-import { localizationsFor } from '../../../../l10n';
-import { buildOutboxItem, FakeOutboxController } from '../../../../test/fakes/fakeOutboxController';
-import { renderWithApp } from '../../../../test/render';
+import { Formats } from '@/core/formats';
+import type { JsonObject } from '@/core/record';
+import { OutboxKind } from '@/data/outbox/outboxItem';
+import { localizationsFor } from '@/l10n';
+import { buildOutboxItem, FakeOutboxController } from '@/test/fakes/fakeOutboxController';
+import { renderWithApp } from '@/test/render';
 import { OutboxPanel } from './OutboxPanel';
 import { outboxSummaryLine } from './outboxSummary';
 import { QueuedBanner } from './QueuedBanner';

@@ -1,5 +1,5 @@
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
-import { FakeMarksSchool } from '../../../../test/fakes/fakeMarksSchool';
+import { OutboxKind } from '@/data/outbox/outboxItem';
+import { FakeMarksSchool } from '@/test/fakes/fakeMarksSchool';
 import { type QueuedSave, queueSave } from './queueSave';
 
 const save = (marks: number): QueuedSave => ({

@@ -1,8 +1,8 @@
 // Hands one sheet's save to the outbox and tells how it went: a correction replaces the sheet's refused item,
 // any other save queues a new item behind what is already waiting. For the editors of outbox-backed sheets
 // (attendance, exam marks).
-import type { OutboxItem } from '../../../../data/outbox/outboxItem';
-import type { OutboxController, OutboxSave } from '../../../../state/outboxController';
+import type { OutboxItem } from '@/data/outbox/outboxItem';
+import type { OutboxController, OutboxSave } from '@/state/outboxController';
 
 /** Everything a queued save needs: the request, where it is shown again and how it is found. */
 export type QueuedSave = OutboxSave;

@@ -2,7 +2,7 @@
 // students the teacher has changed. Untouched students follow the school at every reload; touched ones keep what
 // is on screen until a save of theirs has reached the school.
 
-import type { JsonObject } from '../../../../core/record';
+import type { JsonObject } from '@/core/record';
 
 /** One field per student of the sheet, and who the teacher has changed (or a waiting save has set). */
 export interface SheetFields<F> {

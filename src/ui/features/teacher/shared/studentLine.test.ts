@@ -1,4 +1,4 @@
-import { Formats } from '../../../../core/formats';
+import { Formats } from '@/core/formats';
 import { studentLine } from './studentLine';
 
 describe('studentLine', () => {

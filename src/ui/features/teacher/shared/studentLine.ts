@@ -1,7 +1,7 @@
 // How a student is named on a sheet: roll number and name, the Bengali name in Bengali when the school has one.
 // Two students of a class may share a name, so the roll number comes first when there is one.
-import type { Formats } from '../../../../core/formats';
-import { displayNameOf } from '../../../../domain/shared';
+import type { Formats } from '@/core/formats';
+import { displayNameOf } from '@/domain/shared';
 
 /** What a sheet knows of a student to name them. */
 export interface NamedStudent {

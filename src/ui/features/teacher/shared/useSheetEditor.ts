@@ -3,11 +3,11 @@
 // not touched, and a save goes through the outbox and ends in one short message.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { JsonObject } from '../../../../core/record';
-import type { AppLocalizations } from '../../../../l10n';
-import type { OutboxController } from '../../../../state/outboxController';
-import { useL10n } from '../../../core/l10nContext';
-import { useListenable } from '../../../core/useListenable';
+import type { JsonObject } from '@/core/record';
+import type { AppLocalizations } from '@/l10n';
+import type { OutboxController } from '@/state/outboxController';
+import { useL10n } from '@/ui/core/l10nContext';
+import { useListenable } from '@/ui/core/useListenable';
 import { type QueuedSave, type QueuedSaveOutcome, type SaveOutbox, queueSave } from './queueSave';
 import {
   type SheetFields,

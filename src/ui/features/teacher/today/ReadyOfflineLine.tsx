@@ -2,11 +2,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Formats } from '../../../../core/formats';
-import type { DayReadyController } from '../../../../state/dayReadyController';
-import { useL10n } from '../../../core/l10nContext';
-import { mutedTextColor, useAppTheme } from '../../../core/theme';
-import { useListenable } from '../../../core/useListenable';
+import { Formats } from '@/core/formats';
+import type { DayReadyController } from '@/state/dayReadyController';
+import { useL10n } from '@/ui/core/l10nContext';
+import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { useListenable } from '@/ui/core/useListenable';
 
 export type DayReadyView = Pick<
   DayReadyController,

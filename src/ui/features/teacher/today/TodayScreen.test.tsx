@@ -1,19 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { OutboxKind } from '../../../../data/outbox/outboxItem';
-import type { TeacherToday } from '../../../../domain/teacher/today';
+import { OutboxKind } from '@/data/outbox/outboxItem';
+import type { TeacherToday } from '@/domain/teacher/today';
 import {
   buildDayPeriod,
   buildTaughtClass,
   buildTeacherToday,
   buildTodayLesson,
-} from '../../../../test/builders/teacher';
-import { FakeAuthController } from '../../../../test/fakes/fakeAuthController';
-import { FakeOutboxController, buildOutboxItem } from '../../../../test/fakes/fakeOutboxController';
-import { FakeTeacherRepository } from '../../../../test/fakes/fakeTeacherRepository';
-import { renderWithApp } from '../../../../test/render';
-import { TeacherAttendanceScreen } from '../attendance/TeacherAttendanceScreen';
+} from '@/test/builders/teacher';
+import { FakeAuthController } from '@/test/fakes/fakeAuthController';
+import { FakeOutboxController, buildOutboxItem } from '@/test/fakes/fakeOutboxController';
+import { FakeTeacherRepository } from '@/test/fakes/fakeTeacherRepository';
+import { renderWithApp } from '@/test/render';
+import { TeacherAttendanceScreen } from '@/ui/features/teacher/attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './TodayScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

@@ -1,5 +1,5 @@
 // What the Today screen makes of the day: whether there is anything to show, and the lessons in period order.
-import type { DayPeriod, TeacherToday, TodayLesson } from '../../../../domain/teacher/today';
+import type { DayPeriod, TeacherToday, TodayLesson } from '@/domain/teacher/today';
 
 /** A lesson whose period the day does not list sorts after every listed one. */
 const UNLISTED = 99;
