@@ -31,10 +31,32 @@ async function openPicker(page: Page, which: 'from' | 'to') {
   await expect(page.locator('[data-testid^="date-picker-day-"]:focus')).toHaveCount(1);
 }
 
-/** On the form: the first day `monthsAhead` months from today, the last two days later, by keyboard. */
-async function pickThreeDays(page: Page, monthsAhead: number): Promise<string> {
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * On the form, by keyboard: the first day `monthsAhead` months from today, or up to seven months from today, clear of the demo's own requests but in
+ * this year, whose balances show the days waiting; the last two days later.
+ */
+async function pickThreeDays(page: Page, monthsAhead?: number): Promise<string> {
   await openPicker(page, 'from');
-  for (let i = 0; i < monthsAhead; i++) await page.keyboard.press('PageDown');
+  const shown = await page.getByTestId('date-picker-month').innerText();
+  const month = monthNames.findIndex((name) => shown.startsWith(name));
+  expect(month).toBeGreaterThanOrEqual(0);
+  const ahead = monthsAhead ?? Math.min(7, 11 - month);
+  for (let i = 0; i < ahead; i++) await page.keyboard.press('PageDown');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await openPicker(page, 'to');
@@ -60,7 +82,7 @@ test('three days asked wait with the pending days raised; an overlap is refused 
 
   await page.getByTestId('leave-ask').click();
   await expect(page).toHaveURL(/\/more\/leave\/new$/);
-  const first = await pickThreeDays(page, 7);
+  const first = await pickThreeDays(page);
   await fillForm(page, kind, 'Family wedding in Sylhet');
   await page.getByTestId('leave-send').click();
   await expect(page.getByTestId('brief-message')).toContainText('Your request was sent.');
@@ -77,7 +99,7 @@ test('three days asked wait with the pending days raised; an overlap is refused 
 
   // The same days again: the school refuses, and the form keeps them.
   await page.getByTestId('leave-ask').click();
-  await pickThreeDays(page, 7);
+  await pickThreeDays(page);
   await fillForm(page, kind, 'Family wedding, second day');
   await page.getByTestId('leave-send').click();
   await expect(page.getByTestId('leave-error')).toContainText('The school did not accept this: ');

@@ -93,13 +93,15 @@ test('family: visited once, the app starts offline from a deep link and shows th
   await chooseSchool(page, 'en', 'demo');
   await signIn(page, 'en', 'parent@demo.test');
   await expect(page.locator('[data-testid^="child-card-"]').first()).toBeVisible();
+  await barTab(page, texts.en.fees).click();
+  await expect(page.locator('[data-testid="fees-balance"]:visible')).toBeVisible();
   await controlledByWorker(page);
 
-  // The fees tab is the deep link. It still shows the placeholder; its figures from the saved copy are to be
-  // checked here once the tab shows them.
+  // The fees tab is the deep link: the shell from the worker, the figures from the saved copy.
   await offlineReload(context, page, `${familyApp}/tab/fees`);
   await expect(page).toHaveURL(/\/tab\/fees$/);
-  await expect(page.getByText('Coming in the next update')).toBeVisible();
+  await expect(page.locator('[data-testid="fees-balance"]:visible')).toContainText('BDT');
+  await expect(page.locator('[data-testid="stale-banner"]:visible').first()).toBeVisible();
   await snap(page, 'offline-family-fees-en');
 
   await barTab(page, texts.en.children).click();

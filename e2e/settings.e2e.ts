@@ -41,7 +41,10 @@ test('switching to Bengali on the More screen re-renders everything in Bengali w
   await barTab(page, 'More').click();
   await expect(page).toHaveURL(/\/more$/);
   await expect(page.getByText('Version 0.1.0')).toBeVisible();
-  expect(await asciiDigitsShown(page)).toEqual(['Version 0.1.0']);
+  // In English the only figures are the version and what the app keeps on this device.
+  for (const line of await asciiDigitsShown(page)) {
+    expect(line).toMatch(/^(Version 0\.1\.0|Saved copies of school data: .+|Saves waiting to be sent: \d+)$/);
+  }
   await page.getByRole('button', { name: 'বাংলা' }).click();
 
   await expect(page).toHaveURL(/\/more$/);

@@ -112,11 +112,14 @@ export function DatePickerDialog({
         return;
       }
       if (event.key === 'Enter' || event.key === ' ') {
-        // On the dialog's other buttons (month before and after, Cancel) the key is theirs.
+        // On the dialog's other buttons (month before and after, Cancel) the key is theirs; a button behind the
+        // dialog, where the focus can fall when the month's days are redrawn, never gets it.
         const target = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
         const testId = target?.getAttribute('data-testid') ?? '';
-        if (target !== null && !testId.startsWith('date-picker-day-')) return;
+        const inDialog = target?.closest('[data-testid="date-picker"]') != null;
+        if (target !== null && inDialog && !testId.startsWith('date-picker-day-')) return;
         event.preventDefault();
+        event.stopPropagation();
         latest.current.onPick(latest.current.focused);
         return;
       }
@@ -125,8 +128,9 @@ export function DatePickerDialog({
       event.preventDefault();
       latest.current.goTo?.(next, true);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Captured, so that the dialog has the keys before any button they were pressed on.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 
   const canGoBack = monthOf(focused) > monthOf(min);
