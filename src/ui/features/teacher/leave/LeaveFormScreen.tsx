@@ -4,7 +4,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Text } from 'react-native-paper';
+import { Button, HelperText, Menu } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
@@ -18,6 +18,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { FormError } from '@/ui/core/FormError';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
   REASON_MAX,
@@ -165,17 +166,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
         contentStyle={styles.reason}
         testID="leave-reason"
       />
-      {error !== null ? (
-        <Text
-          variant="bodyMedium"
-          style={{ color: theme.app.colors.error }}
-          accessibilityLiveRegion="polite"
-          role="alert"
-          testID="leave-error"
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} testID="leave-error" />
       <Button
         mode="contained"
         onPress={() => void submit()}

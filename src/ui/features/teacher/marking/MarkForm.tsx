@@ -12,6 +12,7 @@ import { useBriefMessage } from '@/ui/core/briefMessage';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
 import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
+import { FormError } from '@/ui/core/FormError';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
   FEEDBACK_MAX,
@@ -128,17 +129,7 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
           testID="mark-give-back"
         />
       </View>
-      {error !== null ? (
-        <Text
-          variant="bodyMedium"
-          style={{ color: theme.app.colors.error }}
-          accessibilityLiveRegion="polite"
-          role="alert"
-          testID="mark-error"
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} testID="mark-error" />
       <Button
         mode="contained"
         onPress={() => void save()}

@@ -4,11 +4,12 @@
 // key.
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
 import { iconButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { FormError } from '@/ui/core/FormError';
 import { type DirectSendServices, isKeyReused, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 
 export const REPLY_MAX = 10_000;
@@ -67,17 +68,7 @@ export function ReplyBox({ services, conversationId, onReload }: ReplyBoxProps) 
         },
       ]}
     >
-      {error !== null ? (
-        <Text
-          variant="bodyMedium"
-          style={{ color: theme.app.colors.error }}
-          accessibilityLiveRegion="polite"
-          role="alert"
-          testID="reply-error"
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} testID="reply-error" />
       <View style={styles.row}>
         <View style={styles.field}>
           <FormField
