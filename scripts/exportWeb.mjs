@@ -17,6 +17,7 @@ const sources = [
   'scripts/exportWeb.mjs',
   'scripts/webApp.mjs',
   'scripts/appIcon.mjs',
+  'scripts/paperImports.cjs',
 ];
 
 function newest(path) {
