@@ -268,6 +268,7 @@ async function lighthouseOf(url: string, port: number): Promise<LighthouseFigure
     chromiumPath(),
     [
       '--headless=new',
+      '--no-sandbox',
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
       '--no-first-run',
@@ -280,7 +281,7 @@ async function lighthouseOf(url: string, port: number): Promise<LighthouseFigure
     { stdio: 'ignore' },
   );
   try {
-    for (let i = 0; i < 100 && !(await up(`http://127.0.0.1:${port}/json/version`)); i++)
+    for (let i = 0; i < 300 && !(await up(`http://127.0.0.1:${port}/json/version`)); i++)
       await new Promise((r) => setTimeout(r, 100));
     const result = await lighthouse(url, {
       port,
@@ -372,7 +373,7 @@ const goals: readonly Goal[] = [
       met: atMost(200),
     },
     {
-      name: `${f}: JavaScript before the first screen, gzip`,
+      name: `${f}: JavaScript before the first screen, as sent`,
       goal: '≤ 300',
       figure: value(`${f} first-screen js KB`),
       unit: 'KB',
