@@ -1,13 +1,17 @@
 // Web app timings in Chromium at 4× CPU slowdown, medians over 5 runs, against the browser suite's stack:
-// the choose-school screen becoming usable, signing in to the first tab, and each flavor's JavaScript size.
+// the choose-school screen becoming usable, signing in to the first tab, each flavor's JavaScript size, the bytes
+// fetched before the first screen is usable, Lighthouse's mobile run of the choose-school screen, and a plain
+// react-dom page of that screen as the floor. Ends with one table: each goal, its figure, met or not.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from '../e2e/support/chromium';
-import { demoPassword, familyApp, teacherApp } from '../e2e/support/stack';
+import { demoPassword, familyApp, ports, teacherApp } from '../e2e/support/stack';
+import { buildFloor } from './floor/buildFloor';
 
 const runs = 5;
 const slowdown = Number(process.env.BENCH_SLOWDOWN) || 4;
@@ -38,17 +42,50 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** From opening the app to the choose-school screen taking a typed code and showing it. */
+async function untilChooseSchoolUsable(page: Page, app: string): Promise<number> {
+  const start = Date.now();
+  await page.goto(app);
+  const field = page.getByLabel('School code');
+  await page.getByRole('button', { name: 'Continue' }).waitFor({ state: 'visible' });
+  await field.fill('demo');
+  while ((await field.inputValue()) !== 'demo') await page.waitForTimeout(5);
+  return Date.now() - start;
+}
 
 async function chooseSchoolInteractive(browser: Browser, app: string): Promise<number> {
   const page = await slowPage(browser);
-  const start = Date.now();
-  await page.goto(app);
-  await page.getByLabel('School code').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Continue' }).waitFor({ state: 'visible' });
-  const ms = Date.now() - start;
+  const ms = await untilChooseSchoolUsable(page, app);
   await page.context().close();
   return ms;
+}
+
+interface FirstScreenBytes {
+  readonly js: number;
+  readonly fonts: number;
+}
+
+/** The encoded bytes of scripts and fonts that arrived before the choose-school screen was usable. */
+async function firstScreenBytes(browser: Browser, app: string): Promise<FirstScreenBytes> {
+  const page = await slowPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const types = new Map<string, string>();
+  const sizes = { js: 0, fonts: 0 };
+  let counting = true;
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    if (!counting) return;
+    const type = types.get(e.requestId);
+    if (type === 'Script') sizes.js += e.encodedDataLength;
+    if (type === 'Font') sizes.fonts += e.encodedDataLength;
+  });
+  await untilChooseSchoolUsable(page, app);
+  counting = false;
+  await page.context().close();
+  return sizes;
 }
 
 async function signInToFirstTab(
@@ -215,8 +252,186 @@ export interface WebMeasure {
   readonly run: (browser: Browser) => Promise<number>;
 }
 
-export async function measure(extra: readonly WebMeasure[] = []): Promise<void> {
+interface LighthouseFigures {
+  readonly score: number;
+  readonly fcp: number;
+  readonly lcp: number;
+  readonly tbt: number;
+  readonly tti: number;
+}
+
+/** Lighthouse's default mobile run (simulated throttling) of one page, in a Chromium of its own. */
+async function lighthouseOf(url: string, port: number): Promise<LighthouseFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const profile = mkdtempSync(join(tmpdir(), 'kelvora-lighthouse-'));
+  const browser = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    for (let i = 0; i < 300 && !(await up(`http://127.0.0.1:${port}/json/version`)); i++)
+      await new Promise((r) => setTimeout(r, 100));
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    const audit = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      tti: audit('interactive'),
+    };
+  } finally {
+    browser.kill('SIGTERM');
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The figures a goal is read from: medians by measure name, and the single figures of this run. */
+interface Figures {
+  readonly medians: ReadonlyMap<string, number>;
+  readonly values: ReadonlyMap<string, number>;
+}
+
+/** One row of the goals table: what is aimed at, where its figure comes from, and when it is met. */
+export interface Goal {
+  readonly name: string;
+  readonly goal: string;
+  readonly figure: (f: Figures) => number | undefined;
+  readonly unit: string;
+  readonly met: (value: number) => boolean;
+}
+
+const median = (name: string) => (f: Figures) => f.medians.get(name);
+const value = (name: string) => (f: Figures) => f.values.get(name);
+const ratio =
+  (a: (f: Figures) => number | undefined, b: (f: Figures) => number | undefined) => (f: Figures) => {
+    const x = a(f);
+    const y = b(f);
+    return x === undefined || y === undefined || y === 0 ? undefined : Math.round((x / y) * 100) / 100;
+  };
+const atMost = (limit: number) => (v: number) => v <= limit;
+const atLeast = (limit: number) => (v: number) => v >= limit;
+
+const usable = (flavor: string) => `${flavor}: open → choose-school usable`;
+const floorUsable = 'plain react-dom page: open → choose-school usable';
+
+/** One line per goal; a helper that adds a figure adds its row here (or passes it to `measure`). */
+const goals: readonly Goal[] = [
+  ...['teacher', 'family'].flatMap((f): Goal[] => [
+    {
+      name: `${f}: choose-school usable`,
+      goal: '≤ 1000',
+      figure: median(usable(f)),
+      unit: 'ms',
+      met: atMost(1000),
+    },
+    {
+      name: `${f}: usable vs the plain page`,
+      goal: '≤ 2×',
+      figure: ratio(median(usable(f)), median(floorUsable)),
+      unit: '×',
+      met: atMost(2),
+    },
+    {
+      name: `${f}: Lighthouse mobile score`,
+      goal: '≥ 90',
+      figure: value(`${f} lighthouse score`),
+      unit: '',
+      met: atLeast(90),
+    },
+    {
+      name: `${f}: Lighthouse LCP`,
+      goal: '≤ 2500',
+      figure: value(`${f} lighthouse lcp`),
+      unit: 'ms',
+      met: atMost(2500),
+    },
+    {
+      name: `${f}: Lighthouse TBT`,
+      goal: '≤ 200',
+      figure: value(`${f} lighthouse tbt`),
+      unit: 'ms',
+      met: atMost(200),
+    },
+    {
+      name: `${f}: JavaScript before the first screen, as sent`,
+      goal: '≤ 300',
+      figure: value(`${f} first-screen js KB`),
+      unit: 'KB',
+      met: atMost(300),
+    },
+    {
+      name: `${f}: fonts before the first screen`,
+      goal: '≤ 150',
+      figure: value(`${f} first-screen fonts KB`),
+      unit: 'KB',
+      met: atMost(150),
+    },
+  ]),
+  {
+    name: 'family: "Sign in" → first tab drawn',
+    goal: '≤ 1000',
+    figure: median('family: "Sign in" → first tab drawn'),
+    unit: 'ms',
+    met: atMost(1000),
+  },
+  {
+    name: 'teacher: status chip tap (300 rows)',
+    goal: '≤ 100',
+    figure: median('teacher: status chip tap → shown chosen (300 rows)'),
+    unit: 'ms',
+    met: atMost(100),
+  },
+];
+
+function printGoals(all: readonly Goal[], figures: Figures): void {
+  console.log('\nGoals');
+  console.table(
+    all.map((g) => {
+      const v = g.figure(figures);
+      return {
+        goal: g.name,
+        target: `${g.goal}${g.unit && g.unit !== '×' ? ` ${g.unit}` : ''}`,
+        figure: v === undefined ? '—' : `${v}${g.unit ? ` ${g.unit}` : ''}`,
+        met: v === undefined ? 'not measured' : g.met(v) ? 'yes' : 'no',
+      };
+    }),
+  );
+}
+
+const floorPort = ports.teacher + 10;
+const lighthousePort = ports.teacher + 11;
+const floorApp = `http://localhost:${floorPort}`;
+
+export async function measure(
+  extra: readonly WebMeasure[] = [],
+  extraGoals: readonly Goal[] = [],
+): Promise<void> {
   const stack = await ensureStack();
+  const floorDir = mkdtempSync(join(tmpdir(), 'kelvora-floor-'));
+  await buildFloor(floorDir);
+  // The apps' own static server; imported when used, as it is an ES module.
+  const { serveWeb } = await import('../scripts/serveWeb.mjs');
+  const floor = await serveWeb(floorDir, floorPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -229,6 +444,7 @@ export async function measure(extra: readonly WebMeasure[] = []): Promise<void> 
   const measures: WebMeasure[] = [
     { name: 'teacher: open → choose-school usable', run: (b) => chooseSchoolInteractive(b, teacherApp) },
     { name: 'family: open → choose-school usable', run: (b) => chooseSchoolInteractive(b, familyApp) },
+    { name: floorUsable, run: (b) => chooseSchoolInteractive(b, floorApp) },
     {
       name: 'teacher: "Sign in" → first tab drawn',
       run: (b) => signInToFirstTab(b, teacherApp, 'teacher@demo.test', 'Today'),
@@ -247,20 +463,64 @@ export async function measure(extra: readonly WebMeasure[] = []): Promise<void> 
   ];
   const only = process.env.BENCH_ONLY;
   const rows = [];
+  const medians = new Map<string, number>();
+  const values = new Map<string, number>();
+  const lighthouseRows = [];
+  const byteRows = [];
   try {
     for (const m of measures.filter((x) => !only || x.name.includes(only))) {
       await m.run(browser); // warm-up
       const times: number[] = [];
       for (let i = 0; i < runs; i++) times.push(await m.run(browser));
+      medians.set(m.name, medianOf(times));
       rows.push({
         measure: m.name,
-        'median ms': median(times),
+        'median ms': medianOf(times),
         'min ms': Math.min(...times),
         'max ms': Math.max(...times),
       });
     }
+    if (!only || only === 'lighthouse') {
+      const pages: [string, string][] = [
+        ['teacher', teacherApp],
+        ['family', familyApp],
+        ['plain react-dom page', floorApp],
+      ];
+      for (const [name, url] of pages) {
+        const lh = await lighthouseOf(url, lighthousePort);
+        for (const [k, v] of Object.entries(lh)) values.set(`${name} lighthouse ${k}`, v);
+        lighthouseRows.push({
+          page: name,
+          score: lh.score,
+          'FCP ms': lh.fcp,
+          'LCP ms': lh.lcp,
+          'TBT ms': lh.tbt,
+          'TTI ms': lh.tti,
+        });
+      }
+    }
+    if (!only || only === 'bytes') {
+      const pages: [string, string][] = [
+        ['teacher', teacherApp],
+        ['family', familyApp],
+        ['plain react-dom page', floorApp],
+      ];
+      for (const [name, url] of pages) {
+        const bytes = await firstScreenBytes(browser, url);
+        const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
+        values.set(`${name} first-screen js KB`, kb(bytes.js));
+        values.set(`${name} first-screen fonts KB`, kb(bytes.fonts));
+        byteRows.push({
+          page: name,
+          'JavaScript KB (as sent)': kb(bytes.js),
+          'fonts KB (as sent)': kb(bytes.fonts),
+        });
+      }
+    }
   } finally {
     await browser.close();
+    await floor.close();
+    rmSync(floorDir, { recursive: true, force: true });
     if (stack?.pid) process.kill(-stack.pid, 'SIGTERM');
   }
   console.log(`\nWeb apps in Chromium at ${slowdown}× CPU slowdown, ${runs} runs each`);
@@ -271,6 +531,15 @@ export async function measure(extra: readonly WebMeasure[] = []): Promise<void> 
       'JavaScript, gzip KB': (jsGzipBytes(`dist-e2e-${f}`) / 1024).toFixed(1),
     })),
   );
+  if (lighthouseRows.length) {
+    console.log('\nLighthouse 12 mobile (simulated throttling), choose-school screen');
+    console.table(lighthouseRows);
+  }
+  if (byteRows.length) {
+    console.log('\nFetched before the choose-school screen is usable');
+    console.table(byteRows);
+  }
+  printGoals([...goals, ...extraGoals], { medians, values });
 }
 
 if (process.argv[1]?.endsWith('web.bench.ts')) {

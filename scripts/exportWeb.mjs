@@ -18,6 +18,7 @@ const sources = [
   'scripts/webApp.mjs',
   'scripts/appIcon.mjs',
   'tsconfig.json',
+  'scripts/paperImports.cjs',
 ];
 
 function newest(path) {

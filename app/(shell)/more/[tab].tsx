@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { overflowTabFor } from '@/routes/paths';
+import { SignedInTab } from '@/ui/app/signedIn';
 import { useServices } from '@/ui/core/services';
-import { TabScreen } from '@/ui/features/home/TabScreen';
 
 export default function OverflowTab() {
   const { flavor } = useServices();
   const { tab } = useLocalSearchParams<{ tab: string }>();
-  return <TabScreen tab={overflowTabFor(flavor, tab)} />;
+  return <SignedInTab tab={overflowTabFor(flavor, tab)} />;
 }

@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { signedInPart } from '@/ui/app/signedIn';
 
-export default function MoreBranch() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default signedInPart((s) => s.MoreBranch);

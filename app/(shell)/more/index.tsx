@@ -1,3 +1,3 @@
-import { MoreRoute } from '@/ui/features/home/MoreRoute';
+import { signedInPart } from '@/ui/app/signedIn';
 
-export default MoreRoute;
+export default signedInPart((s) => s.More);

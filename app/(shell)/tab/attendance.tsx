@@ -1,6 +1,6 @@
 import { AppTab } from '@/config/appTab';
-import { TabScreen } from '@/ui/features/home/TabScreen';
+import { SignedInTab } from '@/ui/app/signedIn';
 
 export default function Route() {
-  return <TabScreen tab={AppTab.attendance} />;
+  return <SignedInTab tab={AppTab.attendance} />;
 }

@@ -1,9 +1,12 @@
 // The two signed-out screens as routes: each gets the auth controller and the app title from the root.
+import { useEffect } from 'react';
+
 import { appTitleOf } from '@/l10n';
 import { useServices } from '@/ui/core/services';
 import { useL10n } from '@/ui/core/l10nContext';
 import { ChooseSchoolScreen } from '@/ui/features/chooseSchool/ChooseSchoolScreen';
 import { SignInScreen } from '@/ui/features/signIn/SignInScreen';
+import { preloadSignedIn } from './signedIn';
 
 function useAppTitle(): string {
   const { flavor } = useServices();
@@ -17,6 +20,9 @@ export function ChooseSchoolRoute() {
 }
 
 export function SignInRoute() {
-  const { auth } = useServices();
+  const app = useServices();
+  const { auth } = app;
+  // While the person types, the screens after sign-in arrive, so that the first tab does not wait for them.
+  useEffect(() => preloadSignedIn(app), [app]);
   return <SignInScreen auth={auth} appTitle={useAppTitle()} />;
 }

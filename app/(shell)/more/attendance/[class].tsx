@@ -1,7 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { attendanceSheetRoute, remountKeys } from '@/routes/paths';
-import { AttendanceSheetPage } from '@/ui/features/teacher/teacherTabs';
+import { signedInPart } from '@/ui/app/signedIn';
+
+const AttendanceSheetPage = signedInPart((s) => s.AttendanceSheet);
 
 export default function AttendanceSheetRoute() {
   const route = attendanceSheetRoute.parse(useLocalSearchParams());

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 
-import { LeaveFormPage } from '@/ui/features/teacher/leave/leavePages';
+import { signedInPart } from '@/ui/app/signedIn';
+
+const LeaveFormPage = signedInPart((s) => s.LeaveForm);
 
 export default function LeaveFormRoute() {
   return <LeaveFormPage onBack={router.canGoBack() ? () => router.back() : null} />;

@@ -1,7 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { marksSheetRoute } from '@/routes/paths';
-import { MarksSheetPage } from '@/ui/features/teacher/marks/marksPages';
+import { signedInPart } from '@/ui/app/signedIn';
+
+const MarksSheetPage = signedInPart((s) => s.MarksSheet);
 
 export default function MarksSheetRoute() {
   const route = marksSheetRoute.parse(useLocalSearchParams());

@@ -1,7 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId } from '@/routes/paths';
-import { ConversationPage } from '@/ui/features/home/ConversationPage';
+import { signedInPart } from '@/ui/app/signedIn';
+
+const ConversationPage = signedInPart((s) => s.Conversation);
 
 export default function ConversationRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);

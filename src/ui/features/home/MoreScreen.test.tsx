@@ -13,8 +13,7 @@ import { buildOutboxItem, FakeOutboxController } from '@/test/fakes/fakeOutboxCo
 import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
 import { renderWithApp } from '@/test/render';
 import { ServicesProvider } from '@/ui/core/services';
-import { MoreScreen } from './MoreScreen';
-import { MoreRoute } from './MoreRoute';
+import { MoreRoute, MoreScreen } from './MoreScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

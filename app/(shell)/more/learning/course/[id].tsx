@@ -1,9 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId, queryInteger } from '@/routes/paths';
-import { CoursePage } from '@/ui/features/family/familyTabs';
+import { signedInPart } from '@/ui/app/signedIn';
 
 type Params = { id: string; child?: string };
+
+const CoursePage = signedInPart((s) => s.Course);
 
 export default function CourseRoute() {
   const params = useLocalSearchParams<Params>();

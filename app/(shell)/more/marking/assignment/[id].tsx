@@ -1,7 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId } from '@/routes/paths';
-import { AssignmentPage } from '@/ui/features/teacher/marking/markingPages';
+import { signedInPart } from '@/ui/app/signedIn';
+
+const AssignmentPage = signedInPart((s) => s.Assignment);
 
 export default function AssignmentRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);

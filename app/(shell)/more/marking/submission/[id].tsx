@@ -1,7 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId } from '@/routes/paths';
-import { SubmissionPage } from '@/ui/features/teacher/marking/markingPages';
+import { signedInPart } from '@/ui/app/signedIn';
+
+const SubmissionPage = signedInPart((s) => s.Submission);
 
 export default function SubmissionRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);

@@ -1,0 +1,72 @@
+// Loads the signed-in screens the first time one is drawn, so that the signed-out screens start without them.
+// Each build names its flavor, and the other flavor's import is folded away there: an app ships only its own.
+import { type ComponentType, Suspense, use } from 'react';
+
+import type { KelvoraApp } from '@/bootstrap';
+import { AppFlavor } from '@/config/appFlavor';
+import { useServices } from '@/ui/core/services';
+import type { SignedInScreens } from '@/ui/features/home/signedInScreens';
+import { Splash } from './Splash';
+
+type Load = () => Promise<SignedInScreens>;
+
+// EXPO_PUBLIC_FLAVOR is written into the build; unset (tests), both sides stay available.
+const loaders: Record<AppFlavor, Load | null> = {
+  [AppFlavor.teacher]:
+    process.env.EXPO_PUBLIC_FLAVOR === 'family'
+      ? null
+      : () => import('@/ui/features/teacher/teacherSignedIn').then((m) => m.teacherSignedIn),
+  [AppFlavor.family]:
+    process.env.EXPO_PUBLIC_FLAVOR === 'teacher'
+      ? null
+      : () => import('@/ui/features/family/familySignedIn').then((m) => m.familySignedIn),
+};
+
+const loaded = new Map<AppFlavor, Promise<SignedInScreens>>();
+
+/** The side the root has services for: the teacher's with teacher services, else the family's. */
+const sideOf = (app: Pick<KelvoraApp, 'flavor' | 'teacher' | 'family'>): AppFlavor =>
+  app.teacher ? AppFlavor.teacher : app.family ? AppFlavor.family : app.flavor;
+
+/** The signed-in screens of the app's side, loaded once; a failed load is tried again on the next call. */
+export function signedInScreens(
+  app: Pick<KelvoraApp, 'flavor' | 'teacher' | 'family'>,
+): Promise<SignedInScreens> {
+  const side = sideOf(app);
+  let screens = loaded.get(side);
+  if (!screens) {
+    const load = loaders[side] ?? loaders[side === AppFlavor.teacher ? AppFlavor.family : AppFlavor.teacher]!;
+    screens = load();
+    screens.catch(() => loaded.delete(side));
+    loaded.set(side, screens);
+  }
+  return screens;
+}
+
+/** Starts loading the signed-in screens ahead of their first use, when the person is about to sign in. */
+export function preloadSignedIn(app: Pick<KelvoraApp, 'flavor' | 'teacher' | 'family'>): void {
+  signedInScreens(app).catch(() => undefined);
+}
+
+/**
+ * A signed-in part as a component of its route: the splash shows while the screens load (once); a part the app
+ * has not got draws nothing, as its route is not in this app.
+ */
+export function signedInPart<P extends object>(
+  pick: (screens: SignedInScreens) => ComponentType<P> | undefined,
+): ComponentType<P> {
+  function Part(props: P) {
+    const Picked = pick(use(signedInScreens(useServices())));
+    return Picked ? <Picked {...props} /> : null;
+  }
+  return function SignedInPart(props: P) {
+    return (
+      <Suspense fallback={<Splash />}>
+        <Part {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** The screen of a tab in the shell. */
+export const SignedInTab = signedInPart((s) => s.Tab);

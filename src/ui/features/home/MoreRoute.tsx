@@ -1,2 +1,0 @@
-// The component of the "/more" route file.
-export { MoreRoute } from './MoreScreen';
