@@ -6,11 +6,16 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 
 const iconSet = path.join(__dirname, 'src', 'ui', 'core', 'AppIcon.tsx');
-const wholeIconFamily = '@expo/vector-icons/MaterialCommunityIcons';
+// The names under which the component library looks for that family, tried in turn.
+const wholeIconFamily = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === wholeIconFamily) return { type: 'sourceFile', filePath: iconSet };
+  if (wholeIconFamily.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -17,6 +17,8 @@ const sources = [
   'scripts/exportWeb.mjs',
   'scripts/webApp.mjs',
   'scripts/appIcon.mjs',
+  'scripts/webFonts.mjs',
+  'metro.config.js',
 ];
 
 function newest(path) {
