@@ -1,8 +1,8 @@
 // The web build's text fonts: each shipped face (src/ui/core/fontFiles.ts) cut into parts by script, as WOFF2, and
 // the @font-face rules that name them with their ranges of characters. A browser fetches a part only when text on
-// screen needs one of its characters, so an English page fetches the Latin part of the weights it draws, and a
-// Bengali page the Bengali part of its own face (and its Latin part for Latin words); font-display: swap draws the text at once in the
-// fallback font and swaps the face in when it arrives.
+// screen needs one of its characters: an English page fetches the Latin part of the weights it draws, a Bengali page
+// the Bengali part of its own face (and its Latin part for Latin words). font-display: swap draws the text at once
+// in the fallback font and swaps the face in when it arrives.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
