@@ -36,7 +36,12 @@ async function facesInUse(page: Page): Promise<Record<string, boolean>> {
 }
 
 const byLanguage: { lang: Language; parts: RegExp; primary: string }[] = [
-  { lang: 'en', parts: /^Inter_\d00\w+-latin\.[0-9a-f]{32}\.woff2$/, primary: 'Inter_' },
+  // English text needs the Latin parts; a Bengali word among it, the Bengali part of the Bengali face.
+  {
+    lang: 'en',
+    parts: /^(Inter_\d00\w+-latin|NotoSansBengali_\d00\w+-bengali)\.[0-9a-f]{32}\.woff2$/,
+    primary: 'Inter_',
+  },
   {
     lang: 'bn',
     parts: /^NotoSansBengali_\d00\w+-(bengali|latin)\.[0-9a-f]{32}\.woff2$/,
