@@ -1,8 +1,9 @@
 // Web app timings in Chromium at 4× CPU slowdown, medians over 5 runs, against the browser suite's stack:
-// the choose-school screen becoming usable, signing in to the first tab, each flavor's JavaScript size, the bytes
-// fetched before the first screen is usable, Lighthouse's mobile run of the choose-school screen, and a plain
-// react-dom page of that screen as the floor. Ends with one table: each goal, its figure, met or not.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// the choose-school screen becoming usable, signing in to the first tab, each flavor's JavaScript size, the font
+// bytes each language fetches, the bytes fetched before the first screen is usable, Lighthouse's mobile run of the
+// choose-school screen, and a plain react-dom page of that screen as the floor. Ends with one table: each goal, its
+// figure, met or not.
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -247,6 +248,77 @@ function jsGzipBytes(dir: string): number {
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(js, f)), { level: 9 }).length, 0);
 }
 
+/** Bytes as sent (the compressed copy where there is one) of one finished request. */
+async function sentBytes(request: Request): Promise<number> {
+  const response = await request.response();
+  if (!response) return 0;
+  const length = Number(await response.headerValue('content-length'));
+  return Number.isFinite(length) && length > 0 ? length : (await response.body()).length;
+}
+
+/**
+ * The font bytes the choose-school screen fetches in one language, until its text is drawn in its faces, and the
+ * icon font bytes the sign-in screen fetches (its eye icon).
+ */
+async function fontBytes(
+  browser: Browser,
+  app: string,
+  locale: 'en' | 'bn',
+): Promise<{ text: number; icons: number; wholeIconFamily: boolean }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript((l) => localStorage.setItem('locale', l), locale);
+  const page = await context.newPage();
+  const sizes: Promise<{ name: string; bytes: number }>[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() !== 'font') return;
+    sizes.push(sentBytes(r).then((bytes) => ({ name: new URL(r.url()).pathname, bytes })));
+  });
+  await page.goto(app);
+  await page.locator('input').first().waitFor({ state: 'visible' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+  const atChooseSchool = await Promise.all(sizes);
+  const text = atChooseSchool.reduce((sum, f) => sum + f.bytes, 0);
+  await page.locator('input').first().fill('demo');
+  await page.locator('input').first().press('Enter');
+  await page.locator('input[type="password"]').waitFor({ state: 'visible' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+  const iconFiles = (await Promise.all(sizes)).filter((f) => /Icons/.test(f.name));
+  const icons = iconFiles.reduce((sum, f) => sum + f.bytes, 0);
+  await context.close();
+  return { text, icons, wholeIconFamily: iconFiles.some((f) => f.name.includes('MaterialCommunityIcons')) };
+}
+
+/** Font and icon bytes of both apps, with the goal each is held to. */
+async function fontRows(browser: Browser): Promise<Record<string, string>[]> {
+  const rows: Record<string, string>[] = [];
+  const kb = (n: number) => (n / 1024).toFixed(1);
+  for (const [flavor, app] of [
+    ['teacher', teacherApp],
+    ['family', familyApp],
+  ] as const) {
+    for (const locale of ['en', 'bn'] as const) {
+      const { text, icons, wholeIconFamily } = await fontBytes(browser, app, locale);
+      rows.push({
+        measure: `${flavor} (${locale}): fonts fetched for choose-school, KB`,
+        figure: kb(text),
+        goal: '≤ 150',
+        met: text <= 150 * 1024 ? 'met' : 'not met',
+      });
+      if (locale === 'en') {
+        rows.push({
+          measure: `${flavor}: icon font fetched by sign-in, KB`,
+          figure: kb(icons),
+          goal: 'only the icons used',
+          met: icons > 0 && !wholeIconFamily ? 'met' : 'not met',
+        });
+      }
+    }
+  }
+  return rows;
+}
+
 export interface WebMeasure {
   readonly name: string;
   readonly run: (browser: Browser) => Promise<number>;
@@ -467,7 +539,9 @@ export async function measure(
   const values = new Map<string, number>();
   const lighthouseRows = [];
   const byteRows = [];
+  let fonts: Record<string, string>[] = [];
   try {
+    if (!only || 'fonts'.includes(only)) fonts = await fontRows(browser);
     for (const m of measures.filter((x) => !only || x.name.includes(only))) {
       await m.run(browser); // warm-up
       const times: number[] = [];
@@ -525,6 +599,7 @@ export async function measure(
   }
   console.log(`\nWeb apps in Chromium at ${slowdown}× CPU slowdown, ${runs} runs each`);
   console.table(rows);
+  if (fonts.length) console.table(fonts);
   console.table(
     ['teacher', 'family'].map((f) => ({
       flavor: f,

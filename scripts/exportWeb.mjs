@@ -19,6 +19,8 @@ const sources = [
   'scripts/appIcon.mjs',
   'tsconfig.json',
   'scripts/paperImports.cjs',
+  'scripts/webFonts.mjs',
+  'metro.config.js',
 ];
 
 function newest(path) {

@@ -9,7 +9,9 @@ import { resolve, sep } from 'node:path';
 
 /** Content-hashed names never change, so browsers may keep them for good. */
 const hashed = (path) =>
-  path.includes(`${sep}_expo${sep}static${sep}`) || path.includes(`${sep}assets${sep}`);
+  path.includes(`${sep}_expo${sep}static${sep}`) ||
+  path.includes(`${sep}assets${sep}`) ||
+  path.includes(`${sep}fonts${sep}`);
 
 function cacheControl(res, path) {
   res.setHeader('Cache-Control', hashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -1,6 +1,5 @@
 // The root of the user interface: starts the services once, then rebuilds the theme and the texts whenever
 // the settings change, around the router's current screen.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNode, useEffect, useMemo, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -19,14 +18,11 @@ import { useListenable } from '@/ui/core/useListenable';
 import { RedirectGate } from './RedirectGate';
 import { Splash } from './Splash';
 import { UpdateNotice } from './UpdateNotice';
+import { AppIcon, type IconName } from '@/ui/core/AppIcon';
 
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialCommunityIcons
-      name={props.name as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
-      color={props.color}
-      size={props.size}
-    />
+    <AppIcon name={props.name as IconName} color={props.color} size={props.size} />
   ),
 };
 

@@ -1,10 +1,8 @@
 // An icon that only decorates: screen readers skip it, since the text beside it says the same.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
+import { AppIcon, type IconName } from './AppIcon';
 
-/** A name of the app's one icon family. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 export interface DecorativeIconProps {
   name: IconName;
@@ -15,7 +13,7 @@ export interface DecorativeIconProps {
 export function DecorativeIcon({ name, size, color }: DecorativeIconProps) {
   return (
     <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <MaterialCommunityIcons name={name} size={size} color={color} />
+      <AppIcon name={name} size={size} color={color} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // The placeholder of a tab whose screen comes in a later update.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { AppTab } from '@/config/appTab';
 import { useL10n } from '@/ui/core/l10nContext';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { tabIcons } from './tabIcons';
+import { AppIcon } from '@/ui/core/AppIcon';
 
 export function ComingSoonScreen({ tab }: { tab: AppTab }) {
   const { l10n } = useL10n();
@@ -17,7 +17,7 @@ export function ComingSoonScreen({ tab }: { tab: AppTab }) {
         <Appbar.Content title={l10n.tabLabel(tab)} accessibilityRole="header" />
       </Appbar.Header>
       <View style={styles.centre}>
-        <MaterialCommunityIcons name={tabIcons[tab]} size={48} color={mutedTextColor(theme)} />
+        <AppIcon name={tabIcons[tab]} size={48} color={mutedTextColor(theme)} />
         <Text variant="bodyLarge" style={styles.text}>
           {l10n.comingSoon}
         </Text>

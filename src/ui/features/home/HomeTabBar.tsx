@@ -1,6 +1,5 @@
 // The shell's bottom bar: the flavor's four bar tabs, then More. Choosing the shown branch again returns it
 // to its first screen (the branch's stack pops to its top on the repeated press).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type Tabs, usePathname, useRouter } from 'expo-router';
 import { ComponentProps } from 'react';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { AppTab } from '@/config/appTab';
 import { paths } from '@/routes/paths';
 import { useL10n } from '@/ui/core/l10nContext';
 import { moreIcon, tabIcons } from './tabIcons';
+import { AppIcon } from '@/ui/core/AppIcon';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -51,11 +51,7 @@ export function HomeTabBar({
       safeAreaInsets={insets}
       shifting={false}
       renderIcon={({ route, color }) => (
-        <MaterialCommunityIcons
-          name={route.focusedIcon as ComponentProps<typeof MaterialCommunityIcons>['name']}
-          size={24}
-          color={color}
-        />
+        <AppIcon name={route.focusedIcon as ComponentProps<typeof AppIcon>['name']} size={24} color={color} />
       )}
       getLabelText={({ route }) => route.title}
       getAccessibilityLabel={({ route }) => route.title}

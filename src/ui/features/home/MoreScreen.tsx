@@ -1,6 +1,5 @@
 // The last branch of the home shell: who is signed in, the flavor's overflow tabs, the language and theme
 // settings, signing out (with a warning when queued saves would be lost) and the app's version.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -32,6 +31,7 @@ import { minTapTarget } from '@/ui/core/tokens';
 import { useListenable } from '@/ui/core/useListenable';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
+import { AppIcon } from '@/ui/core/AppIcon';
 
 /** The version the More screen shows. */
 export const appVersion = '0.1.0';
@@ -196,11 +196,11 @@ function TabRow({ tab, label }: { tab: AppTab; label: string }) {
       testID={`more-row-${tab}`}
     >
       <View style={styles.rowContent}>
-        <MaterialCommunityIcons name={tabIcons[tab]} size={24} color={colour} />
+        <AppIcon name={tabIcons[tab]} size={24} color={colour} />
         <Text variant="bodyLarge" style={styles.rowLabel}>
           {label}
         </Text>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={mutedTextColor(theme)} />
+        <AppIcon name="chevron-right" size={24} color={mutedTextColor(theme)} />
       </View>
     </TouchableRipple>
   );

@@ -1,6 +1,5 @@
 // The page of a path that leads nowhere (a mistyped link, a screen of a later update): says so in the user's
 // language and leads back to the start, where the redirect picks the right screen.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { paths } from '@/routes/paths';
 import { useL10n } from '@/ui/core/l10nContext';
 import { appBarStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { AppIcon } from '@/ui/core/AppIcon';
 
 export function NotFoundScreen() {
   const { l10n } = useL10n();
@@ -18,7 +18,7 @@ export function NotFoundScreen() {
         <Appbar.Content title={l10n.notFoundTitle} accessibilityRole="header" />
       </Appbar.Header>
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="map-marker-question-outline" size={48} color={mutedTextColor(theme)} />
+        <AppIcon name="map-marker-question-outline" size={48} color={mutedTextColor(theme)} />
         <Text variant="bodyLarge" style={styles.text}>
           {l10n.notFoundMessage}
         </Text>

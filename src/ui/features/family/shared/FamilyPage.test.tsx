@@ -18,7 +18,11 @@ const balancePage: FamilyPageOf<ChildFees> = {
   load: (repo, child) => repo.fees(child.id),
   title: (l) => l.tabLabel('fees' as never),
   isEmpty: (fees) => fees.invoices.length === 0,
-  empty: { icon: 'receipt', title: (l) => l.familyFeesEmptyTitle, message: (l) => l.familyFeesEmptyMessage },
+  empty: {
+    icon: 'receipt-text-outline',
+    title: (l) => l.familyFeesEmptyTitle,
+    message: (l) => l.familyFeesEmptyMessage,
+  },
   Body: ({ value, child }) => <Text testID="body">{`${child.name}: ${value.balance}`}</Text>,
 };
 
