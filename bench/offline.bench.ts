@@ -116,6 +116,8 @@ function addStoreTasks(
 
   bench.add(`${label}: cachedRead 200 KB, fresh (encode, seal, store)`, async () => {
     const fetched = await reads.cachedRead('marks.41.2', async () => sheet, marksSheetSchema);
+    // The copy is stored behind the answer; the store runs operations in order, so this waits for it too.
+    await secure.keys();
     sink += fetched.data.students.length;
   });
   bench.add(`${label}: cachedRead 200 KB, stale (read, open, decode)`, async () => {
