@@ -1,7 +1,15 @@
 // The editable part of one loaded attendance sheet: its queued banner, "Mark everyone present", the counts, one
 // row per student in a virtualised list, and Save, which queues the changed marks in the outbox (or corrects the
 // sheet's refused save). Starts once per loaded sheet, from the unsaved edits, the newest queued save or the school.
-import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -97,11 +105,23 @@ function AttendanceEditor({
   // Rows and counts read the marks from here, so a tap draws the tapped row and the counts, never the list.
   const liveMarks = useLatestValue(marks);
 
-  const save = () =>
-    editor.save((current, atSave) => {
-      const toSend = changedMarks(current, atSave.fields);
-      return toSend.length === 0 ? null : attendanceSave({ sheet: current, section, perPeriod }, toSend);
-    }, onSaved);
+  // The parent's callbacks are read when used, so the save button keeps its props from tap to tap.
+  const saved = useRef(onSaved);
+  useLayoutEffect(() => {
+    saved.current = onSaved;
+  });
+  const { save: saveSheet } = editor;
+  const save = useCallback(
+    () =>
+      void saveSheet(
+        (current, atSave) => {
+          const toSend = changedMarks(current, atSave.fields);
+          return toSend.length === 0 ? null : attendanceSave({ sheet: current, section, perPeriod }, toSend);
+        },
+        () => saved.current(),
+      ),
+    [saveSheet, section, perPeriod],
+  );
 
   const renderItem = useCallback<ListRenderItem<SheetStudent>>(
     ({ item }) => (
@@ -145,36 +165,47 @@ function AttendanceEditor({
     [header, services, target, noStudents, l10n, enabled, markEveryone, sheet, liveMarks, formats],
   );
 
+  // The list and the button are the same elements from tap to tap, so the frame around the list is not
+  // drawn again either.
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={noStudents ? [] : sheet.students}
+        keyExtractor={studentKey}
+        renderItem={renderItem}
+        ListHeaderComponent={listHeader}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+        style={styles.page}
+        contentContainerStyle={styles.list}
+        testID="attendance-list"
+      />
+    ),
+    [noStudents, sheet.students, renderItem, listHeader, refreshControl],
+  );
+  const disabled = !enabled || changed.length === 0 || editor.saving;
+  const button = useMemo(
+    () =>
+      noStudents
+        ? null
+        : {
+            label: l10n.attendanceSave,
+            disabled,
+            saving: editor.saving,
+            onSave: save,
+            note: sheet.dayOff ? l10n.attendanceDayOffNote : null,
+          },
+    [noStudents, l10n, disabled, editor.saving, save, sheet.dayOff],
+  );
+
   return (
     <SaveBar
-      list={
-        <FlatList
-          data={noStudents ? [] : sheet.students}
-          keyExtractor={studentKey}
-          renderItem={renderItem}
-          ListHeaderComponent={listHeader}
-          ItemSeparatorComponent={Separator}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControl}
-          style={styles.page}
-          contentContainerStyle={styles.list}
-          testID="attendance-list"
-        />
-      }
-      button={
-        noStudents
-          ? null
-          : {
-              label: l10n.attendanceSave,
-              disabled: !enabled || changed.length === 0 || editor.saving,
-              saving: editor.saving,
-              onSave: () => void save(),
-              note: sheet.dayOff ? l10n.attendanceDayOffNote : null,
-            }
-      }
+      list={list}
+      button={button}
       message={editor.message}
       onDismissMessage={editor.dismissMessage}
       testID="attendance"
