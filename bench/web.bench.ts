@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from '../e2e/support/chromium';
+import { printGoals } from './goals';
+import { webGoals } from './webGoals';
 import { demoPassword, familyApp, teacherApp } from '../e2e/support/stack';
 
 const runs = 5;
@@ -265,6 +267,7 @@ export async function measure(extra: readonly WebMeasure[] = []): Promise<void> 
   }
   console.log(`\nWeb apps in Chromium at ${slowdown}× CPU slowdown, ${runs} runs each`);
   console.table(rows);
+  printGoals(webGoals(rows));
   console.table(
     ['teacher', 'family'].map((f) => ({
       flavor: f,
