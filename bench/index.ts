@@ -6,14 +6,21 @@ import { apiClientBench } from './apiClient.bench';
 import { attendanceBench } from './attendance.bench';
 import { callsPerSecond, formatsBatches, formatsBench } from './formats.bench';
 import { marksBench } from './marks.bench';
-import { offlineBench } from './offline.bench';
+import { type GoalRow, printGoals } from './goals';
+import { offlineBench, offlineGoals } from './offline.bench';
 
-type Group = { name: string; run: () => Promise<Bench | Bench[]>; batches?: Map<string, number> };
+type Group = {
+  name: string;
+  run: () => Promise<Bench | Bench[]>;
+  batches?: Map<string, number>;
+  /** The group's figures set against their goals. */
+  goals?: (benches: Bench[]) => GoalRow[];
+};
 
 const groups: Group[] = [
   { name: 'formats', run: formatsBench, batches: formatsBatches },
   { name: 'API client', run: apiClientBench },
-  { name: 'offline', run: offlineBench },
+  { name: 'offline', run: offlineBench, goals: offlineGoals },
   { name: 'marks', run: marksBench },
   { name: 'attendance', run: attendanceBench },
 ];
@@ -38,11 +45,15 @@ function print(bench: Bench, batches?: Map<string, number>): void {
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
+  const goals: GoalRow[] = [];
   for (const group of groups) {
     if (only.length && !only.includes(group.name)) continue;
     const result = await group.run();
-    for (const bench of Array.isArray(result) ? result : [result]) print(bench, group.batches);
+    const benches = Array.isArray(result) ? result : [result];
+    for (const bench of benches) print(bench, group.batches);
+    goals.push(...(group.goals?.(benches) ?? []));
   }
+  printGoals(goals);
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,8 @@
 // queued.
 import { Bench } from 'tinybench';
 
+import { atMost, type GoalRow } from './goals';
+
 import { Listenable } from '../src/core/listenable';
 import type { JsonObject } from '../src/core/record';
 import { ApiException } from '../src/data/api/apiException';
@@ -18,7 +20,11 @@ import type { SecureStore } from '../src/platform/secureStore';
 import { AuthStatus } from '../src/state/authController';
 import { OutboxController } from '../src/state/outboxController';
 import { teacherJson } from '../src/test/builders/teacher';
+import { counterRandomBytes } from '../src/test/fakes/fakeRandom';
 import { MemorySecureStore, sealedMemoryStore } from '../src/test/fakes/memorySecureStore';
+import { MemoryRawStore } from '../src/platform/rawStore';
+import { SealedStore, loadOnce } from '../src/platform/sealedStore';
+import { WebCryptoSealer } from '../src/platform/webCryptoSealer';
 
 const RECORD_BYTES = 200 * 1024;
 const FLUSH_ITEMS = 500;
@@ -110,6 +116,8 @@ function addStoreTasks(
 
   bench.add(`${label}: cachedRead 200 KB, fresh (encode, seal, store)`, async () => {
     const fetched = await reads.cachedRead('marks.41.2', async () => sheet, marksSheetSchema);
+    // The copy is stored behind the answer; the store runs operations in order, so this waits for it too.
+    await secure.keys();
     sink += fetched.data.students.length;
   });
   bench.add(`${label}: cachedRead 200 KB, stale (read, open, decode)`, async () => {
@@ -158,7 +166,13 @@ function addStoreTasks(
   if (sink < 0) console.log(sink);
 }
 
-/** Three groups: sealed against plain store, the full flush (one run each, it takes seconds), write growth. */
+/** The browser's sealed store (a non-extractable WebCrypto key) over memory instead of IndexedDB. */
+function webCryptoMemoryStore(): SecureStore {
+  const sealer = loadOnce(async () => new WebCryptoSealer(await WebCryptoSealer.generateKey()));
+  return new SealedStore(new MemoryRawStore(), sealer, counterRandomBytes());
+}
+
+/** Three groups: sealed against plain store, the full flush (a few runs, each takes a while), write growth. */
 export async function offlineBench(): Promise<Bench[]> {
   const sheet = bigMarksSheet();
   const size = (JSON.stringify(marksSheetSchema.toJson(sheet)).length / 1024).toFixed(0);
@@ -171,8 +185,7 @@ export async function offlineBench(): Promise<Bench[]> {
     flush: new Bench({
       name: `offline: flush of ${FLUSH_ITEMS} queued writes`,
       time: 0,
-      iterations: 1,
-      warmup: false,
+      iterations: 7,
     }),
     growth: new Bench({
       name: 'offline: one queue write, sealed, by queue length',
@@ -180,7 +193,9 @@ export async function offlineBench(): Promise<Bench[]> {
       iterations: 5,
     }),
   };
+  // The phones seal in JavaScript; browsers seal through WebCrypto. Both over memory, so only sealing differs.
   addStoreTasks(benches, 'sealed', () => sealedMemoryStore().store, sheet);
+  addStoreTasks(benches, 'webcrypto', webCryptoMemoryStore, sheet);
   addStoreTasks(benches, 'plain', () => new MemorySecureStore(), sheet);
 
   // One change of the queue (an item's attempts after a failed send) while `count` items are stored: one record
@@ -202,21 +217,36 @@ export async function offlineBench(): Promise<Bench[]> {
   return all;
 }
 
+type Figure = (name: string) => number;
+
+/** A task's mean, or with `median` its median (steadier on a busy machine, where a collection can land in a run). */
+function meanOf(benches: readonly Bench[], median = false): Figure {
+  const tasks = benches.flatMap((bench) => bench.tasks);
+  return (name) => {
+    const result = tasks.find((task) => task.name === name)?.result;
+    if (!result || !('latency' in result)) return Number.NaN;
+    return median ? result.latency.p50 : result.latency.mean;
+  };
+}
+
+const SEALERS = [
+  ['sealed', 'JS AES (phones)'],
+  ['webcrypto', 'WebCrypto (browsers)'],
+] as const;
+const READS = ['fresh (encode, seal, store)', 'stale (read, open, decode)'] as const;
+
 /** Sealed-to-plain ratios of the paired tasks, and each queue write's cost per item. */
 export function offlineSummary(benches: readonly Bench[]): string[] {
-  const tasks = benches.flatMap((bench) => bench.tasks);
-  const mean = (name: string) => {
-    const result = tasks.find((task) => task.name === name)?.result;
-    return result && 'latency' in result ? result.latency.mean : Number.NaN;
-  };
+  const mean = meanOf(benches);
   const lines: string[] = [];
-  for (const task of tasks) {
-    if (!task.name.startsWith('sealed: ') || task.name.includes('queue write')) continue;
-    const work = task.name.slice('sealed: '.length);
+  for (const task of benches.flatMap((bench) => bench.tasks)) {
+    const label = SEALERS.find(([prefix]) => task.name.startsWith(`${prefix}: `))?.[0];
+    if (label === undefined || task.name.includes('queue write')) continue;
+    const work = task.name.slice(label.length + 2);
     const sealed = mean(task.name);
     const plain = mean(`plain: ${work}`);
     lines.push(
-      `${work}: sealed ${sealed.toFixed(3)} ms, plain ${plain.toFixed(3)} ms, ratio ${(sealed / plain).toFixed(1)}x`,
+      `${label} ${work}: sealed ${sealed.toFixed(3)} ms, plain ${plain.toFixed(3)} ms, ratio ${(sealed / plain).toFixed(1)}x`,
     );
   }
   for (const count of WRITE_SIZES) {
@@ -226,6 +256,45 @@ export function offlineSummary(benches: readonly Bench[]): string[] {
     );
   }
   return lines;
+}
+
+/** The offline layer's goals: sealed within 3× of plain for a big cached read, the queue within 2× and flat. */
+export function offlineGoals(benches: readonly Bench[]): GoalRow[] {
+  const mean = meanOf(benches, true);
+  const ratio = (label: string, work: string) => mean(`${label}: ${work}`) / mean(`plain: ${work}`);
+  const rows: GoalRow[] = [];
+  for (const [label, sealer] of SEALERS) {
+    for (const read of READS) {
+      rows.push(
+        atMost(
+          `cachedRead 200 KB ${read.split(' ')[0]}, ${sealer} ÷ plain`,
+          ratio(label, `cachedRead 200 KB, ${read}`),
+          3,
+          '×',
+        ),
+      );
+    }
+    rows.push(
+      atMost(
+        `outbox load + send of ${FLUSH_ITEMS}, ${sealer} ÷ plain`,
+        ratio(label, `outbox load + flush of ${FLUSH_ITEMS} queued`),
+        2,
+        '×',
+      ),
+    );
+  }
+  const first = WRITE_SIZES[0];
+  const last = WRITE_SIZES[WRITE_SIZES.length - 1];
+  const write = (count: number) => mean(`sealed: queue write with ${count} items queued`);
+  rows.push(
+    atMost(
+      `one outbox write, ${last} queued ÷ ${first} queued (${write(last).toFixed(3)} ms)`,
+      write(last) / write(first),
+      1.5,
+      '×',
+    ),
+  );
+  return rows;
 }
 
 if (process.argv[1]?.endsWith('offline.bench.ts')) {

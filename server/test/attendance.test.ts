@@ -57,6 +57,23 @@ describe('attendance', () => {
     assert.equal(weekday(today.today as string), today.day);
   });
 
+  it('gives the day again with every change made since it was last asked for', async () => {
+    type Lesson = { room: string | null; room_id: number | null };
+    const lesson = (today.lessons as Lesson[]).find((l) => l.room_id !== null)!;
+    const room = s.db.prepare<[number], { name: string }>('SELECT name FROM rooms WHERE id = ?');
+    const rename = s.db.prepare<[string, number]>('UPDATE rooms SET name = ? WHERE id = ?');
+    const before = room.get(lesson.room_id!)!.name;
+    try {
+      rename.run('Lab 9', lesson.room_id!);
+      const again = dataOf(await call(s.app, 'GET', '/me/today', { token }));
+      assert.ok((again.lessons as Lesson[]).some((l) => l.room_id === lesson.room_id && l.room === 'Lab 9'));
+    } finally {
+      rename.run(before, lesson.room_id!);
+    }
+    const restored = dataOf(await call(s.app, 'GET', '/me/today', { token }));
+    assert.deepEqual(restored.lessons, today.lessons);
+  });
+
   it('builds the sheet for the first lesson period from the enrolment, with the lesson of that period', async () => {
     const sheet = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(home), { token }));
     assert.equal(sheet.date, today.today);

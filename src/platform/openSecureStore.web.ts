@@ -12,7 +12,7 @@ import { WebCryptoSealer } from './webCryptoSealer';
 
 const DATABASE_NAME = 'kelvora-secure';
 
-/** Connects lazily: nothing is opened until the first operation. */
+/** Connects lazily: nothing is opened before the first operation or the first idle moment of the page. */
 export function openSecureStore(): SecureStore {
   void deviceStorage.kept();
   const database = loadOnce(() => openIndexedDb(DATABASE_NAME));
@@ -20,5 +20,15 @@ export function openSecureStore(): SecureStore {
     async () =>
       new WebCryptoSealer(await indexedDbSealingKey(await database(), () => WebCryptoSealer.generateKey())),
   );
+  whenIdle(() => sealer().catch(() => undefined));
   return new SealedStore(new IndexedDbRawStore(database), sealer, secureRandomBytes);
+}
+
+/**
+ * Runs `task` once the page has nothing else to do. The sealing key is found or made then, so the first write
+ * (the session, at sign-in) does not wait for a key to be made and stored; a failure is tried again at first use.
+ */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
 }

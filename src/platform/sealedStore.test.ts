@@ -134,6 +134,30 @@ describe('SealedStore', () => {
     expect(await store.read('gone')).toBeNull();
   });
 
+  it('opens reads asked for together at once, each after the changes asked for before it', async () => {
+    const noble = new NobleSealer(TEST_SEALING_KEY);
+    let opening = 0;
+    let most = 0;
+    const slowOpen: Sealer = {
+      seal: (...args) => noble.seal(...args),
+      open: async (...args) => {
+        most = Math.max(most, ++opening);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        opening -= 1;
+        return noble.open(...args);
+      },
+    };
+    const store = new SealedStore(new MemoryRawStore(), async () => slowOpen, counterRandomBytes());
+    await store.write('a', '1');
+    const pending = store.write('b', '2');
+    const reads = [store.read('a'), store.read('b')];
+    const later = store.write('a', '3');
+    expect(await Promise.all(reads)).toEqual(['1', '2']);
+    await Promise.all([pending, later]);
+    expect(most).toBe(2);
+    expect(await store.read('a')).toBe('3');
+  });
+
   it('reports a failing backend or device key as a plain error, and tries the key again later', async () => {
     const raw = new MemoryRawStore();
     let keyCalls = 0;

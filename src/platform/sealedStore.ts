@@ -36,9 +36,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export class SealedStore implements SecureStore {
-  // Operations run one after another in call order, so a later write always wins over an
-  // earlier one even when sealing takes a different time for each.
+  // Changes run one after another in call order, after every operation asked for before them, so a later
+  // write always wins over an earlier one even when sealing takes a different time for each. Reads wait for
+  // the changes asked for before them but not for each other, so a queue of reads opens its values together.
   private tail: Promise<unknown> = Promise.resolve();
+  private changes: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly raw: RawStore,
@@ -47,14 +49,14 @@ export class SealedStore implements SecureStore {
   ) {}
 
   read(key: string): Promise<string | null> {
-    return this.serial(async () => {
+    return this.reading(async () => {
       const sealed = await this.raw.get(key);
       return sealed === null ? null : this.open(key, sealed);
     });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
+    return this.changing(async () => {
       const sealer = await this.sealer();
       const nonce = this.random(NONCE_LENGTH);
       const body = await sealer.seal(nonce, encodeUtf8(value), associatedData(key));
@@ -66,15 +68,15 @@ export class SealedStore implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.serial(() => this.raw.delete(key));
+    return this.changing(() => this.raw.delete(key));
   }
 
   keys(): Promise<string[]> {
-    return this.serial(() => this.raw.keys());
+    return this.reading(() => this.raw.keys());
   }
 
   readAll(): Promise<SecureEntry[]> {
-    return this.serial(async () => {
+    return this.reading(async () => {
       const result: SecureEntry[] = [];
       for (const [key, sealed] of await this.raw.entries()) {
         try {
@@ -114,9 +116,15 @@ export class SealedStore implements SecureStore {
     }
   }
 
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
+  private reading<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.changes.then(operation);
+    this.tail = Promise.all([this.tail, result.catch(() => undefined)]);
+    return result;
+  }
+
+  private changing<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
+    this.tail = this.changes = result.catch(() => undefined);
     return result;
   }
 }

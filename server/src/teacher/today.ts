@@ -44,6 +44,23 @@ interface LessonRow {
   substitute: string | null;
 }
 
+/** Kept answers per database: "school.staff.date" → the answer and the database's version when it was built. */
+const kept = new WeakMap<Db, Map<string, { version: string; answer: Record<string, unknown> }>>();
+const KEPT_MAX = 1000;
+
+/**
+ * A number that changes with every change of the database, by this connection (its total count of changed rows)
+ * or by another one (SQLite's data version).
+ */
+function databaseVersion(db: Db): string {
+  const changes = db.prepare<[], { n: number }>('SELECT total_changes() AS n').get()!.n;
+  return `${changes}.${String(db.pragma('data_version', { simple: true }))}`;
+}
+
+/**
+ * The teacher's day. Every teacher's app asks for it at each start and pull, so the answer is kept and given
+ * again until anything in the database changes or the school's day turns.
+ */
 export function teacherToday(
   db: Db,
   school: SchoolRow,
@@ -51,6 +68,24 @@ export function teacherToday(
   now: Date,
 ): Record<string, unknown> {
   const today = schoolToday(school, now);
+  let answers = kept.get(db);
+  if (answers === undefined) kept.set(db, (answers = new Map()));
+  const key = `${school.id}.${person.staffId ?? 'none'}.${today}`;
+  const version = databaseVersion(db);
+  const known = answers.get(key);
+  if (known !== undefined && known.version === version) return known.answer;
+  const answer = buildToday(db, school, person, today);
+  if (answers.size >= KEPT_MAX) answers.clear();
+  answers.set(key, { version, answer });
+  return answer;
+}
+
+function buildToday(
+  db: Db,
+  school: SchoolRow,
+  person: SignedInPerson,
+  today: string,
+): Record<string, unknown> {
   const day = weekday(today);
   const perPeriod = school.attendance_per_period === 1;
   const base = {

@@ -41,6 +41,15 @@ function orderOf(owner: string, key: string): number {
   return Number.isSafeInteger(order) ? order : 0;
 }
 
+type Settled<T> = { readonly value: T } | { readonly error: unknown };
+
+/** The outcome of `promise`, never rejected (so that reads asked for together cannot go unhandled). */
+const settled = <T>(promise: Promise<T>): Promise<Settled<T>> =>
+  promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+
 const byOrder = (a: OutboxSlot, b: OutboxSlot) =>
   a.order - b.order || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
@@ -68,32 +77,36 @@ export class SecureOutboxStore {
       keys = await this.store.keys();
     }
     const prefix = slotPrefix(owner);
+    const present = keys.filter((key) => key.startsWith(prefix));
+    // All records are asked for at once, so the store opens them together; they are then taken in order.
+    const reads = present.map((key) => known?.get(key) ?? settled(this.store.read(key)));
     const slots: OutboxSlot[] = [];
-    const present = new Set<string>();
-    for (const key of keys) {
-      if (!key.startsWith(prefix)) continue;
-      present.add(key);
-      const kept = known?.get(key);
-      if (kept !== undefined) {
-        slots.push(kept);
-        continue;
-      }
-      const slot = await this.readSlot(owner, key);
+    for (const [i, key] of present.entries()) {
+      const read = reads[i];
+      const slot = 'item' in read ? read : await this.slotOf(owner, key, await read);
       if (slot !== undefined) slots.push(slot);
     }
-    return { slots: slots.sort(byOrder), keys: present };
+    return { slots: slots.sort(byOrder), keys: new Set(present) };
   }
 
   /** Reads one record; undefined when it is gone or was set aside. */
   async readSlot(owner: string, key: string): Promise<OutboxSlot | undefined> {
-    let text: string | null;
-    try {
-      text = await this.store.read(key);
-    } catch (error) {
+    return this.slotOf(owner, key, await settled(this.store.read(key)));
+  }
+
+  /** The record read as `read`; one that cannot be opened or read is set aside. */
+  private async slotOf(
+    owner: string,
+    key: string,
+    read: Settled<string | null>,
+  ): Promise<OutboxSlot | undefined> {
+    if ('error' in read) {
+      const { error } = read;
       if (!(error instanceof SecureValueUnreadable)) throw error;
       await this.setAside(owner, error.sealed, key);
       return undefined;
     }
+    const text = read.value;
     if (text === null) return undefined;
     try {
       return { key, order: orderOf(owner, key), item: outboxItemFromJson(JSON.parse(text)) };

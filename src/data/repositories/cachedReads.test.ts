@@ -1,7 +1,8 @@
 import { type JsonObject, RecordError } from '@/core/record';
 import { type Session, sessionSchema } from '@/domain/session';
 import { FakeClock } from '@/test/fakes/fakeClock';
-import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { MemorySecureStore, sealedStoreOver } from '@/test/fakes/memorySecureStore';
+import { MemoryRawStore } from '@/platform/rawStore';
 import { ApiException } from '@/data/api/apiException';
 import { SecureResponseCache } from '@/data/cache/secureResponseCache';
 import { CachedReads } from './cachedReads';
@@ -151,5 +152,28 @@ describe('CachedReads.cachedRead', () => {
     answer({ lessons: 9 });
     expect(await reading).toEqual({ data: { lessons: 9 } });
     expect([...secure.values.keys()]).toEqual([]);
+  });
+
+  it('answers without waiting for the device copy, which a later clearing still removes', async () => {
+    const raw = new MemoryRawStore();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const set = raw.set.bind(raw);
+    raw.set = async (key, value) => {
+      await held;
+      await set(key, value);
+    };
+    const secure = sealedStoreOver(raw);
+    const cache = new SecureResponseCache(secure);
+    const reads = new CachedReads(cache, () => sessionOf('dhk01', 42), new FakeClock(NOW));
+
+    expect(await reads.cachedRead('today', async () => ({ lessons: 5 }), { toJson, fromJson })).toEqual({
+      data: { lessons: 5 },
+    });
+    expect(raw.items.size).toBe(0);
+    const clearing = cache.clear();
+    release();
+    await clearing;
+    expect([...raw.items.keys()]).toEqual([]);
   });
 });

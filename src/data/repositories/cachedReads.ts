@@ -6,6 +6,9 @@ import type { Fetched, SecureResponseCache } from '@/data/cache/secureResponseCa
 import { ownerKey, type SessionOwner } from '@/data/ownerKey';
 import type { Stored } from './reads';
 
+// The answer is good; only the device copy is missing, and the next read tries again.
+const keepAnswer = () => undefined;
+
 export class CachedReads {
   constructor(
     protected readonly cache: SecureResponseCache,
@@ -38,11 +41,13 @@ export class CachedReads {
     }
     // An answer that arrives after its session ended (a sign-out, or another person signed in meanwhile) is
     // not stored: the cache was cleared for the next person, and the copy would outlive the clearing.
+    // The copy is stored behind the answer, not before it: the screen draws without waiting for the sealing and
+    // the write. The store keeps operations in call order, so a clearing asked for later still removes it.
     if (scope !== undefined && this.scopeOf(key) === scope) {
       try {
-        await this.cache.writeEntry(scope, stored.toJson(value), this.clock.now());
+        this.cache.writeEntry(scope, stored.toJson(value), this.clock.now()).catch(keepAnswer);
       } catch {
-        // The answer is good; only the device copy is missing, and the next read tries again.
+        keepAnswer();
       }
     }
     return { data: value };

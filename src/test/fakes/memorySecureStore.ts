@@ -4,7 +4,7 @@
  * over memory, with a fixed test key.
  */
 import { NobleSealer } from '@/platform/nobleSealer';
-import { MemoryRawStore } from '@/platform/rawStore';
+import { MemoryRawStore, type RawStore } from '@/platform/rawStore';
 import { SealedStore } from '@/platform/sealedStore';
 import { SecureValueUnreadable, type SecureEntry, type SecureStore } from '@/platform/secureStore';
 import { counterRandomBytes } from './fakeRandom';
@@ -82,6 +82,11 @@ export function sealedMemoryStore(key: Uint8Array = TEST_SEALING_KEY): {
   raw: MemoryRawStore;
 } {
   const raw = new MemoryRawStore();
+  return { store: sealedStoreOver(raw, key), raw };
+}
+
+/** The production sealed store over a given raw backend (one that a test holds back or damages). */
+export function sealedStoreOver(raw: RawStore, key: Uint8Array = TEST_SEALING_KEY): SealedStore {
   const sealer = new NobleSealer(key);
-  return { store: new SealedStore(raw, async () => sealer, counterRandomBytes()), raw };
+  return new SealedStore(raw, async () => sealer, counterRandomBytes());
 }

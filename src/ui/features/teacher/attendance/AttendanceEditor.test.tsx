@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { Formats, type NumberOptions } from '@/core/formats';
 import { buildAttendanceSheet, buildSheetStudent } from '@/test/builders/teacher';
@@ -83,5 +83,19 @@ describe('_AttendanceEditor on a 300-student sheet', () => {
       expect([s.id, rendersOf(s.id)]).toEqual([s.id, before.get(s.id)]);
     expect(onMarks).toHaveBeenLastCalledWith(expect.objectContaining({ fields: expect.any(Map) }));
     expect(onMarks.mock.lastCall[0].fields.get(1001)).toEqual({ status: 'absent', reason: null });
+  });
+
+  it('updates the counts on a tap without drawing the list again', async () => {
+    await openEditor();
+    const listRenders = jest.spyOn(FlatList.prototype, 'render');
+
+    await fireEvent.press(screen.getByTestId('attendance-chip-1001-absent'));
+    await fireEvent.press(screen.getByTestId('attendance-chip-1002-late'));
+
+    expect(screen.getByTestId('attendance-count-present')).toHaveTextContent(/Present: 298$/);
+    expect(screen.getByTestId('attendance-count-absent')).toHaveTextContent(/Absent: 1$/);
+    expect(screen.getByTestId('attendance-count-late')).toHaveTextContent(/Late: 1$/);
+    expect(listRenders).not.toHaveBeenCalled();
+    listRenders.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 // The frame of an editable sheet: its list, the message of the last save over the end of the list, and the save
 // button under it. The button stays in reach however long the class: a virtualised list would not even draw a
 // button at its end until the teacher scrolled there.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
@@ -29,7 +29,7 @@ export interface SaveBarProps {
   testID: string;
 }
 
-export function SaveBar({ list, button, message, onDismissMessage, testID }: SaveBarProps) {
+function SaveBarView({ list, button, message, onDismissMessage, testID }: SaveBarProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -64,6 +64,9 @@ export function SaveBar({ list, button, message, onDismissMessage, testID }: Sav
     </View>
   );
 }
+
+/** Memoised: an editor that keeps its list and button the same draws the frame only when they change. */
+export const SaveBar = memo(SaveBarView);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
