@@ -5,19 +5,21 @@ import { AuthStatus } from '@/state/authController';
 import { Splash } from '@/ui/app/Splash';
 import { useServices } from '@/ui/core/services';
 import { useListenable } from '@/ui/core/useListenable';
+import { useWindowLayout } from '@/ui/core/windowLayout';
 import { HomeTabBar, branchRouteName, moreRouteName } from '@/ui/features/home/HomeTabBar';
 
 export default function HomeShell() {
   const { flavor, auth } = useServices();
   useListenable(auth);
+  const { rail } = useWindowLayout();
   // Signed-in screens never mount without a session; the redirect is already on its way.
   if (auth.status !== AuthStatus.signedIn) return <Splash />;
   const tabs = barTabs(flavor);
   return (
     <Tabs
       backBehavior="history"
-      screenOptions={{ headerShown: false }}
-      tabBar={(props) => <HomeTabBar {...props} barTabs={tabs} />}
+      screenOptions={{ headerShown: false, tabBarPosition: rail ? 'left' : 'bottom' }}
+      tabBar={(props) => <HomeTabBar {...props} barTabs={tabs} rail={rail} />}
     >
       {tabs.map((tab) => (
         <Tabs.Screen key={tab} name={branchRouteName(tab)} />

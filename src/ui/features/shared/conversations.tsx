@@ -25,10 +25,13 @@ export function ConversationRowCard({
   row,
   formats,
   onTap,
+  current = false,
 }: {
   row: ConversationRow;
   formats: Formats;
   onTap: () => void;
+  /** The conversation is open beside the list. */
+  current?: boolean;
 }) {
   const { l10n, language } = useL10n();
   const about = row.student !== null ? l10n.messagesAbout(row.student) : null;
@@ -40,7 +43,7 @@ export function ConversationRowCard({
     ...(at ? [at] : []),
   );
   return (
-    <InfoCard onTap={onTap} accessibilityLabel={label} testID={`conversation-${row.id}`}>
+    <InfoCard onTap={onTap} accessibilityLabel={label} current={current} testID={`conversation-${row.id}`}>
       <View style={styles.subjectRow}>
         <Text
           variant="titleSmall"
