@@ -110,6 +110,22 @@ for (const lang of ['en', 'bn'] as const satisfies readonly Language[]) {
     await expectUpright(page);
     await expect(barTab(page, labels[lang].more)).toHaveAttribute('aria-selected', 'true');
     await snap(page, `wide-teacher-conversation-${lang}`);
+
+    // An assignment opens beside the marking list.
+    await barTab(page, labels[lang].more).click();
+    await shown(page, 'more-row-marking').click();
+    await page.locator('[data-testid^="marking-assignment-"]:not([aria-hidden="true"] *)').first().click();
+    await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
+    const assignment = /(\d+)$/.exec(page.url())![1];
+    await expect(
+      page
+        .locator(
+          '[data-testid^="marking-row-"]:not([aria-hidden="true"] *):not([data-testid="split-list"] *)',
+        )
+        .first(),
+    ).toBeVisible();
+    await expectBeside(page, `marking-assignment-${assignment}`, 'page-list');
+    await snap(page, `wide-teacher-assignment-${lang}`);
   });
 
   test(`family at 1280 px in ${lang}: a side rail and a conversation beside the child's list`, async ({

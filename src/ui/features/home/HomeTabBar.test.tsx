@@ -15,11 +15,23 @@ jest.mock('expo-router', () => ({
 const barTabs = [AppTab.today, AppTab.attendance, AppTab.marks, AppTab.messages];
 const names = ['tab/today', 'tab/attendance', 'tab/marks', 'tab/messages', 'more'];
 
+/** The More branch's own stack, by its screens' route names. */
+const branch = (...screens: string[]) => ({
+  key: 'more-stack',
+  index: screens.length - 1,
+  routes: screens.map((name) => ({ key: `${name}-key`, name })),
+});
+
 /** The shell with the More branch shown, as under a sheet opened from Today. */
-async function bar(rail: boolean, language: 'en' | 'bn' = 'en') {
-  const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), navigate: jest.fn() };
+async function bar(rail: boolean, language: 'en' | 'bn' = 'en', moreStack?: ReturnType<typeof branch>) {
+  const navigation = {
+    emit: jest.fn(() => ({ defaultPrevented: false })),
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+  };
+  const routes = names.map((name) => ({ key: `${name}-key`, name }));
   const props = {
-    state: { index: 4, routes: names.map((name) => ({ key: `${name}-key`, name })) },
+    state: { index: 4, routes: [...routes.slice(0, 4), { ...routes[4], state: moreStack }] },
     navigation,
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
     descriptors: {},
@@ -62,6 +74,20 @@ describe.each([
     expect(navigation.navigate).toHaveBeenCalledWith('tab/marks');
     await fireEvent.press(screen.getByTestId('tab-more'));
     expect(mockDismissTo).toHaveBeenCalledWith('/more');
+  });
+
+  it.each([
+    ['a detail over the More screen', ['index', 'leave/new'], { type: 'POP_TO_TOP', target: 'more-stack' }],
+    [
+      'details opened from other tabs',
+      ['attendance/[class]', 'messages/[id]'],
+      { type: 'RESET', payload: { index: 0, routes: [{ name: 'index' }] }, target: 'more-stack' },
+    ],
+  ])('pressing More again over %s returns the branch to the More screen', async (_, screens, action) => {
+    const navigation = await bar(rail, 'en', branch(...screens));
+    await fireEvent.press(screen.getByTestId('tab-more'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(action);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('does nothing more when a listener prevents the press', async () => {

@@ -20,6 +20,8 @@ type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>
 /** Route name of a bar tab's branch, and of the More branch. */
 export const branchRouteName = (tab: AppTab) => `tab/${tab}`;
 export const moreRouteName = 'more';
+/** Route name of the More screen inside its branch. */
+const moreFirstScreen = 'index';
 
 interface Destination {
   key: string;
@@ -67,8 +69,19 @@ export function HomeTabBar({
       navigation.navigate(route.name);
     } else if (route.name === moreRouteName && pathname !== paths.more) {
       // Back to the branch's first screen, also when the branch was opened straight at a detail screen (a
-      // class from Today, a link) and so has no first screen beneath it to pop back to.
-      router.dismissTo(paths.more);
+      // class from Today, a link) and so has no More screen beneath it to pop back to.
+      const branch = state.routes.find((r) => r.key === route.key)?.state;
+      if (branch?.key === undefined) router.dismissTo(paths.more);
+      else if (branch.routes[0]?.name === moreFirstScreen) {
+        navigation.dispatch({ type: 'POP_TO_TOP', target: branch.key });
+      } else {
+        // Details opened one on another from other tabs: the branch starts again at the More screen.
+        navigation.dispatch({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: moreFirstScreen }] },
+          target: branch.key,
+        });
+      }
     }
     return true;
   };
