@@ -31,3 +31,20 @@ test('a class opened from Today belongs to More; pressing More again shows the M
   await barTab(page, 'More').click();
   await expect(page).toHaveURL(/\/more$/);
 });
+
+test('details opened one on another from other tabs: pressing More again shows the More screen', async ({
+  page,
+}) => {
+  await freshApp(page, teacherApp, { locale: 'en' });
+  await chooseSchool(page, 'en', 'demo');
+  await signIn(page, 'en', 'teacher@demo.test');
+  await page.locator('[data-testid^="today-class-"][role="button"]').first().click();
+  await expect(page).toHaveURL(/\/more\/attendance\/\d+/);
+  await barTab(page, 'Messages').click();
+  await page.locator('[data-testid^="conversation-"]:not([aria-hidden="true"] *)').first().click();
+  await expect(page).toHaveURL(/\/more\/messages\/\d+$/);
+
+  await barTab(page, 'More').click();
+  await expect(page).toHaveURL(/\/more$/);
+  await expect(page.getByTestId('sign-out')).toBeVisible();
+});

@@ -12,9 +12,11 @@ export interface InfoCardProps {
   /** What a screen reader announces for a tappable card; its texts otherwise. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The card's item is open beside the list: drawn and announced as the current one. */
+  current?: boolean;
 }
 
-export function InfoCard({ children, onTap, accessibilityLabel, testID }: InfoCardProps) {
+export function InfoCard({ children, onTap, accessibilityLabel, testID, current = false }: InfoCardProps) {
   const theme = useAppTheme();
   const content = <View style={styles.content}>{children}</View>;
   if (onTap) {
@@ -25,7 +27,14 @@ export function InfoCard({ children, onTap, accessibilityLabel, testID }: InfoCa
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         borderless
-        style={[cardStyle(theme), styles.tappable]}
+        aria-current={current ? 'page' : undefined}
+        style={[
+          cardStyle(theme),
+          styles.tappable,
+          current
+            ? { borderColor: theme.colors.primary, backgroundColor: theme.app.colors.surfaceMuted }
+            : null,
+        ]}
       >
         {content}
       </TouchableRipple>

@@ -1,12 +1,15 @@
 // The frame of every teacher screen: a title bar with the screen's heading (and, on the web, the refresh that
-// stands in for pulling down), the page body, and an optional view under it (a reply box).
+// stands in for pulling down), the page body, and an optional view under it (a reply box). On a wide window the
+// body and the view under it keep to a readable column in the middle; the title bar spans the window.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useL10n } from './l10nContext';
 import { PageRefreshProvider, RefreshButton, refreshNeedsButton, usePageRefreshHost } from './pageRefresh';
+import { useInSidePane } from './SplitView';
 import { appBarStyle, useAppTheme } from './theme';
+import { readableColumn } from './windowLayout';
 
 export interface ScaffoldProps {
   title: string;
@@ -21,21 +24,35 @@ export function Scaffold({ title, body, bottom, onBack }: ScaffoldProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const { refresh, registry } = usePageRefreshHost();
+  const inPane = useInSidePane();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={appBarStyle(theme)}>
         {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel={l10n.pageBack} /> : null}
-        <Appbar.Content title={title} accessibilityRole="header" />
+        <Appbar.Content
+          title={
+            inPane ? (
+              // A list beside the screen's own page names a section of the screen.
+              <Text variant="titleLarge" numberOfLines={1} accessibilityRole="header" aria-level={2}>
+                {title}
+              </Text>
+            ) : (
+              title
+            )
+          }
+          accessibilityRole="header"
+        />
         {refresh !== null && refreshNeedsButton() ? <RefreshButton onPress={refresh} busy={false} /> : null}
       </Appbar.Header>
       <PageRefreshProvider value={registry}>
-        <View style={styles.page}>{body}</View>
+        <View style={[styles.page, styles.column]}>{body}</View>
       </PageRefreshProvider>
-      {bottom}
+      {bottom ? <View style={styles.column}>{bottom}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  column: readableColumn,
 });

@@ -2,8 +2,10 @@
 import type { ComponentType } from 'react';
 
 import { AppTab } from '@/config/appTab';
+import { paths } from '@/routes/paths';
 import type { FamilyController } from '@/state/familyController';
 import { useServices } from '@/ui/core/services';
+import { SplitView } from '@/ui/core/SplitView';
 import { AttendanceScreen } from './attendance/AttendanceScreen';
 import { ChildrenScreen } from './children/ChildrenScreen';
 import { FeesScreen } from './fees/FeesScreen';
@@ -56,8 +58,16 @@ export function CoursePage({
   return <CourseScreen family={family} childId={childId} courseId={courseId} onBack={onBack} />;
 }
 
-/** "/more/messages/:id" of the family app. */
+/** "/more/messages/:id" of the family app, beside the child's conversations on a wide window. */
 export function FamilyConversationPage(props: { conversationId: number; onBack?: (() => void) | null }) {
   const { family } = useServices();
-  return family ? <ConversationScreen family={family} {...props} /> : null;
+  if (!family) return null;
+  return (
+    <SplitView
+      list={<MessagesScreen family={family} />}
+      openPath={paths.familyConversation(props.conversationId)}
+    >
+      <ConversationScreen family={family} {...props} />
+    </SplitView>
+  );
 }

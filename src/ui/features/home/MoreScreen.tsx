@@ -29,6 +29,7 @@ import {
 } from '@/ui/core/theme';
 import { minTapTarget } from '@/ui/core/tokens';
 import { useListenable } from '@/ui/core/useListenable';
+import { readableColumn } from '@/ui/core/windowLayout';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 import { AppIcon } from '@/ui/core/AppIcon';
@@ -112,7 +113,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
       <Appbar.Header style={appBarStyle(theme)}>
         <Appbar.Content title={l10n.moreLabel} accessibilityRole="header" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, readableColumn]}>
         {session ? (
           <View>
             <Text variant="titleMedium">{l10n.signedInAs(session.person.name)}</Text>

@@ -16,6 +16,7 @@ import type { Formats } from '@/core/formats';
 import type { ChatMessage, Conversation, ConversationRow } from '@/domain/conversations';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { refreshNeedsButton } from '@/ui/core/pageRefresh';
 import { StateChip } from '@/ui/core/StateChip';
 import { useAppTheme } from '@/ui/core/theme';
 import { fontFamilyFor } from '@/ui/core/tokens';
@@ -25,10 +26,13 @@ export function ConversationRowCard({
   row,
   formats,
   onTap,
+  current = false,
 }: {
   row: ConversationRow;
   formats: Formats;
   onTap: () => void;
+  /** The conversation is open beside the list. */
+  current?: boolean;
 }) {
   const { l10n, language } = useL10n();
   const about = row.student !== null ? l10n.messagesAbout(row.student) : null;
@@ -40,7 +44,7 @@ export function ConversationRowCard({
     ...(at ? [at] : []),
   );
   return (
-    <InfoCard onTap={onTap} accessibilityLabel={label} testID={`conversation-${row.id}`}>
+    <InfoCard onTap={onTap} accessibilityLabel={label} current={current} testID={`conversation-${row.id}`}>
       <View style={styles.subjectRow}>
         <Text
           variant="titleSmall"
@@ -110,7 +114,9 @@ export function ConversationMessages({
       ItemSeparatorComponent={Gap}
       ListFooterComponent={heading}
       ListHeaderComponent={end ? <View style={styles.end}>{end}</View> : null}
-      refreshControl={refreshControl}
+      // The web wraps a list with a refresh control in a view of the list's own style, and the inverting
+      // transform then applies twice, drawing the messages upside down; there the title bar's button refreshes.
+      refreshControl={refreshNeedsButton() ? undefined : refreshControl}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}

@@ -1,5 +1,7 @@
 // The teacher screens of the day as the home shell and the routes show them, with the teacher services of the app.
+import { paths } from '@/routes/paths';
 import { useServices } from '@/ui/core/services';
+import { SplitView } from '@/ui/core/SplitView';
 import { AttendanceSheetScreen } from './attendance/AttendanceSheetScreen';
 import { TeacherAttendanceScreen } from './attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './today/TodayScreen';
@@ -22,8 +24,16 @@ export interface AttendanceSheetPageProps {
   onBack?: (() => void) | null;
 }
 
-/** The sheet of "/more/attendance/:class"; only the teacher app has it. */
+/** The sheet of "/more/attendance/:class", beside the classes on a wide window; only the teacher app has it. */
 export function AttendanceSheetPage(props: AttendanceSheetPageProps) {
   const { teacher } = useServices();
-  return teacher ? <AttendanceSheetScreen services={teacher} {...props} /> : null;
+  if (!teacher) return null;
+  return (
+    <SplitView
+      list={<TeacherAttendanceScreen services={teacher} />}
+      openPath={paths.attendanceSheet({ classId: props.classId, sectionId: props.section })}
+    >
+      <AttendanceSheetScreen services={teacher} {...props} />
+    </SplitView>
+  );
 }

@@ -9,6 +9,7 @@ import type { Child } from '@/domain/family/child';
 import { paths } from '@/routes/paths';
 import type { FamilyController } from '@/state/familyController';
 import { useL10n } from '@/ui/core/l10nContext';
+import { useOpenBeside } from '@/ui/core/SplitView';
 import { ConversationRowCard } from '@/ui/features/shared/conversations';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
@@ -66,10 +67,17 @@ export function MessagesBody({
   onOpen: (row: ConversationRow) => void;
 }) {
   const { l10n } = useL10n();
+  const openBeside = useOpenBeside();
   return (
     <>
       {rows.map((row) => (
-        <ConversationRowCard key={row.id} row={row} formats={formats} onTap={() => onOpen(row)} />
+        <ConversationRowCard
+          key={row.id}
+          row={row}
+          formats={formats}
+          current={openBeside(paths.familyConversation(row.id))}
+          onTap={() => onOpen(row)}
+        />
       ))}
       <WebsiteNote text={l10n.familyMessagesWebsite(`${website}/portal/conversations`)} />
     </>

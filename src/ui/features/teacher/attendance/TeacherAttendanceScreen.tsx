@@ -11,6 +11,7 @@ import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
+import { useOpenBeside } from '@/ui/core/SplitView';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import type { DayServices } from '@/ui/features/teacher/dayServices';
 
@@ -20,6 +21,7 @@ const takesAttendance = (today: TeacherToday) => today.classes.filter((c) => c.a
 
 export function TeacherAttendanceScreen({ services }: { services: DayServices }) {
   const { l10n } = useL10n();
+  const openBeside = useOpenBeside();
   return (
     <Scaffold
       title={l10n.tabLabel(AppTab.attendance)}
@@ -38,6 +40,7 @@ export function TeacherAttendanceScreen({ services }: { services: DayServices })
               {takesAttendance(today).map((c) => (
                 <InfoCard
                   key={`${c.classId}.${c.sectionId ?? 0}`}
+                  current={openBeside(paths.attendanceSheet({ classId: c.classId, sectionId: c.sectionId }))}
                   onTap={() =>
                     router.push(paths.attendanceSheet({ classId: c.classId, sectionId: c.sectionId }))
                   }

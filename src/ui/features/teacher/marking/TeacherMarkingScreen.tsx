@@ -12,6 +12,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
+import { useOpenBeside } from '@/ui/core/SplitView';
 import { StateChip } from '@/ui/core/StateChip';
 import { commaJoined } from '@/ui/features/teacher/joins';
 
@@ -61,6 +62,7 @@ function CourseSection({ course, formats }: { course: TeacherCourse; formats: Fo
 
 function AssignmentCard({ assignment: a, formats }: { assignment: AssignmentSummary; formats: Formats }) {
   const { l10n } = useL10n();
+  const openBeside = useOpenBeside();
   const count = (n: number) => formats.number(n, { maxFraction: 0 });
   const due = l10n.markingDue(formats.dateTime(a.dueAt));
   const counts = l10n.markingCounts(count(a.submitted), count(a.marked), count(a.classSize));
@@ -68,6 +70,7 @@ function AssignmentCard({ assignment: a, formats }: { assignment: AssignmentSumm
     <InfoCard
       onTap={() => router.push(paths.assignment(a.id))}
       accessibilityLabel={commaJoined(a.title, due, counts)}
+      current={openBeside(paths.assignment(a.id))}
       testID={`marking-assignment-${a.id}`}
     >
       <Text variant="titleSmall">{a.title}</Text>

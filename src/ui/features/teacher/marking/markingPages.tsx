@@ -1,5 +1,7 @@
 // The marking screens as the home shell and the routes show them, with the app's teacher services.
+import { paths } from '@/routes/paths';
 import { useServices } from '@/ui/core/services';
+import { SplitView } from '@/ui/core/SplitView';
 import { TeacherAssignmentScreen } from './TeacherAssignmentScreen';
 import { TeacherMarkingScreen } from './TeacherMarkingScreen';
 import { TeacherSubmissionScreen } from './TeacherSubmissionScreen';
@@ -9,10 +11,18 @@ export function TeacherMarkingTab() {
   return teacher ? <TeacherMarkingScreen services={teacher} /> : null;
 }
 
-/** "/more/marking/assignment/:id"; only the teacher app has it. */
+/** "/more/marking/assignment/:id", beside the marking list on a wide window; only the teacher app has it. */
 export function AssignmentPage(props: { assignmentId: number; onBack?: (() => void) | null }) {
   const { teacher } = useServices();
-  return teacher ? <TeacherAssignmentScreen services={teacher} {...props} /> : null;
+  if (!teacher) return null;
+  return (
+    <SplitView
+      list={<TeacherMarkingScreen services={teacher} />}
+      openPath={paths.assignment(props.assignmentId)}
+    >
+      <TeacherAssignmentScreen services={teacher} {...props} />
+    </SplitView>
+  );
 }
 
 /** "/more/marking/submission/:id"; only the teacher app has it. */

@@ -8,6 +8,7 @@ import { paths } from '@/routes/paths';
 import { useL10n } from '@/ui/core/l10nContext';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
+import { useOpenBeside } from '@/ui/core/SplitView';
 import { ConversationRowCard } from '@/ui/features/shared/conversations';
 
 type ConversationReads = Pick<TeacherRepository, 'conversations'>;
@@ -16,6 +17,7 @@ export type MessagesServices = TeacherPageServices<ConversationReads>;
 
 export function TeacherMessagesScreen({ services }: { services: MessagesServices }) {
   const { l10n } = useL10n();
+  const openBeside = useOpenBeside();
   return (
     <Scaffold
       title={l10n.messagesTitle}
@@ -33,6 +35,7 @@ export function TeacherMessagesScreen({ services }: { services: MessagesServices
                 key={row.id}
                 row={row}
                 formats={formats}
+                current={openBeside(paths.teacherConversation(row.id))}
                 onTap={() => router.push(paths.teacherConversation(row.id))}
               />
             ))

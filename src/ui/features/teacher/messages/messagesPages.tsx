@@ -1,5 +1,7 @@
 // The message screens as the home shell and the routes show them, with the app's teacher services.
+import { paths } from '@/routes/paths';
 import { useServices } from '@/ui/core/services';
+import { SplitView } from '@/ui/core/SplitView';
 import { TeacherConversationScreen } from './TeacherConversationScreen';
 import { TeacherMessagesScreen } from './TeacherMessagesScreen';
 
@@ -8,8 +10,16 @@ export function TeacherMessagesTab() {
   return teacher ? <TeacherMessagesScreen services={teacher} /> : null;
 }
 
-/** "/more/messages/:id" in the teacher app. */
+/** "/more/messages/:id" in the teacher app, beside the conversations on a wide window. */
 export function TeacherConversationPage(props: { conversationId: number; onBack?: (() => void) | null }) {
   const { teacher } = useServices();
-  return teacher ? <TeacherConversationScreen services={teacher} {...props} /> : null;
+  if (!teacher) return null;
+  return (
+    <SplitView
+      list={<TeacherMessagesScreen services={teacher} />}
+      openPath={paths.teacherConversation(props.conversationId)}
+    >
+      <TeacherConversationScreen services={teacher} {...props} />
+    </SplitView>
+  );
 }
