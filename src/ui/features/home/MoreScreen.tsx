@@ -9,7 +9,6 @@ import { Appbar, Button, Divider, SegmentedButtons, Text, TouchableRipple } from
 import type { AppFlavor } from '@/config/appFlavor';
 import type { AppTab } from '@/config/appTab';
 import { toLocalDigits } from '@/core/digits';
-import { Formats } from '@/core/formats';
 import type { Session } from '@/domain/session';
 import { displayNameOf } from '@/domain/shared';
 import { overflowTabs, paths } from '@/routes/paths';
@@ -74,7 +73,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
     if (unsent > 0) {
       const yes = await confirmAction({
         title: l10n.signOutWarningTitle,
-        message: l10n.signOutWarningMessage(new Formats(language).number(unsent, { maxFraction: 0 })),
+        message: l10n.signOutWarningMessage(unsent),
         confirmLabel: l10n.signOutConfirm,
       });
       if (!yes) return;

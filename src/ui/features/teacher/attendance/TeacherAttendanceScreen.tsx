@@ -44,9 +44,7 @@ export function TeacherAttendanceScreen({ services }: { services: DayServices })
                   testID={`attendance-class-${c.classId}-${c.sectionId ?? 0}`}
                 >
                   <Text variant="titleSmall">{c.name}</Text>
-                  <Text variant="bodyMedium">
-                    {l10n.classStudents(formats.number(c.students, { maxFraction: 0 }))}
-                  </Text>
+                  <Text variant="bodyMedium">{l10n.classStudents(c.students)}</Text>
                 </InfoCard>
               ))}
             </>

@@ -14,7 +14,7 @@ export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item
   }
   const { title, date, count } = attendanceSummarySchema.fromJson(item.summary);
   const day = date !== '' ? formats.date(date) : '';
-  return l10n.outboxSummaryAttendance(title, day, formats.number(count, { maxFraction: 0 }));
+  return l10n.outboxSummaryAttendance(title, day, count);
 }
 
 /** The school's refusal of an item as the exception it arrived as; "validation_failed" when it named no code. */

@@ -52,7 +52,7 @@ describe('outboxSummaryLine', () => {
       'attendance without a date',
       'en',
       attendance({ title: 'Class 6 A', count: 1 }),
-      'Attendance: Class 6 A,  (1 students)',
+      'Attendance: Class 6 A,  (1 student)',
     ],
     [
       'attendance without a count',

@@ -55,8 +55,6 @@ interface ContentProps {
   l10n: AppLocalizations;
 }
 
-const count = (formats: Formats, n: number) => formats.number(n, { maxFraction: 0 });
-
 function TodayContent({ today, formats, l10n }: ContentProps) {
   const theme = useAppTheme();
   const muted = { color: mutedTextColor(theme) };
@@ -121,7 +119,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
               </View>
               {c.subjects.length > 0 ? <Text variant="bodyMedium">{c.subjects.join(', ')}</Text> : null}
               <Text variant="bodyMedium" style={muted}>
-                {l10n.classStudents(count(formats, c.students))}
+                {l10n.classStudents(c.students)}
               </Text>
             </InfoCard>
           ))}
@@ -133,12 +131,12 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           <SectionTitle text={l10n.todayToMark} />
           {assignments > 0 ? (
             <InfoCard onTap={() => router.push(paths.moreTab(AppTab.marking))} testID="today-assignments">
-              <Text variant="titleSmall">{l10n.todayAssignmentsToMark(count(formats, assignments))}</Text>
+              <Text variant="titleSmall">{l10n.todayAssignmentsToMark(assignments)}</Text>
             </InfoCard>
           ) : null}
           {quizzes > 0 ? (
             <InfoCard testID="today-quizzes">
-              <Text variant="titleSmall">{l10n.todayQuizzesToMark(count(formats, quizzes))}</Text>
+              <Text variant="titleSmall">{l10n.todayQuizzesToMark(quizzes)}</Text>
               <Text variant="bodyMedium" style={muted}>
                 {l10n.todayQuizzesNote}
               </Text>
