@@ -10,7 +10,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { StateChip } from '@/ui/core/StateChip';
 import { iconButtonStyle } from '@/ui/core/theme';
 import { commaJoined } from '@/ui/features/teacher/joins';
-import { schoolName } from '@/ui/features/teacher/shared/schoolNames';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
 import { ChoiceChip } from '@/ui/core/ChoiceChip';
 

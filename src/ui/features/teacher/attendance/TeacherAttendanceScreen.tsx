@@ -9,7 +9,7 @@ import type { TeacherToday } from '@/domain/teacher/today';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
-import { schoolName } from '@/ui/features/teacher/shared/schoolNames';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';

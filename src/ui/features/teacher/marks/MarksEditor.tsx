@@ -10,7 +10,7 @@ import { type MarkRow, type MarksSheet, isOpenForMarking, marksTarget } from '@/
 import { useL10n } from '@/ui/core/l10nContext';
 import { StateChip } from '@/ui/core/StateChip';
 import { commaJoined } from '@/ui/features/teacher/joins';
-import { schoolName } from '@/ui/features/teacher/shared/schoolNames';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
 import { QueuedBanner } from '@/ui/features/teacher/shared/QueuedBanner';
 import { SaveBar } from '@/ui/features/teacher/shared/SaveBar';

@@ -8,7 +8,7 @@ import type { ExamSheetRef, TeacherToday } from '@/domain/teacher/today';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
-import { examSheetTitle, schoolName } from '@/ui/features/teacher/shared/schoolNames';
+import { examSheetTitle, schoolName } from '@/ui/features/shared/schoolNames';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';

@@ -5,7 +5,7 @@ import { type OutboxItem, OutboxKind } from '@/data/outbox/outboxItem';
 import { attendanceSummarySchema } from '@/domain/teacher/attendance';
 import { marksSummarySchema } from '@/domain/teacher/marks';
 import type { AppLocalizations } from '@/l10n';
-import { schoolName } from './schoolNames';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 
 /** The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n marked)". */
 export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {

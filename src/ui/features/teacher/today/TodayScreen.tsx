@@ -26,7 +26,7 @@ import {
   schoolName,
   subjectsLine,
   taughtPlaceLine,
-} from '@/ui/features/teacher/shared/schoolNames';
+} from '@/ui/features/shared/schoolNames';
 import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
 import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
 

@@ -1,4 +1,4 @@
-// How the teacher screens write what the school names: in Bengali the school's Bengali name when it sends one,
+// How the screens of both apps write what the school names: in Bengali the school's Bengali name when it sends one,
 // and every digit of a school's text (a period, a time, a room, a class) in Bengali digits, as the screens'
 // own numbers are.
 import { toLocalDigits } from '@/core/digits';
