@@ -22,6 +22,8 @@ export const texts = {
     mismatch: 'These details do not match an active account.',
     wrongApp: 'This account belongs to the other Kelvora app. Install that one to sign in.',
     sessionEnded: 'Your session has ended. Sign in again.',
+    schoolNotFound: 'This school was not found. Check the code.',
+    schoolName: 'Demo High School',
     today: 'Today',
     children: 'Children',
     more: 'More',
@@ -43,12 +45,17 @@ export const texts = {
     mismatch: 'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
     wrongApp: 'এই অ্যাকাউন্টটি কেলভোরার অন্য অ্যাপের। সাইন ইন করতে সেই অ্যাপটি ইনস্টল করুন।',
     sessionEnded: 'আপনার সেশন শেষ হয়েছে। আবার সাইন ইন করুন।',
+    schoolNotFound: 'এই স্কুল পাওয়া যায়নি। কোডটি দেখে নিন।',
+    schoolName: 'ডেমো উচ্চ বিদ্যালয়',
     today: 'আজ',
     children: 'সন্তানরা',
     more: 'আরও',
     leave: 'ছুটি',
   },
 } as const;
+
+/** Each language's own name, as the language selectors write it whatever the current language. */
+export const languageNames = { en: 'English', bn: 'বাংলা' } as const;
 
 /** Starts the app with nothing saved but the given settings (the preferences live in the page's storage). */
 export async function freshApp(
