@@ -233,15 +233,16 @@ export const teacherJson = {
           class_size: 38,
         },
       ],
+      class_bn: 'সপ্তম শ্রেণি',
     },
   ],
 
   assignment: (): JsonObject => ({
-    course: { id: 21, title: 'Mathematics for Class Seven', class: 'Class Seven' },
+    course: { id: 21, title: 'Mathematics for Class Seven', class: 'Class Seven', class_bn: 'সপ্তম শ্রেণি' },
     assignment: teacherJson.assignmentDetail(),
     rows: [
       teacherJson.workRow(),
-      { student_id: 302, name: 'Tanvir Ahmed', state: 'missing', submission: null },
+      { student_id: 302, name: 'Tanvir Ahmed', state: 'missing', submission: null, name_bn: null },
     ],
   }),
 
@@ -281,6 +282,7 @@ export const teacherJson = {
       feedback: null,
       files: [{ id: 1, name: 'worksheet.jpg' }],
     },
+    name_bn: 'আয়েশা রহমান',
   }),
 
   submission: (): JsonObject => ({ assignment: teacherJson.assignmentDetail(), row: teacherJson.workRow() }),
