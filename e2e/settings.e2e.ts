@@ -59,7 +59,7 @@ test('switching to Bengali on the More screen re-renders everything in Bengali w
 
   await barTab(page, 'আজ').click();
   await expect(page.getByText('আজকের আপনার ক্লাস')).toBeVisible();
-  // The app's own numbers turn Bengali; names and period times stay as the school wrote them.
+  // The app's own numbers turn Bengali, and so do the digits of the school's texts.
   await expect(page.getByText(/^[০-৯]+ জন শিক্ষার্থী$/).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: /^[^,0-9]+, [০-৯]+ .+ [০-৯]{4}$/ })).toBeVisible();
   await snap(page, 'teacher-today-after-switch-bn');

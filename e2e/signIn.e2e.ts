@@ -2,7 +2,7 @@
 // school), refused sign-ins, a session the school ends, changing school and deep links.
 import { expect, test } from '@playwright/test';
 
-import { barTab, chooseSchool, freshApp, signIn, texts } from './support/app';
+import { barTab, chooseSchool, freshApp, languageNames, signIn, texts } from './support/app';
 import { faults, ports, school, snap, teacherApp, familyApp } from './support/stack';
 
 const host = (code: string) => `${code}.localhost:${ports.school}`;
@@ -60,7 +60,61 @@ test.describe('first launch', () => {
     await signIn(page, 'bn', '০১৭১১-০০০ ০০১');
     await expect(page).toHaveURL(/\/tab\/today$/);
     await expect(barTab(page, t.today)).toHaveAttribute('aria-selected', 'true');
+    // The school's names come in Bengali, and every number, its times and rooms too, in Bengali digits.
+    await expect(page.getByText(/^গণিত, /).first()).toBeVisible();
+    await expect(page.getByText(/^কক্ষ: [০-৯]+$/).first()).toBeVisible();
+    expect(await page.locator('body').innerText()).not.toMatch(/[0-9]/);
     await snap(page, 'teacher-today-bn');
+  });
+});
+
+test.describe('before signing in', () => {
+  for (const [from, to] of [
+    ['en', 'bn'],
+    ['bn', 'en'],
+  ] as const) {
+    test(`${from} → ${to}: the language is chosen on the school screen, a mistyped code is refused, the school is named`, async ({
+      page,
+    }) => {
+      await freshApp(page, teacherApp, { locale: from });
+      await expect(page.getByRole('heading', { name: texts[from].chooseSchool })).toBeVisible();
+      const choice = page.getByTestId(`segment-${to}`);
+      await expect(choice).toHaveText(languageNames[to]);
+      await choice.click();
+      const t = texts[to];
+      await expect(page.getByRole('heading', { name: t.chooseSchool })).toBeVisible();
+
+      const field = page.getByLabel(t.schoolCode);
+      await field.fill('dmeo');
+      await page.getByRole('button', { name: t.continue }).click();
+      await expect(page.getByText(t.schoolNotFound)).toBeVisible();
+      await expect(page).toHaveURL(/\/school$/);
+      await snap(page, `teacher-choose-school-not-found-${to}`);
+
+      await field.fill('demo');
+      await expect(page.getByText(t.schoolNotFound)).toBeHidden();
+      await page.getByRole('button', { name: t.continue }).click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await expect(page.getByText(t.schoolName, { exact: true })).toBeVisible();
+      await expect(page.getByText(t.signInTo('demo'))).toBeVisible();
+      await snap(page, `teacher-sign-in-named-${to}`);
+
+      // The choice is kept, and so is the school's name, for a start without the school.
+      await school.stop();
+      await page.reload();
+      await expect(page.getByText(t.schoolName, { exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: t.signInHeading, exact: true })).toBeVisible();
+    });
+  }
+
+  test('a school that cannot be reached is chosen all the same', async ({ page }) => {
+    await freshApp(page, teacherApp, { locale: 'en' });
+    await school.stop();
+    await chooseSchool(page, 'en', 'demo');
+    await expect(page.getByText(texts.en.signInTo('demo'))).toBeVisible();
+    await school.start();
+    await signIn(page, 'en', 'teacher@demo.test');
+    await expect(page).toHaveURL(/\/tab\/today$/);
   });
 });
 

@@ -15,13 +15,15 @@ export const texts = {
     password: 'Password',
     signIn: 'Sign in',
     changeSchool: 'Change school',
-    invalidCode: 'Use only letters, numbers and hyphens in the school code.',
+    invalidCode: 'Use 3 to 20 letters and numbers in the school code, starting with a letter.',
     required: 'This field is required.',
     address: (host: string) => `Address: ${host}`,
     signInTo: (code: string) => `Sign in to ${code}`,
     mismatch: 'These details do not match an active account.',
     wrongApp: 'This account belongs to the other Kelvora app. Install that one to sign in.',
     sessionEnded: 'Your session has ended. Sign in again.',
+    schoolNotFound: 'This school was not found. Check the code.',
+    schoolName: 'Demo High School',
     today: 'Today',
     children: 'Children',
     fees: 'Fees',
@@ -37,13 +39,15 @@ export const texts = {
     password: 'পাসওয়ার্ড',
     signIn: 'সাইন ইন',
     changeSchool: 'স্কুল বদলান',
-    invalidCode: 'স্কুল কোডে শুধু অক্ষর, সংখ্যা ও হাইফেন ব্যবহার করুন।',
+    invalidCode: 'স্কুল কোডে ৩ থেকে ২০টি ইংরেজি অক্ষর ও সংখ্যা ব্যবহার করুন, শুরুতে একটি অক্ষর।',
     required: 'এই ঘরটি পূরণ করা আবশ্যক।',
     address: (host: string) => `ঠিকানা: ${host}`,
     signInTo: (code: string) => `${code}-এ সাইন ইন করুন`,
     mismatch: 'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
     wrongApp: 'এই অ্যাকাউন্টটি কেলভোরার অন্য অ্যাপের। সাইন ইন করতে সেই অ্যাপটি ইনস্টল করুন।',
     sessionEnded: 'আপনার সেশন শেষ হয়েছে। আবার সাইন ইন করুন।',
+    schoolNotFound: 'এই স্কুল পাওয়া যায়নি। কোডটি দেখে নিন।',
+    schoolName: 'ডেমো উচ্চ বিদ্যালয়',
     today: 'আজ',
     children: 'সন্তানরা',
     fees: 'ফি',
@@ -51,6 +55,9 @@ export const texts = {
     leave: 'ছুটি',
   },
 } as const;
+
+/** Each language's own name, as the language selectors write it whatever the current language. */
+export const languageNames = { en: 'English', bn: 'বাংলা' } as const;
 
 /** Starts the app with nothing saved but the given settings (the preferences live in the page's storage). */
 export async function freshApp(

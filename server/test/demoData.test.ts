@@ -266,6 +266,15 @@ describe('the demo data', () => {
       }
     });
 
+    it('names the lessons of a Bengali school in Bengali as well', async () => {
+      const tt = await parentGet<ChildTimetable>(`/me/children/${children[0].id}/timetable`);
+      assert.ok(tt.entries.length > 0);
+      for (const e of tt.entries) {
+        assert.match(e.place_bn!, /^[০-৯]+( [AB])?$|^১১ বিজ্ঞান$/, e.place);
+        assert.ok(e.subject_bn, e.subject ?? '');
+      }
+    });
+
     it('shows done and undone lessons, overdue work, an open quiz and marked work', async () => {
       const learning = await parentGet<ChildLearning>(`/me/children/${children[0].id}/learning`);
       assert.ok(learning.progress.overdue > 0);

@@ -271,6 +271,8 @@ export const TIMETABLE: Shape = {
       room: 'string?',
       room_id: 'int?',
       substitute: 'string?',
+      place_bn: 'string?',
+      subject_bn: 'string?',
     },
   ],
   today: 'int',

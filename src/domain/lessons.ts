@@ -28,5 +28,8 @@ export const lessonSchema = record({
   roomId: optional(int),
   /** The teacher who takes this lesson instead. */
   substitute: optional(text),
+  /** The place and subject in Bengali, when the school names them so. */
+  placeBn: optional(text),
+  subjectBn: optional(text),
 });
 export type Lesson = RecordType<typeof lessonSchema>;

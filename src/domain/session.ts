@@ -31,6 +31,10 @@ export const schoolInfoSchema = record({
 });
 export type SchoolInfo = RecordType<typeof schoolInfoSchema>;
 
+/** The school's public card ("/school"), readable before anyone signs in: who the typed code names. */
+export const schoolCardSchema = record({ code: text, name: text, nameBn: optional(text) });
+export type SchoolCard = RecordType<typeof schoolCardSchema>;
+
 /** The "/me" answer: a session without its token. */
 export const profileSchema = record({
   person: personSchema,

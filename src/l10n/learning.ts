@@ -1,8 +1,9 @@
 // Texts of the family's learning tab and of one course: progress, the work and quiz chips, lessons and their
 // material, and the website note. Numbers and times arrive already written in the language's digits.
+import { counted } from './plural';
 
 export interface LearningTexts {
-  readonly learningProgress: (done: string, lessons: string, percent: string) => string;
+  readonly learningProgress: (done: string, lessons: number, percent: string) => string;
   readonly learningOverdue: (count: string) => string;
   readonly learningCourses: string;
   readonly learningToHandIn: string;
@@ -26,7 +27,7 @@ export interface LearningTexts {
   readonly learningOpen: string;
   readonly learningNotOpenYet: string;
   readonly learningAttemptsLeft: (count: string) => string;
-  readonly learningMinutes: (count: string) => string;
+  readonly learningMinutes: (count: number) => string;
   readonly learningBest: (best: string, total: string) => string;
   readonly learningLessons: string;
   readonly learningNoLessons: string;
@@ -42,7 +43,11 @@ export interface LearningTexts {
 }
 
 export const learningEn: LearningTexts = {
-  learningProgress: (done, lessons, percent) => `${done} of ${lessons} lessons done, ${percent}%`,
+  learningProgress: (done, lessons, percent) =>
+    counted('en', lessons, {
+      one: (n) => `${done} of ${n} lesson done, ${percent}%`,
+      other: (n) => `${done} of ${n} lessons done, ${percent}%`,
+    }),
   learningOverdue: (count) => `Overdue: ${count}`,
   learningCourses: 'Courses',
   learningToHandIn: 'To hand in',
@@ -65,7 +70,8 @@ export const learningEn: LearningTexts = {
   learningOpen: 'Open',
   learningNotOpenYet: 'Not open yet',
   learningAttemptsLeft: (count) => `Attempts left: ${count}`,
-  learningMinutes: (count) => `${count} minutes`,
+  learningMinutes: (count) =>
+    counted('en', count, { one: (n) => `${n} minute`, other: (n) => `${n} minutes` }),
   learningBest: (best, total) => `Best: ${best} of ${total}`,
   learningLessons: 'Lessons',
   learningNoLessons: 'No lessons yet. Lessons appear here when the teacher publishes them.',
@@ -80,7 +86,8 @@ export const learningEn: LearningTexts = {
 };
 
 export const learningBn: LearningTexts = {
-  learningProgress: (done, lessons, percent) => `${lessons}টির মধ্যে ${done}টি পাঠ শেষ, ${percent}%`,
+  learningProgress: (done, lessons, percent) =>
+    counted('bn', lessons, { other: (n) => `${n}টির মধ্যে ${done}টি পাঠ শেষ, ${percent}%` }),
   learningOverdue: (count) => `মেয়াদোত্তীর্ণ: ${count}`,
   learningCourses: 'কোর্স',
   learningToHandIn: 'জমা দেওয়ার',
@@ -103,7 +110,7 @@ export const learningBn: LearningTexts = {
   learningOpen: 'খোলা',
   learningNotOpenYet: 'এখনও খোলেনি',
   learningAttemptsLeft: (count) => `বাকি চেষ্টা: ${count}`,
-  learningMinutes: (count) => `${count} মিনিট`,
+  learningMinutes: (count) => counted('bn', count, { other: (n) => `${n} মিনিট` }),
   learningBest: (best, total) => `সেরা: ${total}-এর মধ্যে ${best}`,
   learningLessons: 'পাঠ',
   learningNoLessons: 'এখনও কোনো পাঠ নেই। শিক্ষক প্রকাশ করলে পাঠ এখানে দেখা যাবে।',

@@ -1,5 +1,7 @@
 // Texts of staff leave: the leave tab with balances and requests, taking a request back, and the leave form.
 // Numbers and dates arrive already written in the language's digits.
+import { counted } from './plural';
+
 export interface LeaveTexts {
   readonly leaveTitle: string;
   readonly leaveNotSetUpTitle: string;
@@ -8,7 +10,7 @@ export interface LeaveTexts {
   readonly leaveAsk: string;
   readonly leaveYourLeave: string;
   readonly leaveNoLimit: string;
-  readonly leaveDaysLeft: (left: string, perYear: string) => string;
+  readonly leaveDaysLeft: (left: string, perYear: number) => string;
   readonly leaveTakenPending: (taken: string, pending: string) => string;
   readonly leaveYourRequests: string;
   readonly leaveNoRequestsTitle: string;
@@ -42,7 +44,11 @@ export const leaveEn: LeaveTexts = {
   leaveAsk: 'Ask for leave',
   leaveYourLeave: 'Your leave',
   leaveNoLimit: 'No limit',
-  leaveDaysLeft: (left, perYear) => `${left} of ${perYear} days left`,
+  leaveDaysLeft: (left, perYear) =>
+    counted('en', perYear, {
+      one: (n) => `${left} of ${n} day left`,
+      other: (n) => `${left} of ${n} days left`,
+    }),
   leaveTakenPending: (taken, pending) => `Taken: ${taken}, waiting for a decision: ${pending}`,
   leaveYourRequests: 'Your requests',
   leaveNoRequestsTitle: 'No requests',
@@ -74,7 +80,8 @@ export const leaveBn: LeaveTexts = {
   leaveAsk: 'ছুটি চান',
   leaveYourLeave: 'আপনার ছুটি',
   leaveNoLimit: 'সীমা নেই',
-  leaveDaysLeft: (left, perYear) => `${perYear} দিনের মধ্যে ${left} দিন বাকি`,
+  leaveDaysLeft: (left, perYear) =>
+    counted('bn', perYear, { other: (n) => `${n} দিনের মধ্যে ${left} দিন বাকি` }),
   leaveTakenPending: (taken, pending) => `নেওয়া হয়েছে: ${taken}, সিদ্ধান্তের অপেক্ষায়: ${pending}`,
   leaveYourRequests: 'আপনার আবেদন',
   leaveNoRequestsTitle: 'কোনো আবেদন নেই',

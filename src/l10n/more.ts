@@ -1,5 +1,6 @@
 // Texts of the More screen: the settings, the theme choices, signing out with its warning, and the version.
-// The two language names are not here: each is always written in its own language (see the More screen).
+// The two language names are not here: each is always written in its own language (see LanguageChoice).
+import { counted } from './plural';
 
 export interface MoreTexts {
   readonly moreSettings: string;
@@ -10,8 +11,7 @@ export interface MoreTexts {
   readonly themeDark: string;
   readonly signOutAction: string;
   readonly signOutWarningTitle: string;
-  /** `count` is already formatted in the language's digits. */
-  readonly signOutWarningMessage: (count: string) => string;
+  readonly signOutWarningMessage: (count: number) => string;
   readonly signOutConfirm: string;
   /** The queue on the phone could not be read, so it was not deleted unseen. */
   readonly signOutUncounted: string;
@@ -29,7 +29,10 @@ export const moreEn: MoreTexts = {
   signOutAction: 'Sign out',
   signOutWarningTitle: 'Sign out and lose unsent work?',
   signOutWarningMessage: (count) =>
-    `${count} saves have not been sent to the school yet. If you sign out, they will be lost.`,
+    counted('en', count, {
+      one: (n) => `${n} save has not been sent to the school yet. If you sign out, it will be lost.`,
+      other: (n) => `${n} saves have not been sent to the school yet. If you sign out, they will be lost.`,
+    }),
   signOutConfirm: 'Sign out and lose them',
   signOutUncounted:
     'The saves on this phone could not be read just now, so you were not signed out. Try again in a moment.',
@@ -46,7 +49,9 @@ export const moreBn: MoreTexts = {
   signOutAction: 'সাইন আউট',
   signOutWarningTitle: 'সাইন আউট করে অপাঠানো কাজ হারাবেন?',
   signOutWarningMessage: (count) =>
-    `${count}টি সংরক্ষণ এখনো স্কুলে পাঠানো হয়নি। সাইন আউট করলে সেগুলো হারিয়ে যাবে।`,
+    counted('bn', count, {
+      other: (n) => `${n}টি সংরক্ষণ এখনো স্কুলে পাঠানো হয়নি। সাইন আউট করলে সেগুলো হারিয়ে যাবে।`,
+    }),
   signOutConfirm: 'সাইন আউট করুন, হারিয়ে যাক',
   signOutUncounted: 'এই ফোনের সংরক্ষণগুলো এখন পড়া যায়নি, তাই সাইন আউট করা হয়নি। একটু পরে আবার চেষ্টা করুন।',
   versionLine: (version) => `সংস্করণ ${version}`,

@@ -1,13 +1,14 @@
 // Texts of the outbox views: the panel of waiting and refused saves, its cards, the discard question, the
 // notice about set-aside saves and the queued banner of a sheet. Values arrive already formatted.
+import { counted } from './plural';
 
 export interface OutboxTexts {
-  readonly outboxSummaryAttendance: (title: string, date: string, count: string) => string;
+  readonly outboxSummaryAttendance: (title: string, date: string, count: number) => string;
   readonly outboxSummaryMarks: (exam: string, subject: string, title: string, count: string) => string;
   /** Section title of the panel and the chip of a waiting item. */
   readonly outboxWaitingToSend: string;
   readonly outboxNotAccepted: string;
-  readonly outboxTried: (attempts: string) => string;
+  readonly outboxTried: (attempts: number) => string;
   readonly outboxFix: string;
   readonly outboxSendNow: string;
   readonly outboxDiscard: string;
@@ -20,12 +21,20 @@ export interface OutboxTexts {
 }
 
 export const outboxEn: OutboxTexts = {
-  outboxSummaryAttendance: (title, date, count) => `Attendance: ${title}, ${date} (${count} students)`,
+  outboxSummaryAttendance: (title, date, count) =>
+    counted('en', count, {
+      one: (n) => `Attendance: ${title}, ${date} (${n} student)`,
+      other: (n) => `Attendance: ${title}, ${date} (${n} students)`,
+    }),
   outboxSummaryMarks: (exam, subject, title, count) =>
     `Marks: ${exam}, ${subject}, ${title} (${count} entered)`,
   outboxWaitingToSend: 'Waiting to send',
   outboxNotAccepted: 'Not accepted',
-  outboxTried: (attempts) => `Tried ${attempts} times. It will be tried again by itself.`,
+  outboxTried: (attempts) =>
+    counted('en', attempts, {
+      one: (n) => `Tried ${n} time. It will be tried again by itself.`,
+      other: (n) => `Tried ${n} times. It will be tried again by itself.`,
+    }),
   outboxFix: 'Fix',
   outboxSendNow: 'Send now',
   outboxDiscard: 'Discard',
@@ -38,11 +47,13 @@ export const outboxEn: OutboxTexts = {
 };
 
 export const outboxBn: OutboxTexts = {
-  outboxSummaryAttendance: (title, date, count) => `উপস্থিতি: ${title}, ${date} (${count} জন শিক্ষার্থী)`,
+  outboxSummaryAttendance: (title, date, count) =>
+    counted('bn', count, { other: (n) => `উপস্থিতি: ${title}, ${date} (${n} জন শিক্ষার্থী)` }),
   outboxSummaryMarks: (exam, subject, title, count) => `নম্বর: ${exam}, ${subject}, ${title} (${count} জনের)`,
   outboxWaitingToSend: 'পাঠানোর অপেক্ষায়',
   outboxNotAccepted: 'গ্রহণ করা হয়নি',
-  outboxTried: (attempts) => `${attempts} বার চেষ্টা করা হয়েছে। নিজে থেকেই আবার চেষ্টা হবে।`,
+  outboxTried: (attempts) =>
+    counted('bn', attempts, { other: (n) => `${n} বার চেষ্টা করা হয়েছে। নিজে থেকেই আবার চেষ্টা হবে।` }),
   outboxFix: 'ঠিক করুন',
   outboxSendNow: 'এখনই পাঠান',
   outboxDiscard: 'বাদ দিন',

@@ -27,7 +27,8 @@ export const signInEn: SignInTexts = {
   schoolCodeLabel: 'School code',
   schoolAddress: (host) => `Address: ${host}`,
   fieldRequired: 'This field is required.',
-  schoolCodeInvalid: 'Use only letters, numbers and hyphens in the school code.',
+  // Says what the code's rule accepts; hyphens are no part of a school code.
+  schoolCodeInvalid: 'Use 3 to 20 letters and numbers in the school code, starting with a letter.',
   continueAction: 'Continue',
   signInTitle: 'Sign in',
   sessionEnded: 'Your session has ended. Sign in again.',
@@ -45,7 +46,7 @@ export const signInBn: SignInTexts = {
   schoolCodeLabel: 'স্কুল কোড',
   schoolAddress: (host) => `ঠিকানা: ${host}`,
   fieldRequired: 'এই ঘরটি পূরণ করা আবশ্যক।',
-  schoolCodeInvalid: 'স্কুল কোডে শুধু অক্ষর, সংখ্যা ও হাইফেন ব্যবহার করুন।',
+  schoolCodeInvalid: 'স্কুল কোডে ৩ থেকে ২০টি ইংরেজি অক্ষর ও সংখ্যা ব্যবহার করুন, শুরুতে একটি অক্ষর।',
   continueAction: 'এগিয়ে যান',
   signInTitle: 'সাইন ইন',
   sessionEnded: 'আপনার সেশন শেষ হয়েছে। আবার সাইন ইন করুন।',

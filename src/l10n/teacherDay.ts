@@ -1,6 +1,7 @@
 // Texts of the teacher's day: the Today screen, the list of classes for attendance and the attendance sheet.
 // Values arrive already formatted (numbers and dates in the language's digits). The screen titles are the tab
 // labels of the home texts; parts joined by a comma or a colon are joined in code (teacher/joins.ts).
+import { counted } from './plural';
 
 export interface TeacherDayTexts {
   readonly todayYourLessons: string;
@@ -12,10 +13,10 @@ export interface TeacherDayTexts {
   readonly todayYourClasses: string;
   readonly todayClassTeacher: string;
   /** Number of students of a class, on Today and on the attendance list. */
-  readonly classStudents: (count: string) => string;
+  readonly classStudents: (count: number) => string;
   readonly todayToMark: string;
-  readonly todayAssignmentsToMark: (count: string) => string;
-  readonly todayQuizzesToMark: (count: string) => string;
+  readonly todayAssignmentsToMark: (count: number) => string;
+  readonly todayQuizzesToMark: (count: number) => string;
   readonly todayQuizzesNote: string;
   readonly todayEmptyTitle: string;
   readonly todayEmptyMessage: string;
@@ -56,10 +57,13 @@ export const teacherDayEn: TeacherDayTexts = {
   todayCoverFor: (period, teacher) => `${period}, for ${teacher}`,
   todayYourClasses: 'Your classes',
   todayClassTeacher: 'Class teacher',
-  classStudents: (count) => `${count} students`,
+  classStudents: (count) =>
+    counted('en', count, { one: (n) => `${n} student`, other: (n) => `${n} students` }),
   todayToMark: 'To mark',
-  todayAssignmentsToMark: (count) => `${count} assignments to mark`,
-  todayQuizzesToMark: (count) => `${count} quizzes to mark`,
+  todayAssignmentsToMark: (count) =>
+    counted('en', count, { one: (n) => `${n} assignment to mark`, other: (n) => `${n} assignments to mark` }),
+  todayQuizzesToMark: (count) =>
+    counted('en', count, { one: (n) => `${n} quiz to mark`, other: (n) => `${n} quizzes to mark` }),
   todayQuizzesNote: 'Quizzes are marked on the website.',
   todayEmptyTitle: 'Nothing today',
   todayEmptyMessage: 'Your lessons, classes and work to mark appear here.',
@@ -99,10 +103,10 @@ export const teacherDayBn: TeacherDayTexts = {
   todayCoverFor: (period, teacher) => `${period}, ${teacher}-এর বদলে`,
   todayYourClasses: 'আপনার শ্রেণি',
   todayClassTeacher: 'শ্রেণি শিক্ষক',
-  classStudents: (count) => `${count} জন শিক্ষার্থী`,
+  classStudents: (count) => counted('bn', count, { other: (n) => `${n} জন শিক্ষার্থী` }),
   todayToMark: 'দেখার বাকি',
-  todayAssignmentsToMark: (count) => `${count}টি কাজ দেখার বাকি`,
-  todayQuizzesToMark: (count) => `${count}টি কুইজ দেখার বাকি`,
+  todayAssignmentsToMark: (count) => counted('bn', count, { other: (n) => `${n}টি কাজ দেখার বাকি` }),
+  todayQuizzesToMark: (count) => counted('bn', count, { other: (n) => `${n}টি কুইজ দেখার বাকি` }),
   todayQuizzesNote: 'কুইজ ওয়েবসাইটে দেখা হয়।',
   todayEmptyTitle: 'আজ কিছু নেই',
   todayEmptyMessage: 'আপনার ক্লাস, শ্রেণি ও দেখার মতো কাজ এখানে দেখা যাবে।',

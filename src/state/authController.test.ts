@@ -7,7 +7,7 @@ import { PersonKind, type Session } from '@/domain/session';
 import { FakeAuthSchool, TEST_PASSWORD, profileJson, sampleSession } from '@/test/fakes/fakeAuthSchool';
 import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
 import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
-import { AuthController, AuthStatus, SCHOOL_CODE_KEY } from './authController';
+import { AuthController, AuthStatus, SCHOOL_CARD_KEY, SCHOOL_CODE_KEY } from './authController';
 import { refusalOf } from '@/test/refusalOf';
 
 /** Lets every pending promise chain run to its end. */
@@ -171,6 +171,87 @@ describe('AuthController', () => {
       ]);
       expect(seen.notices).toBe(4);
       expect(auth.status).toBe(AuthStatus.signedOut);
+    });
+
+    const dhaka = { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' };
+    const storedCard = (prefs: { read(key: string): string | null }) => {
+      const stored = prefs.read(SCHOOL_CARD_KEY);
+      return stored === null ? null : JSON.parse(stored);
+    };
+
+    it.each([
+      ['the school answers with its card', false, dhaka],
+      ['the school cannot be reached', true, null],
+    ])('chooses the code when %s', async (_case, offline, card) => {
+      const { school, auth, prefs, seen } = await setup();
+      school.offline = offline;
+
+      await auth.chooseSchool(' DHK01');
+
+      expect(school.calls[0]).toBe('GET /school');
+      expect([auth.schoolCode, auth.schoolCard, prefs.read(SCHOOL_CODE_KEY), seen.notices]).toEqual([
+        'dhk01',
+        card,
+        'dhk01',
+        1,
+      ]);
+      expect(storedCard(prefs)).toEqual(card && { code: 'dhk01', name: card.name, name_bn: card.nameBn });
+    });
+
+    it('refuses a code that names no school, choosing nothing', async () => {
+      const { auth, prefs, seen } = await setup();
+
+      await expect(auth.chooseSchool('dmeo')).rejects.toMatchObject({ code: 'not_found' });
+
+      expect([auth.schoolCode, auth.schoolCard, prefs.read(SCHOOL_CODE_KEY), seen.notices]).toEqual([
+        null,
+        null,
+        null,
+        0,
+      ]);
+    });
+
+    it('does not keep the card of the school chosen before when the new one cannot be asked', async () => {
+      const { school, auth, prefs } = await setup();
+      await auth.chooseSchool('dhk01');
+      await auth.changeSchool();
+      expect([auth.schoolCard, prefs.read(SCHOOL_CARD_KEY)]).toEqual([null, null]);
+      await auth.chooseSchool('dhk01');
+      school.offline = true;
+
+      await auth.chooseSchool('dhk02');
+
+      expect([auth.schoolCode, auth.schoolCard, prefs.read(SCHOOL_CARD_KEY)]).toEqual(['dhk02', null, null]);
+    });
+
+    it.each([
+      ['the chosen school', 'dhk01', dhaka, null],
+      ['another school', 'dhk02', null, null],
+      ['no readable card', 'dhk01', null, '{"code":'],
+    ])('names %s after a restart without a network', async (_case, code, card, stored: string | null) => {
+      const { school, auth, prefs } = await setup({ schoolCode: code });
+      prefs.values.set(
+        SCHOOL_CARD_KEY,
+        stored ?? '{"code":"dhk01","name":"Dhaka Model School","name_bn":"ঢাকা মডেল স্কুল"}',
+      );
+      school.offline = true;
+
+      await auth.restore();
+
+      expect([auth.schoolCode, auth.schoolCard]).toEqual([code, card]);
+    });
+
+    it('learns the names from a sign-in when the school was chosen offline, and forgets them at sign-out', async () => {
+      const { school, auth, prefs } = await setup();
+      school.offline = true;
+      await auth.chooseSchool('dhk01');
+      school.offline = false;
+
+      await auth.signIn('01711234567', TEST_PASSWORD);
+      expect([auth.schoolCard, storedCard(prefs)?.name]).toEqual([dhaka, dhaka.name]);
+
+      await auth.signOut();
+      expect([auth.schoolCard, prefs.read(SCHOOL_CARD_KEY)]).toEqual([null, null]);
     });
 
     it('tells its listeners of a choice that could not be stored', async () => {

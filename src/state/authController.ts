@@ -8,7 +8,7 @@ import { ApiException, isUnauthenticated } from '@/data/api/apiException';
 import type { HttpAuthApi } from '@/data/repositories/httpAuthApi';
 import type { SecureSessionStore } from '@/data/repositories/secureSessionStore';
 import { normalizeLogin } from '@/domain/login';
-import { PersonKind, type Session } from '@/domain/session';
+import { PersonKind, type SchoolCard, type Session, schoolCardSchema } from '@/domain/session';
 import type { Preferences } from '@/platform/preferences';
 
 export enum AuthStatus {
@@ -20,12 +20,18 @@ export enum AuthStatus {
 /** Preferences key of the chosen school's normalised code, present only while a school is chosen. */
 export const SCHOOL_CODE_KEY = 'school_code';
 
+/**
+ * Preferences key of the chosen school's public card (its names), kept beside the code so that the sign-in screen
+ * names the school also when the app starts without a network. Not secret: the school publishes it.
+ */
+export const SCHOOL_CARD_KEY = 'school_card';
+
 /** The response cache as far as sign-out needs it: every saved answer goes when a session ends. */
 export interface ClearableCache {
   clear(): Promise<void>;
 }
 
-export type AuthApi = Pick<HttpAuthApi, 'login' | 'me' | 'logout'>;
+export type AuthApi = Pick<HttpAuthApi, 'school' | 'login' | 'me' | 'logout'>;
 export type SessionStore = Pick<SecureSessionStore, 'read' | 'write' | 'clear'>;
 
 export interface AuthControllerOptions {
@@ -71,6 +77,7 @@ export class AuthController extends Listenable {
 
   private statusValue = AuthStatus.starting;
   private schoolCodeValue: string | null = null;
+  private schoolCardValue: SchoolCard | null = null;
   private sessionValue: Session | null = null;
   private sessionExpiredValue = false;
   private ending: Ending | null = null;
@@ -97,6 +104,11 @@ export class AuthController extends Listenable {
   /** Normalised code of the chosen school, or null. */
   get schoolCode(): string | null {
     return this.schoolCodeValue;
+  }
+
+  /** The chosen school's public card, when the school could be asked (or a sign-in told its names). */
+  get schoolCard(): SchoolCard | null {
+    return this.schoolCardValue;
   }
 
   /** Present exactly while signed in. */
@@ -128,6 +140,7 @@ export class AuthController extends Listenable {
    */
   async restore(): Promise<void> {
     this.schoolCodeValue = this.prefs.read(SCHOOL_CODE_KEY);
+    this.schoolCardValue = this.storedCard(this.schoolCodeValue);
     let saved: Session | null;
     try {
       saved = await this.sessionStore.read();
@@ -144,6 +157,7 @@ export class AuthController extends Listenable {
 
     const token = saved.token;
     this.schoolCodeValue = saved.school.code;
+    this.schoolCardValue = this.storedCard(saved.school.code);
     this.sessionValue = saved;
     this.statusValue = AuthStatus.signedIn;
     this.notifyListeners();
@@ -161,12 +175,26 @@ export class AuthController extends Listenable {
     }
   }
 
+  /**
+   * Asks the school `code` names for its public card, then chooses it. Fails with the school's "not_found" for a
+   * code that names no school, choosing nothing. Any other failure (no network, a closed school, an odd answer)
+   * still chooses the code without a card: the sign-in then says what is wrong, as it would have anyway.
+   */
   async chooseSchool(code: string): Promise<void> {
-    this.schoolCodeValue = normalizeSchoolCode(code);
+    const normalized = normalizeSchoolCode(code);
+    let card: SchoolCard | null = null;
+    try {
+      card = await this.authApi.school(normalized);
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.code === 'not_found') throw error;
+    }
+    this.schoolCodeValue = normalized;
+    this.schoolCardValue = card;
     this.sessionExpiredValue = false;
     this.expired = null;
     try {
-      await this.prefs.write(SCHOOL_CODE_KEY, this.schoolCodeValue);
+      await this.prefs.write(SCHOOL_CODE_KEY, normalized);
+      await this.storeCard(card);
     } finally {
       // The choice holds for this run even when storing it failed.
       this.notifyListeners();
@@ -175,8 +203,9 @@ export class AuthController extends Listenable {
 
   async changeSchool(): Promise<void> {
     this.schoolCodeValue = null;
+    this.schoolCardValue = null;
     try {
-      await this.prefs.remove(SCHOOL_CODE_KEY);
+      await this.forgetSchool();
     } finally {
       this.notifyListeners();
     }
@@ -250,10 +279,44 @@ export class AuthController extends Listenable {
     }
     await this.sessionStore.write(session);
     this.sessionValue = session;
+    // The signed-in school's own names, so that a later sign-in screen names it even if it was chosen offline.
+    const { code, name, nameBn } = session.school;
+    this.schoolCardValue = { code, name, nameBn };
     this.sessionExpiredValue = false;
     this.expired = null;
     this.statusValue = AuthStatus.signedIn;
     this.notifyListeners();
+    try {
+      await this.storeCard(this.schoolCardValue);
+    } catch {
+      // Only a name for the sign-in screen; the session itself is kept.
+    }
+  }
+
+  /** The stored card of `code`, or null when none is stored for it or it cannot be read. */
+  private storedCard(code: string | null): SchoolCard | null {
+    const stored = this.prefs.read(SCHOOL_CARD_KEY);
+    if (code === null || stored === null) return null;
+    try {
+      const card = schoolCardSchema.fromJson(JSON.parse(stored));
+      return card.code === code ? card : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async storeCard(card: SchoolCard | null): Promise<void> {
+    if (card === null) await this.prefs.remove(SCHOOL_CARD_KEY);
+    else await this.prefs.write(SCHOOL_CARD_KEY, JSON.stringify(schoolCardSchema.toJson(card)));
+  }
+
+  /** Drops the remembered school: its code and its card. */
+  private async forgetSchool(): Promise<void> {
+    try {
+      await this.prefs.remove(SCHOOL_CODE_KEY);
+    } finally {
+      await this.prefs.remove(SCHOOL_CARD_KEY);
+    }
   }
 
   /**
@@ -269,7 +332,8 @@ export class AuthController extends Listenable {
     try {
       if (forget) {
         this.schoolCodeValue = null;
-        await this.prefs.remove(SCHOOL_CODE_KEY);
+        this.schoolCardValue = null;
+        await this.forgetSchool();
       }
     } finally {
       // Listeners must learn of the sign-out even if the preference could not be removed.

@@ -28,6 +28,9 @@ export interface TimetableEntry {
   room: string | null;
   room_id: number | null;
   substitute: string | null;
+  /** The place and subject in Bengali, where the school names them so. */
+  place_bn: string | null;
+  subject_bn: string | null;
 }
 
 export interface ChildTimetable {
@@ -70,11 +73,18 @@ export function childTimetable(db: Db, schoolId: number, child: ChildRow, today:
     child.class_id === null
       ? []
       : db
-          .prepare<[number, number | null], Omit<TimetableEntry, 'substitute'>>(
+          .prepare<
+            [number, number | null],
+            Omit<TimetableEntry, 'substitute' | 'place_bn' | 'subject_bn'> & {
+              cb: string | null;
+              sb: string | null;
+              sec: string | null;
+            }
+          >(
             `SELECT t.id, t.day, t.period_id, t.class_id, t.section_id,
                       c.name || COALESCE(' ' || sec.name, '') AS place,
                       sub.name AS subject, t.subject_id, st.name AS teacher, t.staff_id,
-                      r.name AS room, t.room_id
+                      r.name AS room, t.room_id, c.name_bn AS cb, sub.name_bn AS sb, sec.name AS sec
                  FROM timetable t
                  JOIN classes c ON c.id = t.class_id
                  LEFT JOIN sections sec ON sec.id = t.section_id
@@ -86,7 +96,12 @@ export function childTimetable(db: Db, schoolId: number, child: ChildRow, today:
                 ORDER BY t.day, p.ordinal, t.id`,
           )
           .all(child.class_id, child.section_id)
-          .map((e) => ({ ...e, substitute: null as string | null }));
+          .map(({ cb, sb, sec, ...e }) => ({
+            ...e,
+            substitute: null as string | null,
+            place_bn: cb === null ? null : sec === null ? cb : `${cb} ${sec}`,
+            subject_bn: sb,
+          }));
   const subStmt = db.prepare<[number, string], { name: string }>(
     `SELECT st.name FROM substitutions s JOIN staff st ON st.id = s.substitute_staff_id
       WHERE s.timetable_id = ? AND s.date = ?`,

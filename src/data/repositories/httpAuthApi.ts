@@ -1,7 +1,7 @@
-// The three auth endpoints of a school's API: sign in, read the signed-in profile, sign out.
+// The auth endpoints of a school's API: the school's public card, sign in, read the signed-in profile, sign out.
 // Answers that do not fit their records become "bad_response", so callers meet only ApiException.
 import { RecordError, int, record, text } from '@/core/record';
-import { type Session, profileSchema, sessionOf } from '@/domain/session';
+import { type SchoolCard, type Session, profileSchema, schoolCardSchema, sessionOf } from '@/domain/session';
 import type { ApiClient } from '@/data/api/apiClient';
 import { ApiException } from '@/data/api/apiException';
 
@@ -23,6 +23,12 @@ function readOrRefuse<T>(read: () => T, message: string): T {
 
 export class HttpAuthApi {
   constructor(private readonly clientFor: ClientFor) {}
+
+  /** The public card of the school `schoolCode` names; "not_found" when there is no such school. */
+  async school(schoolCode: string): Promise<SchoolCard> {
+    const answer = await this.clientFor(schoolCode).get('/school');
+    return readOrRefuse(() => schoolCardSchema.fromJson(answer.data), 'Unreadable school answer.');
+  }
 
   /** Signs in with an already normalised login, then reads the profile with the new token. */
   async login(schoolCode: string, login: string, password: string, deviceName: string): Promise<Session> {

@@ -22,10 +22,18 @@ export const teacherCourseSchema = record({
   /** Handed-in works of this course still to mark. */
   toMark: int,
   assignments: list(assignmentSummarySchema),
+  /** The class in Bengali, when the school names it so. */
+  classBn: optional(text),
 });
 export type TeacherCourse = RecordType<typeof teacherCourseSchema>;
 
-export const courseRefSchema = record({ id: int, title: text, className: key('class', text) });
+export const courseRefSchema = record({
+  id: int,
+  title: text,
+  className: key('class', text),
+  /** The class in Bengali, when the school names it so. */
+  classBn: optional(text),
+});
 export type CourseRef = RecordType<typeof courseRefSchema>;
 
 export const rubricCriterionSchema = record({
@@ -82,6 +90,8 @@ export const workRowSchema = record({
   state: text,
   /** Null when nothing was handed in. */
   submission: optional(workSubmissionSchema),
+  /** The student's name in Bengali, when the school sends it. */
+  nameBn: optional(text),
 });
 export type WorkRow = RecordType<typeof workRowSchema>;
 

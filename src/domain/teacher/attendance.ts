@@ -20,10 +20,18 @@ export const sheetPlaceSchema = record({
   sectionId: optional(int),
   /** The sheet's title. */
   name: text,
+  /** The same in Bengali, when the school names it so. */
+  nameBn: optional(text),
 });
 export type SheetPlace = RecordType<typeof sheetPlaceSchema>;
 
-export const sheetLessonSchema = record({ period: text, subject: text, teacher: text });
+export const sheetLessonSchema = record({
+  period: text,
+  subject: text,
+  teacher: text,
+  /** The subject in Bengali, when the school names it so. */
+  subjectBn: optional(text),
+});
 export type SheetLesson = RecordType<typeof sheetLessonSchema>;
 
 export const sheetStudentSchema = record({

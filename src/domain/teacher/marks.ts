@@ -17,7 +17,13 @@ import {
 } from '@/core/record';
 import { idNameSchema, storedCount, storedText } from '@/domain/shared';
 
-export const sheetExamSchema = record({ id: int, name: text, status: text });
+export const sheetExamSchema = record({
+  id: int,
+  name: text,
+  status: text,
+  /** The exam's name in Bengali, when the school names it so. */
+  nameBn: optional(text),
+});
 export type SheetExam = RecordType<typeof sheetExamSchema>;
 
 export const examSubjectSchema = record({
@@ -27,6 +33,9 @@ export const examSubjectSchema = record({
   className: key('class', text),
   fullMarks: int,
   passMarks: int,
+  /** The subject and class in Bengali, when the school names them so. */
+  nameBn: optional(text),
+  classBn: optional(text),
 });
 export type ExamSubject = RecordType<typeof examSubjectSchema>;
 
@@ -39,6 +48,8 @@ export const markRowSchema = record({
   /** As stored at the school; may hold a fraction. */
   marks: optional(num),
   absent: bool,
+  /** The student's name in Bengali, when the school sends it. */
+  nameBn: optional(text),
 });
 export type MarkRow = RecordType<typeof markRowSchema>;
 

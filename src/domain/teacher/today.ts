@@ -19,6 +19,9 @@ export const coveringSchema = record({
   subject: text,
   /** The teacher being covered. */
   teacher: text,
+  /** The place and subject in Bengali, when the school names them so. */
+  placeBn: optional(text),
+  subjectBn: optional(text),
 });
 export type Covering = RecordType<typeof coveringSchema>;
 
@@ -31,6 +34,9 @@ export const taughtClassSchema = record({
   attendance: bool,
   subjects: list(anyText),
   students: int,
+  /** The class and its subjects in Bengali, when the school names them so (subjects in the same order). */
+  nameBn: optional(text),
+  subjectsBn: list(anyText),
 });
 export type TaughtClass = RecordType<typeof taughtClassSchema>;
 
@@ -41,6 +47,10 @@ export const examSheetRefSchema = record({
   place: text,
   examSubjectId: int,
   sectionId: optional(int),
+  /** The exam, subject and place in Bengali, when the school names them so. */
+  examBn: optional(text),
+  subjectBn: optional(text),
+  placeBn: optional(text),
 });
 export type ExamSheetRef = RecordType<typeof examSheetRefSchema>;
 

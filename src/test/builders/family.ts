@@ -255,6 +255,8 @@ export const familyJson = {
         room: '201',
         room_id: 3,
         substitute: null,
+        place_bn: null,
+        subject_bn: null,
       },
     ],
     today: 2,

@@ -59,6 +59,8 @@ export class FakeAuthSchool {
   offline = false;
   /** Tokens the school accepts. */
   readonly live = new Set<string>();
+  /** The codes of the schools that exist; any other code is answered "not_found". */
+  readonly schools = new Set(['dhk01', 'dhk02']);
   /** Every request as "METHOD /path", in order. */
   readonly calls: string[] = [];
   /** Passed to every client made by `clientFor`, as bootstrap wires the auth controller. */
@@ -89,6 +91,10 @@ export class FakeAuthSchool {
     const path = new URL(request.url).pathname.replace('/api/v1', '');
     this.calls.push(`${request.method} ${path}`);
     if (this.offline) throw new TypeError('Network request failed');
+    const code = new URL(request.url).hostname.split('.')[0];
+    if (!this.schools.has(code)) return refusal(404, 'not_found');
+    if (request.method === 'GET' && path === '/school')
+      return json(200, { data: { code, name: 'Dhaka Model School', name_bn: 'ঢাকা মডেল স্কুল' } });
     const bearer = request.headers.find(([name]) => name === 'Authorization')?.[1].replace('Bearer ', '');
     if (request.method === 'POST' && path === '/auth/login') {
       const body = JSON.parse(decodeUtf8Strict(request.body ?? new Uint8Array())) as { password?: string };
@@ -98,7 +104,6 @@ export class FakeAuthSchool {
     }
     if (bearer === undefined || !this.live.has(bearer)) return refusal(401, 'unauthenticated');
     if (request.method === 'GET' && path === '/me') {
-      const code = new URL(request.url).hostname.split('.')[0];
       return json(200, { data: profileJson(this.kind, code) });
     }
     if (request.method === 'POST' && path === '/auth/logout') {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { appTitleOf } from '@/l10n';
 import { useServices } from '@/ui/core/services';
 import { useL10n } from '@/ui/core/l10nContext';
+import { useListenable } from '@/ui/core/useListenable';
 import { ChooseSchoolScreen } from '@/ui/features/chooseSchool/ChooseSchoolScreen';
 import { SignInScreen } from '@/ui/features/signIn/SignInScreen';
 import { preloadSignedIn } from './signedIn';
@@ -15,8 +16,15 @@ function useAppTitle(): string {
 }
 
 export function ChooseSchoolRoute() {
-  const { auth, config } = useServices();
-  return <ChooseSchoolScreen auth={auth} config={config} appTitle={useAppTitle()} />;
+  const { auth, config, settings } = useServices();
+  return (
+    <ChooseSchoolScreen
+      auth={auth}
+      config={config}
+      settings={useListenable(settings)}
+      appTitle={useAppTitle()}
+    />
+  );
 }
 
 export function SignInRoute() {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/test/render';
+import { AppColors } from './tokens';
 import { useConfirmAction, type ConfirmAction } from './confirmAction';
 
 /** The question of the mounted Asker, for the test to pose. */
@@ -70,4 +71,17 @@ describe('confirmAction', () => {
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'in the %s theme draws the confirming button in the error colour, Cancel not',
+    async (brightness) => {
+      await renderWithApp(<Asker />, { brightness });
+      await question();
+      const error = AppColors[brightness].error;
+      const background = (testID: string) =>
+        StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style).backgroundColor;
+      expect(background('confirm-ok')).toBe(error);
+      expect(background('confirm-cancel')).not.toBe(error);
+    },
+  );
 });

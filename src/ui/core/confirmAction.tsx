@@ -5,7 +5,7 @@ import { Platform, type View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useL10n } from './l10nContext';
-import { buttonContentStyle } from './theme';
+import { buttonContentStyle, useAppTheme } from './theme';
 
 export interface ConfirmRequest {
   title: string;
@@ -63,6 +63,7 @@ export function useConfirmAction(): { confirmAction: ConfirmAction; confirmDialo
 
 function ConfirmDialog({ request, onAnswer }: { request: ConfirmRequest; onAnswer: (yes: boolean) => void }) {
   const { l10n } = useL10n();
+  const theme = useAppTheme();
   const cancelRef = useRef<View>(null);
 
   useEffect(() => {
@@ -96,8 +97,11 @@ function ConfirmDialog({ request, onAnswer }: { request: ConfirmRequest; onAnswe
           >
             {l10n.dialogCancel}
           </Button>
+          {/* The step loses work: it looks like a destructive action, unlike the safe Cancel. */}
           <Button
-            mode="text"
+            mode="contained"
+            buttonColor={theme.colors.error}
+            textColor={theme.colors.onError}
             onPress={() => onAnswer(true)}
             contentStyle={buttonContentStyle}
             testID="confirm-ok"

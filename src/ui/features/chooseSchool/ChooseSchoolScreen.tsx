@@ -1,22 +1,34 @@
 // The first screen of a signed-out user without a school: the user types the school code, sees the school's
-// address as they type, and continues. The router moves on when the auth controller notifies.
-import { useState } from 'react';
+// address as they type, and continues; a code that names no school is refused here. The language can be chosen
+// before anything else. The router moves on when the auth controller notifies.
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { BuildConfig } from '@/config/buildConfig';
 import { isValidSchoolCode, normalizeSchoolCode, schoolHost } from '@/core/schoolHost';
+import { ApiException, describeError } from '@/data/api/apiException';
 import type { AppLocalizations } from '@/l10n';
 import type { AuthController } from '@/state/authController';
+import type { SettingsController } from '@/state/settingsController';
 import { FormField } from '@/ui/core/FormField';
+import { LanguageChoice } from '@/ui/core/LanguageChoice';
 import { useL10n } from '@/ui/core/l10nContext';
+import { useMountedRef } from '@/ui/core/useMountedRef';
 import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
 import { SignedOutPage } from '@/ui/features/signIn/SignedOutPage';
 
 export interface ChooseSchoolScreenProps {
   auth: Pick<AuthController, 'chooseSchool'>;
   config: Pick<BuildConfig, 'baseDomain'>;
+  settings: Pick<SettingsController, 'language' | 'setLocale'>;
   appTitle: string;
+}
+
+/** A code the school refused, with its refusal, shown while that code is typed. */
+interface Refused {
+  code: string;
+  error: ApiException;
 }
 
 /** The field's message for the typed text, or null when it is a school code. */
@@ -26,15 +38,23 @@ function schoolCodeError(l10n: AppLocalizations, text: string): string | null {
   return isValidSchoolCode(code) ? null : l10n.schoolCodeInvalid;
 }
 
-export function ChooseSchoolScreen({ auth, config, appTitle }: ChooseSchoolScreenProps) {
+export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseSchoolScreenProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const [text, setText] = useState('');
   // Messages appear only once the user has typed or tried to continue.
   const [touched, setTouched] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState<Refused | null>(null);
+  // The ref stops a second press in the same frame; state updates land after it.
+  const busyRef = useRef(false);
+  const mounted = useMountedRef();
 
-  const error = touched ? schoolCodeError(l10n, text) : null;
   const code = normalizeSchoolCode(text);
+  const error = touched
+    ? (schoolCodeError(l10n, text) ??
+      (refused !== null && refused.code === code ? describeError(l10n, refused.error, true) : null))
+    : null;
   const hint = isValidSchoolCode(code) ? l10n.schoolAddress(schoolHost(code, config.baseDomain)) : null;
 
   const onChangeText = (value: string) => {
@@ -42,11 +62,22 @@ export function ChooseSchoolScreen({ auth, config, appTitle }: ChooseSchoolScree
     setTouched(true);
   };
 
-  const submit = () => {
+  const submit = async () => {
+    if (busyRef.current) return;
     setTouched(true);
     if (schoolCodeError(l10n, text) !== null) return;
-    // Not awaited: the router shows the sign-in screen when the controller notifies.
-    void auth.chooseSchool(text);
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      // On success the router shows the sign-in screen when the controller notifies.
+      await auth.chooseSchool(text);
+    } catch (failure) {
+      // Only a school's refusal stays here; the controller has chosen the code on any other failure.
+      if (failure instanceof ApiException && mounted.current) setRefused({ code, error: failure });
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
   };
 
   return (
@@ -70,11 +101,19 @@ export function ChooseSchoolScreen({ auth, config, appTitle }: ChooseSchoolScree
         // The visible-password keyboard has no suggestions; it exists on Android only.
         keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
         returnKeyType="go"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
       />
-      <Button mode="contained" onPress={submit} contentStyle={buttonContentStyle}>
-        {l10n.continueAction}
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={busy}
+        contentStyle={buttonContentStyle}
+        accessibilityLabel={l10n.continueAction}
+        testID="choose-school-continue"
+      >
+        {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.continueAction}
       </Button>
+      <LanguageChoice settings={settings} />
     </SignedOutPage>
   );
 }

@@ -199,7 +199,7 @@ describe('MoreRoute', () => {
 
     // The teacher app's outbox is the one counted.
     await fireEvent.press(signOutButton());
-    expect(screen.getByText(/^1 saves have not been sent/)).toBeOnTheScreen();
+    expect(screen.getByText(/^1 save has not been sent/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Cancel'));
 
     await act(async () => auth.setSession(null));

@@ -8,7 +8,6 @@ import { Appbar, Button, Divider, SegmentedButtons, Text, TouchableRipple } from
 import type { AppFlavor } from '@/config/appFlavor';
 import type { AppTab } from '@/config/appTab';
 import { toLocalDigits } from '@/core/digits';
-import { Formats } from '@/core/formats';
 import type { Session } from '@/domain/session';
 import { displayNameOf } from '@/domain/shared';
 import { overflowTabs, paths } from '@/routes/paths';
@@ -17,6 +16,7 @@ import type { OutboxController } from '@/state/outboxController';
 import { ThemeMode, type SettingsController } from '@/state/settingsController';
 import { useConfirmAction } from '@/ui/core/confirmAction';
 import { useL10n } from '@/ui/core/l10nContext';
+import { LanguageChoice, settingSegment } from '@/ui/core/LanguageChoice';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { useServices } from '@/ui/core/services';
 import {
@@ -36,12 +36,6 @@ import { AppIcon } from '@/ui/core/AppIcon';
 
 /** The version the More screen shows. */
 export const appVersion = '0.1.0';
-
-/** Each language is named in its own language, whatever the current one, so that anyone can find theirs. */
-const languageChoices = [
-  { value: 'en', label: 'English' },
-  { value: 'bn', label: 'বাংলা' },
-] as const;
 
 export interface MoreScreenProps {
   flavor: AppFlavor;
@@ -80,7 +74,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
     if (unsent > 0) {
       const yes = await confirmAction({
         title: l10n.signOutWarningTitle,
-        message: l10n.signOutWarningMessage(new Formats(language).number(unsent, { maxFraction: 0 })),
+        message: l10n.signOutWarningMessage(unsent),
         confirmLabel: l10n.signOutConfirm,
       });
       if (!yes) return;
@@ -100,13 +94,6 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
     { value: ThemeMode.light, label: l10n.themeLight },
     { value: ThemeMode.dark, label: l10n.themeDark },
   ];
-  const segment = (choice: { value: string; label: string }) => ({
-    ...choice,
-    showSelectedCheck: false,
-    style: styles.segment,
-    labelStyle: theme.fonts.labelMedium,
-    testID: `segment-${choice.value}`,
-  });
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -133,16 +120,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
         </View>
 
         <SectionTitle text={l10n.moreSettings} />
-        <View style={styles.setting}>
-          <Text variant="labelLarge">{l10n.moreLanguage}</Text>
-          <SegmentedButtons
-            value={settings.language}
-            onValueChange={(value) => {
-              if (value !== settings.language) void settings.setLocale(value);
-            }}
-            buttons={languageChoices.map(segment)}
-          />
-        </View>
+        <LanguageChoice settings={settings} />
         <View style={styles.setting}>
           <Text variant="labelLarge">{l10n.moreTheme}</Text>
           <SegmentedButtons
@@ -151,7 +129,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
               const mode = themeChoices.find((choice) => choice.value === value)?.value;
               if (mode !== undefined && mode !== settings.themeMode) void settings.setThemeMode(mode);
             }}
-            buttons={themeChoices.map(segment)}
+            buttons={themeChoices.map((choice) => settingSegment(theme, choice))}
           />
         </View>
 
@@ -231,6 +209,5 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   rowLabel: { flex: 1 },
   setting: { gap: 8 },
-  segment: { minHeight: minTapTarget, minWidth: minTapTarget, justifyContent: 'center' },
   version: { textAlign: 'center' },
 });

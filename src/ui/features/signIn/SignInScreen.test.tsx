@@ -3,12 +3,14 @@ import { AccessibilityInfo } from 'react-native';
 
 import { Listenable } from '@/core/listenable';
 import { ApiException } from '@/data/api/apiException';
+import type { SchoolCard } from '@/domain/session';
 import { renderWithApp, type AppRenderOptions } from '@/test/render';
 import { SignInScreen } from './SignInScreen';
 
 /** The parts of the auth controller the screen uses; sign-in answers are settled by the test. */
 class FakeAuth extends Listenable {
   schoolCode: string | null = 'dhk01';
+  schoolCard: SchoolCard | null = null;
   sessionExpired = false;
   private pending: { resolve: () => void; reject: (error: unknown) => void } | null = null;
   readonly signIn = jest.fn(
@@ -34,8 +36,9 @@ class FakeAuth extends Listenable {
   }
 }
 
-async function setUp(options: AppRenderOptions = {}) {
+async function setUp({ card = null, ...options }: AppRenderOptions & { card?: SchoolCard | null } = {}) {
   const auth = new FakeAuth();
+  auth.schoolCard = card;
   const view = await renderWithApp(<SignInScreen auth={auth} appTitle="Kelvora Teacher" />, options);
   const type = async (login: string, password: string) => {
     await fireEvent.changeText(screen.getByTestId('sign-in-login'), login);
@@ -54,6 +57,27 @@ describe('SignInScreen', () => {
     expect(screen.getByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
     expect(screen.getByText('Sign in to dhk01')).toBeOnTheScreen();
     expect(notice()).toBeNull();
+  });
+
+  it.each([
+    [
+      'en' as const,
+      { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' },
+      'Dhaka Model School',
+    ],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' }, 'ঢাকা মডেল স্কুল'],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: null }, 'Dhaka Model School'],
+  ])('in %s names the school by its card: %j', async (language, card, shown) => {
+    await setUp({ language, card });
+    expect(screen.getByTestId('sign-in-school')).toHaveTextContent(shown);
+    expect(
+      screen.getByText(language === 'bn' ? 'dhk01-এ সাইন ইন করুন' : 'Sign in to dhk01'),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows no school name without a card', async () => {
+    await setUp();
+    expect(screen.queryByTestId('sign-in-school')).toBeNull();
   });
 
   it.each([
@@ -95,6 +119,27 @@ describe('SignInScreen', () => {
     expect(screen.getByTestId('sign-in-submit')).toBeEnabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(notice()).toBeNull();
+  });
+
+  it.each([
+    [
+      'en' as const,
+      { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' },
+      'Dhaka Model School',
+    ],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' }, 'ঢাকা মডেল স্কুল'],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: null }, 'Dhaka Model School'],
+  ])('in %s names the school by its card: %j', async (language, card, shown) => {
+    await setUp({ language, card });
+    expect(screen.getByTestId('sign-in-school')).toHaveTextContent(shown);
+    expect(
+      screen.getByText(language === 'bn' ? 'dhk01-এ সাইন ইন করুন' : 'Sign in to dhk01'),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows no school name without a card', async () => {
+    await setUp();
+    expect(screen.queryByTestId('sign-in-school')).toBeNull();
   });
 
   it('submits from the keyboard action of the password', async () => {

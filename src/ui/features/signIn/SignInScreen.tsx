@@ -5,9 +5,11 @@ import { AccessibilityInfo, Platform, View, type TextInput as NativeTextInput } 
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { describeError } from '@/data/api/apiException';
+import { displayNameOf } from '@/domain/shared';
 import type { AuthController } from '@/state/authController';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
+import { useMountedRef } from '@/ui/core/useMountedRef';
 import { useListenable } from '@/ui/core/useListenable';
 import { buttonContentStyle, noticeBoxStyle, noticeTextStyle, useAppTheme } from '@/ui/core/theme';
 import { SignedOutPage } from './SignedOutPage';
@@ -15,7 +17,13 @@ import { SignedOutPage } from './SignedOutPage';
 export interface SignInScreenProps {
   auth: Pick<
     AuthController,
-    'signIn' | 'changeSchool' | 'schoolCode' | 'sessionExpired' | 'addListener' | 'removeListener'
+    | 'signIn'
+    | 'changeSchool'
+    | 'schoolCode'
+    | 'schoolCard'
+    | 'sessionExpired'
+    | 'addListener'
+    | 'removeListener'
   >;
   appTitle: string;
 }
@@ -29,7 +37,7 @@ const NO_ERRORS: FieldErrors = { login: null, password: null };
 
 export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
   useListenable(auth);
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -42,13 +50,7 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
   const passwordRef = useRef<NativeTextInput>(null);
   // State updates land after the press; the ref stops a second press in the same frame.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const notice =
     failure !== null
@@ -90,6 +92,11 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
 
   return (
     <SignedOutPage appTitle={appTitle} heading={l10n.signInTitle}>
+      {auth.schoolCard !== null ? (
+        <Text variant="titleMedium" style={{ color: theme.app.colors.text }} testID="sign-in-school">
+          {displayNameOf(language, auth.schoolCard.name, auth.schoolCard.nameBn)}
+        </Text>
+      ) : null}
       <Text variant="bodyLarge" style={{ color: theme.app.colors.text }}>
         {l10n.signInTo(auth.schoolCode ?? '')}
       </Text>

@@ -141,7 +141,7 @@ function QuizCard({ quiz, formats }: { quiz: CourseQuiz; formats: Formats }) {
         <StateChip icon={look.icon} label={look.label} alert={false} />
         <StateChip icon="replay" label={l10n.learningAttemptsLeft(whole(quiz.attemptsLeft))} alert={false} />
         {quiz.minutes !== null ? (
-          <StateChip icon="timer-outline" label={l10n.learningMinutes(whole(quiz.minutes))} alert={false} />
+          <StateChip icon="timer-outline" label={l10n.learningMinutes(quiz.minutes)} alert={false} />
         ) : null}
         {quiz.best !== null && quiz.totalMarks !== null ? (
           <StateChip

@@ -21,7 +21,7 @@ export function progressLine(
   percent: number,
 ): string {
   const whole = (n: number) => formats.number(n, { maxFraction: 0 });
-  return l10n.learningProgress(whole(done), whole(lessons), whole(percent));
+  return l10n.learningProgress(whole(done), lessons, whole(percent));
 }
 
 export interface Look {

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
-import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { ChildTimetable, Period, TimetableEntry } from '@/domain/family/timetable';
 import type { FamilyController } from '@/state/familyController';
@@ -16,6 +15,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { periodLine, schoolName } from '@/ui/features/shared/schoolNames';
 import { dayRows, firstDay, sameWeekday, schoolWeekday } from './timetableDay';
 
 export const timetablePage: FamilyPageOf<ChildTimetable> = {
@@ -91,9 +91,6 @@ export function TimetableBody({ timetable, formats, today }: TimetableBodyProps)
   );
 }
 
-const periodLine = (period: Period, language: string) =>
-  `${period.name}, ${toLocalDigits(language, period.time)}`;
-
 function BreakRow({ period }: { period: Period }) {
   const { language } = useL10n();
   const theme = useAppTheme();
@@ -102,7 +99,7 @@ function BreakRow({ period }: { period: Period }) {
     <View style={styles.breakRow} testID={`timetable-break-${period.id}`}>
       <DecorativeIcon name="coffee-outline" size={20} color={muted} />
       <Text variant="bodySmall" style={{ color: muted }}>
-        {periodLine(period, language)}
+        {periodLine(language, period)}
       </Text>
     </View>
   );
@@ -111,13 +108,16 @@ function BreakRow({ period }: { period: Period }) {
 function LessonCard({ period, entry }: { period: Period; entry: TimetableEntry }) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
-  const who = [entry.teacher, entry.room].filter((s): s is string => s !== null).join(', ');
+  const room = entry.room === null ? null : schoolName(language, entry.room);
+  const who = [entry.teacher, room].filter((s): s is string => s !== null).join(', ');
   return (
     <InfoCard testID={`timetable-lesson-${entry.id}`}>
-      <Text variant="titleSmall">{entry.subject ?? ''}</Text>
+      <Text variant="titleSmall">
+        {entry.subject === null ? '' : schoolName(language, entry.subject, entry.subjectBn)}
+      </Text>
       <Text variant="bodyMedium">{who}</Text>
       <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
-        {periodLine(period, language)}
+        {periodLine(language, period)}
       </Text>
       {entry.substitute !== null ? (
         <StateChip icon="swap-horizontal" label={l10n.timetableSubstitute(entry.substitute)} alert />

@@ -10,6 +10,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { StateChip } from '@/ui/core/StateChip';
 import { iconButtonStyle } from '@/ui/core/theme';
 import { commaJoined } from '@/ui/features/teacher/joins';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
 import { ChoiceChip } from '@/ui/core/ChoiceChip';
 
@@ -23,11 +24,12 @@ export interface ControlsProps {
 
 function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
   const { l10n } = useL10n();
+  const language = formats.languageCode;
   const periods = today.perPeriod ? today.periods.filter((p) => !p.isBreak) : [];
   return (
     <View style={styles.column}>
       <Text variant="titleLarge" accessibilityRole="header">
-        {sheet.place.name}
+        {schoolName(language, sheet.place.name, sheet.place.nameBn)}
       </Text>
       <View style={styles.row}>
         <Tooltip title={l10n.attendanceDayBefore}>
@@ -73,13 +75,22 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
         </View>
       ) : null}
       {sheet.lesson ? (
-        <Text variant="bodyMedium">{commaJoined(sheet.lesson.subject, sheet.lesson.teacher)}</Text>
+        <Text variant="bodyMedium">
+          {commaJoined(
+            schoolName(language, sheet.lesson.subject, sheet.lesson.subjectBn),
+            sheet.lesson.teacher,
+          )}
+        </Text>
       ) : null}
       {sheet.dayOff || sheet.holiday != null ? (
         <StateChip
           icon="calendar-remove"
           alert
-          label={sheet.holiday != null ? l10n.attendanceHoliday(sheet.holiday) : l10n.attendanceNoSchool}
+          label={
+            sheet.holiday != null
+              ? l10n.attendanceHoliday(schoolName(language, sheet.holiday))
+              : l10n.attendanceNoSchool
+          }
           testID="attendance-day-off"
         />
       ) : null}

@@ -9,6 +9,7 @@ import type { TeacherToday } from '@/domain/teacher/today';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { useOpenBeside } from '@/ui/core/SplitView';
@@ -46,10 +47,8 @@ export function TeacherAttendanceScreen({ services }: { services: DayServices })
                   }
                   testID={`attendance-class-${c.classId}-${c.sectionId ?? 0}`}
                 >
-                  <Text variant="titleSmall">{c.name}</Text>
-                  <Text variant="bodyMedium">
-                    {l10n.classStudents(formats.number(c.students, { maxFraction: 0 }))}
-                  </Text>
+                  <Text variant="titleSmall">{schoolName(formats.languageCode, c.name, c.nameBn)}</Text>
+                  <Text variant="bodyMedium">{l10n.classStudents(c.students)}</Text>
                 </InfoCard>
               ))}
             </>

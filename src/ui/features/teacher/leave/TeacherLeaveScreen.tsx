@@ -160,9 +160,7 @@ function BalanceCard({ balance, formats }: { balance: LeaveBalance; formats: For
     <InfoCard testID={`leave-balance-${balance.id}`}>
       <Text variant="titleSmall">{balance.name}</Text>
       <Text variant="bodyMedium">
-        {balance.left === null
-          ? l10n.leaveNoLimit
-          : l10n.leaveDaysLeft(n(balance.left), n(balance.daysPerYear))}
+        {balance.left === null ? l10n.leaveNoLimit : l10n.leaveDaysLeft(n(balance.left), balance.daysPerYear)}
       </Text>
       <Text variant="bodyMedium">{l10n.leaveTakenPending(n(balance.taken), n(balance.pending))}</Text>
     </InfoCard>

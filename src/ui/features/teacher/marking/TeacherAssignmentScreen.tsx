@@ -12,6 +12,8 @@ import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { schoolName } from '@/ui/features/shared/schoolNames';
+import { displayNameOf } from '@/domain/shared';
 import { type TeacherPageServices, TeacherListData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
@@ -80,7 +82,9 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
       <Text variant="titleLarge" accessibilityRole="header">
         {assignment.title}
       </Text>
-      <Text variant="bodyMedium">{commaJoined(course.title, course.className)}</Text>
+      <Text variant="bodyMedium">
+        {commaJoined(course.title, schoolName(formats.languageCode, course.className, course.classBn))}
+      </Text>
       <Text variant="bodyMedium">{l10n.markingDue(formats.dateTime(assignment.dueAt))}</Text>
       {assignment.maxMarks !== null ? (
         <Text variant="bodyMedium">
@@ -119,6 +123,7 @@ interface RowCardProps {
 /** Memoised: a reload that brings the same rows draws nothing again. */
 const RowCard = memo(function RowCard({ row, formats, onOpen }: RowCardProps) {
   const { l10n } = useL10n();
+  const name = displayNameOf(formats.languageCode, row.name, row.nameBn);
   const submission = row.submission;
   const given =
     submission?.finalMarks != null ? l10n.markingMarksGiven(formats.number(submission.finalMarks)) : null;
@@ -128,12 +133,12 @@ const RowCard = memo(function RowCard({ row, formats, onOpen }: RowCardProps) {
         onTap={submission ? () => onOpen(paths.submission(submission.id)) : null}
         accessibilityLabel={
           submission
-            ? commaJoined(row.name, workStateText(l10n, row.state), ...(given ? [given] : []))
+            ? commaJoined(name, workStateText(l10n, row.state), ...(given ? [given] : []))
             : undefined
         }
         testID={`marking-row-${row.studentId}`}
       >
-        <Text variant="titleSmall">{row.name}</Text>
+        <Text variant="titleSmall">{name}</Text>
         <WorkStateChip state={row.state} />
         {given ? <Text variant="bodyMedium">{given}</Text> : null}
       </InfoCard>

@@ -9,6 +9,7 @@ import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
@@ -44,7 +45,9 @@ function CourseSection({ course, formats }: { course: TeacherCourse; formats: Fo
   const { l10n } = useL10n();
   return (
     <>
-      <SectionTitle text={commaJoined(course.title, course.className)} />
+      <SectionTitle
+        text={commaJoined(course.title, schoolName(formats.languageCode, course.className, course.classBn))}
+      />
       {course.toMark >= 1 ? (
         <StateChip
           icon="inbox-outline"

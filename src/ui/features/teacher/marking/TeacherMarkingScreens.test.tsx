@@ -38,13 +38,13 @@ describe('TeacherMarkingScreen', () => {
     };
     await renderWithApp(<TeacherMarkingScreen services={school.services} />, { language: 'bn' });
     expect(
-      await screen.findByRole('header', { name: 'Mathematics for Class Seven, Class Seven' }),
+      await screen.findByRole('header', { name: 'Mathematics for Class Seven, সপ্তম শ্রেণি' }),
     ).toBeOnTheScreen();
     expect(screen.getByText('২টি দেখার বাকি')).toBeOnTheScreen();
     expect(screen.getByText('জমা ৩০, দেখা হয়েছে ২৮, শ্রেণিতে ৩৮ জন')).toBeOnTheScreen();
     expect(screen.getByText(/^জমার সময়: .*৫/)).toBeOnTheScreen();
     // A course with nothing to mark has no count chip.
-    expect(screen.getByRole('header', { name: 'Science, Class Seven' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Science, সপ্তম শ্রেণি' })).toBeOnTheScreen();
     expect(screen.queryByTestId('marking-to-mark-22')).toBeNull();
     await fireEvent.press(screen.getByTestId('marking-assignment-71'));
     expect(routerMock.push).toHaveBeenCalledWith('/more/marking/assignment/71');

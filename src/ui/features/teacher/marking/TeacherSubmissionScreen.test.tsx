@@ -26,7 +26,8 @@ async function open(school = new FakeTeacherSchool(), language: 'en' | 'bn' = 'e
   await renderWithApp(<TeacherSubmissionScreen services={school.services} submissionId={901} />, {
     language,
   });
-  await screen.findByRole('header', { name: 'Ayesha Rahman' });
+  // In Bengali the student's Bengali name, which the fixture has.
+  await screen.findByRole('header', { name: language === 'bn' ? 'আয়েশা রহমান' : 'Ayesha Rahman' });
   return school;
 }
 

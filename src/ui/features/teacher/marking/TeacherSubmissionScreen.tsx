@@ -10,6 +10,7 @@ import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { paths } from '@/routes/paths';
 import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
 import { useL10n } from '@/ui/core/l10nContext';
+import { displayNameOf } from '@/domain/shared';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
@@ -70,7 +71,7 @@ function SubmissionBody({
     <>
       <View style={styles.heading}>
         <Text variant="titleLarge" accessibilityRole="header">
-          {row.name}
+          {displayNameOf(formats.languageCode, row.name, row.nameBn)}
         </Text>
         <Text variant="titleSmall">{assignment.title}</Text>
       </View>

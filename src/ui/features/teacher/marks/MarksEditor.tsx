@@ -9,6 +9,8 @@ import type { Formats } from '@/core/formats';
 import { type MarkRow, type MarksSheet, isOpenForMarking, marksTarget } from '@/domain/teacher/marks';
 import { useL10n } from '@/ui/core/l10nContext';
 import { StateChip } from '@/ui/core/StateChip';
+import { commaJoined } from '@/ui/features/teacher/joins';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
 import { QueuedBanner } from '@/ui/features/teacher/shared/QueuedBanner';
 import { SaveBar } from '@/ui/features/teacher/shared/SaveBar';
@@ -82,7 +84,10 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
     <View style={styles.header}>
       {top}
       <Text variant="titleLarge" accessibilityRole="header">
-        {`${sheet.exam.name}, ${sheet.subject.name}`}
+        {commaJoined(
+          schoolName(language, sheet.exam.name, sheet.exam.nameBn),
+          schoolName(language, sheet.subject.name, sheet.subject.nameBn),
+        )}
       </Text>
       <Text variant="bodyMedium">
         {l10n.marksFullAndPass(

@@ -68,8 +68,8 @@ describe('MarksSheetScreen', () => {
   it('writes numbers and messages in Bengali digits in Bengali', async () => {
     await openSheet(undefined, { language: 'bn' });
     expect(screen.getByText('পূর্ণমান ১০০, পাস নম্বর ৩৩')).toBeOnTheScreen();
-    expect(screen.getByText('১. Ayesha Rahman')).toBeOnTheScreen();
-    expect(screen.getByLabelText('১. Ayesha Rahman-এর নম্বর (১০০-এর মধ্যে)')).toHaveDisplayValue('৭৮.৫');
+    expect(screen.getByText('১. আয়েশা রহমান')).toBeOnTheScreen();
+    expect(screen.getByLabelText('১. আয়েশা রহমান-এর নম্বর (১০০-এর মধ্যে)')).toHaveDisplayValue('৭৮.৫');
     await type(301, '১০০.৫');
     expect(screen.getByText('০ থেকে ১০০-এর মধ্যে একটি সংখ্যা দিন।')).toBeOnTheScreen();
     expect(saveButton()).toBeDisabled();

@@ -8,6 +8,7 @@ import type { ExamSheetRef, TeacherToday } from '@/domain/teacher/today';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { examSheetTitle, schoolName } from '@/ui/features/shared/schoolNames';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
@@ -42,15 +43,17 @@ export function TeacherMarksScreen({ services }: { services: TeacherMarksService
 }
 
 function SheetCard({ sheet }: { sheet: ExamSheetRef }) {
-  const title = `${sheet.exam}, ${sheet.subject}`;
+  const { language } = useL10n();
+  const title = examSheetTitle(language, sheet);
+  const place = schoolName(language, sheet.place, sheet.placeBn);
   return (
     <InfoCard
       onTap={() => router.push(paths.marksSheet(sheet.examSubjectId, sheet.sectionId ?? 0))}
-      accessibilityLabel={`${title}, ${sheet.place}`}
+      accessibilityLabel={`${title}, ${place}`}
       testID={`marks-sheet-${sheet.examSubjectId}-${sheet.sectionId ?? 0}`}
     >
       <Text variant="titleSmall">{title}</Text>
-      <Text variant="bodyMedium">{sheet.place}</Text>
+      <Text variant="bodyMedium">{place}</Text>
     </InfoCard>
   );
 }

@@ -68,7 +68,7 @@ export function OutboxCard({ services, item }: OutboxCardProps) {
       )}
       {item.refused ? <Text variant="bodyMedium">{describeSaveError(l10n, refusalOf(item))}</Text> : null}
       {!item.refused && item.attempts > 0 ? (
-        <Text variant="bodySmall">{l10n.outboxTried(formats.number(item.attempts, { maxFraction: 0 }))}</Text>
+        <Text variant="bodySmall">{l10n.outboxTried(item.attempts)}</Text>
       ) : null}
       <View style={styles.actions}>
         {item.refused ? (

@@ -5,16 +5,24 @@ import { type OutboxItem, OutboxKind } from '@/data/outbox/outboxItem';
 import { attendanceSummarySchema } from '@/domain/teacher/attendance';
 import { marksSummarySchema } from '@/domain/teacher/marks';
 import type { AppLocalizations } from '@/l10n';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 
 /** The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n marked)". */
 export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {
+  // The names were stored as the school wrote them at the save; their digits follow the language shown now.
+  const language = formats.languageCode;
   if (item.kind === OutboxKind.marks) {
     const { title, exam, subject, count } = marksSummarySchema.fromJson(item.summary);
-    return l10n.outboxSummaryMarks(exam, subject, title, formats.number(count, { maxFraction: 0 }));
+    return l10n.outboxSummaryMarks(
+      schoolName(language, exam),
+      schoolName(language, subject),
+      schoolName(language, title),
+      formats.number(count, { maxFraction: 0 }),
+    );
   }
   const { title, date, count } = attendanceSummarySchema.fromJson(item.summary);
   const day = date !== '' ? formats.date(date) : '';
-  return l10n.outboxSummaryAttendance(title, day, formats.number(count, { maxFraction: 0 }));
+  return l10n.outboxSummaryAttendance(schoolName(language, title), day, count);
 }
 
 /** The school's refusal of an item as the exception it arrived as; "validation_failed" when it named no code. */

@@ -52,7 +52,7 @@ describe('outboxSummaryLine', () => {
       'attendance without a date',
       'en',
       attendance({ title: 'Class 6 A', count: 1 }),
-      'Attendance: Class 6 A,  (1 students)',
+      'Attendance: Class 6 A,  (1 student)',
     ],
     [
       'attendance without a count',
@@ -67,7 +67,7 @@ describe('outboxSummaryLine', () => {
       attendance({ title: 'ষষ্ঠ ক', date: '2026-03-01', count: 1250 }),
       'উপস্থিতি: ষষ্ঠ ক, ১ মার্চ, ২০২৬ (১,২৫০ জন শিক্ষার্থী)',
     ],
-    ['marks in Bengali', 'bn', marksItem(), 'নম্বর: Half-yearly, Mathematics, Class 7 B (১২ জনের)'],
+    ['marks in Bengali', 'bn', marksItem(), 'নম্বর: Half-yearly, Mathematics, Class ৭ B (১২ জনের)'],
   ] as const)('%s', (_case, language, item, line) => {
     expect(outboxSummaryLine(localizationsFor(language), new Formats(language), item)).toBe(line);
   });

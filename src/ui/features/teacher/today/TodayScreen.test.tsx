@@ -126,6 +126,24 @@ describe('TodayScreen', () => {
     expect(screen.getByText('৩৮ জন শিক্ষার্থী')).toBeOnTheScreen();
     expect(screen.getByText('Second period, Rafiq Islam-এর বদলে')).toBeOnTheScreen();
   });
+
+  it('names lessons, covers, classes and exams in Bengali, with the school’s times and rooms in Bengali digits', async () => {
+    await show(TodayScreen, {}, 'bn');
+    const maths = within(screen.getByTestId('today-lesson-501'));
+    expect(maths.getByText('গণিত, সপ্তম শ্রেণি, শাখা বি')).toBeOnTheScreen();
+    expect(maths.getByText('Third period, ১০:০০-১০:৪৫')).toBeOnTheScreen();
+    expect(maths.getByText('কক্ষ: ২০৪')).toBeOnTheScreen();
+    // Without a Bengali name the school's own stands.
+    expect(within(screen.getByTestId('today-lesson-502')).getByText('Class Eight')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('today-cover-601')).getByText('বাংলা, ষষ্ঠ শ্রেণি, শাখা এ'),
+    ).toBeOnTheScreen();
+    const seven = within(screen.getByTestId('today-class-7-2'));
+    expect(seven.getByText('সপ্তম শ্রেণি, শাখা বি')).toBeOnTheScreen();
+    expect(seven.getByText('গণিত, বিজ্ঞান')).toBeOnTheScreen();
+    const exam = within(screen.getByTestId('today-exam-41-2'));
+    expect(exam.getByText('অর্ধবার্ষিক পরীক্ষা, গণিত')).toBeOnTheScreen();
+  });
 });
 
 describe('TeacherAttendanceScreen', () => {

@@ -20,6 +20,13 @@ import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import type { DayServices } from '@/ui/features/teacher/dayServices';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
+import {
+  examSheetTitle,
+  periodLine,
+  schoolName,
+  subjectsLine,
+  taughtPlaceLine,
+} from '@/ui/features/shared/schoolNames';
 import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
 import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
 
@@ -55,14 +62,13 @@ interface ContentProps {
   l10n: AppLocalizations;
 }
 
-const count = (formats: Formats, n: number) => formats.number(n, { maxFraction: 0 });
-
 function TodayContent({ today, formats, l10n }: ContentProps) {
   const theme = useAppTheme();
   const muted = { color: mutedTextColor(theme) };
   const lessons = lessonsInPeriodOrder(today);
   const { assignments, quizzes } = today.toMark;
   const toMark = assignments > 0 || quizzes > 0 || today.examSheets.length > 0;
+  const language = formats.languageCode;
   return (
     <>
       <Text variant="headlineSmall" accessibilityRole="header" testID="today-heading">
@@ -73,13 +79,11 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
       {lessons.length === 0 ? <Text variant="bodyMedium">{l10n.todayNoLessons}</Text> : null}
       {lessons.map(({ lesson, period }) => (
         <InfoCard key={lesson.id} testID={`today-lesson-${lesson.id}`}>
-          <Text variant="titleSmall">
-            {lesson.subject != null ? commaJoined(lesson.subject, lesson.place) : lesson.place}
-          </Text>
-          {period ? <Text variant="bodyMedium">{commaJoined(period.name, period.time)}</Text> : null}
+          <Text variant="titleSmall">{taughtPlaceLine(language, lesson)}</Text>
+          {period ? <Text variant="bodyMedium">{periodLine(language, period)}</Text> : null}
           {lesson.room != null ? (
             <Text variant="bodyMedium" style={muted}>
-              {l10n.todayRoom(lesson.room)}
+              {l10n.todayRoom(schoolName(language, lesson.room))}
             </Text>
           ) : null}
           {lesson.substitute != null ? (
@@ -93,8 +97,10 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           <SectionTitle text={l10n.todayCovering} />
           {today.covering.map((cover) => (
             <InfoCard key={cover.id} testID={`today-cover-${cover.id}`}>
-              <Text variant="titleSmall">{commaJoined(cover.subject, cover.place)}</Text>
-              <Text variant="bodyMedium">{l10n.todayCoverFor(cover.period, cover.teacher)}</Text>
+              <Text variant="titleSmall">{taughtPlaceLine(language, cover)}</Text>
+              <Text variant="bodyMedium">
+                {l10n.todayCoverFor(schoolName(language, cover.period), cover.teacher)}
+              </Text>
             </InfoCard>
           ))}
         </>
@@ -114,14 +120,16 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
               testID={`today-class-${c.classId}-${c.sectionId ?? 0}`}
             >
               <View style={styles.line}>
-                <Text variant="titleSmall">{c.name}</Text>
+                <Text variant="titleSmall">{schoolName(language, c.name, c.nameBn)}</Text>
                 {c.classTeacher ? (
                   <StateChip icon="star-outline" alert={false} label={l10n.todayClassTeacher} />
                 ) : null}
               </View>
-              {c.subjects.length > 0 ? <Text variant="bodyMedium">{c.subjects.join(', ')}</Text> : null}
+              {c.subjects.length > 0 ? (
+                <Text variant="bodyMedium">{subjectsLine(language, c.subjects, c.subjectsBn)}</Text>
+              ) : null}
               <Text variant="bodyMedium" style={muted}>
-                {l10n.classStudents(count(formats, c.students))}
+                {l10n.classStudents(c.students)}
               </Text>
             </InfoCard>
           ))}
@@ -133,12 +141,12 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           <SectionTitle text={l10n.todayToMark} />
           {assignments > 0 ? (
             <InfoCard onTap={() => router.push(paths.moreTab(AppTab.marking))} testID="today-assignments">
-              <Text variant="titleSmall">{l10n.todayAssignmentsToMark(count(formats, assignments))}</Text>
+              <Text variant="titleSmall">{l10n.todayAssignmentsToMark(assignments)}</Text>
             </InfoCard>
           ) : null}
           {quizzes > 0 ? (
             <InfoCard testID="today-quizzes">
-              <Text variant="titleSmall">{l10n.todayQuizzesToMark(count(formats, quizzes))}</Text>
+              <Text variant="titleSmall">{l10n.todayQuizzesToMark(quizzes)}</Text>
               <Text variant="bodyMedium" style={muted}>
                 {l10n.todayQuizzesNote}
               </Text>
@@ -150,8 +158,8 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
               onTap={() => router.push(paths.marksSheet(sheet.examSubjectId, sheet.sectionId ?? 0))}
               testID={`today-exam-${sheet.examSubjectId}-${sheet.sectionId ?? 0}`}
             >
-              <Text variant="titleSmall">{commaJoined(sheet.exam, sheet.subject)}</Text>
-              <Text variant="bodyMedium">{sheet.place}</Text>
+              <Text variant="titleSmall">{examSheetTitle(language, sheet)}</Text>
+              <Text variant="bodyMedium">{schoolName(language, sheet.place, sheet.placeBn)}</Text>
             </InfoCard>
           ))}
         </>
