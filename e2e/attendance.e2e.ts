@@ -21,7 +21,10 @@ test('a save made while the school answers 503 waits on the phone, then the retr
   const students = await openClass(page);
   const before = (await attendanceWrites()).length;
 
-  await faults.call('PUT', '/faults/demo', { fail: { count: 1, status: 503, code: 'unavailable' } });
+  await faults.call('PUT', '/faults/demo', {
+    // Only the save takes it, not a read the app makes meanwhile.
+    fail: { count: 1, status: 503, code: 'unavailable', method: 'PUT' },
+  });
   const chosen = await changeTwo(page, students);
   await page.getByTestId('attendance-save').click();
   await expect(page.getByTestId('attendance-message')).toContainText(waiting);

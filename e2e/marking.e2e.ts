@@ -122,6 +122,9 @@ test('a mark the school refuses shows its own words on the form', async ({ page 
       code: 'validation_failed',
       message: 'Marks refused.',
       fields: { rubric_marks: ['নম্বর পূর্ণমানের বেশি হতে পারে না।'] },
+      // Only the save takes it, not a read the app makes meanwhile.
+      path: '/mark',
+      method: 'POST',
     },
   });
   await fillRubric(page, ['9', '4', '4'], '');

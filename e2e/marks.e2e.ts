@@ -78,6 +78,7 @@ test('a save the school refuses shows "Not accepted" with the school\'s message;
       code: 'validation_failed',
       message: 'Marks refused.',
       fields: { 'marks.0': ['পূর্ণ নম্বরের বেশি দেওয়া যাবে না।'] },
+      method: 'PUT',
     },
   });
   // Two values unlike what the school holds now (the demo school keeps its data between runs).

@@ -32,6 +32,7 @@ for (const lang of ['en', 'bn'] as const) {
         status: 422,
         code: 'validation_failed',
         fields: { [`marks.${id}`]: ['এই দিনের উপস্থিতি আর বদলানো যাবে না।'] },
+        method: 'PUT',
       },
     });
     const chip = page.getByTestId(`attendance-chip-${id}-late`);

@@ -42,6 +42,10 @@ function readPatch(body: Record<string, unknown>): Partial<SchoolFaults> | strin
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
         return 'fail.status must be 400-599';
       if (typeof f.code !== 'string' || f.code === '') return 'fail.code must be text';
+      if (f.path !== undefined && (typeof f.path !== 'string' || f.path === ''))
+        return 'fail.path must be text';
+      if (f.method !== undefined && !['GET', 'PUT', 'POST', 'DELETE'].includes(f.method as string))
+        return 'fail.method must be GET, PUT, POST or DELETE';
       const fields: Record<string, string[]> = {};
       if (f.fields !== undefined) {
         if (!isPlainObject(f.fields)) return 'fail.fields must be an object of lists of texts';
@@ -57,6 +61,8 @@ function readPatch(body: Record<string, unknown>): Partial<SchoolFaults> | strin
         code: f.code,
         message: typeof f.message === 'string' ? f.message : 'Injected failure.',
         fields,
+        path: typeof f.path === 'string' ? f.path : null,
+        method: typeof f.method === 'string' ? f.method : null,
       };
     } else return 'fail must be an object or null';
   }
@@ -94,6 +100,8 @@ function view(f: SchoolFaults): Record<string, unknown> {
           code: f.fail.code,
           message: f.fail.message,
           fields: f.fail.fields,
+          path: f.fail.path,
+          method: f.fail.method,
         }
       : null,
     drop: f.dropRemaining,

@@ -11,6 +11,10 @@ export interface FailFault {
   code: string;
   message: string;
   fields: FieldErrors;
+  /** Only requests whose path holds this text take the failure; null: any request of the school. */
+  path: string | null;
+  /** Only requests of this method take it; null: any method. */
+  method: string | null;
 }
 
 export interface SchoolFaults {
@@ -71,7 +75,7 @@ export class Faults {
   intercept(request: FastifyRequest, reply: FastifyReply): boolean {
     const f = this.bySchool.get(request.school.code);
     if (!f) return false;
-    if (f.fail && f.fail.remaining > 0) {
+    if (f.fail && f.fail.remaining > 0 && takes(f.fail, request)) {
       f.fail.remaining--;
       const fail = f.fail;
       if (fail.remaining === 0) f.fail = null;
@@ -115,6 +119,13 @@ export class Faults {
     drop(request, reply);
     return true;
   }
+}
+
+function takes(fail: FailFault, request: FastifyRequest): boolean {
+  return (
+    (fail.path === null || request.url.includes(fail.path)) &&
+    (fail.method === null || request.method === fail.method)
+  );
 }
 
 function drop(request: FastifyRequest, reply: FastifyReply): void {

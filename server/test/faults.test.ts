@@ -39,6 +39,19 @@ describe('fault injection', () => {
     assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
   });
 
+  it('keeps a failure with a path or a method for the requests it names', async () => {
+    await put('demo', { fail: { count: 1, status: 422, code: 'validation_failed', path: '/me/today' } });
+    assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
+    assert.equal((await call(s.app, 'GET', '/me/today', { token })).status, 422);
+    assert.equal((await call(s.app, 'GET', '/me/today', { token })).status, 200);
+    await put('demo', { fail: { count: 1, status: 503, code: 'unavailable', method: 'PUT' } });
+    assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
+    assert.equal(
+      (await put('demo', { fail: { count: 1, status: 503, code: 'x', method: 'PATCH' } })).statusCode,
+      422,
+    );
+  });
+
   it('leaves other schools and CORS preflights alone', async () => {
     await put('demo', { fail: { count: 5, status: 503, code: 'unavailable' } });
     const river = await signIn(s.app, 'teacher@river.test', 'river');
