@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { Formats } from '@/core/formats';
 import { AppLocalizationsEn } from '@/l10n';
@@ -72,13 +72,23 @@ describe('FeesBody', () => {
 
 describe('a long history', () => {
   it('draws its first invoices at once and the rest, then the receipts, over the next frames', async () => {
-    const invoices = Array.from({ length: 60 }, (_, i) => buildFeeInvoice({ id: i + 1, number: 2000 + i }));
-    await body(buildChildFees({ invoices, payments: [buildFeePayment({ id: 900 })] }));
-    const drawn = () => screen.queryAllByTestId(/^fees-invoice-/).length;
-    expect(drawn()).toBeLessThan(60);
-    expect(drawn()).toBeGreaterThan(0);
-    await waitFor(() => expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen(), { timeout: 5000 });
-    expect(drawn()).toBe(60);
+    // Frames run when the test says, so a slow machine cannot draw everything before the first look.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    try {
+      const invoices = Array.from({ length: 60 }, (_, i) => buildFeeInvoice({ id: i + 1, number: 2000 + i }));
+      await body(buildChildFees({ invoices, payments: [buildFeePayment({ id: 900 })] }));
+      const drawn = () => screen.queryAllByTestId(/^fees-invoice-/).length;
+      expect(drawn()).toBeLessThan(60);
+      expect(drawn()).toBeGreaterThan(0);
+      expect(screen.queryByTestId('fees-receipt-900')).toBeNull();
+      while (frames.length > 0) await act(async () => frames.shift()!(0));
+      expect(drawn()).toBe(60);
+      expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
 
