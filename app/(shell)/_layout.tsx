@@ -6,6 +6,7 @@ import { Splash } from '@/ui/app/Splash';
 import { useServices } from '@/ui/core/services';
 import { useListenable } from '@/ui/core/useListenable';
 import { HomeTabBar, branchRouteName, moreRouteName } from '@/ui/features/home/HomeTabBar';
+import { shellScreenLayout } from '@/ui/features/home/shellScreenLayout';
 
 export default function HomeShell() {
   const { flavor, auth } = useServices();
@@ -17,6 +18,7 @@ export default function HomeShell() {
     <Tabs
       backBehavior="history"
       screenOptions={{ headerShown: false }}
+      screenLayout={shellScreenLayout}
       tabBar={(props) => <HomeTabBar {...props} barTabs={tabs} />}
     >
       {tabs.map((tab) => (

@@ -20,12 +20,14 @@ import { RedirectGate } from './RedirectGate';
 import { Splash } from './Splash';
 import { UpdateNotice } from './UpdateNotice';
 
+// The toolkit draws its icons inside buttons, chips and fields that carry their own names: screen readers skip them.
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialCommunityIcons
       name={props.name as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
       color={props.color}
       size={props.size}
+      aria-hidden
     />
   ),
 };

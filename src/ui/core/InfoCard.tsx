@@ -1,6 +1,6 @@
 // A full-width card whose content stands one under the other; with onTap the whole card is one tap target.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cardStyle, useAppTheme } from './theme';
@@ -22,7 +22,9 @@ export function InfoCard({ children, onTap, accessibilityLabel, testID }: InfoCa
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        // In the browser the card is named by the texts it shows, so that what a person sees is what a voice
+        // command or a screen reader calls it; the phones' readers get the short summary.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
         testID={testID}
         borderless
         style={[cardStyle(theme), styles.tappable]}

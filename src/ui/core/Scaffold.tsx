@@ -1,12 +1,13 @@
-// The frame of every teacher screen: a title bar with the screen's heading (and, on the web, the refresh that
-// stands in for pulling down), the page body, and an optional view under it (a reply box).
+// The frame of every screen of the shell: a title bar with the screen's heading (and, on the web, the refresh that
+// stands in for pulling down), the page body, and an optional view under it (a reply box). The bar is the page's
+// banner and the body with what is under it its main part, so that screen readers can jump between them.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useL10n } from './l10nContext';
 import { PageRefreshProvider, RefreshButton, refreshNeedsButton, usePageRefreshHost } from './pageRefresh';
-import { appBarStyle, useAppTheme } from './theme';
+import { appBarStyle, iconButtonStyle, useAppTheme } from './theme';
 
 export interface ScaffoldProps {
   title: string;
@@ -15,23 +16,30 @@ export interface ScaffoldProps {
   bottom?: ReactNode;
   /** Shows a back action in the title bar: for screens opened on top of another. */
   onBack?: (() => void) | null;
+  testID?: string;
 }
 
-export function Scaffold({ title, body, bottom, onBack }: ScaffoldProps) {
+export function Scaffold({ title, body, bottom, onBack, testID }: ScaffoldProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const { refresh, registry } = usePageRefreshHost();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={appBarStyle(theme)}>
-        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel={l10n.pageBack} /> : null}
-        <Appbar.Content title={title} accessibilityRole="header" />
-        {refresh !== null && refreshNeedsButton() ? <RefreshButton onPress={refresh} busy={false} /> : null}
-      </Appbar.Header>
-      <PageRefreshProvider value={registry}>
-        <View style={styles.page}>{body}</View>
-      </PageRefreshProvider>
-      {bottom}
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
+      <View role="banner">
+        <Appbar.Header style={appBarStyle(theme)}>
+          {onBack ? (
+            <Appbar.BackAction onPress={onBack} accessibilityLabel={l10n.pageBack} style={iconButtonStyle} />
+          ) : null}
+          <Appbar.Content title={title} />
+          {refresh !== null && refreshNeedsButton() ? <RefreshButton onPress={refresh} busy={false} /> : null}
+        </Appbar.Header>
+      </View>
+      <View role="main" style={styles.page}>
+        <PageRefreshProvider value={registry}>
+          <View style={styles.page}>{body}</View>
+        </PageRefreshProvider>
+        {bottom}
+      </View>
     </View>
   );
 }

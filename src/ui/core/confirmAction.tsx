@@ -1,7 +1,7 @@
-// The question before a step that loses work: a modal dialog with "Cancel" (focused first) and the confirming
-// action. It answers true only for the confirming button; closing it in any other way answers false.
-import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+// The question before a step that loses work: a modal alert dialog, named by its title and described by its
+// message, with "Cancel" (focused first) and the confirming action. It answers true only for the confirming button; closing it in any other way answers false.
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useL10n } from './l10nContext';
@@ -61,50 +61,100 @@ export function useConfirmAction(): { confirmAction: ConfirmAction; confirmDialo
   return { confirmAction, confirmDialog };
 }
 
-function ConfirmDialog({ request, onAnswer }: { request: ConfirmRequest; onAnswer: (yes: boolean) => void }) {
-  const { l10n } = useL10n();
-  const cancelRef = useRef<View>(null);
+/** What can take keyboard focus inside an element, in page order. */
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/**
+ * On the web the dialog is a modal alert dialog: focus starts on "Cancel", Tab and Shift+Tab stay among its
+ * buttons, Escape answers no, and on closing, focus goes back to what had it before (the button that asked).
+ */
+function useDialogFocus(
+  dialogRef: RefObject<View | null>,
+  cancelRef: RefObject<View | null>,
+  onAnswer: (yes: boolean) => void,
+) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    // Focus starts on the safe choice; Escape closes the dialog as "no".
+    const opener = document.activeElement as HTMLElement | null;
     const focus = setTimeout(() => (cancelRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onAnswer(false);
+      if (event.key === 'Escape') {
+        onAnswer(false);
+        return;
+      }
+      const dialog = dialogRef.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || dialog?.querySelectorAll === undefined) return;
+      const stops = Array.from(dialog.querySelectorAll<HTMLElement>(focusableSelector));
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? stops.length - 1
+          : at - 1
+        : at === stops.length - 1 || at < 0
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      stops[next].focus();
     };
     document.addEventListener('keydown', onKey);
     return () => {
       clearTimeout(focus);
       document.removeEventListener('keydown', onKey);
+      if (opener?.isConnected) opener.focus?.();
     };
-  }, [onAnswer]);
+  }, [dialogRef, cancelRef, onAnswer]);
+}
+
+function ConfirmDialog({ request, onAnswer }: { request: ConfirmRequest; onAnswer: (yes: boolean) => void }) {
+  const { l10n } = useL10n();
+  const dialogRef = useRef<View>(null);
+  const cancelRef = useRef<View>(null);
+  const id = useId();
+  const titleId = `${id}-title`;
+  const messageId = `${id}-message`;
+  useDialogFocus(dialogRef, cancelRef, onAnswer);
 
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(false)} testID="confirm-dialog">
-        <Dialog.Title accessibilityRole="header">{request.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{request.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            touchableRef={cancelRef as RefObject<View>}
-            onPress={() => onAnswer(false)}
-            contentStyle={buttonContentStyle}
-            testID="confirm-cancel"
-          >
-            {l10n.dialogCancel}
-          </Button>
-          <Button
-            mode="text"
-            onPress={() => onAnswer(true)}
-            contentStyle={buttonContentStyle}
-            testID="confirm-ok"
-          >
-            {request.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <View
+          ref={dialogRef}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={messageId}
+          testID="confirm-dialog-box"
+        >
+          <Dialog.Title accessibilityRole="header" aria-level={2} nativeID={titleId}>
+            {request.title}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium" nativeID={messageId}>
+              {request.message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              touchableRef={cancelRef as RefObject<View>}
+              onPress={() => onAnswer(false)}
+              contentStyle={buttonContentStyle}
+              testID="confirm-cancel"
+            >
+              {l10n.dialogCancel}
+            </Button>
+            <Button
+              mode="text"
+              onPress={() => onAnswer(true)}
+              contentStyle={buttonContentStyle}
+              testID="confirm-ok"
+            >
+              {request.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

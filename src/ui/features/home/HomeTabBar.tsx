@@ -3,6 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type Tabs, usePathname, useRouter } from 'expo-router';
 import { ComponentProps } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
@@ -46,37 +47,40 @@ export function HomeTabBar({
   );
 
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      safeAreaInsets={insets}
-      shifting={false}
-      renderIcon={({ route, color }) => (
-        <MaterialCommunityIcons
-          name={route.focusedIcon as ComponentProps<typeof MaterialCommunityIcons>['name']}
-          size={24}
-          color={color}
-        />
-      )}
-      getLabelText={({ route }) => route.title}
-      getAccessibilityLabel={({ route }) => route.title}
-      getTestID={({ route }) => `tab-${route.name}`}
-      // The web needs the selected state as an ARIA attribute to announce it.
-      renderTouchable={({ key, ...props }) => (
-        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
-      )}
-      onTabPress={({ route, preventDefault }) => {
-        const focused = route.key === current;
-        const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-        if (event.defaultPrevented) {
-          preventDefault();
-        } else if (!focused) {
-          navigation.navigate(route.name);
-        } else if (route.name === moreRouteName && pathname !== paths.more) {
-          // Back to the branch's first screen, also when the branch was opened straight at a detail screen (a
-          // class from Today, a link) and so has no first screen beneath it to pop back to.
-          router.dismissTo(paths.more);
-        }
-      }}
-    />
+    // The bar is the page's navigation landmark.
+    <View role="navigation">
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        safeAreaInsets={insets}
+        shifting={false}
+        renderIcon={({ route, color }) => (
+          <MaterialCommunityIcons
+            name={route.focusedIcon as ComponentProps<typeof MaterialCommunityIcons>['name']}
+            size={24}
+            color={color}
+          />
+        )}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.name}`}
+        // The web needs the selected state as an ARIA attribute to announce it.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
+        )}
+        onTabPress={({ route, preventDefault }) => {
+          const focused = route.key === current;
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (event.defaultPrevented) {
+            preventDefault();
+          } else if (!focused) {
+            navigation.navigate(route.name);
+          } else if (route.name === moreRouteName && pathname !== paths.more) {
+            // Back to the branch's first screen, also when the branch was opened straight at a detail screen (a
+            // class from Today, a link) and so has no first screen beneath it to pop back to.
+            router.dismissTo(paths.more);
+          }
+        }}
+      />
+    </View>
   );
 }

@@ -1,10 +1,9 @@
 // The last branch of the home shell: who is signed in, the flavor's overflow tabs, the language and theme
 // settings, signing out (with a warning when queued saves would be lost) and the app's version.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppFlavor } from '@/config/appFlavor';
 import type { AppTab } from '@/config/appTab';
@@ -17,11 +16,12 @@ import type { AuthController } from '@/state/authController';
 import type { OutboxController } from '@/state/outboxController';
 import { ThemeMode, type SettingsController } from '@/state/settingsController';
 import { useConfirmAction } from '@/ui/core/confirmAction';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
 import { useL10n } from '@/ui/core/l10nContext';
+import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { useServices } from '@/ui/core/services';
 import {
-  appBarStyle,
   buttonContentStyle,
   cardStyle,
   mutedTextColor,
@@ -108,79 +108,79 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={appBarStyle(theme)}>
-        <Appbar.Content title={l10n.moreLabel} accessibilityRole="header" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list}>
-        {session ? (
-          <View>
-            <Text variant="titleMedium">{l10n.signedInAs(session.person.name)}</Text>
-            <Text variant="bodySmall" style={{ color: muted }}>
-              {schoolNameFor(session, settings.language)}
-            </Text>
+    <Scaffold
+      title={l10n.moreLabel}
+      body={
+        <ScrollView contentContainerStyle={styles.list}>
+          {session ? (
+            <View>
+              <Text variant="titleMedium">{l10n.signedInAs(session.person.name)}</Text>
+              <Text variant="bodySmall" style={{ color: muted }}>
+                {schoolNameFor(session, settings.language)}
+              </Text>
+            </View>
+          ) : null}
+
+          <View style={[cardStyle(theme), styles.card]}>
+            {overflowTabs(flavor).map((tab, index) => (
+              <Fragment key={tab}>
+                {index > 0 ? <Divider style={{ backgroundColor: theme.app.colors.border }} /> : null}
+                <TabRow tab={tab} label={l10n.tabLabel(tab)} />
+              </Fragment>
+            ))}
           </View>
-        ) : null}
 
-        <View style={[cardStyle(theme), styles.card]}>
-          {overflowTabs(flavor).map((tab, index) => (
-            <Fragment key={tab}>
-              {index > 0 ? <Divider style={{ backgroundColor: theme.app.colors.border }} /> : null}
-              <TabRow tab={tab} label={l10n.tabLabel(tab)} />
-            </Fragment>
-          ))}
-        </View>
+          <SectionTitle text={l10n.moreSettings} />
+          <View style={styles.setting}>
+            <Text variant="labelLarge">{l10n.moreLanguage}</Text>
+            <SegmentedButtons
+              value={settings.language}
+              onValueChange={(value) => {
+                if (value !== settings.language) void settings.setLocale(value);
+              }}
+              buttons={languageChoices.map(segment)}
+            />
+          </View>
+          <View style={styles.setting}>
+            <Text variant="labelLarge">{l10n.moreTheme}</Text>
+            <SegmentedButtons
+              value={settings.themeMode}
+              onValueChange={(value) => {
+                const mode = themeChoices.find((choice) => choice.value === value)?.value;
+                if (mode !== undefined && mode !== settings.themeMode) void settings.setThemeMode(mode);
+              }}
+              buttons={themeChoices.map(segment)}
+            />
+          </View>
 
-        <SectionTitle text={l10n.moreSettings} />
-        <View style={styles.setting}>
-          <Text variant="labelLarge">{l10n.moreLanguage}</Text>
-          <SegmentedButtons
-            value={settings.language}
-            onValueChange={(value) => {
-              if (value !== settings.language) void settings.setLocale(value);
-            }}
-            buttons={languageChoices.map(segment)}
-          />
-        </View>
-        <View style={styles.setting}>
-          <Text variant="labelLarge">{l10n.moreTheme}</Text>
-          <SegmentedButtons
-            value={settings.themeMode}
-            onValueChange={(value) => {
-              const mode = themeChoices.find((choice) => choice.value === value)?.value;
-              if (mode !== undefined && mode !== settings.themeMode) void settings.setThemeMode(mode);
-            }}
-            buttons={themeChoices.map(segment)}
-          />
-        </View>
+          {storage ? (
+            <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
+          ) : null}
 
-        {storage ? (
-          <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
-        ) : null}
+          <Button
+            mode="outlined"
+            icon="logout"
+            onPress={() => void signOut()}
+            disabled={signingOut}
+            style={outlinedButtonStyle(theme)}
+            contentStyle={buttonContentStyle}
+            testID="sign-out"
+          >
+            {l10n.signOutAction}
+          </Button>
+          {uncounted ? (
+            <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: theme.colors.error }}>
+              {l10n.signOutUncounted}
+            </Text>
+          ) : null}
 
-        <Button
-          mode="outlined"
-          icon="logout"
-          onPress={() => void signOut()}
-          disabled={signingOut}
-          style={outlinedButtonStyle(theme)}
-          contentStyle={buttonContentStyle}
-          testID="sign-out"
-        >
-          {l10n.signOutAction}
-        </Button>
-        {uncounted ? (
-          <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: theme.colors.error }}>
-            {l10n.signOutUncounted}
+          <Text variant="bodySmall" style={[styles.version, { color: muted }]}>
+            {l10n.versionLine(toLocalDigits(language, appVersion))}
           </Text>
-        ) : null}
-
-        <Text variant="bodySmall" style={[styles.version, { color: muted }]}>
-          {l10n.versionLine(toLocalDigits(language, appVersion))}
-        </Text>
-      </ScrollView>
-      {confirmDialog}
-    </View>
+        </ScrollView>
+      }
+      bottom={confirmDialog}
+    />
   );
 }
 
@@ -196,11 +196,11 @@ function TabRow({ tab, label }: { tab: AppTab; label: string }) {
       testID={`more-row-${tab}`}
     >
       <View style={styles.rowContent}>
-        <MaterialCommunityIcons name={tabIcons[tab]} size={24} color={colour} />
+        <DecorativeIcon name={tabIcons[tab]} size={24} color={colour} />
         <Text variant="bodyLarge" style={styles.rowLabel}>
           {label}
         </Text>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={mutedTextColor(theme)} />
+        <DecorativeIcon name="chevron-right" size={24} color={mutedTextColor(theme)} />
       </View>
     </TouchableRipple>
   );

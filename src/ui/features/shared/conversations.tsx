@@ -20,6 +20,7 @@ import { StateChip } from '@/ui/core/StateChip';
 import { useAppTheme } from '@/ui/core/theme';
 import { fontFamilyFor } from '@/ui/core/tokens';
 import { commaJoined } from '@/ui/features/teacher/joins';
+import { keyboardScrollable } from '@/ui/core/scrollRegion';
 
 export function ConversationRowCard({
   row,
@@ -90,7 +91,7 @@ export function ConversationMessages({
   const heading = (
     <View style={styles.heading}>
       {top}
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {value.subject}
       </Text>
       {value.student !== null ? <Text variant="bodySmall">{l10n.messagesAbout(value.student)}</Text> : null}
@@ -115,6 +116,7 @@ export function ConversationMessages({
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
       windowSize={11}
+      {...keyboardScrollable}
       testID="page-list"
     />
   );

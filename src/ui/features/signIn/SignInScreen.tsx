@@ -9,7 +9,13 @@ import type { AuthController } from '@/state/authController';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
 import { useListenable } from '@/ui/core/useListenable';
-import { buttonContentStyle, noticeBoxStyle, noticeTextStyle, useAppTheme } from '@/ui/core/theme';
+import {
+  buttonContentStyle,
+  iconButtonStyle,
+  noticeBoxStyle,
+  noticeTextStyle,
+  useAppTheme,
+} from '@/ui/core/theme';
 import { SignedOutPage } from './SignedOutPage';
 
 export interface SignInScreenProps {
@@ -146,6 +152,7 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
             forceTextInputFocus={false}
             accessibilityLabel={obscured ? l10n.showPassword : l10n.hidePassword}
             accessibilityRole="button"
+            style={iconButtonStyle}
           />
         }
       />

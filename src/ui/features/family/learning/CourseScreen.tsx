@@ -61,7 +61,7 @@ export function CourseBody({
   const theme = useAppTheme();
   return (
     <>
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {course.course.title}
       </Text>
       <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>

@@ -53,9 +53,11 @@ export function ChildBar({ family }: { family: ChildBarFamily }) {
   );
 
   const surface = { backgroundColor: theme.app.colors.surface };
+  // The name a reader gives begins with what the bar shows, so that what a person sees is what it is called.
+  const shown = classLine !== null ? `${name}, ${classLine}` : name;
   if (!several) {
     return (
-      <View style={[styles.bar, surface]} accessible accessibilityLabel={name} testID="child-bar">
+      <View style={[styles.bar, surface]} accessible accessibilityLabel={shown} testID="child-bar">
         {content}
       </View>
     );
@@ -65,7 +67,7 @@ export function ChildBar({ family }: { family: ChildBarFamily }) {
       <TouchableRipple
         onPress={() => setChoosing(true)}
         accessibilityRole="button"
-        accessibilityLabel={l10n.familySwitchChild(name)}
+        accessibilityLabel={`${shown}. ${l10n.familySwitchChild(name)}`}
         style={[styles.bar, surface]}
         testID="child-bar"
       >

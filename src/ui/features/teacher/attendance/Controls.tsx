@@ -26,7 +26,7 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
   const periods = today.perPeriod ? today.periods.filter((p) => !p.isBreak) : [];
   return (
     <View style={styles.column}>
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {sheet.place.name}
       </Text>
       <View style={styles.row}>

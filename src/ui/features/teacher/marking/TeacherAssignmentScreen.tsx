@@ -19,6 +19,7 @@ import { useAppTheme } from '@/ui/core/theme';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import { useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
 import { WorkStateChip, workStateText } from './WorkStateChip';
+import { keyboardScrollable } from '@/ui/core/scrollRegion';
 
 type AssignmentReads = Pick<TeacherRepository, 'assignment'>;
 
@@ -77,7 +78,7 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
   const header = (
     <View style={styles.header}>
       {top}
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {assignment.title}
       </Text>
       <Text variant="bodyMedium">{commaJoined(course.title, course.className)}</Text>
@@ -103,6 +104,7 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
       initialNumToRender={12}
       windowSize={11}
       alwaysBounceVertical
+      {...keyboardScrollable}
       testID="page-list"
     />
   );

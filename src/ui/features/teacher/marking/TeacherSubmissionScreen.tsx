@@ -69,7 +69,7 @@ function SubmissionBody({
   return (
     <>
       <View style={styles.heading}>
-        <Text variant="titleLarge" accessibilityRole="header">
+        <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
           {row.name}
         </Text>
         <Text variant="titleSmall">{assignment.title}</Text>

@@ -23,6 +23,7 @@ import {
   marksSave,
   toggleAbsent,
 } from './marksEditing';
+import { keyboardScrollable } from '@/ui/core/scrollRegion';
 
 /** What the editor asks of the outbox: the sheet's waiting item, the save, and word of every change. */
 export type MarksEditorOutbox = SheetOutbox & OutboxViewServices['outbox'];
@@ -81,7 +82,7 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
   const header = (
     <View style={styles.header}>
       {top}
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {`${sheet.exam.name}, ${sheet.subject.name}`}
       </Text>
       <Text variant="bodyMedium">
@@ -110,6 +111,7 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
           initialNumToRender={12}
           windowSize={11}
           alwaysBounceVertical
+          {...keyboardScrollable}
           testID="page-list"
         />
       }

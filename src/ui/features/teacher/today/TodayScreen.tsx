@@ -65,7 +65,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
   const toMark = assignments > 0 || quizzes > 0 || today.examSheets.length > 0;
   return (
     <>
-      <Text variant="headlineSmall" accessibilityRole="header" testID="today-heading">
+      <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} testID="today-heading">
         {commaJoined(formats.weekdayName(today.day), formats.date(today.today))}
       </Text>
 
