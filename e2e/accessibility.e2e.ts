@@ -38,7 +38,9 @@ class Findings {
       });
       return result.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+        .map(
+          (v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        );
     }, wcagTags);
     this.lines.push(...violations.map((v) => `${screen}: ${v}`));
     if (this.lang === 'bn') {
@@ -50,7 +52,8 @@ class Findings {
 
 /**
  * The texts on show that carry an ASCII digit, once e-mail addresses and web addresses (which stay as they are)
- * are taken out. What the user typed lives in the fields' values, not in the page's text, so it is not read.
+ * are taken out. What people typed is shown as they wrote it and is not read: the fields' contents and the texts
+ * the app marks as written by a person (messages).
  */
 function asciiNumbersShown(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -58,7 +61,9 @@ function asciiNumbersShown(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const element = node.parentElement;
-      if (element === null || element.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      if (element === null || element.closest('[aria-hidden="true"], [inert], [data-as-written]') !== null)
+        continue;
+      if (element instanceof HTMLTextAreaElement || element instanceof HTMLInputElement) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const text = (node.textContent ?? '').trim();
       const bare = text.replace(/\S+@\S+/g, '').replace(/\b[\w-]+(\.[\w-]+)+(:\d+)?\b/g, '');
@@ -77,7 +82,7 @@ const firstOf = (page: Page, prefix: string) => onShow(page, `[data-testid^="${p
 /** The More screen itself: choosing More again returns its branch to its first screen. */
 async function moreScreen(page: Page, lang: Language) {
   await barTab(page, texts[lang].more).click();
-  if (!page.url().endsWith("/more")) await barTab(page, texts[lang].more).click();
+  if (!page.url().endsWith('/more')) await barTab(page, texts[lang].more).click();
   await expect(page).toHaveURL(/\/more$/);
 }
 

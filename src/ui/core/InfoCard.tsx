@@ -1,9 +1,10 @@
 // A full-width card whose content stands one under the other; with onTap the whole card is one tap target.
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cardStyle, useAppTheme } from './theme';
+import { summaryLabel } from './summaryLabel';
 import { minTapTarget } from './tokens';
 
 export interface InfoCardProps {
@@ -22,9 +23,7 @@ export function InfoCard({ children, onTap, accessibilityLabel, testID }: InfoCa
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
-        // In the browser the card is named by the texts it shows, so that what a person sees is what a voice
-        // command or a screen reader calls it; the phones' readers get the short summary.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
+        accessibilityLabel={summaryLabel(accessibilityLabel)}
         testID={testID}
         borderless
         style={[cardStyle(theme), styles.tappable]}

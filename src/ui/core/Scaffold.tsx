@@ -28,7 +28,15 @@ export function Scaffold({ title, body, bottom, onBack, testID }: ScaffoldProps)
       <View role="banner">
         <Appbar.Header style={appBarStyle(theme)}>
           {onBack ? (
-            <Appbar.BackAction onPress={onBack} accessibilityLabel={l10n.pageBack} style={iconButtonStyle} />
+            // An arrow drawn like every other icon of the app, so that it is hidden from readers behind the
+            // button's own name.
+            <Appbar.Action
+              icon="arrow-left"
+              onPress={onBack}
+              accessibilityLabel={l10n.pageBack}
+              style={iconButtonStyle}
+              testID="page-back"
+            />
           ) : null}
           <Appbar.Content title={title} />
           {refresh !== null && refreshNeedsButton() ? <RefreshButton onPress={refresh} busy={false} /> : null}

@@ -21,6 +21,7 @@ import { useAppTheme } from '@/ui/core/theme';
 import { fontFamilyFor } from '@/ui/core/tokens';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import { keyboardScrollable } from '@/ui/core/scrollRegion';
+import { asWritten } from '@/ui/core/asWritten';
 
 export function ConversationRowCard({
   row,
@@ -152,7 +153,7 @@ const Bubble = memo(function Bubble({ message, formats, maxWidth }: BubbleProps)
       <Text variant="labelMedium" style={{ color: text }}>
         {mine ? l10n.messagesYou : message.author}
       </Text>
-      <Text variant="bodyMedium" style={{ color: text }} selectable>
+      <Text variant="bodyMedium" style={{ color: text }} selectable {...asWritten}>
         {message.body}
       </Text>
       {message.at !== null ? (
