@@ -22,8 +22,11 @@ class Findings {
     private readonly lang: Language,
   ) {}
 
-  /** Waits for what shows that the screen is drawn, then scans it. */
-  async scan(screen: string, ready: Locator) {
+  /**
+   * Waits for what shows that the screen is drawn, then scans it. `landmarks` are the ones the screen must have
+   * besides its main part: the shell's screens have a banner (the title bar) and a navigation (the tab bar).
+   */
+  async scan(screen: string, ready: Locator, landmarks: readonly string[] = ['banner', 'navigation']) {
     await expect(ready).toBeVisible();
     // Let a screen that has just opened finish its entrance before reading colours.
     await this.page.waitForTimeout(300);
@@ -43,6 +46,13 @@ class Findings {
         );
     }, wcagTags);
     this.lines.push(...violations.map((v) => `${screen}: ${v}`));
+    const outline = await screenOutline(this.page);
+    if (outline.h1 !== 1) this.lines.push(`${screen}: ${outline.h1} level-1 headings`);
+    if (outline.nested.length > 0) this.lines.push(`${screen}: headings inside headings: ${outline.nested}`);
+    for (const landmark of ['main', ...landmarks]) {
+      if (!outline.landmarks.includes(landmark)) this.lines.push(`${screen}: no ${landmark} landmark`);
+    }
+    this.lines.push(...outline.small.map((t) => `${screen}: touch target below 48 by 48: ${t}`));
     if (this.lang === 'bn') {
       const stray = await asciiNumbersShown(this.page);
       this.lines.push(...stray.map((t) => `${screen}: ASCII digits in "${t}"`));
@@ -73,6 +83,41 @@ function asciiNumbersShown(page: Page): Promise<string[]> {
   });
 }
 
+/** What a screen reader user and a thumb meet on the screen on show: headings, landmarks and the small targets. */
+function screenOutline(page: Page) {
+  return page.evaluate(() => {
+    const onShow = (e: Element) =>
+      e.closest('[aria-hidden="true"], [inert]') === null && (e as HTMLElement).checkVisibility();
+    const all = (selector: string) => Array.from(document.querySelectorAll(selector)).filter(onShow);
+    const headings = all('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    const level = (e: Element) => Number(e.getAttribute('aria-level') ?? e.tagName.slice(1)) || 2;
+    const landmarkOf: Record<string, string> = { MAIN: 'main', HEADER: 'banner', NAV: 'navigation' };
+    const landmarks = all('main, header, nav, [role="main"], [role="banner"], [role="navigation"]').map(
+      (e) => e.getAttribute('role') ?? landmarkOf[e.tagName],
+    );
+    const small = all(
+      'button, a[href], input, [role="button"], [role="radio"], [role="tab"], [role="switch"]',
+    )
+      .filter((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && (Math.round(box.width) < 48 || Math.round(box.height) < 48);
+      })
+      .map((e) => {
+        const box = e.getBoundingClientRect();
+        const name = e.getAttribute('aria-label') ?? e.textContent?.trim().slice(0, 30);
+        return `${name} (${Math.round(box.width)}×${Math.round(box.height)})`;
+      });
+    return {
+      h1: headings.filter((e) => level(e) === 1).length,
+      nested: headings
+        .filter((e) => headings.some((o) => o !== e && o.contains(e)))
+        .map((e) => e.textContent),
+      landmarks,
+      small,
+    };
+  });
+}
+
 /** The element matching `selector` on the screen on show: the shell keeps other screens mounted, hidden. */
 const onShow = (page: Page, selector: string) =>
   page.locator(`${selector}:not([aria-hidden="true"] *):not([inert] *)`).first();
@@ -90,9 +135,9 @@ async function startWalk(page: Page, app: string, lang: Language, theme: Theme):
   await page.addInitScript(axeSource);
   await freshApp(page, app, { locale: lang, theme });
   const findings = new Findings(page, lang);
-  await findings.scan('choose-school', page.getByRole('heading', { name: texts[lang].chooseSchool }));
+  await findings.scan('choose-school', page.getByRole('heading', { name: texts[lang].chooseSchool }), []);
   await chooseSchool(page, lang, 'demo');
-  await findings.scan('sign-in', page.getByLabel(texts[lang].password, { exact: true }));
+  await findings.scan('sign-in', page.getByLabel(texts[lang].password, { exact: true }), []);
   return findings;
 }
 
