@@ -143,7 +143,8 @@ async function startWalk(page: Page, app: string, lang: Language, theme: Theme):
 
 async function endWalk(page: Page, app: string, findings: Findings) {
   await page.goto(`${app}/more/nowhere/7`);
-  await findings.scan('not-found', page.getByTestId('not-found'));
+  // A path that leads nowhere is shown outside the shell: it has its title bar, not the tab bar.
+  await findings.scan('not-found', page.getByTestId('not-found'), ['banner']);
   expect(findings.lines).toEqual([]);
 }
 

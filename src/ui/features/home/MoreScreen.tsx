@@ -103,7 +103,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
     ...choice,
     showSelectedCheck: false,
     style: styles.segment,
-    labelStyle: theme.fonts.labelMedium,
+    labelStyle: [theme.fonts.labelMedium, styles.segmentLabel],
     testID: `segment-${choice.value}`,
   });
 
@@ -231,5 +231,7 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   setting: { gap: 8 },
   segment: { minHeight: minTapTarget, minWidth: minTapTarget, justifyContent: 'center' },
+  // The toolkit pads a segment's label by 9 above and below; the label's line makes up the rest of 48.
+  segmentLabel: { lineHeight: minTapTarget - 2 * 9 },
   version: { textAlign: 'center' },
 });

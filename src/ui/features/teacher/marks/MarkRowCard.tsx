@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 8, marginBottom: 12 },
   controls: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   field: { flex: 1 },
-  chip: { marginTop: 8, minHeight: minTapTarget, justifyContent: 'center' },
+  // The chip's tap area lies inside its 1-pixel border.
+  chip: { marginTop: 8, minHeight: minTapTarget + 2, justifyContent: 'center' },
 });
