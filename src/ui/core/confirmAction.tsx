@@ -18,6 +18,14 @@ export type ConfirmAction = (request: ConfirmRequest) => Promise<boolean>;
 interface Pending {
   readonly request: ConfirmRequest;
   readonly answer: (yes: boolean) => void;
+  /** In the browser, what had focus when the question was asked: the button that asked, as a rule. */
+  readonly opener: HTMLElement | null;
+}
+
+/** Taken when the question is asked, before the asking screen redraws (it may disable its button meanwhile). */
+function focusedElement(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return (document.activeElement as HTMLElement | null) ?? null;
 }
 
 /**
@@ -41,7 +49,7 @@ export function useConfirmAction(): { confirmAction: ConfirmAction; confirmDialo
       new Promise<boolean>((resolve) => {
         // A new question replaces one still open, which counts as not confirmed.
         current.current?.answer(false);
-        const next: Pending = { request, answer: resolve };
+        const next: Pending = { request, answer: resolve, opener: focusedElement() };
         current.current = next;
         setPending(next);
       }),
@@ -57,7 +65,9 @@ export function useConfirmAction(): { confirmAction: ConfirmAction; confirmDialo
     [],
   );
 
-  const confirmDialog = pending ? <ConfirmDialog request={pending.request} onAnswer={settle} /> : null;
+  const confirmDialog = pending ? (
+    <ConfirmDialog request={pending.request} opener={pending.opener} onAnswer={settle} />
+  ) : null;
   return { confirmAction, confirmDialog };
 }
 
@@ -72,11 +82,11 @@ const focusableSelector =
 function useDialogFocus(
   dialogRef: RefObject<View | null>,
   cancelRef: RefObject<View | null>,
+  opener: HTMLElement | null,
   onAnswer: (yes: boolean) => void,
 ) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const opener = document.activeElement as HTMLElement | null;
     const focus = setTimeout(() => (cancelRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -88,13 +98,8 @@ function useDialogFocus(
       const stops = Array.from(dialog.querySelectorAll<HTMLElement>(focusableSelector));
       if (stops.length === 0) return;
       const at = stops.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey
-        ? at <= 0
-          ? stops.length - 1
-          : at - 1
-        : at === stops.length - 1 || at < 0
-          ? 0
-          : at + 1;
+      const last = stops.length - 1;
+      const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
       event.preventDefault();
       stops[next].focus();
     };
@@ -102,19 +107,35 @@ function useDialogFocus(
     return () => {
       clearTimeout(focus);
       document.removeEventListener('keydown', onKey);
-      if (opener?.isConnected) opener.focus?.();
+      giveFocusBack(opener);
     };
-  }, [dialogRef, cancelRef, onAnswer]);
+  }, [dialogRef, cancelRef, opener, onAnswer]);
 }
 
-function ConfirmDialog({ request, onAnswer }: { request: ConfirmRequest; onAnswer: (yes: boolean) => void }) {
+/**
+ * Focuses the opener again. A screen may keep its button disabled until it has the answer, so the focus is tried
+ * again over the next few frames until the button takes it.
+ */
+function giveFocusBack(opener: HTMLElement | null, tries = 10) {
+  if (opener === null || !opener.isConnected) return;
+  opener.focus();
+  if (document.activeElement !== opener && tries > 1) setTimeout(() => giveFocusBack(opener, tries - 1), 16);
+}
+
+interface ConfirmDialogProps {
+  request: ConfirmRequest;
+  opener: HTMLElement | null;
+  onAnswer: (yes: boolean) => void;
+}
+
+function ConfirmDialog({ request, opener, onAnswer }: ConfirmDialogProps) {
   const { l10n } = useL10n();
   const dialogRef = useRef<View>(null);
   const cancelRef = useRef<View>(null);
   const id = useId();
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
-  useDialogFocus(dialogRef, cancelRef, onAnswer);
+  useDialogFocus(dialogRef, cancelRef, opener, onAnswer);
 
   return (
     <Portal>

@@ -1,4 +1,4 @@
-import { act, useEffect } from 'react';
+import { act, useEffect, useState } from 'react';
 
 import { byTestId, clearPage, showInPage } from '@/test/renderInPage';
 import { useConfirmAction, type ConfirmAction } from './confirmAction';
@@ -86,6 +86,42 @@ describe('the confirmation dialog in the browser', () => {
     await act(async () => close());
     await expect(answer).resolves.toBe(yes);
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.activeElement).toBe(byTestId('opener'));
+  });
+});
+
+describe('a screen that disables its button while it asks', () => {
+  /** Asks from its own button, disabled until the answer is in, as a screen does against a second press. */
+  function BusyAsker() {
+    const { confirmAction, confirmDialog } = useConfirmAction();
+    const [asking, setAsking] = useState(false);
+    const ask = async () => {
+      setAsking(true);
+      await confirmAction({
+        title: 'Delete saved copies?',
+        message: 'They will be fetched again.',
+        confirmLabel: 'Delete',
+      });
+      setAsking(false);
+    };
+    return (
+      <>
+        <button data-testid="opener" disabled={asking} onClick={() => void ask()}>
+          Delete saved copies
+        </button>
+        {confirmDialog}
+      </>
+    );
+  }
+
+  it('still gets the focus back once it takes it again', async () => {
+    await showInPage(<BusyAsker />);
+    byTestId('opener')!.focus();
+    await act(async () => byTestId('opener')!.click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(document.activeElement).toBe(byTestId('confirm-cancel'));
+    await act(async () => byTestId('confirm-cancel')!.click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(document.activeElement).toBe(byTestId('opener'));
   });
 });
