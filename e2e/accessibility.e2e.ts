@@ -239,3 +239,49 @@ test.describe('accessibility scan', () => {
     });
   }
 });
+
+test.describe('keyboard', () => {
+  test('Tab stays on the screen on show, and a confirmation holds focus and gives it back', async ({
+    page,
+  }) => {
+    await freshApp(page, teacherApp, { locale: 'en' });
+    await chooseSchool(page, 'en', 'demo');
+    await signIn(page, 'en', 'teacher@demo.test');
+    await dayMadeReady(page);
+    // Screens the shell keeps mounted behind the one on show: two tabs and a sheet.
+    await barTab(page, words.en.attendance).click();
+    await firstOf(page, 'attendance-class-').click();
+    await expect(onShow(page, '[data-testid^="attendance-row-"]')).toBeVisible();
+    await moreScreen(page, 'en');
+
+    const strays: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const stray = await page.evaluate(() => {
+        const e = document.activeElement;
+        if (e === null || e === document.body) return null;
+        const hidden =
+          e.closest('[inert], [aria-hidden="true"]') !== null || !(e as HTMLElement).checkVisibility();
+        return hidden ? (e.getAttribute('data-testid') ?? e.textContent ?? e.tagName) : null;
+      });
+      if (stray !== null) strays.push(stray);
+    }
+    expect(strays).toEqual([]);
+
+    const opener = byTestId(page, 'clear-copies');
+    await expect(opener).toBeEnabled();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByTestId('confirm-cancel')).toBeFocused();
+    for (const id of ['confirm-ok', 'confirm-cancel', 'confirm-ok']) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId(id)).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});

@@ -56,7 +56,12 @@ export function ChildBar({ family }: { family: ChildBarFamily }) {
   const surface = { backgroundColor: theme.app.colors.surface };
   if (!several) {
     return (
-      <View style={[styles.bar, surface]} accessible accessibilityLabel={summaryLabel(name)} testID="child-bar">
+      <View
+        style={[styles.bar, surface]}
+        accessible
+        accessibilityLabel={summaryLabel(name)}
+        testID="child-bar"
+      >
         {content}
       </View>
     );
