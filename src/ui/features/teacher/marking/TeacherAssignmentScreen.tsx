@@ -6,6 +6,7 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { TeacherAssignment, WorkRow } from '@/domain/teacher/assignments';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -68,7 +69,7 @@ interface AssignmentListProps {
 }
 
 function AssignmentList({ value, formats, top, refreshControl, onOpen }: AssignmentListProps) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { course, assignment } = value;
   const renderItem = useCallback<ListRenderItem<WorkRow>>(
@@ -79,7 +80,7 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
     <View style={styles.header}>
       {top}
       <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
-        {assignment.title}
+        {toLocalDigits(language, assignment.title)}
       </Text>
       <Text variant="bodyMedium">{commaJoined(course.title, course.className)}</Text>
       <Text variant="bodyMedium">{l10n.markingDue(formats.dateTime(assignment.dueAt))}</Text>
