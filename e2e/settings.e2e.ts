@@ -41,7 +41,10 @@ test('switching to Bengali on the More screen re-renders everything in Bengali w
   await barTab(page, 'More').click();
   await expect(page).toHaveURL(/\/more$/);
   await expect(page.getByText('Version 0.1.0')).toBeVisible();
-  expect(await asciiDigitsShown(page)).toEqual(['Version 0.1.0']);
+  // In English the only figures are the version and what the app keeps on this device.
+  for (const line of await asciiDigitsShown(page)) {
+    expect(line).toMatch(/^(Version 0\.1\.0|Saved copies of school data: .+|Saves waiting to be sent: \d+)$/);
+  }
   await page.getByRole('button', { name: 'বাংলা' }).click();
 
   await expect(page).toHaveURL(/\/more$/);
@@ -56,7 +59,7 @@ test('switching to Bengali on the More screen re-renders everything in Bengali w
 
   await barTab(page, 'আজ').click();
   await expect(page.getByText('আজকের আপনার ক্লাস')).toBeVisible();
-  // The app's own numbers turn Bengali; names and period times stay as the school wrote them.
+  // The app's own numbers turn Bengali, and so do the digits of the school's texts.
   await expect(page.getByText(/^[০-৯]+ জন শিক্ষার্থী$/).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: /^[^,0-9]+, [০-৯]+ .+ [০-৯]{4}$/ })).toBeVisible();
   await snap(page, 'teacher-today-after-switch-bn');
