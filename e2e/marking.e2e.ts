@@ -41,7 +41,7 @@ test('a rubric marked in Bengali digits and given back: "Saved." and the assignm
   await snap(page, 'teacher-assignment-bn');
   const id = await openWork(page, 2);
   await fillRubric(page, ['৩.৫', '৪', '৫'], 'ভালো হয়েছে, মাপগুলো আরেকবার দেখো।');
-  await page.getByTestId('mark-give-back').click();
+  await page.getByTestId('mark-give-back-row').click();
   const before = (await appliedWrites(`/teacher/submissions/${id}/mark`)).length;
   await page.getByTestId('mark-save').click();
 

@@ -20,9 +20,10 @@ import { Splash } from './Splash';
 import { UpdateNotice } from './UpdateNotice';
 import { AppIcon, type IconName } from '@/ui/core/AppIcon';
 
+// The toolkit draws its icons inside buttons, chips and fields that carry their own names: screen readers skip them.
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
-    <AppIcon name={props.name as IconName} color={props.color} size={props.size} />
+    <AppIcon name={props.name as IconName} color={props.color} size={props.size} aria-hidden />
   ),
 };
 

@@ -63,7 +63,9 @@ export function ChoiceChip({
 const styles = StyleSheet.create({
   chip: {
     minHeight: minTapTarget,
+    minWidth: minTapTarget,
     justifyContent: 'center',
+    alignItems: 'center',
     borderWidth: 1,
     borderRadius: radii.card,
     paddingHorizontal: 10,

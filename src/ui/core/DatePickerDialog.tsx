@@ -141,7 +141,9 @@ export function DatePickerDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="date-picker">
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Title accessibilityRole="header" aria-level={2}>
+          {title}
+        </Dialog.Title>
         <Dialog.Content style={styles.content}>
           <View style={styles.monthRow}>
             <IconButton

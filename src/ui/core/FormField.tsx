@@ -1,6 +1,7 @@
 // A text field in the app's style: outlined on a surface fill, its label floating, with the error or the hint
-// below it in small text (error wins). Every form of the app uses it so fields look and read the same.
-import { forwardRef, type ComponentProps } from 'react';
+// below it in small text (error wins). The message is tied to the field (invalid state, description) and
+// announced when it comes up. Every form of the app uses it so fields look and read the same.
+import { forwardRef, useId, type ComponentProps } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -19,11 +20,15 @@ export interface FormFieldProps extends Omit<PaperInputProps, 'error' | 'mode' |
 const MAX_HELPER_LINES = 6;
 
 export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function FormField(
-  { label, error, hint, style, contentStyle, outlineStyle, testID, ...input },
+  { label, error, hint, style, contentStyle, outlineStyle, testID, disabled, ...input },
   ref,
 ) {
   const theme = useAppTheme();
+  const belowId = `${useId()}-below`;
   const below = error ?? hint ?? null;
+  // A field that cannot be changed still has to be read: its label and value keep the muted text colour rather
+  // than the toolkit's faded one, which falls below a readable contrast.
+  const disabledTheme = disabled ? { colors: { onSurfaceDisabled: theme.app.colors.textMuted } } : undefined;
   return (
     <View>
       <TextInput
@@ -32,6 +37,10 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         label={label}
         accessibilityLabel={label}
         error={error != null}
+        aria-invalid={error != null}
+        aria-describedby={below != null ? belowId : undefined}
+        disabled={disabled}
+        theme={disabledTheme}
         outlineColor={theme.app.colors.outline}
         activeOutlineColor={error != null ? theme.app.colors.error : theme.app.colors.primary}
         style={[inputStyle(theme), theme.fonts.bodyMedium, style]}
@@ -40,20 +49,24 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         testID={testID}
         {...input}
       />
-      {below != null ? (
-        <HelperText
-          type={error != null ? 'error' : 'info'}
-          visible
-          numberOfLines={MAX_HELPER_LINES}
-          style={[
-            theme.fonts.bodySmall,
-            { color: error != null ? theme.app.colors.error : theme.app.colors.textMuted },
-          ]}
-          testID={testID != null ? `${testID}-helper` : undefined}
-        >
-          {below}
-        </HelperText>
-      ) : null}
+      {/* Always there, so that a message coming up is announced as it appears. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {below != null ? (
+          <HelperText
+            type={error != null ? 'error' : 'info'}
+            visible
+            numberOfLines={MAX_HELPER_LINES}
+            nativeID={belowId}
+            style={[
+              theme.fonts.bodySmall,
+              { color: error != null ? theme.app.colors.error : theme.app.colors.textMuted },
+            ]}
+            testID={testID != null ? `${testID}-helper` : undefined}
+          >
+            {below}
+          </HelperText>
+        ) : null}
+      </View>
     </View>
   );
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cardStyle, useAppTheme } from './theme';
+import { summaryLabel } from './summaryLabel';
 import { minTapTarget } from './tokens';
 
 export interface InfoCardProps {
@@ -24,7 +25,7 @@ export function InfoCard({ children, onTap, accessibilityLabel, testID, current 
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={summaryLabel(accessibilityLabel)}
         testID={testID}
         borderless
         aria-current={current ? 'page' : undefined}

@@ -19,7 +19,7 @@ export function settingSegment(theme: AppTheme, choice: { value: string; label: 
     ...choice,
     showSelectedCheck: false,
     style: styles.segment,
-    labelStyle: theme.fonts.labelMedium,
+    labelStyle: [theme.fonts.labelMedium, styles.segmentLabel],
     testID: `segment-${choice.value}`,
   };
 }
@@ -48,4 +48,6 @@ export function LanguageChoice({
 const styles = StyleSheet.create({
   setting: { gap: 8 },
   segment: { minHeight: minTapTarget, minWidth: minTapTarget, justifyContent: 'center' },
+  // The toolkit pads a segment's label by 9 above and below; the label's line makes up the rest of 48.
+  segmentLabel: { lineHeight: minTapTarget - 2 * 9 },
 });

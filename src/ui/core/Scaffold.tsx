@@ -1,6 +1,7 @@
-// The frame of every teacher screen: a title bar with the screen's heading (and, on the web, the refresh that
-// stands in for pulling down), the page body, and an optional view under it (a reply box). On a wide window the
-// body and the view under it keep to a readable column in the middle; the title bar spans the window.
+// The frame of every screen of the shell: a title bar with the screen's heading (and, on the web, the refresh that
+// stands in for pulling down), the page body, and an optional view under it (a reply box). The bar is the page's
+// banner and the body with what is under it its main part, so that screen readers can jump between them. On a wide
+// window the body and the view under it keep to a readable column in the middle; the title bar spans the window.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -8,7 +9,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useL10n } from './l10nContext';
 import { PageRefreshProvider, RefreshButton, refreshNeedsButton, usePageRefreshHost } from './pageRefresh';
 import { useInSidePane } from './SplitView';
-import { appBarStyle, useAppTheme } from './theme';
+import { appBarStyle, iconButtonStyle, useAppTheme } from './theme';
 import { readableColumn } from './windowLayout';
 
 export interface ScaffoldProps {
@@ -18,36 +19,51 @@ export interface ScaffoldProps {
   bottom?: ReactNode;
   /** Shows a back action in the title bar: for screens opened on top of another. */
   onBack?: (() => void) | null;
+  testID?: string;
 }
 
-export function Scaffold({ title, body, bottom, onBack }: ScaffoldProps) {
+export function Scaffold({ title, body, bottom, onBack, testID }: ScaffoldProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const { refresh, registry } = usePageRefreshHost();
   const inPane = useInSidePane();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={appBarStyle(theme)}>
-        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel={l10n.pageBack} /> : null}
-        <Appbar.Content
-          title={
-            inPane ? (
-              // A list beside the screen's own page names a section of the screen.
-              <Text variant="titleLarge" numberOfLines={1} accessibilityRole="header" aria-level={2}>
-                {title}
-              </Text>
-            ) : (
-              title
-            )
-          }
-          accessibilityRole="header"
-        />
-        {refresh !== null && refreshNeedsButton() ? <RefreshButton onPress={refresh} busy={false} /> : null}
-      </Appbar.Header>
-      <PageRefreshProvider value={registry}>
-        <View style={[styles.page, styles.column]}>{body}</View>
-      </PageRefreshProvider>
-      {bottom ? <View style={styles.column}>{bottom}</View> : null}
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
+      {/* A list beside the screen is a part of its page, not a page with landmarks of its own. */}
+      <View role={inPane ? undefined : 'banner'}>
+        <Appbar.Header style={appBarStyle(theme)}>
+          {onBack ? (
+            // An arrow drawn like every other icon of the app, so that it is hidden from readers behind the
+            // button's own name.
+            <Appbar.Action
+              icon="arrow-left"
+              onPress={onBack}
+              accessibilityLabel={l10n.pageBack}
+              style={iconButtonStyle}
+              testID="page-back"
+            />
+          ) : null}
+          <Appbar.Content
+            title={
+              inPane ? (
+                // A list beside the screen's own page names a section of the screen.
+                <Text variant="titleLarge" numberOfLines={1} accessibilityRole="header" aria-level={2}>
+                  {title}
+                </Text>
+              ) : (
+                title
+              )
+            }
+          />
+          {refresh !== null && refreshNeedsButton() ? <RefreshButton onPress={refresh} busy={false} /> : null}
+        </Appbar.Header>
+      </View>
+      <View role={inPane ? undefined : 'main'} style={styles.page}>
+        <PageRefreshProvider value={registry}>
+          <View style={[styles.page, styles.column]}>{body}</View>
+        </PageRefreshProvider>
+        {bottom ? <View style={styles.column}>{bottom}</View> : null}
+      </View>
     </View>
   );
 }

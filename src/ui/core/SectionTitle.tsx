@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <Text variant="titleMedium" accessibilityRole="header">
+    <Text variant="titleMedium" accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );

@@ -20,7 +20,7 @@ export function StatusView({ icon, title, message, onRetry }: StatusViewProps) {
   return (
     <View style={styles.column}>
       <DecorativeIcon name={icon} size={48} color={mutedTextColor(theme)} />
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.centred}>
+      <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.centred}>
         {title}
       </Text>
       {message ? (

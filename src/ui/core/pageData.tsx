@@ -28,6 +28,7 @@ import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from './pageRefres
 import { StaleBanner } from './StaleBanner';
 import { StatusView } from './StatusView';
 import { useAppTheme } from './theme';
+import { keyboardScrollable } from './scrollRegion';
 
 /** What a page body needs of its services: the repository for the load, the session for the currency. */
 export interface PageServices<R> {
@@ -317,6 +318,7 @@ function PageScroll({
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
+      {...keyboardScrollable}
       testID="page-list"
     >
       {children}

@@ -86,25 +86,34 @@ export function HomeTabBar({
     return true;
   };
 
-  if (rail) return <SideRail routes={routes} index={index} insets={insets} onChoose={choose} />;
+  if (rail) {
+    return (
+      <View role="navigation">
+        <SideRail routes={routes} index={index} insets={insets} onChoose={choose} />
+      </View>
+    );
+  }
 
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      safeAreaInsets={insets}
-      shifting={false}
-      renderIcon={({ route, color }) => <TabIcon name={route.focusedIcon} color={color} />}
-      getLabelText={({ route }) => route.title}
-      getAccessibilityLabel={({ route }) => route.title}
-      getTestID={({ route }) => `tab-${route.name}`}
-      // The web needs the selected state as an ARIA attribute to announce it.
-      renderTouchable={({ key, ...props }) => (
-        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
-      )}
-      onTabPress={({ route, preventDefault }) => {
-        if (!choose(route)) preventDefault();
-      }}
-    />
+    // The bar is the page's navigation landmark.
+    <View role="navigation">
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        safeAreaInsets={insets}
+        shifting={false}
+        renderIcon={({ route, color }) => <TabIcon name={route.focusedIcon} color={color} />}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.name}`}
+        // The web needs the selected state as an ARIA attribute to announce it.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
+        )}
+        onTabPress={({ route, preventDefault }) => {
+          if (!choose(route)) preventDefault();
+        }}
+      />
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppFlavor } from '@/config/appFlavor';
 import type { AppTab } from '@/config/appTab';
@@ -15,12 +15,13 @@ import type { AuthController } from '@/state/authController';
 import type { OutboxController } from '@/state/outboxController';
 import { ThemeMode, type SettingsController } from '@/state/settingsController';
 import { useConfirmAction } from '@/ui/core/confirmAction';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
 import { useL10n } from '@/ui/core/l10nContext';
 import { LanguageChoice, settingSegment } from '@/ui/core/LanguageChoice';
+import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { useServices } from '@/ui/core/services';
 import {
-  appBarStyle,
   buttonContentStyle,
   cardStyle,
   mutedTextColor,
@@ -29,10 +30,8 @@ import {
 } from '@/ui/core/theme';
 import { minTapTarget } from '@/ui/core/tokens';
 import { useListenable } from '@/ui/core/useListenable';
-import { readableColumn } from '@/ui/core/windowLayout';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
-import { AppIcon } from '@/ui/core/AppIcon';
 
 /** The version the More screen shows. */
 export const appVersion = '0.1.0';
@@ -94,72 +93,71 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
     { value: ThemeMode.light, label: l10n.themeLight },
     { value: ThemeMode.dark, label: l10n.themeDark },
   ];
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={appBarStyle(theme)}>
-        <Appbar.Content title={l10n.moreLabel} accessibilityRole="header" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={[styles.list, readableColumn]}>
-        {session ? (
-          <View>
-            <Text variant="titleMedium">{l10n.signedInAs(session.person.name)}</Text>
-            <Text variant="bodySmall" style={{ color: muted }}>
-              {schoolNameFor(session, settings.language)}
-            </Text>
+    <Scaffold
+      title={l10n.moreLabel}
+      body={
+        <ScrollView contentContainerStyle={styles.list}>
+          {session ? (
+            <View>
+              <Text variant="titleMedium">{l10n.signedInAs(session.person.name)}</Text>
+              <Text variant="bodySmall" style={{ color: muted }}>
+                {schoolNameFor(session, settings.language)}
+              </Text>
+            </View>
+          ) : null}
+
+          <View style={[cardStyle(theme), styles.card]}>
+            {overflowTabs(flavor).map((tab, index) => (
+              <Fragment key={tab}>
+                {index > 0 ? <Divider style={{ backgroundColor: theme.app.colors.border }} /> : null}
+                <TabRow tab={tab} label={l10n.tabLabel(tab)} />
+              </Fragment>
+            ))}
           </View>
-        ) : null}
 
-        <View style={[cardStyle(theme), styles.card]}>
-          {overflowTabs(flavor).map((tab, index) => (
-            <Fragment key={tab}>
-              {index > 0 ? <Divider style={{ backgroundColor: theme.app.colors.border }} /> : null}
-              <TabRow tab={tab} label={l10n.tabLabel(tab)} />
-            </Fragment>
-          ))}
-        </View>
+          <SectionTitle text={l10n.moreSettings} />
+          <LanguageChoice settings={settings} />
+          <View style={styles.setting}>
+            <Text variant="labelLarge">{l10n.moreTheme}</Text>
+            <SegmentedButtons
+              value={settings.themeMode}
+              onValueChange={(value) => {
+                const mode = themeChoices.find((choice) => choice.value === value)?.value;
+                if (mode !== undefined && mode !== settings.themeMode) void settings.setThemeMode(mode);
+              }}
+              buttons={themeChoices.map((choice) => settingSegment(theme, choice))}
+            />
+          </View>
 
-        <SectionTitle text={l10n.moreSettings} />
-        <LanguageChoice settings={settings} />
-        <View style={styles.setting}>
-          <Text variant="labelLarge">{l10n.moreTheme}</Text>
-          <SegmentedButtons
-            value={settings.themeMode}
-            onValueChange={(value) => {
-              const mode = themeChoices.find((choice) => choice.value === value)?.value;
-              if (mode !== undefined && mode !== settings.themeMode) void settings.setThemeMode(mode);
-            }}
-            buttons={themeChoices.map((choice) => settingSegment(theme, choice))}
-          />
-        </View>
+          {storage ? (
+            <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
+          ) : null}
 
-        {storage ? (
-          <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
-        ) : null}
+          <Button
+            mode="outlined"
+            icon="logout"
+            onPress={() => void signOut()}
+            disabled={signingOut}
+            style={outlinedButtonStyle(theme)}
+            contentStyle={buttonContentStyle}
+            testID="sign-out"
+          >
+            {l10n.signOutAction}
+          </Button>
+          {uncounted ? (
+            <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: theme.colors.error }}>
+              {l10n.signOutUncounted}
+            </Text>
+          ) : null}
 
-        <Button
-          mode="outlined"
-          icon="logout"
-          onPress={() => void signOut()}
-          disabled={signingOut}
-          style={outlinedButtonStyle(theme)}
-          contentStyle={buttonContentStyle}
-          testID="sign-out"
-        >
-          {l10n.signOutAction}
-        </Button>
-        {uncounted ? (
-          <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: theme.colors.error }}>
-            {l10n.signOutUncounted}
+          <Text variant="bodySmall" style={[styles.version, { color: muted }]}>
+            {l10n.versionLine(toLocalDigits(language, appVersion))}
           </Text>
-        ) : null}
-
-        <Text variant="bodySmall" style={[styles.version, { color: muted }]}>
-          {l10n.versionLine(toLocalDigits(language, appVersion))}
-        </Text>
-      </ScrollView>
-      {confirmDialog}
-    </View>
+        </ScrollView>
+      }
+      bottom={confirmDialog}
+    />
   );
 }
 
@@ -175,11 +173,11 @@ function TabRow({ tab, label }: { tab: AppTab; label: string }) {
       testID={`more-row-${tab}`}
     >
       <View style={styles.rowContent}>
-        <AppIcon name={tabIcons[tab]} size={24} color={colour} />
+        <DecorativeIcon name={tabIcons[tab]} size={24} color={colour} />
         <Text variant="bodyLarge" style={styles.rowLabel}>
           {label}
         </Text>
-        <AppIcon name="chevron-right" size={24} color={mutedTextColor(theme)} />
+        <DecorativeIcon name="chevron-right" size={24} color={mutedTextColor(theme)} />
       </View>
     </TouchableRipple>
   );

@@ -2,36 +2,42 @@
 // language and leads back to the start, where the redirect picks the right screen.
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { paths } from '@/routes/paths';
 import { useL10n } from '@/ui/core/l10nContext';
-import { appBarStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { AppIcon } from '@/ui/core/AppIcon';
+import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { Scaffold } from '@/ui/core/Scaffold';
+import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
 
 export function NotFoundScreen() {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="not-found">
-      <Appbar.Header style={appBarStyle(theme)}>
-        <Appbar.Content title={l10n.notFoundTitle} accessibilityRole="header" />
-      </Appbar.Header>
-      <View style={styles.centre}>
-        <AppIcon name="map-marker-question-outline" size={48} color={mutedTextColor(theme)} />
-        <Text variant="bodyLarge" style={styles.text}>
-          {l10n.notFoundMessage}
-        </Text>
-        <Button mode="contained" onPress={() => router.replace(paths.root)} testID="not-found-start">
-          {l10n.notFoundAction}
-        </Button>
-      </View>
-    </View>
+    <Scaffold
+      title={l10n.notFoundTitle}
+      testID="not-found"
+      body={
+        <View style={styles.centre}>
+          <DecorativeIcon name="map-marker-question-outline" size={48} color={mutedTextColor(theme)} />
+          <Text variant="bodyLarge" style={styles.text}>
+            {l10n.notFoundMessage}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={() => router.replace(paths.root)}
+            contentStyle={buttonContentStyle}
+            testID="not-found-start"
+          >
+            {l10n.notFoundAction}
+          </Button>
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { textAlign: 'center' },
 });

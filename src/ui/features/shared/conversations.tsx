@@ -21,6 +21,8 @@ import { StateChip } from '@/ui/core/StateChip';
 import { useAppTheme } from '@/ui/core/theme';
 import { fontFamilyFor } from '@/ui/core/tokens';
 import { commaJoined } from '@/ui/features/teacher/joins';
+import { keyboardScrollable } from '@/ui/core/scrollRegion';
+import { asWritten } from '@/ui/core/asWritten';
 
 export function ConversationRowCard({
   row,
@@ -94,7 +96,7 @@ export function ConversationMessages({
   const heading = (
     <View style={styles.heading}>
       {top}
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {value.subject}
       </Text>
       {value.student !== null ? <Text variant="bodySmall">{l10n.messagesAbout(value.student)}</Text> : null}
@@ -121,6 +123,7 @@ export function ConversationMessages({
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
       windowSize={11}
+      {...keyboardScrollable}
       testID="page-list"
     />
   );
@@ -156,7 +159,7 @@ const Bubble = memo(function Bubble({ message, formats, maxWidth }: BubbleProps)
       <Text variant="labelMedium" style={{ color: text }}>
         {mine ? l10n.messagesYou : message.author}
       </Text>
-      <Text variant="bodyMedium" style={{ color: text }} selectable>
+      <Text variant="bodyMedium" style={{ color: text }} selectable {...asWritten}>
         {message.body}
       </Text>
       {message.at !== null ? (

@@ -11,7 +11,13 @@ import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
 import { useMountedRef } from '@/ui/core/useMountedRef';
 import { useListenable } from '@/ui/core/useListenable';
-import { buttonContentStyle, noticeBoxStyle, noticeTextStyle, useAppTheme } from '@/ui/core/theme';
+import {
+  buttonContentStyle,
+  iconButtonStyle,
+  noticeBoxStyle,
+  noticeTextStyle,
+  useAppTheme,
+} from '@/ui/core/theme';
 import { SignedOutPage } from './SignedOutPage';
 
 export interface SignInScreenProps {
@@ -153,6 +159,7 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
             forceTextInputFocus={false}
             accessibilityLabel={obscured ? l10n.showPassword : l10n.hidePassword}
             accessibilityRole="button"
+            style={iconButtonStyle}
           />
         }
       />

@@ -20,7 +20,7 @@ export function SignedOutPage({ appTitle, heading, children }: SignedOutPageProp
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={formColumnStyle}>
+      <View style={formColumnStyle} role="main">
         <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
           {appTitle}
         </Text>

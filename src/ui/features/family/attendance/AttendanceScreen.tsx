@@ -63,7 +63,7 @@ export function AttendanceBody({ attendance, formats, now, timezone }: Attendanc
   const monthLabel = formats.monthYear(today.year, today.month);
   return (
     <>
-      <Text variant="titleLarge" accessibilityRole="header" testID="attendance-month">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2} testID="attendance-month">
         {l10n.familyAttendanceThisMonth(monthLabel)}
       </Text>
 

@@ -25,6 +25,7 @@ import {
   NoChildrenView,
   areaClosed,
 } from '@/ui/features/family/shared/familyStates';
+import { keyboardScrollable } from '@/ui/core/scrollRegion';
 
 export function ChildrenScreen({ family }: { family: FamilyController }) {
   const { l10n } = useL10n();
@@ -57,6 +58,7 @@ function ChildrenBody({ family }: { family: FamilyController }) {
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      {...keyboardScrollable}
       testID="page-list"
     >
       {!framed && refreshNeedsButton() ? <InlineRefresh onPress={refresh} busy={refreshing} /> : null}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { ChildCourse, CourseAssignment, CourseLesson, CourseQuiz } from '@/domain/family/learning';
 import { AppTab } from '@/config/appTab';
@@ -57,12 +58,12 @@ export function CourseBody({
   formats: Formats;
   website: string;
 }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   return (
     <>
-      <Text variant="titleLarge" accessibilityRole="header">
-        {course.course.title}
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
+        {toLocalDigits(language, course.course.title)}
       </Text>
       <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
         {course.student.name}
@@ -95,11 +96,11 @@ export function CourseBody({
 }
 
 function AssignmentCard({ assignment, formats }: { assignment: CourseAssignment; formats: Formats }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const look = workStatusLook(assignment.status, l10n);
   return (
     <InfoCard testID={`course-assignment-${assignment.id}`}>
-      <Text variant="titleSmall">{assignment.title}</Text>
+      <Text variant="titleSmall">{toLocalDigits(language, assignment.title)}</Text>
       <View style={styles.chips}>
         <StateChip
           icon={look.icon}
@@ -131,12 +132,12 @@ function AssignmentCard({ assignment, formats }: { assignment: CourseAssignment;
 }
 
 function QuizCard({ quiz, formats }: { quiz: CourseQuiz; formats: Formats }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const look = quizStateLook(quiz.state, l10n);
   const whole = (n: number) => formats.number(n, { maxFraction: 0 });
   return (
     <InfoCard testID={`course-quiz-${quiz.id}`}>
-      <Text variant="titleSmall">{quiz.title}</Text>
+      <Text variant="titleSmall">{toLocalDigits(language, quiz.title)}</Text>
       <View style={styles.chips}>
         <StateChip icon={look.icon} label={look.label} alert={false} />
         <StateChip icon="replay" label={l10n.learningAttemptsLeft(whole(quiz.attemptsLeft))} alert={false} />
@@ -163,7 +164,7 @@ function QuizCard({ quiz, formats }: { quiz: CourseQuiz; formats: Formats }) {
 
 /** A lesson, closed at first: its header opens it to the text and the material. */
 function LessonCard({ lesson }: { lesson: CourseLesson }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const muted = mutedTextColor(theme);
@@ -179,7 +180,7 @@ function LessonCard({ lesson }: { lesson: CourseLesson }) {
       >
         <View style={styles.line}>
           <Text variant="titleSmall" style={styles.grow}>
-            {lesson.title}
+            {toLocalDigits(language, lesson.title)}
           </Text>
           {lesson.done ? (
             <View style={lessonStyles.done}>

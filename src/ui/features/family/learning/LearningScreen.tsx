@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { toLocalDigits } from '@/core/digits';
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { Child } from '@/domain/family/child';
@@ -62,7 +63,7 @@ export interface LearningBodyProps {
 }
 
 export function LearningBody({ learning, formats, website, onCourse }: LearningBodyProps) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const muted = { color: mutedTextColor(theme) };
   const { progress } = learning;
@@ -87,12 +88,12 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
         <InfoCard
           key={course.id}
           onTap={() => onCourse(course)}
-          accessibilityLabel={`${course.title}, ${courseLine(course)}`}
+          accessibilityLabel={`${toLocalDigits(language, course.title)}, ${courseLine(course)}`}
           testID={`learning-course-${course.id}`}
         >
           <View style={styles.line}>
             <Text variant="titleSmall" style={styles.grow}>
-              {course.title}
+              {toLocalDigits(language, course.title)}
             </Text>
             <DecorativeIcon name="chevron-right" size={24} color={mutedTextColor(theme)} />
           </View>
@@ -110,7 +111,7 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
             const look = workStatusLook(item.status, l10n);
             return (
               <InfoCard key={item.id} testID={`learning-due-${item.id}`}>
-                <Text variant="titleSmall">{item.title}</Text>
+                <Text variant="titleSmall">{toLocalDigits(language, item.title)}</Text>
                 <Text variant="bodySmall" style={muted}>
                   {item.course}
                 </Text>
@@ -133,7 +134,7 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
           <SectionTitle text={l10n.learningOpenQuizzes} />
           {learning.openQuizzes.map((quiz) => (
             <InfoCard key={quiz.id} testID={`learning-quiz-${quiz.id}`}>
-              <Text variant="titleSmall">{quiz.title}</Text>
+              <Text variant="titleSmall">{toLocalDigits(language, quiz.title)}</Text>
               <Text variant="bodySmall" style={muted}>
                 {quiz.course}
               </Text>
@@ -150,7 +151,7 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
           <SectionTitle text={l10n.learningMarkedWork} />
           {learning.returned.map((item) => (
             <InfoCard key={item.id} testID={`learning-returned-${item.id}`}>
-              <Text variant="titleSmall">{item.title}</Text>
+              <Text variant="titleSmall">{toLocalDigits(language, item.title)}</Text>
               <Text variant="bodySmall" style={muted}>
                 {item.course}
               </Text>

@@ -41,7 +41,7 @@ export function NoticesBody({ board, formats }: { board: Board; formats: Formats
   const { l10n } = useL10n();
   return (
     <>
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {l10n.noticesHeading}
       </Text>
       {board.notices.length === 0 ? <Text variant="bodyMedium">{l10n.noticesNone}</Text> : null}

@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { toLocalDigits } from '@/core/digits';
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { ChildResults, ExamResult } from '@/domain/family/results';
@@ -44,13 +45,13 @@ export function ResultsBody({ value, formats }: Pick<FamilyBodyProps<ChildResult
 }
 
 function ExamCard({ result, formats, testID }: { result: ExamResult; formats: Formats; testID: string }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const row = result.row;
   const whole = (n: number) => formats.number(n, { maxFraction: 0 });
   return (
     <InfoCard testID={testID}>
-      <Text variant="titleLarge">{result.exam}</Text>
+      <Text variant="titleLarge">{toLocalDigits(language, result.exam)}</Text>
       <View style={styles.chips}>
         {row.passed ? (
           <StateChip icon="check" label={l10n.resultsPassed} alert={false} />

@@ -31,7 +31,7 @@ describe('ChildBar', () => {
 
   it('with two children opens the chooser, whose choice switches every page and closes it', async () => {
     const family = await setUp([buildChild(), buildSecondChild()]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Switch child. Showing Ayesha Rahman.' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Switch child. Showing Ayesha Rahman./ }));
     expect(screen.getByRole('header', { name: 'Choose a child' })).toBeOnTheScreen();
     expect(screen.getByTestId('child-choice-7')).toBeSelected();
     // The chooser's subtitle names the class only, never the section.

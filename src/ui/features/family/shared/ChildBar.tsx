@@ -9,6 +9,7 @@ import type { FamilyController } from '@/state/familyController';
 import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
 import { useL10n } from '@/ui/core/l10nContext';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { summaryLabel } from '@/ui/core/summaryLabel';
 import { minTapTarget } from '@/ui/core/tokens';
 import { useListenable } from '@/ui/core/useListenable';
 import { ChildChooser } from './ChildChooser';
@@ -55,7 +56,12 @@ export function ChildBar({ family }: { family: ChildBarFamily }) {
   const surface = { backgroundColor: theme.app.colors.surface };
   if (!several) {
     return (
-      <View style={[styles.bar, surface]} accessible accessibilityLabel={name} testID="child-bar">
+      <View
+        style={[styles.bar, surface]}
+        accessible
+        accessibilityLabel={summaryLabel(name)}
+        testID="child-bar"
+      >
         {content}
       </View>
     );
@@ -65,7 +71,7 @@ export function ChildBar({ family }: { family: ChildBarFamily }) {
       <TouchableRipple
         onPress={() => setChoosing(true)}
         accessibilityRole="button"
-        accessibilityLabel={l10n.familySwitchChild(name)}
+        accessibilityLabel={summaryLabel(l10n.familySwitchChild(name))}
         style={[styles.bar, surface]}
         testID="child-bar"
       >

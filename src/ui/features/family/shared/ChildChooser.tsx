@@ -39,7 +39,7 @@ export function ChildChooser({ family, onClose }: { family: ChooserFamily; onClo
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.app.colors.surface }]}
       >
         <View testID="child-chooser" accessibilityViewIsModal>
-          <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+          <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.heading}>
             {l10n.familyChooseChild}
           </Text>
           <ScrollView>

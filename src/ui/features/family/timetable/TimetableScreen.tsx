@@ -73,7 +73,7 @@ export function TimetableBody({ timetable, formats, today }: TimetableBodyProps)
           );
         })}
       </View>
-      <Text variant="titleMedium" accessibilityRole="header" testID="timetable-day-heading">
+      <Text variant="titleMedium" accessibilityRole="header" aria-level={2} testID="timetable-day-heading">
         {dayName}
       </Text>
       {rows === null ? (

@@ -28,7 +28,7 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
   const periods = today.perPeriod ? today.periods.filter((p) => !p.isBreak) : [];
   return (
     <View style={styles.column}>
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {schoolName(language, sheet.place.name, sheet.place.nameBn)}
       </Text>
       <View style={styles.row}>

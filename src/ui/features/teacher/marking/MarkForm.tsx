@@ -4,7 +4,7 @@
 // reload) gives a fresh form filled from it.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Button, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import type { AssignmentDetail, WorkSubmission } from '@/domain/teacher/assignments';
@@ -13,6 +13,7 @@ import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
 import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
 import { FormError } from '@/ui/core/FormError';
+import { minTapTarget, radii } from '@/ui/core/tokens';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
   FEEDBACK_MAX,
@@ -39,6 +40,9 @@ interface Filled {
   readonly from: WorkSubmission;
   readonly values: MarkFormValues;
 }
+
+/** In the browser the drawn switch takes no focus and no clicks of its own: the row does. */
+const shownOnly = { inert: true } as object;
 
 function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFormProps) {
   const { l10n, language } = useL10n();
@@ -115,20 +119,36 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
         contentStyle={styles.feedback}
         testID="mark-feedback"
       />
-      <View style={styles.switchRow}>
-        <View style={styles.switchText}>
-          <Text variant="bodyLarge">{l10n.markingGiveBack}</Text>
-          <Text variant="bodySmall" style={{ color: theme.app.colors.textMuted }}>
-            {l10n.markingGiveBackNote}
-          </Text>
+      {/* The whole row is the switch, a target of full width, named by its texts; the drawn switch only shows
+          the state. */}
+      <TouchableRipple
+        role="switch"
+        aria-checked={values.giveBack}
+        onPress={() => change({ giveBack: !values.giveBack })}
+        style={styles.switchRow}
+        testID="mark-give-back-row"
+      >
+        <View style={styles.switchInner}>
+          <View style={styles.switchText}>
+            <Text variant="bodyLarge">{l10n.markingGiveBack}</Text>
+            <Text variant="bodySmall" style={{ color: theme.app.colors.textMuted }}>
+              {l10n.markingGiveBackNote}
+            </Text>
+          </View>
+          <View
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            {...shownOnly}
+          >
+            <Switch
+              value={values.giveBack}
+              onValueChange={(on) => change({ giveBack: on })}
+              testID="mark-give-back"
+            />
+          </View>
         </View>
-        <Switch
-          value={values.giveBack}
-          onValueChange={(on) => change({ giveBack: on })}
-          accessibilityLabel={l10n.markingGiveBack}
-          testID="mark-give-back"
-        />
-      </View>
+      </TouchableRipple>
       <FormError message={error} testID="mark-error" />
       <Button
         mode="contained"
@@ -151,6 +171,7 @@ const styles = StyleSheet.create({
   form: { gap: 12, alignSelf: 'stretch' },
   // 4 to 6 lines of body text, then the field scrolls.
   feedback: { minHeight: 96, maxHeight: 144, textAlignVertical: 'top' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  switchRow: { minHeight: minTapTarget, justifyContent: 'center', borderRadius: radii.card },
+  switchInner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchText: { flex: 1 },
 });

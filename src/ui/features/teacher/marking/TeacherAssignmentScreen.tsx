@@ -6,6 +6,7 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { TeacherAssignment, WorkRow } from '@/domain/teacher/assignments';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -21,6 +22,7 @@ import { useAppTheme } from '@/ui/core/theme';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import { useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
 import { WorkStateChip, workStateText } from './WorkStateChip';
+import { keyboardScrollable } from '@/ui/core/scrollRegion';
 
 type AssignmentReads = Pick<TeacherRepository, 'assignment'>;
 
@@ -69,7 +71,7 @@ interface AssignmentListProps {
 }
 
 function AssignmentList({ value, formats, top, refreshControl, onOpen }: AssignmentListProps) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { course, assignment } = value;
   const renderItem = useCallback<ListRenderItem<WorkRow>>(
@@ -79,8 +81,8 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
   const header = (
     <View style={styles.header}>
       {top}
-      <Text variant="titleLarge" accessibilityRole="header">
-        {assignment.title}
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
+        {toLocalDigits(language, assignment.title)}
       </Text>
       <Text variant="bodyMedium">
         {commaJoined(course.title, schoolName(formats.languageCode, course.className, course.classBn))}
@@ -107,6 +109,7 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
       initialNumToRender={12}
       windowSize={11}
       alwaysBounceVertical
+      {...keyboardScrollable}
       testID="page-list"
     />
   );

@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
+import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { AssignmentSummary, TeacherCourse } from '@/domain/teacher/assignments';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -64,7 +65,7 @@ function CourseSection({ course, formats }: { course: TeacherCourse; formats: Fo
 }
 
 function AssignmentCard({ assignment: a, formats }: { assignment: AssignmentSummary; formats: Formats }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const openBeside = useOpenBeside();
   const count = (n: number) => formats.number(n, { maxFraction: 0 });
   const due = l10n.markingDue(formats.dateTime(a.dueAt));
@@ -76,7 +77,7 @@ function AssignmentCard({ assignment: a, formats }: { assignment: AssignmentSumm
       current={openBeside(paths.assignment(a.id))}
       testID={`marking-assignment-${a.id}`}
     >
-      <Text variant="titleSmall">{a.title}</Text>
+      <Text variant="titleSmall">{toLocalDigits(language, a.title)}</Text>
       <Text variant="bodyMedium">{due}</Text>
       <Text variant="bodyMedium">{counts}</Text>
     </InfoCard>

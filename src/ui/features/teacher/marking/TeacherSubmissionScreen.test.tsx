@@ -89,7 +89,7 @@ describe('TeacherSubmissionScreen', () => {
     expect(screen.getByLabelText('Working (১০-এর মধ্যে)')).toHaveDisplayValue('৯');
     await fireEvent.changeText(screen.getByLabelText('Working (১০-এর মধ্যে)'), '৩.৫');
     await fireEvent.changeText(screen.getByLabelText('মন্তব্য (ঐচ্ছিক)'), '  ভালো হয়েছে। ');
-    await fireEvent(screen.getByTestId('mark-give-back'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch'));
     await save();
     expect(school.sent).toEqual([
       {

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { TeacherSubmission } from '@/domain/teacher/assignments';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -63,17 +64,17 @@ function SubmissionBody({
   value: TeacherSubmission;
   formats: Formats;
 }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { assignment, row } = value;
   const submission = row.submission;
   return (
     <>
       <View style={styles.heading}>
-        <Text variant="titleLarge" accessibilityRole="header">
+        <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
           {displayNameOf(formats.languageCode, row.name, row.nameBn)}
         </Text>
-        <Text variant="titleSmall">{assignment.title}</Text>
+        <Text variant="titleSmall">{toLocalDigits(language, assignment.title)}</Text>
       </View>
       <View style={styles.chips}>
         <WorkStateChip state={row.state} testID="submission-state" />

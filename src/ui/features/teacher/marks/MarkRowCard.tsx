@@ -8,6 +8,7 @@ import type { Formats } from '@/core/formats';
 import type { MarkRow } from '@/domain/teacher/marks';
 import { FormField } from '@/ui/core/FormField';
 import { cardStyle, useAppTheme } from '@/ui/core/theme';
+import { minTapTarget } from '@/ui/core/tokens';
 import { useL10n } from '@/ui/core/l10nContext';
 import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
@@ -73,5 +74,6 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 8, marginBottom: 12 },
   controls: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   field: { flex: 1 },
-  chip: { marginTop: 8, minHeight: 40, justifyContent: 'center' },
+  // The chip's tap area lies inside its 1-pixel border.
+  chip: { marginTop: 8, minHeight: minTapTarget + 2, justifyContent: 'center' },
 });

@@ -25,6 +25,7 @@ import {
   marksSave,
   toggleAbsent,
 } from './marksEditing';
+import { keyboardScrollable } from '@/ui/core/scrollRegion';
 
 /** What the editor asks of the outbox: the sheet's waiting item, the save, and word of every change. */
 export type MarksEditorOutbox = SheetOutbox & OutboxViewServices['outbox'];
@@ -83,7 +84,7 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
   const header = (
     <View style={styles.header}>
       {top}
-      <Text variant="titleLarge" accessibilityRole="header">
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {commaJoined(
           schoolName(language, sheet.exam.name, sheet.exam.nameBn),
           schoolName(language, sheet.subject.name, sheet.subject.nameBn),
@@ -115,6 +116,7 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
           initialNumToRender={12}
           windowSize={11}
           alwaysBounceVertical
+          {...keyboardScrollable}
           testID="page-list"
         />
       }

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { Formats } from '@/core/formats';
 import type { DayReadyController } from '@/state/dayReadyController';
 import { useL10n } from '@/ui/core/l10nContext';
-import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { useListenable } from '@/ui/core/useListenable';
 
 export type DayReadyView = Pick<
@@ -39,6 +39,7 @@ export function ReadyOfflineLine({ dayReady }: { dayReady: DayReadyView }) {
         mode="text"
         compact
         icon="cloud-download-outline"
+        contentStyle={buttonContentStyle}
         disabled={ready.running}
         onPress={() => void ready.makeReady().catch(ignore)}
         testID="ready-offline-now"

@@ -71,7 +71,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
   const language = formats.languageCode;
   return (
     <>
-      <Text variant="headlineSmall" accessibilityRole="header" testID="today-heading">
+      <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} testID="today-heading">
         {commaJoined(formats.weekdayName(today.day), formats.date(today.today))}
       </Text>
 

@@ -1,0 +1,11 @@
+// The one part of the page renderer that the DOM view tests and the benchmark's plain page use (its own type
+// package is not installed).
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
+}

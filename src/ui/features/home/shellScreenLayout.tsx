@@ -1,0 +1,14 @@
+// The layout of every screen of the shell's navigators: inert while it is not the screen on show.
+import { useIsFocused } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import { InertWhenHidden } from '@/ui/core/InertWhenHidden';
+
+function ShellScreen({ children }: { children: ReactElement }) {
+  const focused = useIsFocused();
+  return <InertWhenHidden hidden={!focused}>{children}</InertWhenHidden>;
+}
+
+export const shellScreenLayout = ({ children }: { children: ReactElement }) => (
+  <ShellScreen>{children}</ShellScreen>
+);
