@@ -1,6 +1,6 @@
 // The teacher screens of the day as the home shell and the routes show them, with the teacher services of the app.
 import { useServices } from '@/ui/core/services';
-import { AttendanceSheetScreen } from './attendance/AttendanceSheetScreen';
+import { AttendanceSheetScreen, type SheetDay } from './attendance/AttendanceSheetScreen';
 import { TeacherAttendanceScreen } from './attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './today/TodayScreen';
 
@@ -20,6 +20,7 @@ export interface AttendanceSheetPageProps {
   date: string | null;
   period: number | null;
   onBack?: (() => void) | null;
+  onPlace?: ((place: SheetDay) => void) | null;
 }
 
 /** The sheet of "/more/attendance/:class"; only the teacher app has it. */

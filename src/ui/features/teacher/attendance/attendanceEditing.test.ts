@@ -158,13 +158,20 @@ describe('what a save sends', () => {
     expect(Object.keys(body)).toEqual(['date', 'marks']);
   });
 
-  it('summarises the sheet with the number of changed marks', () => {
-    expect(saveSummary(sheet, changed.length)).toEqual({
-      title: 'Class Seven, section B',
-      date: '2026-03-02',
-      count: 2,
-    });
-  });
+  it.each([
+    [true, 4],
+    [false, null],
+  ])(
+    'summarises the sheet with the number of changed marks (per period %p: period %p)',
+    (perPeriod, period) => {
+      expect(saveSummary({ ...sheet, period: 4 }, changed.length, perPeriod)).toEqual({
+        title: 'Class Seven, section B',
+        date: '2026-03-02',
+        count: 2,
+        period,
+      });
+    },
+  );
 
   it.each([
     [2, true, 4, 'attendance:7:2:2026-03-02:4', '/more/attendance/7?section=2&date=2026-03-02&period=4'],

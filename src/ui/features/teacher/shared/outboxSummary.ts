@@ -6,15 +6,22 @@ import { attendanceSummarySchema } from '@/domain/teacher/attendance';
 import { marksSummarySchema } from '@/domain/teacher/marks';
 import type { AppLocalizations } from '@/l10n';
 
-/** The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n marked)". */
+/**
+ * The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n students)", the latter
+ * followed by " · Period p" when the save is for one period.
+ */
 export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {
   if (item.kind === OutboxKind.marks) {
     const { title, exam, subject, count } = marksSummarySchema.fromJson(item.summary);
     return l10n.outboxSummaryMarks(exam, subject, title, formats.number(count, { maxFraction: 0 }));
   }
-  const { title, date, count } = attendanceSummarySchema.fromJson(item.summary);
+  const { title, date, count, period } = attendanceSummarySchema.fromJson(item.summary);
   const day = date !== '' ? formats.date(date) : '';
-  return l10n.outboxSummaryAttendance(title, day, formats.number(count, { maxFraction: 0 }));
+  const line = l10n.outboxSummaryAttendance(title, day, formats.number(count, { maxFraction: 0 }));
+  // Saves of several periods of one day read the same without it.
+  return period === null
+    ? line
+    : `${line} · ${l10n.attendancePeriodChip(formats.number(period, { maxFraction: 0 }))}`;
 }
 
 /** The school's refusal of an item as the exception it arrived as; "validation_failed" when it named no code. */

@@ -2,7 +2,7 @@
 // order, covers, the classes taught (with the way into their attendance) and the work waiting to be marked.
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
@@ -16,12 +16,12 @@ import { TeacherData } from '@/ui/core/pageData';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { Scaffold } from '@/ui/core/Scaffold';
-import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import type { DayServices } from '@/ui/features/teacher/dayServices';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
-import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
+import { isEmptyDay, lessonAttendancePath, lessonsInPeriodOrder } from './todayLists';
 
 export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: DayReadyView } }) {
   const { l10n } = useL10n();
@@ -85,6 +85,11 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           {lesson.substitute != null ? (
             <StateChip icon="swap-horizontal" alert label={l10n.todayCoveredBy(lesson.substitute)} />
           ) : null}
+          <TakeAttendance
+            label={l10n.todayTakeAttendance}
+            path={lessonAttendancePath(today, lesson, period?.number ?? null)}
+            testID={`today-lesson-${lesson.id}-attendance`}
+          />
         </InfoCard>
       ))}
 
@@ -95,6 +100,11 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
             <InfoCard key={cover.id} testID={`today-cover-${cover.id}`}>
               <Text variant="titleSmall">{commaJoined(cover.subject, cover.place)}</Text>
               <Text variant="bodyMedium">{l10n.todayCoverFor(cover.period, cover.teacher)}</Text>
+              <TakeAttendance
+                label={l10n.todayTakeAttendance}
+                path={lessonAttendancePath(today, cover, cover.periodNumber)}
+                testID={`today-cover-${cover.id}-attendance`}
+              />
             </InfoCard>
           ))}
         </>
@@ -160,6 +170,23 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
   );
 }
 
+/** The way from a lesson (the card itself stays an information card) into its class's sheet at its period. */
+function TakeAttendance({ label, path, testID }: { label: string; path: string; testID: string }) {
+  return (
+    <Button
+      mode="outlined"
+      icon="calendar-check-outline"
+      onPress={() => router.push(path)}
+      contentStyle={buttonContentStyle}
+      style={styles.action}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: { alignSelf: 'flex-start' },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
 });
