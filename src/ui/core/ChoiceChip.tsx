@@ -16,6 +16,10 @@ export interface ChoiceChipProps {
   onPress: () => void;
   /** What a screen reader says; the label when not given. */
   accessibilityLabel?: string;
+  /** In a radio group: whether Tab stops on this chip (the group's keys reach the others). */
+  tabStop?: boolean;
+  /** Icon above the label and an equal share of the row: four chips fit side by side on a phone. */
+  stacked?: boolean;
   testID?: string;
 }
 
@@ -26,6 +30,8 @@ export function ChoiceChip({
   disabled = false,
   onPress,
   accessibilityLabel,
+  tabStop,
+  stacked = false,
   testID,
 }: ChoiceChipProps) {
   const theme = useAppTheme();
@@ -40,9 +46,11 @@ export function ChoiceChip({
       aria-disabled={disabled}
       aria-label={accessibilityLabel ?? label}
       testID={testID}
+      tabIndex={tabStop === undefined ? undefined : tabStop && !disabled ? 0 : -1}
       borderless
       style={[
         styles.chip,
+        stacked && styles.stacked,
         {
           borderColor: selected ? c.primary : c.outline,
           backgroundColor: selected ? c.primary : c.surface,
@@ -50,9 +58,13 @@ export function ChoiceChip({
         },
       ]}
     >
-      <View style={styles.inner}>
+      <View style={stacked ? styles.innerStacked : styles.inner}>
         {icon ? <DecorativeIcon name={icon} size={16} color={content} /> : null}
-        <Text variant="labelLarge" style={{ color: content }}>
+        <Text
+          variant={stacked ? 'labelMedium' : 'labelLarge'}
+          numberOfLines={stacked ? 1 : undefined}
+          style={{ color: content }}
+        >
           {label}
         </Text>
       </View>
@@ -69,4 +81,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stacked: { flex: 1, minWidth: 0, paddingHorizontal: 2, paddingVertical: 4 },
+  innerStacked: { alignItems: 'center', gap: 2 },
 });

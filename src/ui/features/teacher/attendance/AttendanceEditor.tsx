@@ -1,13 +1,18 @@
-// The editable part of one loaded attendance sheet: its queued banner, "Mark everyone present", the counts, one
-// row per student in a virtualised list, and Save, which queues the changed marks in the outbox (or corrects the
+// The editable part of one loaded attendance sheet: its queued banner, "Mark everyone present", the counts, the
+// search and the choice of whom to list, one row per student in a virtualised list, and Save, which asks first
+// when students would be left without any mark and then queues the changed marks in the outbox (or corrects the
 // sheet's refused save). Starts once per loaded sheet, from the unsaved edits, the newest queued save or the school.
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import type { AttendanceMark, AttendanceSheet, SheetStudent } from '@/domain/teacher/attendance';
 import { useL10n } from '@/ui/core/l10nContext';
+import { ChoiceChip } from '@/ui/core/ChoiceChip';
+import { FormField } from '@/ui/core/FormField';
+import { RadioGroup } from '@/ui/core/RadioGroup';
+import { radioTabStop } from '@/ui/core/radioKeys';
 import { StateChip } from '@/ui/core/StateChip';
 import { StatusView } from '@/ui/core/StatusView';
 import { buttonContentStyle } from '@/ui/core/theme';
@@ -17,14 +22,19 @@ import type { OutboxView } from '@/ui/features/teacher/shared/OutboxCard';
 import { SaveBar } from '@/ui/features/teacher/shared/SaveBar';
 import { touchAll, touchField } from '@/ui/features/teacher/shared/sheetFields';
 import { type SheetOutbox, useSheetEditor } from '@/ui/features/teacher/shared/useSheetEditor';
+import type { AppLocalizations } from '@/l10n';
 import {
   type AttendanceFields,
+  type RowFilter,
   attendanceRules,
   attendanceSave,
   changedMarks,
   countMarks,
   everyonePresent,
   sheetTarget,
+  shownStudents,
+  unmarkedCount,
+  unmarkedPresent,
 } from './attendanceEditing';
 import { statusChoices } from './statusChoices';
 import { _StudentRow } from './StudentRow';
@@ -57,6 +67,21 @@ const ROWS_PER_BATCH = 10;
 const WINDOW_SCREENS = 7;
 
 const studentKey = (student: SheetStudent) => String(student.id);
+
+const rowFilters: readonly { readonly filter: RowFilter; readonly label: (l: AppLocalizations) => string }[] =
+  [
+    { filter: 'all', label: (l) => l.attendanceShowAll },
+    { filter: 'notMarked', label: (l) => l.attendanceShowNotMarked },
+    { filter: 'absent', label: (l) => l.attendanceAbsent },
+  ];
+
+/** The students listed and what chose them; the list is made when the choice changes, not at every mark. */
+interface Listed {
+  readonly sheet: AttendanceSheet;
+  readonly search: string;
+  readonly filter: RowFilter;
+  readonly students: readonly SheetStudent[];
+}
 
 function AttendanceEditor({
   services,
@@ -92,13 +117,35 @@ function AttendanceEditor({
 
   const changed = useMemo(() => changedMarks(sheet, marks), [sheet, marks]);
   const counts = useMemo(() => countMarks(sheet, marks), [sheet, marks]);
+  const unmarked = useMemo(() => unmarkedCount(sheet, marks), [sheet, marks]);
   const enabled = !sheet.dayOff;
 
-  const save = () =>
-    editor.save((current, atSave) => {
+  // A student marked while "Not marked" is listed stays in the list (and keeps the focus) until the teacher
+  // searches or chooses again.
+  const [listed, setListed] = useState<Listed>({
+    sheet,
+    search: '',
+    filter: 'all',
+    students: sheet.students,
+  });
+  const relist = (search: string, filter: RowFilter, from: AttendanceSheet = sheet) =>
+    setListed({ sheet: from, search, filter, students: shownStudents(from, marks, search, filter) });
+  if (listed.sheet !== sheet) relist(listed.search, listed.filter, sheet);
+
+  const [asking, setAsking] = useState(false);
+
+  const save = () => {
+    setAsking(false);
+    return editor.save((current, atSave) => {
       const toSend = changedMarks(current, atSave.fields);
       return toSend.length === 0 ? null : attendanceSave({ sheet: current, section, perPeriod }, toSend);
     }, onSaved);
+  };
+  // A save that would leave students without any mark asks first.
+  const onSave = () => {
+    if (unmarked > 0) setAsking(true);
+    else void save();
+  };
 
   const renderItem = useCallback<ListRenderItem<SheetStudent>>(
     ({ item }) => (
@@ -114,6 +161,7 @@ function AttendanceEditor({
   );
 
   const noStudents = sheet.students.length === 0;
+  const filterStop = radioTabStop(rowFilters.findIndex((f) => f.filter === listed.filter));
   const listHeader = (
     <View style={styles.header}>
       {header}
@@ -154,6 +202,35 @@ function AttendanceEditor({
               />
             ) : null}
           </View>
+          <FormField
+            label={l10n.attendanceSearch}
+            value={listed.search}
+            onChangeText={(text) => relist(text, listed.filter)}
+            autoComplete="off"
+            autoCorrect={false}
+            testID="attendance-search"
+          />
+          <View style={styles.filters}>
+            <Text variant="labelLarge" nativeID="attendance-show-label">
+              {l10n.attendanceShow}
+            </Text>
+            <RadioGroup
+              labelledBy="attendance-show-label"
+              onChoose={(index) => relist(listed.search, rowFilters[index].filter)}
+              style={styles.filterChips}
+            >
+              {rowFilters.map(({ filter, label }, index) => (
+                <ChoiceChip
+                  key={filter}
+                  label={label(l10n)}
+                  selected={listed.filter === filter}
+                  onPress={() => relist(listed.search, filter)}
+                  tabStop={index === filterStop}
+                  testID={`attendance-show-${filter}`}
+                />
+              ))}
+            </RadioGroup>
+          </View>
         </>
       )}
     </View>
@@ -163,11 +240,18 @@ function AttendanceEditor({
     <SaveBar
       list={
         <FlatList
-          data={noStudents ? [] : sheet.students}
+          data={noStudents ? [] : listed.students}
           keyExtractor={studentKey}
           renderItem={renderItem}
           extraData={marks}
           ListHeaderComponent={listHeader}
+          ListEmptyComponent={
+            noStudents ? null : (
+              <Text variant="bodyMedium" testID="attendance-no-match">
+                {l10n.attendanceNoMatch}
+              </Text>
+            )
+          }
           ItemSeparatorComponent={Separator}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
@@ -186,9 +270,37 @@ function AttendanceEditor({
               label: l10n.attendanceSave,
               disabled: !enabled || changed.length === 0 || editor.saving,
               saving: editor.saving,
-              onSave: () => void save(),
+              onSave,
               note: sheet.dayOff ? l10n.attendanceDayOffNote : null,
             }
+      }
+      question={
+        asking && unmarked > 0
+          ? {
+              text: l10n.attendanceUnmarkedWarning(unmarked, formats.number(unmarked, { maxFraction: 0 })),
+              answers: [
+                {
+                  label: l10n.attendanceMarkThemPresent,
+                  primary: true,
+                  onPress: () => {
+                    edit((s) => unmarkedPresent(s, sheet));
+                    void save();
+                  },
+                  testID: 'attendance-unmarked-present',
+                },
+                {
+                  label: l10n.attendanceSaveAnyway,
+                  onPress: () => void save(),
+                  testID: 'attendance-unmarked-anyway',
+                },
+                {
+                  label: l10n.dialogCancel,
+                  onPress: () => setAsking(false),
+                  testID: 'attendance-unmarked-cancel',
+                },
+              ],
+            }
+          : null
       }
       message={editor.message}
       onDismissMessage={editor.dismissMessage}
@@ -208,7 +320,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, paddingBottom: 12 },
-  separator: { height: 12 },
+  separator: { height: 6 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  filters: { gap: 4 },
+  filterChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wide: { alignSelf: 'stretch' },
 });

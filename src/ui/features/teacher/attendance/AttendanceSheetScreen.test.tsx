@@ -64,8 +64,11 @@ async function open(setup: Setup = {}) {
 
 const chip = (student: number, status: string) => screen.getByTestId(`attendance-chip-${student}-${status}`);
 const tap = (student: number, status: string) => fireEvent.press(chip(student, status));
+/** Save; when asked about students left without any mark, save anyway. */
 const save = async () => {
   await fireEvent.press(screen.getByTestId('attendance-save'));
+  const anyway = screen.queryByTestId('attendance-unmarked-anyway');
+  if (anyway) await fireEvent.press(anyway);
   await act(async () => {});
 };
 const saveButton = () => screen.getByTestId('attendance-save');
@@ -397,6 +400,7 @@ describe('AttendanceSheetScreen', () => {
         title: 'Class Seven, section B',
         date: '2026-02-27',
         count: 1,
+        period: null,
       });
       expect(
         await screen.findByText('The school did not accept this. Open it under Waiting to send to fix it.'),

@@ -88,7 +88,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           <TakeAttendance
             label={l10n.todayTakeAttendance}
             path={lessonAttendancePath(today, lesson, period?.number ?? null)}
-            testID={`today-lesson-${lesson.id}-attendance`}
+            testID={`today-attendance-lesson-${lesson.id}`}
           />
         </InfoCard>
       ))}
@@ -103,7 +103,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
               <TakeAttendance
                 label={l10n.todayTakeAttendance}
                 path={lessonAttendancePath(today, cover, cover.periodNumber)}
-                testID={`today-cover-${cover.id}-attendance`}
+                testID={`today-attendance-cover-${cover.id}`}
               />
             </InfoCard>
           ))}
