@@ -1,6 +1,6 @@
 // A choice chip (a student's status, a period, a day of the timetable): icon and label in an outlined box, filled
 // when chosen. It is a radio for assistive technology, on the phones and in the browser alike, where the
-// toolkit's own chip announces no chosen state.
+// toolkit's own chip announces no chosen state; a chip that turns one thing on and off is a switch.
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -20,6 +20,8 @@ export interface ChoiceChipProps {
   tabStop?: boolean;
   /** Icon above the label and an equal share of the row: four chips fit side by side on a phone. */
   stacked?: boolean;
+  /** On and off on its own (not one of a group): a switch rather than a radio. */
+  toggle?: boolean;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function ChoiceChip({
   accessibilityLabel,
   tabStop,
   stacked = false,
+  toggle = false,
   testID,
 }: ChoiceChipProps) {
   const theme = useAppTheme();
@@ -41,7 +44,7 @@ export function ChoiceChip({
     <TouchableRipple
       onPress={onPress}
       disabled={disabled}
-      role="radio"
+      role={toggle ? 'switch' : 'radio'}
       aria-checked={selected}
       aria-disabled={disabled}
       aria-label={accessibilityLabel ?? label}
