@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stacked: { flex: 1, minWidth: 0, paddingHorizontal: 2, paddingVertical: 4 },
+  stacked: { flex: 1, minWidth: 0, paddingHorizontal: 2, paddingVertical: 2 },
   innerStacked: { alignItems: 'center', gap: 2 },
 });

@@ -281,7 +281,7 @@ function AttendanceEditor({
               answers: [
                 {
                   label: l10n.attendanceMarkThemPresent,
-                  primary: true,
+                  weight: 'primary',
                   onPress: () => {
                     edit((s) => unmarkedPresent(s, sheet));
                     void save();
@@ -295,6 +295,7 @@ function AttendanceEditor({
                 },
                 {
                   label: l10n.dialogCancel,
+                  weight: 'quiet',
                   onPress: () => setAsking(false),
                   testID: 'attendance-unmarked-cancel',
                 },
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, paddingBottom: 12 },
-  separator: { height: 6 },
+  separator: { height: 4 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   filters: { gap: 4 },
   filterChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -126,7 +126,7 @@ function ReasonField({ mark, name, enabled, testID, onChanged }: ReasonFieldProp
 export const _StudentRow = memo(StudentRowView);
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  card: { paddingHorizontal: 12, paddingVertical: 6, gap: 2 },
   // One line of four, whatever the language: each chip takes a quarter and its label keeps to one line.
   chips: { flexDirection: 'row', flexWrap: 'nowrap', gap: 4 },
   reason: { alignSelf: 'stretch' },

@@ -28,7 +28,8 @@ export interface SaveQuestion {
     readonly label: string;
     readonly onPress: () => void;
     readonly testID: string;
-    readonly primary?: boolean;
+    /** The answer to press; a quiet one (going back) is a plain text button. */
+    readonly weight?: 'primary' | 'quiet';
   }[];
 }
 
@@ -118,7 +119,13 @@ function Question({ question, testID }: { question: SaveQuestion; testID: string
         {question.answers.map((answer, i) => (
           <Button
             key={answer.testID}
-            mode={answer.primary ? 'contained-tonal' : 'outlined'}
+            mode={
+              answer.weight === 'primary'
+                ? 'contained-tonal'
+                : answer.weight === 'quiet'
+                  ? 'text'
+                  : 'outlined'
+            }
             touchableRef={i === 0 ? (first as RefObject<View>) : undefined}
             onPress={answer.onPress}
             contentStyle={buttonContentStyle}
