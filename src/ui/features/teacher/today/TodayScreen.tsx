@@ -17,7 +17,7 @@ import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { commaJoined } from '@/ui/features/teacher/joins';
+import { commaJoined, labelled } from '@/ui/features/teacher/joins';
 import type { DayServices } from '@/ui/features/teacher/dayServices';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
@@ -87,6 +87,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           ) : null}
           <TakeAttendance
             label={l10n.todayTakeAttendance}
+            of={lesson.subject != null ? commaJoined(lesson.subject, lesson.place) : lesson.place}
             path={lessonAttendancePath(today, lesson, period?.number ?? null)}
             testID={`today-attendance-lesson-${lesson.id}`}
           />
@@ -102,6 +103,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
               <Text variant="bodyMedium">{l10n.todayCoverFor(cover.period, cover.teacher)}</Text>
               <TakeAttendance
                 label={l10n.todayTakeAttendance}
+                of={commaJoined(cover.subject, cover.place)}
                 path={lessonAttendancePath(today, cover, cover.periodNumber)}
                 testID={`today-attendance-cover-${cover.id}`}
               />
@@ -170,13 +172,27 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
   );
 }
 
-/** The way from a lesson (the card itself stays an information card) into its class's sheet at its period. */
-function TakeAttendance({ label, path, testID }: { label: string; path: string; testID: string }) {
+/**
+ * The way from a lesson (the card itself stays an information card) into its class's sheet at its period. Every
+ * lesson has one, so what a screen reader says names the lesson too.
+ */
+function TakeAttendance({
+  label,
+  of,
+  path,
+  testID,
+}: {
+  label: string;
+  of: string;
+  path: string;
+  testID: string;
+}) {
   return (
     <Button
       mode="outlined"
       icon="calendar-check-outline"
       onPress={() => router.push(path)}
+      accessibilityLabel={labelled(label, of)}
       contentStyle={buttonContentStyle}
       style={styles.action}
       testID={testID}
