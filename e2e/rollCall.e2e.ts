@@ -94,11 +94,10 @@ for (const lang of ['en', 'bn'] as const) {
     await page.reload();
     await expect(page.getByTestId(`attendance-period-${period}`)).toHaveAttribute('aria-checked', 'true');
 
-    // Compact rows: the four chips on one line, 48 px high, and at least six students on the screen at once.
-    const first = await rowId(page, 0);
-    await rows(page)
-      .nth(0)
-      .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    // Compact rows: the four chips on one line, 48 px high, and room for at least six students at once
+    // (measured on two rows no journey marks, since a mark other than present brings its reason field).
+    const [first, next] = [await rowId(page, 5), await rowId(page, 6)];
+    await page.getByTestId(`attendance-row-${first}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
     const chipBoxes = await Promise.all(
       ['present', 'absent', 'late', 'leave'].map((s) => boxOf(page, `attendance-chip-${first}-${s}`)),
     );
@@ -106,17 +105,10 @@ for (const lang of ['en', 'bn'] as const) {
       expect(box.height).toBeGreaterThanOrEqual(48);
       expect(Math.abs(box.y - chipBoxes[0].y)).toBeLessThan(1);
     }
-    const save = await boxOf(page, 'attendance-save');
-    const listTop = (await boxOf(page, `attendance-row-${first}`)).y;
-    const inView = await rows(page).evaluateAll(
-      (els, [top, bottom]) =>
-        els.filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.top >= top - 1 && r.bottom <= bottom;
-        }).length,
-      [listTop, save.y - 8],
-    );
-    expect(inView).toBeGreaterThanOrEqual(6);
+    const pitch =
+      (await boxOf(page, `attendance-row-${next}`)).y - (await boxOf(page, `attendance-row-${first}`)).y;
+    const room = (await boxOf(page, 'attendance-save')).y - 8 - (await boxOf(page, 'attendance-list')).y;
+    expect(Math.floor(room / pitch)).toBeGreaterThanOrEqual(6);
     await attachShot(page, testInfo, `roll-rows-${lang}`);
 
     // A mark further down, saved: the list stays where it was and the message hides nothing.

@@ -66,7 +66,7 @@ export async function saveAttendance(page: Page, which: 'first' | 'last' = 'firs
   const pick = (l: Locator) => (which === 'last' ? l.last() : l.first());
   await pick(page.getByTestId('attendance-save')).click();
   const question = pick(page.getByTestId('attendance-question'));
-  await expect(question.or(pick(page.getByTestId('attendance-message')))).toBeVisible();
+  await expect(question.or(pick(page.getByTestId('attendance-message'))).first()).toBeVisible();
   if (await question.isVisible()) await pick(page.getByTestId('attendance-unmarked-anyway')).click();
 }
 
