@@ -132,7 +132,9 @@ for (const lang of ['en', 'bn'] as const) {
     )
       .replace(/^[0-9০-৯]+\.\s*/, '')
       .trim();
-    await page.getByTestId('attendance-search').fill(name.split(' ')[0]);
+    // Typed as a teacher types, so the field's label has moved out of the way by the screenshot.
+    await page.getByTestId('attendance-search').click();
+    await page.keyboard.type(name.split(' ')[0]);
     await expect(page.getByTestId(`attendance-row-${target}`)).toBeVisible();
     for (const shown of await rows(page).allInnerTexts())
       expect(shown.toLocaleLowerCase()).toContain(name.split(' ')[0].toLocaleLowerCase());

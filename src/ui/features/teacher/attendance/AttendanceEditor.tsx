@@ -2,7 +2,16 @@
 // search and the choice of whom to list, one row per student in a virtualised list, and Save, which asks first
 // when students would be left without any mark and then queues the changed marks in the outbox (or corrects the
 // sheet's refused save). Starts once per loaded sheet, from the unsaved edits, the newest queued save or the school.
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -121,16 +130,30 @@ function AttendanceEditor({
   const enabled = !sheet.dayOff;
 
   // A student marked while "Not marked" is listed stays in the list (and keeps the focus) until the teacher
-  // searches or chooses again.
+  // searches or chooses again. The search and the choice keep their props across taps, so a tap does not draw
+  // them again.
   const [listed, setListed] = useState<Listed>({
     sheet,
     search: '',
     filter: 'all',
     students: sheet.students,
   });
-  const relist = (search: string, filter: RowFilter, from: AttendanceSheet = sheet) =>
-    setListed({ sheet: from, search, filter, students: shownStudents(from, marks, search, filter) });
-  if (listed.sheet !== sheet) relist(listed.search, listed.filter, sheet);
+  const latestMarks = useRef(marks);
+  useLayoutEffect(() => {
+    latestMarks.current = marks;
+  });
+  const relist = useCallback(
+    (search: string, filter: RowFilter) =>
+      setListed({
+        sheet,
+        search,
+        filter,
+        students: shownStudents(sheet, latestMarks.current, search, filter),
+      }),
+    [sheet],
+  );
+  if (listed.sheet !== sheet)
+    setListed({ ...listed, sheet, students: shownStudents(sheet, marks, listed.search, listed.filter) });
 
   const [asking, setAsking] = useState(false);
 
@@ -161,7 +184,6 @@ function AttendanceEditor({
   );
 
   const noStudents = sheet.students.length === 0;
-  const filterStop = radioTabStop(rowFilters.findIndex((f) => f.filter === listed.filter));
   const listHeader = (
     <View style={styles.header}>
       {header}
@@ -202,35 +224,7 @@ function AttendanceEditor({
               />
             ) : null}
           </View>
-          <FormField
-            label={l10n.attendanceSearch}
-            value={listed.search}
-            onChangeText={(text) => relist(text, listed.filter)}
-            autoComplete="off"
-            autoCorrect={false}
-            testID="attendance-search"
-          />
-          <View style={styles.filters}>
-            <Text variant="labelLarge" nativeID="attendance-show-label">
-              {l10n.attendanceShow}
-            </Text>
-            <RadioGroup
-              labelledBy="attendance-show-label"
-              onChoose={(index) => relist(listed.search, rowFilters[index].filter)}
-              style={styles.filterChips}
-            >
-              {rowFilters.map(({ filter, label }, index) => (
-                <ChoiceChip
-                  key={filter}
-                  label={label(l10n)}
-                  selected={listed.filter === filter}
-                  onPress={() => relist(listed.search, filter)}
-                  tabStop={index === filterStop}
-                  testID={`attendance-show-${filter}`}
-                />
-              ))}
-            </RadioGroup>
-          </View>
+          <ListChoice search={listed.search} filter={listed.filter} onChange={relist} />
         </>
       )}
     </View>
@@ -312,6 +306,51 @@ function AttendanceEditor({
 
 /** The editor of one loaded sheet (a private part of the sheet screen). */
 export const _AttendanceEditor = AttendanceEditor;
+
+interface ListChoiceProps {
+  search: string;
+  filter: RowFilter;
+  onChange: (search: string, filter: RowFilter) => void;
+}
+
+/** The search by name or roll number and the choice of whom to list. */
+const ListChoice = memo(function ListChoice({ search, filter, onChange }: ListChoiceProps) {
+  const { l10n } = useL10n();
+  const stop = radioTabStop(rowFilters.findIndex((f) => f.filter === filter));
+  return (
+    <>
+      <FormField
+        label={l10n.attendanceSearch}
+        value={search}
+        onChangeText={(text) => onChange(text, filter)}
+        autoComplete="off"
+        autoCorrect={false}
+        testID="attendance-search"
+      />
+      <View style={styles.filters}>
+        <Text variant="labelLarge" nativeID="attendance-show-label">
+          {l10n.attendanceShow}
+        </Text>
+        <RadioGroup
+          labelledBy="attendance-show-label"
+          onChoose={(index) => onChange(search, rowFilters[index].filter)}
+          style={styles.filterChips}
+        >
+          {rowFilters.map((choice, index) => (
+            <ChoiceChip
+              key={choice.filter}
+              label={choice.label(l10n)}
+              selected={filter === choice.filter}
+              onPress={() => onChange(search, choice.filter)}
+              tabStop={index === stop}
+              testID={`attendance-show-${choice.filter}`}
+            />
+          ))}
+        </RadioGroup>
+      </View>
+    </>
+  );
+});
 
 function Separator() {
   return <View style={styles.separator} />;
