@@ -46,6 +46,7 @@ import {
   unmarkedPresent,
 } from './attendanceEditing';
 import { statusChoices } from './statusChoices';
+import { useMarksFeed } from './marksFeed';
 import { _StudentRow } from './StudentRow';
 
 /** What the editor asks of the outbox: the sheet's queued save, queueing and correcting, and the banner. */
@@ -170,17 +171,14 @@ function AttendanceEditor({
     else void save();
   };
 
+  // The rows read their marks from the feed: a tap changes none of the list's props, so the list visits no row
+  // but the one whose mark changed.
+  const feed = useMarksFeed(marks);
   const renderItem = useCallback<ListRenderItem<SheetStudent>>(
     ({ item }) => (
-      <_StudentRow
-        student={item}
-        formats={formats}
-        mark={marks.get(item.id) ?? null}
-        enabled={enabled}
-        onChanged={onChanged}
-      />
+      <_StudentRow student={item} formats={formats} marks={feed} enabled={enabled} onChanged={onChanged} />
     ),
-    [formats, marks, enabled, onChanged],
+    [formats, feed, enabled, onChanged],
   );
 
   const noStudents = sheet.students.length === 0;
@@ -237,7 +235,6 @@ function AttendanceEditor({
           data={noStudents ? [] : listed.students}
           keyExtractor={studentKey}
           renderItem={renderItem}
-          extraData={marks}
           ListHeaderComponent={listHeader}
           ListEmptyComponent={
             noStudents ? null : (

@@ -1,7 +1,7 @@
 // One student of the attendance sheet: the name on its own line, the four status chips side by side as one radio
 // group, what the school keeps for a student left out of the save, and, for a mark that is not "present", the
-// optional reason. Compact, so that a phone shows six students at once. Memoised: with a stable onChanged, a tap
-// re-renders only the row whose mark changed.
+// optional reason. Compact, so that a phone shows six students at once. Memoised, and reading its mark from the
+// sheet's feed: with a stable onChanged, a tap re-renders only the row whose mark changed.
 import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { cardStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { labelled } from '@/ui/features/teacher/joins';
 import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { chooseStatus, keptAtSchool, withReason } from './attendanceEditing';
+import { type MarksFeed, useMarkOf } from './marksFeed';
 import { statusChoices, statusLabelOf } from './statusChoices';
 
 /** Longest reason the school takes. */
@@ -25,14 +26,16 @@ export const REASON_MAX_LENGTH = 240;
 export interface StudentRowProps {
   student: SheetStudent;
   formats: Formats;
-  mark: AttendanceMark | null;
+  /** The sheet's marks; the row reads its student's. */
+  marks: MarksFeed;
   enabled: boolean;
   /** The student's new mark; null unmarks. Keep it stable so unchanged rows are not rendered again. */
   onChanged: (studentId: number, mark: AttendanceMark | null) => void;
 }
 
-function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentRowProps) {
+function StudentRowView({ student, formats, marks, enabled, onChanged }: StudentRowProps) {
   const { l10n } = useL10n();
+  const mark = useMarkOf(marks, student.id);
   const theme = useAppTheme();
   // Names repeat in a class: what is read out carries the roll number too.
   const name = studentLine(student, formats);
