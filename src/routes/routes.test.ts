@@ -130,9 +130,15 @@ describe('detail routes', () => {
   });
 
   it.each([
-    [{ date: '2026-03-02', period: 3 }, { date: '2026-03-02', period: '3' }],
+    [
+      { date: '2026-03-02', period: 3 },
+      { date: '2026-03-02', period: '3' },
+    ],
     // What is not chosen is cleared from the address, not left from an earlier choice.
-    [{ date: null, period: null }, { date: undefined, period: undefined }],
+    [
+      { date: null, period: null },
+      { date: undefined, period: undefined },
+    ],
   ])('writes the chosen day and period %j into the query as %j', (place, query) => {
     expect(attendanceSheetRoute.query(place)).toEqual(query);
   });
@@ -147,7 +153,9 @@ describe('detail routes', () => {
   it('gives another remount key to another class or section, and the same across its days and periods', () => {
     const route = { classId: 7, section: 2, date: null, period: null };
     expect(remountKeys.attendanceSheet(route)).toBe(remountKeys.attendanceSheet({ ...route }));
-    expect(remountKeys.attendanceSheet({ ...route, section: 3 })).not.toBe(remountKeys.attendanceSheet(route));
+    expect(remountKeys.attendanceSheet({ ...route, section: 3 })).not.toBe(
+      remountKeys.attendanceSheet(route),
+    );
     // Moving to another day or period keeps the screen, and with it the edits waiting on other periods.
     expect(remountKeys.attendanceSheet({ ...route, date: '2026-03-02', period: 1 })).toBe(
       remountKeys.attendanceSheet(route),
