@@ -14,11 +14,11 @@ const shared = {
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/core/AppIcon.tsx',
   },
   setupFiles: ['<rootDir>/src/test/setup.ts'],
-  // View tests draw whole screens; on a machine busy with other work the default five seconds is not enough.
-  testTimeout: 20000,
 };
 
 module.exports = {
+  // View tests draw whole screens; on a machine busy with other work the default five seconds is not enough.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

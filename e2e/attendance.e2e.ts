@@ -4,7 +4,15 @@ import { expect, test } from '@playwright/test';
 
 import { barTab, storedKeys } from './support/app';
 import { faults, school, snap, teacherApp } from './support/stack';
-import { attendanceWrites, changeTwo, chip, openClass, resume, signedInTeacher } from './support/teacher';
+import {
+  attendanceWrites,
+  changeTwo,
+  chip,
+  openClass,
+  resume,
+  saveAttendance,
+  signedInTeacher,
+} from './support/teacher';
 
 const waiting = 'Saved on this phone. It is waiting to be sent to the school.';
 
@@ -26,7 +34,7 @@ test('a save made while the school answers 503 waits on the phone, then the retr
     fail: { count: 1, status: 503, code: 'unavailable', method: 'PUT' },
   });
   const chosen = await changeTwo(page, students);
-  await page.getByTestId('attendance-save').click();
+  await saveAttendance(page);
   await expect(page.getByTestId('attendance-message')).toContainText(waiting);
   await expect(page.getByTestId('queued-banner')).toBeVisible();
   await snap(page, 'teacher-sheet-waiting-en');
@@ -63,7 +71,7 @@ test('with the school gone, Today and the sheet show the saved copy; a save wait
   await snap(page, 'teacher-sheet-stale-en');
 
   await changeTwo(page, students);
-  await page.getByTestId('attendance-save').click();
+  await saveAttendance(page);
   await expect(page.getByTestId('attendance-message')).toContainText(waiting);
 
   await page.reload();
@@ -89,12 +97,12 @@ test('signing out with two unsent saves warns in Bengali with "২", then the qu
   await school.stop();
 
   await changeTwo(page, second);
-  await page.getByTestId('attendance-save').last().click();
+  await saveAttendance(page, 'last');
   await expect(page.getByTestId('queued-banner').last()).toBeVisible();
   await barTab(page, 'আজ').click();
   await openClass(page, 0);
   await changeTwo(page, first);
-  await page.getByTestId('attendance-save').last().click();
+  await saveAttendance(page, 'last');
   await expect(page.locator('[data-testid^="outbox-card-"]')).not.toHaveCount(0);
 
   const keys = await storedKeys(page);

@@ -108,3 +108,28 @@ test('a save the school refuses shows "Not accepted" with the school\'s message;
   await page.reload();
   await expect(field(page, 1)).toHaveValue(corrected);
 });
+
+test('a mark out of range is counted under Save, and a tap on the count goes to its field', async ({
+  page,
+}) => {
+  await openFirstSheet(page, 'en');
+  // The sheet's heading names the class as well as the exam and the subject.
+  await expect(
+    page
+      .getByRole('heading', { level: undefined })
+      .filter({ hasText: /, .+, .+/ })
+      .first(),
+  ).toBeVisible();
+  const wrong = field(page, 9);
+  await wrong.scrollIntoViewIfNeeded();
+  await wrong.fill('9999');
+  await expect(page.getByTestId('marks-note')).toHaveText(/1 mark needs fixing$/);
+  await expect(page.getByTestId('marks-save')).toBeDisabled();
+  await page.locator('input[data-testid^="marks-field-"]').first().scrollIntoViewIfNeeded();
+  await page.getByTestId('marks-note').click();
+  await expect(wrong).toBeFocused();
+  await expect(wrong).toBeInViewport();
+  await snap(page, 'marks-needs-fixing-en');
+  await wrong.fill('');
+  await expect(page.getByTestId('marks-note')).toHaveCount(0);
+});

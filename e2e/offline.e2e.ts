@@ -5,7 +5,14 @@ import { BrowserContext, expect, Page, test } from '@playwright/test';
 
 import { barTab, chooseSchool, freshApp, signIn, texts } from './support/app';
 import { apps, familyApp, ports, school, snap, teacherApp } from './support/stack';
-import { attendanceWrites, changeTwo, openClass, resume, signedInTeacher } from './support/teacher';
+import {
+  attendanceWrites,
+  changeTwo,
+  openClass,
+  resume,
+  saveAttendance,
+  signedInTeacher,
+} from './support/teacher';
 
 const waiting = 'Saved on this phone. It is waiting to be sent to the school.';
 
@@ -48,7 +55,7 @@ test('teacher: with the network gone, a cold reload starts the app, a class neve
   const students = await openClass(page);
   await expect(page.getByTestId('stale-banner').first()).toBeVisible();
   await changeTwo(page, students);
-  await page.getByTestId('attendance-save').click();
+  await saveAttendance(page);
   await expect(page.getByTestId('attendance-message')).toContainText(waiting);
   await snap(page, 'offline-teacher-sheet-waiting-en');
 
@@ -122,7 +129,7 @@ test('a new export while the app is open: told once, reloading runs it, and a wa
   await school.stop();
   const students = await openClass(page);
   await changeTwo(page, students);
-  await page.getByTestId('attendance-save').click();
+  await saveAttendance(page);
   await expect(page.getByTestId('attendance-message')).toContainText(waiting);
 
   await apps.exportTeacher();

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { barTab, chooseSchool, freshApp, signIn, texts } from './support/app';
 import { faults, snap, teacherApp } from './support/stack';
-import { dayMadeReady } from './support/teacher';
+import { dayMadeReady, saveAttendance } from './support/teacher';
 
 test.afterEach(async () => {
   await faults.call('POST', '/faults/reset');
@@ -38,7 +38,7 @@ for (const lang of ['en', 'bn'] as const) {
     const chip = page.getByTestId(`attendance-chip-${id}-late`);
     const status = (await chip.getAttribute('aria-checked')) === 'true' ? 'absent' : 'late';
     await page.getByTestId(`attendance-chip-${id}-${status}`).click();
-    await page.getByTestId('attendance-save').click();
+    await saveAttendance(page);
     await expect(page.getByTestId('queued-banner')).toBeVisible();
     await barTab(page, texts[lang].today).click();
     const card = page.getByTestId('outbox-panel').locator('[data-testid^="outbox-card-"]').first();

@@ -5,6 +5,7 @@ import { expect, Page, test } from '@playwright/test';
 import { barTab, chooseSchool, freshApp, signIn } from './support/app';
 import { childIds, shown, signedInParent } from './support/family';
 import { faults, school, snap, teacherApp } from './support/stack';
+import { saveAttendance } from './support/teacher';
 
 test.afterEach(async () => {
   await school.start();
@@ -32,7 +33,7 @@ async function markAbsent(teacher: Page, student: number, reason: string) {
   if ((await absent.getAttribute('aria-checked')) !== 'true') await absent.click();
   await expect(absent).toHaveAttribute('aria-checked', 'true');
   await teacher.getByTestId(`attendance-reason-${student}`).fill(reason);
-  await teacher.getByTestId('attendance-save').click();
+  await saveAttendance(teacher);
 }
 
 /** The parent pulls the calendar again and finds today absent, with the reason at the top of the list. */

@@ -1,6 +1,6 @@
 // Steps of the teacher's journeys: signing in until the day is ready offline, opening a class of Today, changing
-// marks on its sheet, the ledger of attendance writes, and a return to the foreground.
-import { expect, Page } from '@playwright/test';
+// marks on its sheet and saving them, the ledger of attendance writes, and a return to the foreground.
+import { expect, Locator, Page } from '@playwright/test';
 
 import { chooseSchool, freshApp, signIn } from './app';
 import { faults, teacherApp } from './stack';
@@ -56,6 +56,18 @@ export async function changeTwo(page: Page, students: number[]): Promise<[number
     chosen.push([id, status]);
   }
   return chosen;
+}
+
+/**
+ * Presses Save on the open sheet (the last one drawn when several sheets are in the page's stack) and, when the
+ * sheet asks about students left without a mark, saves anyway.
+ */
+export async function saveAttendance(page: Page, which: 'first' | 'last' = 'first') {
+  const pick = (l: Locator) => (which === 'last' ? l.last() : l.first());
+  await pick(page.getByTestId('attendance-save')).click();
+  const question = pick(page.getByTestId('attendance-question'));
+  await expect(question.or(pick(page.getByTestId('attendance-message'))).first()).toBeVisible();
+  if (await question.isVisible()) await pick(page.getByTestId('attendance-unmarked-anyway')).click();
 }
 
 /** The page hidden and shown again, as when the app comes back to the foreground. */

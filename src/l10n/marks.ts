@@ -1,5 +1,7 @@
 // Texts of exam marks entry: the marks tab with its sheet cards, and the marks sheet with its fields, the absent
-// chip, the save button and the validation messages. Numbers arrive already written in the language's digits.
+// chip, the save button and the validation messages. Numbers arrive already written in the language's digits;
+// a counted text gets the count as a number too, for its plural form.
+import { counted } from './plural';
 
 export interface MarksTexts {
   /** Title of the marks tab and of a marks sheet. */
@@ -23,6 +25,9 @@ export interface MarksTexts {
   readonly marksSaved: string;
   /** The phone's store could not take the save; nothing was queued. */
   readonly marksSaveFailed: string;
+
+  /** Why Save is off while fields are in error; a tap on it goes to the first of them. */
+  readonly marksNeedFixing: (count: number) => string;
 }
 
 export const marksEn: MarksTexts = {
@@ -43,6 +48,9 @@ export const marksEn: MarksTexts = {
   marksSavedWaiting: 'Saved on this phone. It is waiting to be sent to the school.',
   marksSaved: 'Saved.',
   marksSaveFailed: 'Could not save on this phone. Your marks are still here; try again.',
+
+  marksNeedFixing: (count) =>
+    counted('en', count, { one: (n) => `${n} mark needs fixing`, other: (n) => `${n} marks need fixing` }),
 };
 
 export const marksBn: MarksTexts = {
@@ -63,4 +71,6 @@ export const marksBn: MarksTexts = {
   marksSavedWaiting: 'এই ফোনে সংরক্ষিত হয়েছে। স্কুলে পাঠানোর অপেক্ষায় আছে।',
   marksSaved: 'সংরক্ষণ হয়েছে।',
   marksSaveFailed: 'এই ফোনে সংরক্ষণ করা যায়নি। আপনার দেওয়া নম্বর রয়ে গেছে; আবার চেষ্টা করুন।',
+
+  marksNeedFixing: (count) => counted('bn', count, { other: (n) => `${n}টি নম্বর ঠিক করতে হবে` }),
 };

@@ -32,6 +32,11 @@ describe('counted texts', () => {
     ['one minute', (l) => l.learningMinutes(1), '1 minute'],
     ['a minute and a half', (l) => l.learningMinutes(1.5), '1.5 minutes'],
     ['a leave of one day a year', (l) => l.leaveDaysLeft('1', 1), '1 of 1 day left'],
+    ['one student not marked', (l) => l.attendanceUnmarkedWarning(1), '1 student is not marked'],
+    ['26 students not marked', (l) => l.attendanceUnmarkedWarning(26), '26 students are not marked'],
+    ['no student not marked', (l) => l.attendanceUnmarkedWarning(0), '0 students are not marked'],
+    ['one mark to fix', (l) => l.marksNeedFixing(1), '1 mark needs fixing'],
+    ['26 marks to fix', (l) => l.marksNeedFixing(26), '26 marks need fixing'],
   ])('in English: %s', (_case, text, expected) => {
     expect(text(AppLocalizationsEn)).toBe(expected);
   });
@@ -50,6 +55,8 @@ describe('counted texts', () => {
     ['a class of 1,20,000, grouped in twos', (l) => l.classStudents(120000), '১,২০,০০০ জন শিক্ষার্থী'],
     ['one attempt', (l) => l.outboxTried(1), '১ বার চেষ্টা করা হয়েছে। নিজে থেকেই আবার চেষ্টা হবে।'],
     ['fourteen days a year', (l) => l.leaveDaysLeft('৩', 14), '১৪ দিনের মধ্যে ৩ দিন বাকি'],
+    ['26 students not marked', (l) => l.attendanceUnmarkedWarning(26), '২৬ জন শিক্ষার্থীর উপস্থিতি দেওয়া হয়নি'],
+    ['one mark to fix', (l) => l.marksNeedFixing(1), '১টি নম্বর ঠিক করতে হবে'],
   ])('in Bengali, in Bengali digits: %s', (_case, text, expected) => {
     expect(text(AppLocalizationsBn)).toBe(expected);
   });

@@ -46,6 +46,21 @@ export interface TeacherDayTexts {
   readonly attendanceSaved: string;
   /** The outbox could not keep the save on the phone; nothing was queued. */
   readonly attendanceSaveFailed: string;
+
+  /** A lesson's or cover's way into its class's sheet at its period. */
+  readonly todayTakeAttendance: string;
+  readonly attendanceSearch: string;
+  /** The label of the choice of which students the sheet lists. */
+  readonly attendanceShow: string;
+  readonly attendanceShowAll: string;
+  readonly attendanceShowNotMarked: string;
+  readonly attendanceNoMatch: string;
+  /** A student left out of the save while the school holds a mark for them. */
+  readonly attendanceAtSchool: (status: string) => string;
+  /** Asked before a save that leaves students without any mark. */
+  readonly attendanceUnmarkedWarning: (count: number) => string;
+  readonly attendanceMarkThemPresent: string;
+  readonly attendanceSaveAnyway: string;
 }
 
 export const teacherDayEn: TeacherDayTexts = {
@@ -92,6 +107,21 @@ export const teacherDayEn: TeacherDayTexts = {
   attendanceSavedWaiting: 'Saved on this phone. It is waiting to be sent to the school.',
   attendanceSaved: 'Saved.',
   attendanceSaveFailed: 'Could not save on this phone. Your marks are still here; try again.',
+
+  todayTakeAttendance: 'Take attendance',
+  attendanceSearch: 'Search by name or roll number',
+  attendanceShow: 'Show',
+  attendanceShowAll: 'Everyone',
+  attendanceShowNotMarked: 'Not marked',
+  attendanceNoMatch: 'No student matches.',
+  attendanceAtSchool: (status) => `At the school: ${status}`,
+  attendanceUnmarkedWarning: (count) =>
+    counted('en', count, {
+      one: (n) => `${n} student is not marked`,
+      other: (n) => `${n} students are not marked`,
+    }),
+  attendanceMarkThemPresent: 'Mark them present',
+  attendanceSaveAnyway: 'Save anyway',
 };
 
 export const teacherDayBn: TeacherDayTexts = {
@@ -135,4 +165,16 @@ export const teacherDayBn: TeacherDayTexts = {
   attendanceSavedWaiting: 'এই ফোনে সংরক্ষিত হয়েছে। স্কুলে পাঠানোর অপেক্ষায় আছে।',
   attendanceSaved: 'সংরক্ষণ হয়েছে।',
   attendanceSaveFailed: 'এই ফোনে সংরক্ষণ করা যায়নি। আপনার দেওয়া তথ্য রয়ে গেছে; আবার চেষ্টা করুন।',
+
+  todayTakeAttendance: 'উপস্থিতি নিন',
+  attendanceSearch: 'নাম বা রোল নম্বর দিয়ে খুঁজুন',
+  attendanceShow: 'দেখান',
+  attendanceShowAll: 'সবাই',
+  attendanceShowNotMarked: 'দেওয়া হয়নি',
+  attendanceNoMatch: 'কোনো শিক্ষার্থী মেলেনি।',
+  attendanceAtSchool: (status) => `স্কুলের খাতায়: ${status}`,
+  attendanceUnmarkedWarning: (count) =>
+    counted('bn', count, { other: (n) => `${n} জন শিক্ষার্থীর উপস্থিতি দেওয়া হয়নি` }),
+  attendanceMarkThemPresent: 'তাদের উপস্থিত দিন',
+  attendanceSaveAnyway: 'তবুও সংরক্ষণ করুন',
 };

@@ -28,14 +28,21 @@ export const attendanceSheetRoute = {
   }) =>
     withQuery(`/more/attendance/${sheet.classId}`, {
       section: String(sheet.sectionId ?? 0),
-      date: sheet.date ?? undefined,
-      period: sheet.period != null ? String(sheet.period) : undefined,
+      ...attendanceSheetRoute.query({ date: sheet.date ?? null, period: sheet.period ?? null }),
     }),
   parse: (params: RouteParams): AttendanceSheetRoute => ({
     classId: integerId(params.class),
     section: optionalInteger(params.section),
     date: first(params.date) || null,
     period: optionalInteger(params.period),
+  }),
+  /**
+   * The day and period the teacher moved to, as the query of the open sheet: a reload, a deep link and the way
+   * back then land on the same sheet. An absent one is cleared rather than left behind from before.
+   */
+  query: (place: { date: string | null; period: number | null }) => ({
+    date: place.date ?? undefined,
+    period: place.period != null ? String(place.period) : undefined,
   }),
 } as const;
 
@@ -58,9 +65,11 @@ export const marksSheetRoute = {
 
 /** Keys under which a view starts afresh: another sheet, day or period is another view. */
 export const remountKeys = {
-  /** The sheet screen of a route: other parameters are another sheet. */
-  attendanceSheet: ({ classId, section, date, period }: AttendanceSheetRoute) =>
-    `${classId}/${section ?? 0}/${date ?? ''}/${period ?? 0}`,
+  /**
+   * The sheet screen of a route: another class or section is another screen. The day and period move within the
+   * screen (its unsaved edits wait per day and period), so they are not part of it.
+   */
+  attendanceSheet: ({ classId, section }: AttendanceSheetRoute) => `${classId}/${section ?? 0}`,
   /** The page of the day and period asked for; the teacher moves between them on one screen. */
   attendanceDay: (date: string | null, period: number | null) => `${date ?? 'today'}/${period ?? 0}`,
   /** The editor of a loaded sheet's day and period; its unsaved marks wait under this key too. */

@@ -129,6 +129,20 @@ describe('detail routes', () => {
     expect(marksSheetRoute.parse(paramsOf(marksSheetRoute.path(subject, section), 'subject'))).toEqual(route);
   });
 
+  it.each([
+    [
+      { date: '2026-03-02', period: 3 },
+      { date: '2026-03-02', period: '3' },
+    ],
+    // What is not chosen is cleared from the address, not left from an earlier choice.
+    [
+      { date: null, period: null },
+      { date: undefined, period: undefined },
+    ],
+  ])('writes the chosen day and period %j into the query as %j', (place, query) => {
+    expect(attendanceSheetRoute.query(place)).toEqual(query);
+  });
+
   it('reads a repeated or empty date as the first or none', () => {
     expect(attendanceSheetRoute.parse({ class: '7', date: ['2026-03-01', '2026-03-02'] }).date).toBe(
       '2026-03-01',
@@ -136,10 +150,16 @@ describe('detail routes', () => {
     expect(attendanceSheetRoute.parse({ class: '7', date: '' }).date).toBeNull();
   });
 
-  it('gives another remount key to another sheet, and the same to the same one', () => {
+  it('gives another remount key to another class or section, and the same across its days and periods', () => {
     const route = { classId: 7, section: 2, date: null, period: null };
     expect(remountKeys.attendanceSheet(route)).toBe(remountKeys.attendanceSheet({ ...route }));
-    expect(remountKeys.attendanceSheet({ ...route, period: 1 })).not.toBe(remountKeys.attendanceSheet(route));
+    expect(remountKeys.attendanceSheet({ ...route, section: 3 })).not.toBe(
+      remountKeys.attendanceSheet(route),
+    );
+    // Moving to another day or period keeps the screen, and with it the edits waiting on other periods.
+    expect(remountKeys.attendanceSheet({ ...route, date: '2026-03-02', period: 1 })).toBe(
+      remountKeys.attendanceSheet(route),
+    );
     expect(remountKeys.marksSheet({ subjectId: 41, section: null })).toBe(
       remountKeys.marksSheet({ subjectId: 41, section: 0 }),
     );

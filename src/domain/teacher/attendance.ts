@@ -92,11 +92,15 @@ export const storedAttendanceBodySchema = record({
   marks: fittingMembers(record({ status: text, reason: lenient(optional(text), null) })),
 });
 
-/** What the outbox card shows of an attendance save: the sheet's title, its day and how many marks it sends. */
+/**
+ * What the outbox card shows of an attendance save: the sheet's title, its day, how many marks it sends, and its
+ * period where the school counts per period (none in saves stored before the period was kept).
+ */
 export const attendanceSummarySchema = record({
   title: storedText,
   date: lenient(text, ''),
   count: storedCount,
+  period: lenient(optional(int), null),
 });
 export type AttendanceSummary = RecordType<typeof attendanceSummarySchema>;
 

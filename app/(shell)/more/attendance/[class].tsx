@@ -12,6 +12,7 @@ export default function AttendanceSheetRoute() {
       key={remountKeys.attendanceSheet(route)}
       {...route}
       onBack={router.canGoBack() ? () => router.back() : null}
+      onPlace={(place) => router.setParams(attendanceSheetRoute.query(place))}
     />
   );
 }

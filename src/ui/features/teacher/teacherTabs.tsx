@@ -2,7 +2,7 @@
 import { paths } from '@/routes/paths';
 import { useServices } from '@/ui/core/services';
 import { SplitView } from '@/ui/core/SplitView';
-import { AttendanceSheetScreen } from './attendance/AttendanceSheetScreen';
+import { AttendanceSheetScreen, type SheetDay } from './attendance/AttendanceSheetScreen';
 import { TeacherAttendanceScreen } from './attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './today/TodayScreen';
 
@@ -22,6 +22,7 @@ export interface AttendanceSheetPageProps {
   date: string | null;
   period: number | null;
   onBack?: (() => void) | null;
+  onPlace?: ((place: SheetDay) => void) | null;
 }
 
 /** The sheet of "/more/attendance/:class", beside the classes on a wide window; only the teacher app has it. */

@@ -1,5 +1,6 @@
-// The editable part of one loaded attendance sheet: its queued banner, "Mark everyone present", the counts, one
-// row per student in a virtualised list, and Save, which queues the changed marks in the outbox (or corrects the
+// The editable part of one loaded attendance sheet: its queued banner, "Mark everyone present", the counts, the
+// search and the choice of whom to list, one row per student in a virtualised list, and Save, which asks first
+// when students would be left without any mark and then queues the changed marks in the outbox (or corrects the
 // sheet's refused save). Starts once per loaded sheet, from the unsaved edits, the newest queued save or the school.
 import {
   memo,
@@ -7,16 +8,20 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import type { AttendanceMark, AttendanceSheet, SheetStudent } from '@/domain/teacher/attendance';
 import { useL10n } from '@/ui/core/l10nContext';
-import { type LatestValue, useLatestValue, useSlice } from '@/ui/core/latestValue';
+import { ChoiceChip } from '@/ui/core/ChoiceChip';
+import { FormField } from '@/ui/core/FormField';
+import { RadioGroup } from '@/ui/core/RadioGroup';
+import { radioTabStop } from '@/ui/core/radioKeys';
 import { StateChip } from '@/ui/core/StateChip';
 import { StatusView } from '@/ui/core/StatusView';
 import { buttonContentStyle } from '@/ui/core/theme';
@@ -26,18 +31,23 @@ import type { OutboxView } from '@/ui/features/teacher/shared/OutboxCard';
 import { SaveBar } from '@/ui/features/teacher/shared/SaveBar';
 import { touchAll, touchField } from '@/ui/features/teacher/shared/sheetFields';
 import { type SheetOutbox, useSheetEditor } from '@/ui/features/teacher/shared/useSheetEditor';
+import type { AppLocalizations } from '@/l10n';
 import {
   type AttendanceFields,
-  type Marks,
+  type RowFilter,
   attendanceRules,
   attendanceSave,
   changedMarks,
   countMarks,
   everyonePresent,
   sheetTarget,
+  shownStudents,
+  unmarkedCount,
+  unmarkedPresent,
 } from './attendanceEditing';
 import { statusChoices } from './statusChoices';
-import { _StudentRow, type StudentRowProps } from './StudentRow';
+import { type MarksFeed, useAllMarks, useMarksFeed } from './marksFeed';
+import { _StudentRow } from './StudentRow';
 
 /** What the editor asks of the outbox: the sheet's queued save, queueing and correcting, and the banner. */
 export type EditorOutbox = SheetOutbox & OutboxView;
@@ -67,6 +77,21 @@ const ROWS_PER_BATCH = 10;
 const WINDOW_SCREENS = 7;
 
 const studentKey = (student: SheetStudent) => String(student.id);
+
+const rowFilters: readonly { readonly filter: RowFilter; readonly label: (l: AppLocalizations) => string }[] =
+  [
+    { filter: 'all', label: (l) => l.attendanceShowAll },
+    { filter: 'notMarked', label: (l) => l.attendanceShowNotMarked },
+    { filter: 'absent', label: (l) => l.attendanceAbsent },
+  ];
+
+/** The students listed and what chose them; the list is made when the choice changes, not at every mark. */
+interface Listed {
+  readonly sheet: AttendanceSheet;
+  readonly search: string;
+  readonly filter: RowFilter;
+  readonly students: readonly SheetStudent[];
+}
 
 function AttendanceEditor({
   services,
@@ -101,43 +126,64 @@ function AttendanceEditor({
   );
 
   const changed = useMemo(() => changedMarks(sheet, marks), [sheet, marks]);
+  const unmarked = useMemo(() => unmarkedCount(sheet, marks), [sheet, marks]);
   const enabled = !sheet.dayOff;
-  // Rows and counts read the marks from here, so a tap draws the tapped row and the counts, never the list.
-  const liveMarks = useLatestValue(marks);
 
-  // The parent's callbacks are read when used, so the save button keeps its props from tap to tap.
-  const saved = useRef(onSaved);
-  useLayoutEffect(() => {
-    saved.current = onSaved;
+  // A student marked while "Not marked" is listed stays in the list (and keeps the focus) until the teacher
+  // searches or chooses again. The search and the choice keep their props across taps, so a tap does not draw
+  // them again.
+  const [listed, setListed] = useState<Listed>({
+    sheet,
+    search: '',
+    filter: 'all',
+    students: sheet.students,
   });
-  const { save: saveSheet } = editor;
-  const save = useCallback(
-    () =>
-      void saveSheet(
-        (current, atSave) => {
-          const toSend = changedMarks(current, atSave.fields);
-          return toSend.length === 0 ? null : attendanceSave({ sheet: current, section, perPeriod }, toSend);
-        },
-        () => saved.current(),
-      ),
-    [saveSheet, section, perPeriod],
+  const latestMarks = useRef(marks);
+  useLayoutEffect(() => {
+    latestMarks.current = marks;
+  });
+  const relist = useCallback(
+    (search: string, filter: RowFilter) =>
+      setListed({
+        sheet,
+        search,
+        filter,
+        students: shownStudents(sheet, latestMarks.current, search, filter),
+      }),
+    [sheet],
   );
+  if (listed.sheet !== sheet)
+    setListed({ ...listed, sheet, students: shownStudents(sheet, marks, listed.search, listed.filter) });
 
+  const [asking, setAsking] = useState(false);
+
+  const save = () => {
+    setAsking(false);
+    return editor.save((current, atSave) => {
+      const toSend = changedMarks(current, atSave.fields);
+      return toSend.length === 0 ? null : attendanceSave({ sheet: current, section, perPeriod }, toSend);
+    }, onSaved);
+  };
+  // A save that would leave students without any mark asks first.
+  const onSave = () => {
+    if (unmarked > 0) setAsking(true);
+    else void save();
+  };
+
+  // The rows read their marks from the feed: a tap changes none of the list's props, so the list visits no row
+  // but the one whose mark changed.
+  const feed = useMarksFeed(marks);
   const renderItem = useCallback<ListRenderItem<SheetStudent>>(
     ({ item }) => (
-      <LiveStudentRow
-        student={item}
-        formats={formats}
-        marks={liveMarks}
-        enabled={enabled}
-        onChanged={onChanged}
-      />
+      <_StudentRow student={item} formats={formats} marks={feed} enabled={enabled} onChanged={onChanged} />
     ),
-    [formats, liveMarks, enabled, onChanged],
+    [formats, feed, enabled, onChanged],
   );
 
   const markEveryone = useCallback(() => edit(() => touchAll(everyonePresent(sheet))), [edit, sheet]);
   const noStudents = sheet.students.length === 0;
+  // The header and the list keep their elements from tap to tap (the counts follow the feed), so a tap draws
+  // neither the list nor its header again.
   const listHeader = useMemo(
     () => (
       <View style={styles.header}>
@@ -157,23 +203,29 @@ function AttendanceEditor({
             >
               {l10n.attendanceEveryonePresent}
             </Button>
-            <Counts sheet={sheet} marks={liveMarks} formats={formats} />
+            <Counts sheet={sheet} feed={feed} formats={formats} />
+            <ListChoice search={listed.search} filter={listed.filter} onChange={relist} />
           </>
         )}
       </View>
     ),
-    [header, services, target, noStudents, l10n, enabled, markEveryone, sheet, liveMarks, formats],
+    [header, services, target, noStudents, l10n, enabled, markEveryone, sheet, feed, formats, listed, relist],
   );
 
-  // The list and the button are the same elements from tap to tap, so the frame around the list is not
-  // drawn again either.
   const list = useMemo(
     () => (
       <FlatList
-        data={noStudents ? [] : sheet.students}
+        data={noStudents ? [] : listed.students}
         keyExtractor={studentKey}
         renderItem={renderItem}
         ListHeaderComponent={listHeader}
+        ListEmptyComponent={
+          noStudents ? null : (
+            <Text variant="bodyMedium" testID="attendance-no-match">
+              {l10n.attendanceNoMatch}
+            </Text>
+          )
+        }
         ItemSeparatorComponent={Separator}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
@@ -185,27 +237,52 @@ function AttendanceEditor({
         testID="attendance-list"
       />
     ),
-    [noStudents, sheet.students, renderItem, listHeader, refreshControl],
-  );
-  const disabled = !enabled || changed.length === 0 || editor.saving;
-  const button = useMemo(
-    () =>
-      noStudents
-        ? null
-        : {
-            label: l10n.attendanceSave,
-            disabled,
-            saving: editor.saving,
-            onSave: save,
-            note: sheet.dayOff ? l10n.attendanceDayOffNote : null,
-          },
-    [noStudents, l10n, disabled, editor.saving, save, sheet.dayOff],
+    [noStudents, listed.students, renderItem, listHeader, l10n, refreshControl],
   );
 
   return (
     <SaveBar
       list={list}
-      button={button}
+      button={
+        noStudents
+          ? null
+          : {
+              label: l10n.attendanceSave,
+              disabled: !enabled || changed.length === 0 || editor.saving,
+              saving: editor.saving,
+              onSave,
+              note: sheet.dayOff ? l10n.attendanceDayOffNote : null,
+            }
+      }
+      question={
+        asking && unmarked > 0
+          ? {
+              text: l10n.attendanceUnmarkedWarning(unmarked),
+              answers: [
+                {
+                  label: l10n.attendanceMarkThemPresent,
+                  weight: 'primary',
+                  onPress: () => {
+                    edit((s) => unmarkedPresent(s, sheet));
+                    void save();
+                  },
+                  testID: 'attendance-unmarked-present',
+                },
+                {
+                  label: l10n.attendanceSaveAnyway,
+                  onPress: () => void save(),
+                  testID: 'attendance-unmarked-anyway',
+                },
+                {
+                  label: l10n.dialogCancel,
+                  weight: 'quiet',
+                  onPress: () => setAsking(false),
+                  testID: 'attendance-unmarked-cancel',
+                },
+              ],
+            }
+          : null
+      }
       message={editor.message}
       onDismissMessage={editor.dismissMessage}
       testID="attendance"
@@ -213,27 +290,11 @@ function AttendanceEditor({
   );
 }
 
-type LiveRowProps = Omit<StudentRowProps, 'mark'> & { marks: LatestValue<Marks> };
-
-/** A row that follows its own student's mark. */
-const LiveStudentRow = memo(function LiveStudentRow({ marks, ...row }: LiveRowProps) {
-  const mark = useSlice(marks, (all) => all.get(row.student.id) ?? null);
-  return <_StudentRow {...row} mark={mark} />;
-});
-
-/** The count of each status and of students not marked, following the marks. */
-function Counts({
-  sheet,
-  marks,
-  formats,
-}: {
-  sheet: AttendanceSheet;
-  marks: LatestValue<Marks>;
-  formats: Formats;
-}) {
+/** The sheet's counts by status, following the marks themselves. */
+function Counts({ sheet, feed, formats }: { sheet: AttendanceSheet; feed: MarksFeed; formats: Formats }) {
   const { l10n } = useL10n();
-  const current = useSlice(marks, (all) => all);
-  const counts = useMemo(() => countMarks(sheet, current), [sheet, current]);
+  const marks = useAllMarks(feed);
+  const counts = useMemo(() => countMarks(sheet, marks), [sheet, marks]);
   return (
     <View style={styles.counts} testID="attendance-counts">
       {statusChoices.map((choice) => (
@@ -263,6 +324,51 @@ function Counts({
 /** The editor of one loaded sheet (a private part of the sheet screen). */
 export const _AttendanceEditor = AttendanceEditor;
 
+interface ListChoiceProps {
+  search: string;
+  filter: RowFilter;
+  onChange: (search: string, filter: RowFilter) => void;
+}
+
+/** The search by name or roll number and the choice of whom to list. */
+const ListChoice = memo(function ListChoice({ search, filter, onChange }: ListChoiceProps) {
+  const { l10n } = useL10n();
+  const stop = radioTabStop(rowFilters.findIndex((f) => f.filter === filter));
+  return (
+    <>
+      <FormField
+        label={l10n.attendanceSearch}
+        value={search}
+        onChangeText={(text) => onChange(text, filter)}
+        autoComplete="off"
+        autoCorrect={false}
+        testID="attendance-search"
+      />
+      <View style={styles.filters}>
+        <Text variant="labelLarge" nativeID="attendance-show-label">
+          {l10n.attendanceShow}
+        </Text>
+        <RadioGroup
+          labelledBy="attendance-show-label"
+          onChoose={(index) => onChange(search, rowFilters[index].filter)}
+          style={styles.filterChips}
+        >
+          {rowFilters.map((choice, index) => (
+            <ChoiceChip
+              key={choice.filter}
+              label={choice.label(l10n)}
+              selected={filter === choice.filter}
+              onPress={() => onChange(search, choice.filter)}
+              tabStop={index === stop}
+              testID={`attendance-show-${choice.filter}`}
+            />
+          ))}
+        </RadioGroup>
+      </View>
+    </>
+  );
+});
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -271,7 +377,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, paddingBottom: 12 },
-  separator: { height: 12 },
+  separator: { height: 4 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  filters: { gap: 4 },
+  filterChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wide: { alignSelf: 'stretch' },
 });

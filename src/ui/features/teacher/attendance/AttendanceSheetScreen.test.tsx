@@ -29,6 +29,7 @@ interface Setup {
   language?: 'en' | 'bn';
   /** The sheet comes from the phone's copy saved then. */
   savedAt?: Date;
+  onPlace?: (place: { date: string | null; period: number | null }) => void;
 }
 
 let current: TestOutbox | null = null;
@@ -39,7 +40,17 @@ afterEach(async () => {
 });
 
 async function open(setup: Setup = {}) {
-  const { today, sheet, items = [], section = 2, date = null, period = null, language, savedAt } = setup;
+  const {
+    today,
+    sheet,
+    items = [],
+    section = 2,
+    date = null,
+    period = null,
+    language,
+    savedAt,
+    onPlace,
+  } = setup;
   const repository = new FakeTeacherRepository();
   repository.todayAnswer = { data: buildTeacherToday(today) };
   repository.sheetAnswer = (ask) => ({
@@ -55,6 +66,7 @@ async function open(setup: Setup = {}) {
       section={section}
       date={date}
       period={period}
+      onPlace={onPlace}
     />,
     { language },
   );
@@ -64,8 +76,11 @@ async function open(setup: Setup = {}) {
 
 const chip = (student: number, status: string) => screen.getByTestId(`attendance-chip-${student}-${status}`);
 const tap = (student: number, status: string) => fireEvent.press(chip(student, status));
+/** Save; when asked about students left without any mark, save anyway. */
 const save = async () => {
   await fireEvent.press(screen.getByTestId('attendance-save'));
+  const anyway = screen.queryByTestId('attendance-unmarked-anyway');
+  if (anyway) await fireEvent.press(anyway);
   await act(async () => {});
 };
 const saveButton = () => screen.getByTestId('attendance-save');
@@ -152,6 +167,18 @@ describe('AttendanceSheetScreen', () => {
       await fireEvent.press(screen.getByLabelText('The day after'));
       await screen.findByTestId('attendance-list');
       expect(chip(303, 'late')).toBeChecked();
+    });
+
+    it('tells the address every day and period the teacher moves to', async () => {
+      const onPlace = jest.fn();
+      await open({ today: periodsPerDay, onPlace });
+      await fireEvent.press(screen.getByTestId('attendance-period-2'));
+      await screen.findByTestId('attendance-list');
+      expect(onPlace).toHaveBeenLastCalledWith({ date: null, period: 2 });
+      await fireEvent.press(await screen.findByLabelText('The day before'));
+      await screen.findByTestId('attendance-list');
+      // The period chosen stays with the new day.
+      expect(onPlace).toHaveBeenLastCalledWith({ date: '2026-03-01', period: 2 });
     });
 
     it('disables everything on a day without school and says why', async () => {
@@ -244,6 +271,84 @@ describe('AttendanceSheetScreen', () => {
       expect(screen.getByRole('header', { name: 'No students in this class' })).toBeOnTheScreen();
       expect(screen.queryByTestId('attendance-save')).toBeNull();
       expect(screen.queryByTestId('attendance-everyone-present')).toBeNull();
+    });
+  });
+
+  describe('finding students', () => {
+    const listed = () => screen.getAllByTestId(/^attendance-row-/).map((row) => row.props.testID);
+    it.each([
+      ['tanvir', 'all', ['attendance-row-302']],
+      ['1', 'all', ['attendance-row-301']],
+      ['', 'notMarked', ['attendance-row-303']],
+      ['', 'absent', ['attendance-row-302']],
+    ])('search %j with %s lists %j', async (search, filter, rows) => {
+      await open();
+      await fireEvent.changeText(screen.getByTestId('attendance-search'), search);
+      await fireEvent.press(screen.getByTestId(`attendance-show-${filter}`));
+      expect(listed()).toEqual(rows);
+    });
+
+    it('keeps a student just marked in the "not marked" list until the teacher chooses again', async () => {
+      await open();
+      await fireEvent.press(screen.getByTestId('attendance-show-notMarked'));
+      await tap(303, 'late');
+      expect(listed()).toEqual(['attendance-row-303']);
+      await fireEvent.press(screen.getByTestId('attendance-show-notMarked'));
+      expect(screen.queryAllByTestId(/^attendance-row-/)).toHaveLength(0);
+      expect(screen.getByText('No student matches.')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['en', 'At the school: Absent'],
+      ['bn', 'স্কুলের খাতায়: অনুপস্থিত'],
+    ] as const)('in %s, a left-out student says what the school keeps: %j', async (language, line) => {
+      await open({ language });
+      expect(screen.queryByTestId('attendance-at-school-302')).toBeNull();
+      await tap(302, 'absent');
+      expect(chip(302, 'absent')).not.toBeChecked();
+      expect(screen.getByTestId('attendance-at-school-302')).toHaveTextContent(line);
+      // Mitu has no mark anywhere: nothing to say.
+      expect(screen.queryByTestId('attendance-at-school-303')).toBeNull();
+    });
+  });
+
+  describe('before saving with students not marked', () => {
+    it.each([
+      ['en', '1 student is not marked'],
+      ['bn', '১ জন শিক্ষার্থীর উপস্থিতি দেওয়া হয়নি'],
+    ] as const)('in %s asks first: %j', async (language, question) => {
+      const { outbox } = await open({ language });
+      await tap(302, 'present');
+      await fireEvent.press(saveButton());
+      expect(screen.getByTestId('attendance-question')).toHaveTextContent(new RegExp(`^${question}`));
+      expect(outbox.items).toHaveLength(0);
+    });
+
+    it('"Mark them present" marks the unmarked present and saves them with the change', async () => {
+      const { school } = await open();
+      await tap(302, 'late');
+      await fireEvent.press(saveButton());
+      await fireEvent.press(screen.getByTestId('attendance-unmarked-present'));
+      await act(async () => {});
+      expect(school.sent.map((s) => s.body.marks)).toEqual([
+        { '302': { status: 'late', reason: 'Fever' }, '303': { status: 'present' } },
+      ]);
+      expect(screen.queryByTestId('attendance-question')).toBeNull();
+      expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+    });
+
+    it('"Cancel" saves nothing; with everyone marked Save does not ask', async () => {
+      const { school } = await open();
+      await tap(302, 'late');
+      await fireEvent.press(saveButton());
+      await fireEvent.press(screen.getByTestId('attendance-unmarked-cancel'));
+      expect(screen.queryByTestId('attendance-question')).toBeNull();
+      expect(school.sent).toHaveLength(0);
+      await tap(303, 'present');
+      await fireEvent.press(saveButton());
+      await act(async () => {});
+      expect(screen.queryByTestId('attendance-question')).toBeNull();
+      expect(school.sent).toHaveLength(1);
     });
   });
 
@@ -397,6 +502,7 @@ describe('AttendanceSheetScreen', () => {
         title: 'Class Seven, section B',
         date: '2026-02-27',
         count: 1,
+        period: null,
       });
       expect(
         await screen.findByText('The school did not accept this. Open it under Waiting to send to fix it.'),

@@ -32,6 +32,14 @@ export interface AttendanceSheetScreenProps {
   period: number | null;
   /** The title bar's back action, when there is a screen to go back to. */
   onBack?: (() => void) | null;
+  /** The teacher moved to another day or period: the address follows, so a reload opens the same sheet. */
+  onPlace?: ((place: SheetDay) => void) | null;
+}
+
+/** The day and period a sheet screen shows; none: the school's today, the day's first period. */
+export interface SheetDay {
+  readonly date: string | null;
+  readonly period: number | null;
 }
 
 interface Loaded {
@@ -48,10 +56,22 @@ export function AttendanceSheetScreen({
   date: startDate,
   period: startPeriod,
   onBack,
+  onPlace,
 }: AttendanceSheetScreenProps) {
   const { l10n } = useL10n();
-  const [date, setDate] = useState(startDate);
-  const [period, setPeriod] = useState(startPeriod);
+  const [place, setPlace] = useState<SheetDay>({ date: startDate, period: startPeriod });
+  // The address can change under an open screen (a link to another period of this class): the screen follows.
+  const [given, setGiven] = useState<SheetDay>(place);
+  if (given.date !== startDate || given.period !== startPeriod) {
+    const next = { date: startDate, period: startPeriod };
+    setGiven(next);
+    setPlace(next);
+  }
+  const { date, period } = place;
+  const moveTo = (next: SheetDay) => {
+    setPlace(next);
+    onPlace?.(next);
+  };
   // Edits per sheet key ("date/period") until that sheet is saved; they end with the screen.
   const unsaved = useRef(new Map<string, AttendanceFields>());
 
@@ -95,8 +115,8 @@ export function AttendanceSheetScreen({
                   sheet={value.sheet}
                   today={value.today}
                   formats={formats}
-                  onDate={setDate}
-                  onPeriod={setPeriod}
+                  onDate={(next) => moveTo({ date: next, period })}
+                  onPeriod={(next) => moveTo({ date, period: next })}
                 />
               </>
             }

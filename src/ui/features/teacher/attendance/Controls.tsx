@@ -13,6 +13,8 @@ import { commaJoined } from '@/ui/features/teacher/joins';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
 import { ChoiceChip } from '@/ui/core/ChoiceChip';
+import { RadioGroup } from '@/ui/core/RadioGroup';
+import { radioTabStop } from '@/ui/core/radioKeys';
 
 export interface ControlsProps {
   sheet: AttendanceSheet;
@@ -26,6 +28,7 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
   const { l10n } = useL10n();
   const language = formats.languageCode;
   const periods = today.perPeriod ? today.periods.filter((p) => !p.isBreak) : [];
+  const periodStop = radioTabStop(periods.findIndex((p) => p.number === sheet.period));
   return (
     <View style={styles.column}>
       <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
@@ -61,17 +64,22 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
           <Text variant="labelLarge" nativeID="attendance-period-label">
             {l10n.attendancePeriod}
           </Text>
-          <View style={styles.periods} role="radiogroup" aria-labelledby="attendance-period-label">
-            {periods.map((p) => (
+          <RadioGroup
+            labelledBy="attendance-period-label"
+            onChoose={(index) => onPeriod(periods[index].number)}
+            style={styles.periods}
+          >
+            {periods.map((p, index) => (
               <ChoiceChip
                 key={p.id}
                 label={l10n.attendancePeriodChip(formats.number(p.number, { maxFraction: 0 }))}
                 selected={p.number === sheet.period}
                 onPress={() => onPeriod(p.number)}
+                tabStop={index === periodStop}
                 testID={`attendance-period-${p.number}`}
               />
             ))}
-          </View>
+          </RadioGroup>
         </View>
       ) : null}
       {sheet.lesson ? (

@@ -1,19 +1,24 @@
-// One student of the attendance sheet: the name, the four status chips and, for a mark that is not "present",
-// the optional reason. Memoised: with a stable onChanged, a tap re-renders only the row whose mark changed.
+// One student of the attendance sheet: the name on its own line, the four status chips side by side as one radio
+// group, what the school keeps for a student left out of the save, and, for a mark that is not "present", the
+// optional reason. Compact, so that a phone shows six students at once. Memoised, and reading its mark from the
+// sheet's feed: with a stable onChanged, a tap re-renders only the row whose mark changed.
 import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import { type AttendanceMark, AttendanceStatus, type SheetStudent } from '@/domain/teacher/attendance';
+import { ChoiceChip } from '@/ui/core/ChoiceChip';
 import { FormField } from '@/ui/core/FormField';
-import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { RadioGroup } from '@/ui/core/RadioGroup';
+import { radioTabStop } from '@/ui/core/radioKeys';
+import { cardStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { labelled } from '@/ui/features/teacher/joins';
 import { studentLine } from '@/ui/features/teacher/shared/studentLine';
-import { chooseStatus, withReason } from './attendanceEditing';
-import { ChoiceChip } from '@/ui/core/ChoiceChip';
-import { statusChoices } from './statusChoices';
+import { chooseStatus, keptAtSchool, withReason } from './attendanceEditing';
+import { type MarksFeed, useMarkOf } from './marksFeed';
+import { statusChoices, statusLabelOf } from './statusChoices';
 
 /** Longest reason the school takes. */
 export const REASON_MAX_LENGTH = 240;
@@ -21,25 +26,46 @@ export const REASON_MAX_LENGTH = 240;
 export interface StudentRowProps {
   student: SheetStudent;
   formats: Formats;
-  mark: AttendanceMark | null;
+  /** The sheet's marks; the row reads its student's. */
+  marks: MarksFeed;
   enabled: boolean;
   /** The student's new mark; null unmarks. Keep it stable so unchanged rows are not rendered again. */
   onChanged: (studentId: number, mark: AttendanceMark | null) => void;
 }
 
-function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentRowProps) {
+function StudentRowView({ student, formats, marks, enabled, onChanged }: StudentRowProps) {
   const { l10n } = useL10n();
+  const mark = useMarkOf(marks, student.id);
+  const theme = useAppTheme();
   // Names repeat in a class: what is read out carries the roll number too.
   const name = studentLine(student, formats);
   const wantsReason = mark !== null && mark.status !== AttendanceStatus.present;
   // The chosen chip shows first; the reason field (a heavier view) follows in the next render, so a tap is
   // answered at once on a slow phone.
   const showReason = useDeferredValue(wantsReason);
+  const atSchool = keptAtSchool(student, mark);
+  const choose = (status: AttendanceStatus) => onChanged(student.id, chooseStatus(mark, status));
+  const tabStop = radioTabStop(statusChoices.findIndex((c) => c.status === mark?.status));
   return (
-    <InfoCard testID={`attendance-row-${student.id}`}>
+    <View style={[cardStyle(theme), styles.card]} testID={`attendance-row-${student.id}`}>
       <Text variant="titleSmall">{name}</Text>
-      <View style={styles.chips} role="radiogroup" aria-label={name}>
-        {statusChoices.map((choice) => {
+      {atSchool !== null ? (
+        <Text
+          variant="bodySmall"
+          style={{ color: mutedTextColor(theme) }}
+          testID={`attendance-at-school-${student.id}`}
+        >
+          {l10n.attendanceAtSchool(statusLabelOf(l10n, atSchool))}
+        </Text>
+      ) : null}
+      <RadioGroup
+        label={name}
+        onChoose={(index) => {
+          if (enabled) choose(statusChoices[index].status);
+        }}
+        style={styles.chips}
+      >
+        {statusChoices.map((choice, index) => {
           const label = choice.label(l10n);
           return (
             <ChoiceChip
@@ -48,13 +74,15 @@ function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentR
               label={label}
               selected={mark?.status === choice.status}
               disabled={!enabled}
-              onPress={() => onChanged(student.id, chooseStatus(mark, choice.status))}
+              onPress={() => choose(choice.status)}
               accessibilityLabel={labelled(label, name)}
+              tabStop={index === tabStop}
+              stacked
               testID={`attendance-chip-${student.id}-${choice.status}`}
             />
           );
         })}
-      </View>
+      </RadioGroup>
       {mark !== null && wantsReason && showReason ? (
         <ReasonField
           mark={mark}
@@ -64,7 +92,7 @@ function StudentRowView({ student, formats, mark, enabled, onChanged }: StudentR
           onChanged={(next) => onChanged(student.id, next)}
         />
       ) : null}
-    </InfoCard>
+    </View>
   );
 }
 
@@ -101,6 +129,8 @@ function ReasonField({ mark, name, enabled, testID, onChanged }: ReasonFieldProp
 export const _StudentRow = memo(StudentRowView);
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  card: { paddingHorizontal: 12, paddingVertical: 6, gap: 2 },
+  // One line of four, whatever the language: each chip takes a quarter and its label keeps to one line.
+  chips: { flexDirection: 'row', flexWrap: 'nowrap', gap: 4 },
   reason: { alignSelf: 'stretch' },
 });

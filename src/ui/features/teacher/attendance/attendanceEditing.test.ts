@@ -9,11 +9,16 @@ import {
   chooseStatus,
   countMarks,
   everyonePresent,
+  keptAtSchool,
   loadPeriod,
+  matchesSearch,
   saveBody,
   saveSummary,
   schoolMarks,
+  shownStudents,
   startingMarks,
+  unmarkedCount,
+  unmarkedPresent,
   withReason,
 } from './attendanceEditing';
 
@@ -158,13 +163,20 @@ describe('what a save sends', () => {
     expect(Object.keys(body)).toEqual(['date', 'marks']);
   });
 
-  it('summarises the sheet with the number of changed marks', () => {
-    expect(saveSummary(sheet, changed.length)).toEqual({
-      title: 'Class Seven, section B',
-      date: '2026-03-02',
-      count: 2,
-    });
-  });
+  it.each([
+    [true, 4],
+    [false, null],
+  ])(
+    'summarises the sheet with the number of changed marks (per period %p: period %p)',
+    (perPeriod, period) => {
+      expect(saveSummary({ ...sheet, period: 4 }, changed.length, perPeriod)).toEqual({
+        title: 'Class Seven, section B',
+        date: '2026-03-02',
+        count: 2,
+        period,
+      });
+    },
+  );
 
   it.each([
     [2, true, 4, 'attendance:7:2:2026-03-02:4', '/more/attendance/7?section=2&date=2026-03-02&period=4'],
@@ -216,5 +228,85 @@ describe('day limits', () => {
     const day = { date, today: '2026-03-02' };
     expect(canGoBack(day)).toBe(back);
     expect(canGoForward(day)).toBe(forward);
+  });
+});
+
+describe('searching and choosing whom to list', () => {
+  const [ayesha, tanvir, mitu] = sheet.students;
+  const student = (rollNo: number | null, name: string, nameBn: string | null = null) => ({
+    ...ayesha,
+    rollNo,
+    name,
+    nameBn,
+  });
+
+  it.each([
+    ['', student(12, 'Rahim Uddin'), true],
+    ['  ', student(12, 'Rahim Uddin'), true],
+    ['rah', student(12, 'Rahim Uddin'), true],
+    ['UDDIN', student(12, 'Rahim Uddin'), true],
+    ['রহি', student(12, 'Rahim Uddin', 'রহিম উদ্দিন'), true],
+    ['1', student(12, 'Rahim Uddin'), true],
+    // A roll number matches from its start, typed in either digits.
+    ['১২', student(12, 'Rahim Uddin'), true],
+    ['2', student(12, 'Rahim Uddin'), false],
+    ['12', student(null, 'Rahim Uddin'), false],
+    ['karim', student(12, 'Rahim Uddin'), false],
+  ])('%j finds %j: %p', (search, s, found) => {
+    expect(matchesSearch(s, search)).toBe(found);
+  });
+
+  const school = schoolMarks(sheet);
+  // Tanvir's absence taken back (left out of the save, still absent at the school); Ayesha now late.
+  const edited = new Map(school).set(302, null).set(301, { status: 'late', reason: null });
+
+  it.each([
+    ['all', '', school, [301, 302, 303]],
+    ['notMarked', '', school, [303]],
+    ['absent', '', school, [302]],
+    // Left out of the save, the school still holds Tanvir absent: he is not "not marked".
+    ['notMarked', '', edited, [303]],
+    ['absent', '', edited, [302]],
+    ['all', 'a', school, [301, 302, 303]],
+    ['all', 'ahmed', school, [302]],
+    ['notMarked', 'ahmed', school, []],
+  ] as const)('filter %s with search %j lists %j', (filter, search, marks, ids) => {
+    expect(shownStudents(sheet, marks, search, filter).map((s) => s.id)).toEqual(ids);
+  });
+
+  it.each([
+    [tanvir, null, 'absent'],
+    [tanvir, { status: 'late', reason: null }, null],
+    [mitu, null, null],
+  ] as const)('a left-out row of %j with mark %j shows what the school keeps: %p', (s, mark, kept) => {
+    expect(keptAtSchool(s, mark)).toBe(kept);
+  });
+});
+
+describe('students a save would leave without a mark', () => {
+  const fields = startingMarks(sheet, null, null);
+
+  it('counts only those with no mark on screen and none at the school', () => {
+    expect(unmarkedCount(sheet, fields.fields)).toBe(1);
+    // Taking back a mark the school holds leaves the school's mark: still one.
+    expect(unmarkedCount(sheet, new Map(fields.fields).set(302, null))).toBe(1);
+    expect(unmarkedCount(sheet, everyonePresent(sheet))).toBe(0);
+  });
+
+  it('"Mark them present" marks those and keeps every other mark, the taken-back one too', () => {
+    const withdrawn = { fields: new Map(fields.fields).set(302, null), touched: new Set([302]) };
+    const next = unmarkedPresent(withdrawn, sheet);
+    expect([...next.fields]).toEqual([
+      [301, present],
+      [302, null],
+      [303, present],
+    ]);
+    expect([...next.touched].sort()).toEqual([302, 303]);
+    expect(changedMarks(sheet, next.fields).map((c) => c.student.id)).toEqual([303]);
+  });
+
+  it('changes nothing when everyone has a mark', () => {
+    const all = { fields: everyonePresent(sheet), touched: new Set<number>() };
+    expect(unmarkedPresent(all, sheet)).toBe(all);
   });
 });

@@ -1,5 +1,7 @@
 // The rules of the attendance editor without any view: where a sheet's marks start from, how a chip or a reason
-// changes a mark, the counts, and what a save sends (changed marks only) with its summary, target and route back.
+// changes a mark, the counts, and what a save sends (changed marks only) with its summary, target and route back;
+// which students a search and a filter list, and who a save would leave without any mark.
+import { toAsciiDigits } from '@/core/digits';
 import type { JsonObject } from '@/core/record';
 import {
   type AttendanceMark,
@@ -20,6 +22,7 @@ import {
   type SheetFields,
   type SheetRules,
   entriesOfStudents,
+  laidOver,
   startingFields,
 } from '@/ui/features/teacher/shared/sheetFields';
 
@@ -145,9 +148,14 @@ export function saveBody(
   return body;
 }
 
-/** What the outbox card shows of the save. */
-export function saveSummary(sheet: AttendanceSheet, count: number): JsonObject {
-  const summary: AttendanceSummary = { title: sheet.place.name, date: sheet.date, count };
+/** What the outbox card shows of the save; the period only where it counts, as the route back has it. */
+export function saveSummary(sheet: AttendanceSheet, count: number, perPeriod: boolean): JsonObject {
+  const summary: AttendanceSummary = {
+    title: sheet.place.name,
+    date: sheet.date,
+    count,
+    period: perPeriod ? sheet.period : null,
+  };
   return attendanceSummarySchema.toJson(summary);
 }
 
@@ -202,6 +210,69 @@ export function attendanceSave(place: SheetPlaceOfSave, changed: readonly Change
     path: savePath(place.sheet),
     route: saveRoute(place),
     body: saveBody(place, changed),
-    summary: saveSummary(place.sheet, changed.length),
+    summary: saveSummary(place.sheet, changed.length, place.perPeriod),
   };
+}
+
+/** Which students the sheet lists: everyone, those with no mark anywhere yet, or those absent. */
+export type RowFilter = 'all' | 'notMarked' | 'absent';
+
+/** No mark on screen and none at the school: a save would leave the school holding nothing for the student. */
+export function isUnmarked(student: SheetStudent, mark: AttendanceMark | null): boolean {
+  return mark === null && student.status == null;
+}
+
+/**
+ * The status the school keeps for a student left out of the save (the teacher took the mark back), so the row
+ * does not read as not marked while the school holds one; none otherwise.
+ */
+export function keptAtSchool(student: SheetStudent, mark: AttendanceMark | null): string | null {
+  return mark === null && student.status != null ? student.status : null;
+}
+
+/**
+ * A student matches a search by a part of the name (in either script, any case) or by the start of the roll
+ * number, typed in either digits. An empty search matches everyone.
+ */
+export function matchesSearch(student: SheetStudent, search: string): boolean {
+  const query = toAsciiDigits(search.trim()).toLocaleLowerCase();
+  if (query === '') return true;
+  if (/^\d+$/.test(query)) return student.rollNo !== null && String(student.rollNo).startsWith(query);
+  return [student.name, student.nameBn ?? ''].some((name) => name.toLocaleLowerCase().includes(query));
+}
+
+function passes(filter: RowFilter, student: SheetStudent, mark: AttendanceMark | null): boolean {
+  switch (filter) {
+    case 'all':
+      return true;
+    case 'notMarked':
+      return isUnmarked(student, mark);
+    case 'absent':
+      // A student left out of the save stays absent at the school.
+      return (mark?.status ?? student.status) === AttendanceStatus.absent;
+  }
+}
+
+/** The students the sheet lists for a search and a filter, in sheet order. */
+export function shownStudents(
+  sheet: AttendanceSheet,
+  marks: Marks,
+  search: string,
+  filter: RowFilter,
+): SheetStudent[] {
+  return sheet.students.filter((s) => passes(filter, s, marks.get(s.id) ?? null) && matchesSearch(s, search));
+}
+
+/** How many students a save would leave without any mark. */
+export function unmarkedCount(sheet: AttendanceSheet, marks: Marks): number {
+  return sheet.students.reduce((n, s) => (isUnmarked(s, marks.get(s.id) ?? null) ? n + 1 : n), 0);
+}
+
+/** "Mark them present": every student without any mark becomes present; everyone else keeps their mark. */
+export function unmarkedPresent(state: AttendanceFields, sheet: AttendanceSheet): AttendanceFields {
+  const present = new Map<number, AttendanceMark | null>();
+  for (const s of sheet.students)
+    if (isUnmarked(s, state.fields.get(s.id) ?? null))
+      present.set(s.id, { status: AttendanceStatus.present, reason: null });
+  return present.size === 0 ? state : laidOver(state, present);
 }

@@ -15,3 +15,8 @@ export const statusChoices: readonly StatusChoice[] = [
   { status: AttendanceStatus.late, icon: 'clock-outline', label: (l) => l.attendanceLate },
   { status: AttendanceStatus.leave, icon: 'beach', label: (l) => l.attendanceOnLeave },
 ];
+
+/** A status as the sheet names it: the label of one of the four, or the school's own word for any other. */
+export function statusLabelOf(l10n: AppLocalizations, status: string): string {
+  return statusChoices.find((c) => c.status === status)?.label(l10n) ?? status;
+}

@@ -1,11 +1,12 @@
 // One student's card on a marks sheet: roll number and name, the marks field with its message, and the absent
 // chip. Memoised: the editor hands every unchanged student the same props, so a keystroke draws only its row.
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import type { MarkRow } from '@/domain/teacher/marks';
+import { ChoiceChip } from '@/ui/core/ChoiceChip';
 import { FormField } from '@/ui/core/FormField';
 import { cardStyle, useAppTheme } from '@/ui/core/theme';
 import { minTapTarget } from '@/ui/core/tokens';
@@ -22,11 +23,30 @@ export interface MarkRowCardProps {
   open: boolean;
   onText: (id: number, text: string) => void;
   onAbsent: (id: number) => void;
+  /** The teacher asked to be taken to this field: it takes the focus, then says so. */
+  focusNow?: boolean;
+  onFocused?: () => void;
 }
 
-function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsent }: MarkRowCardProps) {
+function MarkRowCardView({
+  row,
+  field,
+  fullMarks,
+  formats,
+  open,
+  onText,
+  onAbsent,
+  focusNow = false,
+  onFocused,
+}: MarkRowCardProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!focusNow) return;
+    input.current?.focus();
+    onFocused?.();
+  }, [focusNow, onFocused]);
   const full = formats.number(fullMarks, { maxFraction: 0 });
   // Roll number and name: two students of a class may share a name.
   const line = studentLine(row, formats);
@@ -36,6 +56,7 @@ function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsen
       <View style={styles.controls}>
         <View style={styles.field}>
           <FormField
+            ref={input}
             label={l10n.marksFieldLabel(full)}
             accessibilityLabel={l10n.marksFieldLabelOf(line, full)}
             value={field.text}
@@ -50,19 +71,19 @@ function MarkRowCardView({ row, field, fullMarks, formats, open, onText, onAbsen
             testID={`marks-field-${row.id}`}
           />
         </View>
-        <Chip
-          icon="account-off-outline"
-          selected={field.absent}
-          showSelectedCheck={false}
-          showSelectedOverlay
-          disabled={!open}
-          onPress={() => onAbsent(row.id)}
-          accessibilityLabel={l10n.marksAbsentOf(line)}
-          style={styles.chip}
-          testID={`marks-absent-${row.id}`}
-        >
-          {l10n.marksAbsent}
-        </Chip>
+        <View style={styles.chip}>
+          {/* Filled in the theme's primary colour when on, so the on state reads at a glance in both themes. */}
+          <ChoiceChip
+            icon="account-off-outline"
+            label={l10n.marksAbsent}
+            selected={field.absent}
+            disabled={!open}
+            onPress={() => onAbsent(row.id)}
+            accessibilityLabel={l10n.marksAbsentOf(line)}
+            toggle
+            testID={`marks-absent-${row.id}`}
+          />
+        </View>
       </View>
     </View>
   );
@@ -74,6 +95,5 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 8, marginBottom: 12 },
   controls: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   field: { flex: 1 },
-  // The chip's tap area lies inside its 1-pixel border.
-  chip: { marginTop: 8, minHeight: minTapTarget + 2, justifyContent: 'center' },
+  chip: { marginTop: 4 },
 });

@@ -1,7 +1,8 @@
-// The editor of one loaded marks sheet: heading lines, the lock chip of a closed exam, the sheet's queued banner,
-// one card per student in a virtualised list, and the save button under it. It keeps the typed values for as
-// long as the sheet is open and hands a save to the outbox.
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+// The editor of one loaded marks sheet: heading lines (exam, subject and class), the lock chip of a closed exam,
+// the sheet's queued banner, one card per student in a virtualised list, and the save button under it, with a
+// note of how many marks need fixing that leads to the first of them. It keeps the typed values for as long as
+// the sheet is open and hands a save to the outbox.
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -23,9 +24,13 @@ import {
   marksChanges,
   marksRules,
   marksSave,
+  studentsToFix,
   toggleAbsent,
 } from './marksEditing';
 import { keyboardScrollable } from '@/ui/core/scrollRegion';
+
+// Where the row the teacher is taken to stands in the list: below the top, so the rows above show it in context.
+const FIX_POSITION = 0.3;
 
 /** What the editor asks of the outbox: the sheet's waiting item, the save, and word of every change. */
 export type MarksEditorOutbox = SheetOutbox & OutboxViewServices['outbox'];
@@ -51,6 +56,18 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
   const onText = useCallback((id: number, text: string) => edit((s) => editText(s, id, text)), [edit]);
   const onAbsent = useCallback((id: number) => edit((s) => toggleAbsent(s, id)), [edit]);
 
+  const list = useRef<FlatList<MarkRow>>(null);
+  const [focusId, setFocusId] = useState<number | null>(null);
+  const onFocused = useCallback(() => setFocusId(null), []);
+  const toFix = useMemo(() => studentsToFix(sheet, state), [sheet, state]);
+  const goToFix = () => {
+    const index = sheet.students.findIndex((row) => row.id === toFix[0]);
+    if (index < 0) return;
+    list.current?.scrollToIndex({ index, viewPosition: FIX_POSITION, animated: false });
+    // A row not drawn yet takes the focus when it is.
+    setFocusId(toFix[0]);
+  };
+
   const save = () =>
     editor.save((current, atSave) => {
       // Never sends a field in error: a value that is not a number would reach the school as no marks.
@@ -75,19 +92,23 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
           open={open}
           onText={onText}
           onAbsent={onAbsent}
+          focusNow={item.id === focusId}
+          onFocused={onFocused}
         />
       );
     },
-    [fields, fullMarks, formats, open, onText, onAbsent],
+    [fields, fullMarks, formats, open, onText, onAbsent, focusId, onFocused],
   );
 
   const header = (
     <View style={styles.header}>
       {top}
       <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
+        {/* Several sheets of one exam and subject differ by class alone. */}
         {commaJoined(
           schoolName(language, sheet.exam.name, sheet.exam.nameBn),
           schoolName(language, sheet.subject.name, sheet.subject.nameBn),
+          schoolName(language, sheet.subject.className, sheet.subject.classBn),
         )}
       </Text>
       <Text variant="bodyMedium">
@@ -105,6 +126,7 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
     <SaveBar
       list={
         <FlatList
+          ref={list}
           data={sheet.students}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -117,6 +139,19 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
           windowSize={11}
           alwaysBounceVertical
           {...keyboardScrollable}
+          onScrollToIndexFailed={(info) => {
+            // Rows are measured as they are drawn: go near it first, then to it once it is drawn.
+            list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+            setTimeout(
+              () =>
+                list.current?.scrollToIndex({
+                  index: info.index,
+                  viewPosition: FIX_POSITION,
+                  animated: false,
+                }),
+              50,
+            );
+          }}
           testID="page-list"
         />
       }
@@ -125,6 +160,8 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
         disabled: !canSave(sheet, state, editor.saving),
         saving: editor.saving,
         onSave: () => void save(),
+        note: open && toFix.length > 0 ? l10n.marksNeedFixing(toFix.length) : null,
+        onNote: goToFix,
       }}
       message={editor.message}
       onDismissMessage={editor.dismissMessage}

@@ -54,14 +54,16 @@ const waitingSave = (marks: JsonObject) =>
 describe('MarksSheetScreen', () => {
   it('shows the heading lines and every student with the stored marks', async () => {
     await openSheet();
-    expect(screen.getByRole('header', { name: 'Half-yearly examination, Mathematics' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Half-yearly examination, Mathematics, Class Seven' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Full marks 100, pass marks 33')).toBeOnTheScreen();
     expect(screen.getByText('1. Ayesha Rahman')).toBeOnTheScreen();
     expect(screen.getByText('Mitu Das')).toBeOnTheScreen();
     expect(screen.getByLabelText('Marks of 1. Ayesha Rahman (out of 100)')).toHaveDisplayValue('78.5');
     expect(screen.getByLabelText('Marks of Mitu Das (out of 100)')).toHaveDisplayValue('45');
     expect(field(302)).toHaveDisplayValue('');
-    expect(screen.getByLabelText('2. Tanvir Ahmed absent')).toBeSelected();
+    expect(screen.getByLabelText('2. Tanvir Ahmed absent')).toBeChecked();
     expect(saveButton()).toBeDisabled();
   });
 
@@ -84,6 +86,36 @@ describe('MarksSheetScreen', () => {
     await type(303, typed);
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(saveButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['en', [[303, '101']], '1 mark needs fixing'],
+    [
+      'en',
+      [
+        [301, '45.'],
+        [303, '101'],
+      ],
+      '2 marks need fixing',
+    ],
+    ['bn', [[303, '101']], '১টি নম্বর ঠিক করতে হবে'],
+  ] as const)('in %s, says how many marks stop the save (%j): %j', async (language, typed, note) => {
+    await openSheet(undefined, { language });
+    expect(screen.queryByTestId('marks-note')).toBeNull();
+    for (const [id, text] of typed) await type(id, text);
+    expect(screen.getByTestId('marks-note')).toHaveTextContent(new RegExp(`${note}$`));
+  });
+
+  it('offers the note as a way to the mark to fix, and drops it once the marks are fixed', async () => {
+    await openSheet();
+    await type(303, '101');
+    await type(301, '100.5');
+    expect(screen.getByRole('button', { name: /2 marks need fixing$/ })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('marks-note'));
+    await type(301, '100');
+    await type(303, '45');
+    expect(screen.queryByTestId('marks-note')).toBeNull();
+    expect(saveButton()).toBeEnabled();
   });
 
   it('sends marks typed in Bengali digits as their value, and says when the school took them', async () => {

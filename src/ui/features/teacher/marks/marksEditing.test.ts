@@ -10,6 +10,7 @@ import {
   marksSave,
   readMarks,
   refill,
+  studentsToFix,
   toggleAbsent,
   typableMarks,
   untouchSaved,
@@ -170,6 +171,28 @@ describe('the save button', () => {
   it('is disabled for a sheet without students', () => {
     const empty: MarksSheet = { ...sheet, students: [] };
     expect(canSave(empty, firstFill(empty, 'en', null), false)).toBe(false);
+  });
+});
+
+describe('the marks to fix', () => {
+  const start = firstFill(sheet, 'en', null);
+  it.each([
+    ['none in error', [[303, '46']], []],
+    // In sheet order, whatever the order of typing: the first is where the note leads.
+    [
+      'two in error',
+      [
+        [303, '101'],
+        [301, '45.'],
+      ],
+      [301, 303],
+    ],
+  ] as [string, [number, string][], number[]][])('%s', (_case, edits, ids) => {
+    expect(studentsToFix(sheet, typed(start, ...edits))).toEqual(ids);
+  });
+
+  it('forgets a field in error once the student is marked absent', () => {
+    expect(studentsToFix(sheet, toggleAbsent(typed(start, [301, '101']), 301))).toEqual([]);
   });
 });
 

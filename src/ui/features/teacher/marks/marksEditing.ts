@@ -193,11 +193,7 @@ export function marksChanges(sheet: MarksSheet, state: MarksEditorState): MarkCh
 
 /** Whether any student's field has a problem. */
 export function hasProblems(sheet: MarksSheet, state: MarksEditorState): boolean {
-  const full = sheet.subject.fullMarks;
-  return sheet.students.some((row) => {
-    const field = state.fields.get(row.id);
-    return field !== undefined && markProblem(field, full) !== null;
-  });
+  return studentsToFix(sheet, state).length > 0;
 }
 
 /** The save button: an open exam, not saving, no field in error, and something to send. */
@@ -235,4 +231,15 @@ export function marksSave(
       count,
     }),
   };
+}
+
+/** The students whose field has a problem, in sheet order: what "n marks need fixing" counts and leads to. */
+export function studentsToFix(sheet: MarksSheet, state: MarksEditorState): number[] {
+  const full = sheet.subject.fullMarks;
+  return sheet.students
+    .filter((row) => {
+      const field = state.fields.get(row.id);
+      return field !== undefined && markProblem(field, full) !== null;
+    })
+    .map((row) => row.id);
 }

@@ -7,7 +7,10 @@ import { marksSummarySchema } from '@/domain/teacher/marks';
 import type { AppLocalizations } from '@/l10n';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 
-/** The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n marked)". */
+/**
+ * The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n students)", the latter
+ * followed by " · Period p" when the save is for one period.
+ */
 export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {
   // The names were stored as the school wrote them at the save; their digits follow the language shown now.
   const language = formats.languageCode;
@@ -20,9 +23,13 @@ export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item
       formats.number(count, { maxFraction: 0 }),
     );
   }
-  const { title, date, count } = attendanceSummarySchema.fromJson(item.summary);
+  const { title, date, count, period } = attendanceSummarySchema.fromJson(item.summary);
   const day = date !== '' ? formats.date(date) : '';
-  return l10n.outboxSummaryAttendance(schoolName(language, title), day, count);
+  const line = l10n.outboxSummaryAttendance(schoolName(language, title), day, count);
+  // Saves of several periods of one day read the same without it.
+  return period === null
+    ? line
+    : `${line} · ${l10n.attendancePeriodChip(formats.number(period, { maxFraction: 0 }))}`;
 }
 
 /** The school's refusal of an item as the exception it arrived as; "validation_failed" when it named no code. */

@@ -68,6 +68,18 @@ describe('outboxSummaryLine', () => {
       'উপস্থিতি: ষষ্ঠ ক, ১ মার্চ, ২০২৬ (১,২৫০ জন শিক্ষার্থী)',
     ],
     ['marks in Bengali', 'bn', marksItem(), 'নম্বর: Half-yearly, Mathematics, Class ৭ B (১২ জনের)'],
+    [
+      'attendance of one period',
+      'en',
+      attendance({ title: 'Class 6 B', date: '2026-12-20', count: 28, period: 3 }),
+      'Attendance: Class 6 B, 20 Dec 2026 (28 students) · Period 3',
+    ],
+    [
+      'attendance of one period in Bengali',
+      'bn',
+      attendance({ title: 'ষষ্ঠ খ', date: '2026-12-20', count: 28, period: 3 }),
+      'উপস্থিতি: ষষ্ঠ খ, ২০ ডিসে, ২০২৬ (২৮ জন শিক্ষার্থী) · পিরিয়ড ৩',
+    ],
   ] as const)('%s', (_case, language, item, line) => {
     expect(outboxSummaryLine(localizationsFor(language), new Formats(language), item)).toBe(line);
   });

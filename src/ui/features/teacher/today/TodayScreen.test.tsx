@@ -92,6 +92,34 @@ describe('TodayScreen', () => {
     expect(router.push).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // Lesson 501 is in the third period, 502 in the first; the cover in the second.
+    [
+      true,
+      '/more/attendance/7?section=2&period=3',
+      '/more/attendance/8?section=0&period=1',
+      '/more/attendance/6?section=1&period=2',
+    ],
+    // A school that counts once a day has one sheet a day: no period in the address.
+    [false, '/more/attendance/7?section=2', '/more/attendance/8?section=0', '/more/attendance/6?section=1'],
+  ])(
+    'per period %p: lessons and covers take attendance at their period, the cards open nothing',
+    async (perPeriod, maths, eight, cover) => {
+      await show(TodayScreen, { perPeriod });
+      expect(screen.getByTestId('today-lesson-501')).not.toHaveProp('accessibilityRole', 'button');
+      await fireEvent.press(screen.getByTestId('today-attendance-lesson-501'));
+      await fireEvent.press(screen.getByTestId('today-attendance-lesson-502'));
+      await fireEvent.press(screen.getByTestId('today-attendance-cover-601'));
+      expect((router.push as jest.Mock).mock.calls).toEqual([[maths], [eight], [cover]]);
+      expect(
+        screen.getByRole('button', { name: 'Take attendance: Mathematics, Class Seven, section B' }),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Take attendance: Bangla, Class Six, section A' }),
+      ).toBeOnTheScreen();
+    },
+  );
+
   it('opens the marking tab and the exam sheet from the work to mark', async () => {
     await show(TodayScreen);
     expect(screen.getByRole('header', { name: 'To mark' })).toBeOnTheScreen();

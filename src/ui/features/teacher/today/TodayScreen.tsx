@@ -2,7 +2,7 @@
 // order, covers, the classes taught (with the way into their attendance) and the work waiting to be marked.
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
@@ -16,8 +16,8 @@ import { TeacherData } from '@/ui/core/pageData';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { Scaffold } from '@/ui/core/Scaffold';
-import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { commaJoined } from '@/ui/features/teacher/joins';
+import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { commaJoined, labelled } from '@/ui/features/teacher/joins';
 import type { DayServices } from '@/ui/features/teacher/dayServices';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import {
@@ -28,7 +28,7 @@ import {
   taughtPlaceLine,
 } from '@/ui/features/shared/schoolNames';
 import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
-import { isEmptyDay, lessonsInPeriodOrder } from './todayLists';
+import { isEmptyDay, lessonAttendancePath, lessonsInPeriodOrder } from './todayLists';
 
 export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: DayReadyView } }) {
   const { l10n } = useL10n();
@@ -89,6 +89,12 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           {lesson.substitute != null ? (
             <StateChip icon="swap-horizontal" alert label={l10n.todayCoveredBy(lesson.substitute)} />
           ) : null}
+          <TakeAttendance
+            label={l10n.todayTakeAttendance}
+            of={lesson.subject != null ? commaJoined(lesson.subject, lesson.place) : lesson.place}
+            path={lessonAttendancePath(today, lesson, period?.number ?? null)}
+            testID={`today-attendance-lesson-${lesson.id}`}
+          />
         </InfoCard>
       ))}
 
@@ -101,6 +107,12 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
               <Text variant="bodyMedium">
                 {l10n.todayCoverFor(schoolName(language, cover.period), cover.teacher)}
               </Text>
+              <TakeAttendance
+                label={l10n.todayTakeAttendance}
+                of={taughtPlaceLine(language, cover)}
+                path={lessonAttendancePath(today, cover, cover.periodNumber)}
+                testID={`today-attendance-cover-${cover.id}`}
+              />
             </InfoCard>
           ))}
         </>
@@ -168,6 +180,37 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
   );
 }
 
+/**
+ * The way from a lesson (the card itself stays an information card) into its class's sheet at its period. Every
+ * lesson has one, so what a screen reader says names the lesson too.
+ */
+function TakeAttendance({
+  label,
+  of,
+  path,
+  testID,
+}: {
+  label: string;
+  of: string;
+  path: string;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      icon="calendar-check-outline"
+      onPress={() => router.push(path)}
+      accessibilityLabel={labelled(label, of)}
+      contentStyle={buttonContentStyle}
+      style={styles.action}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: { alignSelf: 'flex-start' },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
 });

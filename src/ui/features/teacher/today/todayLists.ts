@@ -1,5 +1,7 @@
-// What the Today screen makes of the day: whether there is anything to show, and the lessons in period order.
+// What the Today screen makes of the day: whether there is anything to show, the lessons in period order, and
+// where a lesson's "Take attendance" leads.
 import type { DayPeriod, TeacherToday, TodayLesson } from '@/domain/teacher/today';
+import { paths } from '@/routes/paths';
 
 /** A lesson whose period the day does not list sorts after every listed one. */
 const UNLISTED = 99;
@@ -30,4 +32,20 @@ export function lessonsInPeriodOrder(today: TeacherToday): PlacedLesson[] {
     .map((lesson, index) => ({ lesson, index, at: position.get(lesson.periodId) ?? UNLISTED }))
     .sort((a, b) => a.at - b.at || a.index - b.index)
     .map(({ lesson }) => ({ lesson, period: periodOf.get(lesson.periodId) ?? null }));
+}
+
+/**
+ * The attendance sheet of a lesson's class at that lesson's period, for a school that counts per period; a
+ * school that counts once a day has one sheet for the day, so no period goes into the address.
+ */
+export function lessonAttendancePath(
+  today: Pick<TeacherToday, 'perPeriod'>,
+  lesson: { readonly classId: number; readonly sectionId: number | null },
+  periodNumber: number | null,
+): string {
+  return paths.attendanceSheet({
+    classId: lesson.classId,
+    sectionId: lesson.sectionId,
+    period: today.perPeriod ? periodNumber : null,
+  });
 }
