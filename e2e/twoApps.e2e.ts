@@ -147,5 +147,6 @@ test('work the teacher marks and gives back shows among the child’s marked wor
 
   await onShow(parent, '[data-testid="page-refresh"]').click();
   await expect(card).toContainText(`${marks} of 20`);
+  await card.scrollIntoViewIfNeeded();
   await snap(parent, 'two-apps-family-learning-marked-en');
 });
