@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { demoPassword, familyApp, teacherApp } from '../e2e/support/stack';
+import { webScreenMeasures } from './webScreens';
 
 const runs = 5;
 const slowdown = Number(process.env.BENCH_SLOWDOWN) || 4;
@@ -243,6 +244,7 @@ export async function measure(extra: readonly WebMeasure[] = []): Promise<void> 
     { name: 'family: Fees tab with 200 invoices → every card drawn', run: (b) => longFees(b, true) },
     { name: 'teacher: tap a 300-student class → rows drawn', run: openLargeSheet },
     { name: 'teacher: status chip tap → shown chosen (300 rows)', run: chipTap },
+    ...webScreenMeasures,
     ...extra,
   ];
   const only = process.env.BENCH_ONLY;
