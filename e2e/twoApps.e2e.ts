@@ -3,7 +3,7 @@
 // about the child reaches the parent's conversation, and work marked and given back reaches the learning tab.
 import { Browser, expect, Page, test } from '@playwright/test';
 
-import { barTab, chooseSchool, freshApp, signIn } from './support/app';
+import { barTab, chooseSchool, drawnUpright, freshApp, signIn } from './support/app';
 import { childIds, shown, signedInParent } from './support/family';
 import { fromMore, onShow } from './support/familyScreens';
 import { faults, school, snap, teacherApp } from './support/stack';
@@ -114,6 +114,7 @@ test('a teacher’s reply in the conversation about the child shows in the paren
   await onShow(parent, '[data-testid="page-refresh"]').click();
   await expect(reply).toHaveCount(1);
   await expect(reply).toBeInViewport();
+  expect(await drawnUpright(reply)).toBe(true);
   await snap(parent, 'two-apps-family-conversation-reply-en');
 });
 

@@ -16,6 +16,7 @@ import type { Formats } from '@/core/formats';
 import type { ChatMessage, Conversation, ConversationRow } from '@/domain/conversations';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { refreshNeedsButton } from '@/ui/core/pageRefresh';
 import { StateChip } from '@/ui/core/StateChip';
 import { useAppTheme } from '@/ui/core/theme';
 import { fontFamilyFor } from '@/ui/core/tokens';
@@ -110,7 +111,10 @@ export function ConversationMessages({
       ItemSeparatorComponent={Gap}
       ListFooterComponent={heading}
       ListHeaderComponent={end ? <View style={styles.end}>{end}</View> : null}
-      refreshControl={refreshControl}
+      // On the web a scroll view hands its style to the refresh control's wrapper as well, which would turn the
+      // inverted list over a second time and show every bubble upside down; the web refreshes from the title
+      // bar instead of a pull.
+      refreshControl={refreshNeedsButton() ? undefined : refreshControl}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
