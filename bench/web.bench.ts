@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium';
 import { demoPassword, familyApp, ports, teacherApp } from '../e2e/support/stack';
 import { buildFloor } from './floor/buildFloor';
+import { webScreenMeasures } from './webScreens';
 
 const runs = 5;
 const slowdown = Number(process.env.BENCH_SLOWDOWN) || 4;
@@ -473,6 +474,13 @@ const goals: readonly Goal[] = [
     unit: 'ms',
     met: atMost(100),
   },
+  ...webScreenMeasures.map((m): Goal => ({
+    name: m.name,
+    goal: `≤ ${m.goalMs}`,
+    figure: median(m.name),
+    unit: 'ms',
+    met: atMost(m.goalMs),
+  })),
 ];
 
 function printGoals(all: readonly Goal[], figures: Figures): void {
@@ -531,6 +539,7 @@ export async function measure(
     { name: 'family: Fees tab with 200 invoices → every card drawn', run: (b) => longFees(b, true) },
     { name: 'teacher: tap a 300-student class → rows drawn', run: openLargeSheet },
     { name: 'teacher: status chip tap → shown chosen (300 rows)', run: chipTap },
+    ...webScreenMeasures,
     ...extra,
   ];
   const only = process.env.BENCH_ONLY;

@@ -5,6 +5,7 @@ import { expect, Page, test } from '@playwright/test';
 
 import { barTab, chooseSchool, signIn, storedKeys, texts } from './support/app';
 import { childIds, shown, signedInParent } from './support/family';
+import { fromMore, onShow } from './support/familyScreens';
 import { familyApp, faults, school, snap } from './support/stack';
 
 test.afterEach(async () => {
@@ -177,4 +178,23 @@ test('a school with its own currency, and an account with no child', async ({ pa
   await barTab(page, 'Fees').click();
   await expect(page.getByRole('heading', { name: 'No children found' })).toBeVisible();
   await snap(page, 'family-no-children-en');
+});
+
+test('a school with the learning area turned off: Learning says "Not available" and asks the school nothing', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/learning')) asked.push(request.url());
+  });
+  await signedInParent(page, 'en', 'parent@river.test', 'river');
+  await childIds(page);
+  await fromMore(page, 'en', 'learning');
+  await expect(page.getByRole('heading', { name: 'Not available' })).toBeVisible();
+  await expect(onShow(page, '[data-testid^="learning-"]')).toHaveCount(0);
+  await snap(page, 'family-learning-closed-en');
+  // Another entry of the same school still reads, so the page above was not merely slow.
+  await fromMore(page, 'en', 'timetable');
+  await expect(onShow(page, '[data-testid="timetable-day-heading"]')).toBeVisible();
+  expect(asked).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // answer is lost is sent again and lands once, in the conversation, in the ledger and on the family's side.
 import { expect, Page, test } from '@playwright/test';
 
-import { barTab } from './support/app';
+import { barTab, drawnUpright } from './support/app';
 import { faults, snap } from './support/stack';
 import { appliedWrites, readAs, teacherSignedIn } from './support/teacherWork';
 
@@ -30,6 +30,8 @@ test('the 500-message conversation opens at its newest message; a reply with a l
   const id = Number(/(\d+)$/.exec(page.url())![1]);
   await expect(page.locator('[data-testid^="message-"]').first()).toBeVisible();
   await expect(page.getByTestId(await newestShown(page))).toBeInViewport();
+  // The list is drawn from its newest end; the bubbles themselves read the right way up.
+  expect(await drawnUpright(page.getByTestId(await newestShown(page)))).toBe(true);
   await snap(page, 'teacher-conversation-500-en');
 
   const text = `Noted, see you on Sunday (${Date.now()}).`;

@@ -1,5 +1,5 @@
 // Steps every journey shares: a fresh app in a chosen language, choosing the school and signing in.
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 import { demoPassword } from './stack';
 
@@ -108,4 +108,16 @@ export async function storedKeys(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/** Whether the element is drawn the right way up: its own and its ancestors' transforms do not turn it over. */
+export async function drawnUpright(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    let scaleY = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const t = getComputedStyle(e).transform;
+      if (t !== 'none') scaleY *= new DOMMatrixReadOnly(t).d;
+    }
+    return scaleY > 0;
+  });
 }

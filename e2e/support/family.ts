@@ -13,8 +13,9 @@ export async function signedInParent(
   lang: Language = 'en',
   login = 'parent@demo.test',
   code = 'demo',
+  settings: { theme?: string } = {},
 ) {
-  await freshApp(page, familyApp, { locale: lang });
+  await freshApp(page, familyApp, { locale: lang, ...settings });
   await chooseSchool(page, lang, code);
   await signIn(page, lang, login);
   await expect(page).toHaveURL(/\/tab\/children$/);

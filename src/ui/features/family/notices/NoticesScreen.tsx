@@ -12,6 +12,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { useGrowingCount } from '@/ui/core/useGrowingCount';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { eventDays, eventKindLook, noticeDates } from './noticeLines';
 
@@ -39,18 +40,22 @@ function NoticesPageBody({ value, formats }: FamilyBodyProps<Board, null>) {
 
 export function NoticesBody({ board, formats }: { board: Board; formats: Formats }) {
   const { l10n } = useL10n();
+  // A long board shows its top at once and the rest of the cards over the following frames.
+  const drawn = useGrowingCount(board.notices.length + board.events.length);
+  const notices = board.notices.slice(0, drawn);
+  const events = board.events.slice(0, Math.max(0, drawn - board.notices.length));
   return (
     <>
       <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {l10n.noticesHeading}
       </Text>
       {board.notices.length === 0 ? <Text variant="bodyMedium">{l10n.noticesNone}</Text> : null}
-      {board.notices.map((notice) => (
+      {notices.map((notice) => (
         <NoticeCard key={notice.id} notice={notice} formats={formats} />
       ))}
       <SectionTitle text={l10n.noticesEvents} />
       {board.events.length === 0 ? <Text variant="bodyMedium">{l10n.noticesNoEvents}</Text> : null}
-      {board.events.map((event) => (
+      {events.map((event) => (
         <EventCard key={event.id} event={event} formats={formats} />
       ))}
     </>
