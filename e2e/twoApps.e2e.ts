@@ -142,7 +142,7 @@ test('work the teacher marks and gives back shows among the child’s marked wor
   await expect(teacher).toHaveURL(/\/more\/marking\/submission\/\d+$/);
   await teacher.getByTestId('mark-marks').fill(marks);
   await teacher.getByTestId('mark-feedback').fill('Well set out; check the signs in question 3.');
-  await teacher.getByTestId('mark-give-back').click();
+  await teacher.getByTestId('mark-give-back-row').click();
   await teacher.getByTestId('mark-save').click();
   await expect(teacher.getByTestId('brief-message')).toContainText('Saved.');
   await expect(teacher.getByTestId(`marking-row-${child}`)).toContainText('Given back');

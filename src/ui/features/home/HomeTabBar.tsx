@@ -182,7 +182,7 @@ function SideRail({
 }
 
 const styles = StyleSheet.create({
-  rail: { width: railWidth, gap: 12, alignItems: 'stretch', borderEndWidth: 1 },
+  rail: { flex: 1, width: railWidth, gap: 12, alignItems: 'stretch', borderEndWidth: 1 },
   destination: { minHeight: minTapTarget + 16, marginHorizontal: 4, borderRadius: 12 },
   destinationContent: { alignItems: 'center', gap: 4, paddingVertical: 4 },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
