@@ -1,7 +1,7 @@
 // The first screen of a signed-out user without a school: the user types the school code, sees the school's
 // address as they type, and continues. The router moves on when the auth controller notifies.
-import { useState } from 'react';
-import { Platform } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, type TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { BuildConfig } from '@/config/buildConfig';
@@ -10,6 +10,7 @@ import type { AppLocalizations } from '@/l10n';
 import type { AuthController } from '@/state/authController';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
+import { carryFocus, predrawnField, releasePredrawn } from '@/ui/core/predrawn';
 import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
 import { SignedOutPage } from '@/ui/features/signIn/SignedOutPage';
 
@@ -29,9 +30,11 @@ function schoolCodeError(l10n: AppLocalizations, text: string): string | null {
 export function ChooseSchoolScreen({ auth, config, appTitle }: ChooseSchoolScreenProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
-  const [text, setText] = useState('');
+  // On the web the page may have drawn this screen before the app started: what was typed there is kept.
+  const [text, setText] = useState(() => predrawnField()?.value ?? '');
   // Messages appear only once the user has typed or tried to continue.
-  const [touched, setTouched] = useState(false);
+  const [touched, setTouched] = useState(() => text !== '');
+  const field = useRef<TextInput>(null);
 
   const error = touched ? schoolCodeError(l10n, text) : null;
   const code = normalizeSchoolCode(text);
@@ -42,12 +45,25 @@ export function ChooseSchoolScreen({ auth, config, appTitle }: ChooseSchoolScree
     setTouched(true);
   };
 
-  const submit = () => {
+  const submit = (value = text) => {
     setTouched(true);
-    if (schoolCodeError(l10n, text) !== null) return;
+    if (schoolCodeError(l10n, value) !== null) return;
     // Not awaited: the router shows the sign-in screen when the controller notifies.
-    void auth.chooseSchool(text);
+    void auth.chooseSchool(value);
   };
+
+  // Before the first paint, the pre-drawn screen gives way to this one; whatever was typed since the first
+  // render is taken too. The page's field lives outside React, so its state is read here, once.
+  useLayoutEffect(() => {
+    const left = releasePredrawn();
+    if (left === null) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (left.value !== text) onChangeText(left.value);
+    carryFocus(left, () => field.current?.focus());
+    if (left.submitted) submit(left.value);
+    // Once, on the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SignedOutPage appTitle={appTitle} heading={l10n.chooseSchoolTitle}>
@@ -55,6 +71,7 @@ export function ChooseSchoolScreen({ auth, config, appTitle }: ChooseSchoolScree
         {l10n.chooseSchoolIntro}
       </Text>
       <FormField
+        ref={field}
         label={l10n.schoolCodeLabel}
         value={text}
         onChangeText={onChangeText}
@@ -70,9 +87,9 @@ export function ChooseSchoolScreen({ auth, config, appTitle }: ChooseSchoolScree
         // The visible-password keyboard has no suggestions; it exists on Android only.
         keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
         returnKeyType="go"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => submit()}
       />
-      <Button mode="contained" onPress={submit} contentStyle={buttonContentStyle}>
+      <Button mode="contained" onPress={() => submit()} contentStyle={buttonContentStyle}>
         {l10n.continueAction}
       </Button>
     </SignedOutPage>
