@@ -49,6 +49,10 @@ async function captureStates(page) {
       // A message under the field belongs to what was typed, never to the picture.
       copy.querySelectorAll('[data-testid$="-helper"]').forEach((el) => el.remove());
       copy.querySelectorAll('input').forEach((el) => el.removeAttribute('value'));
+      // Until the app's faces arrive the phone's own sans-serif faces draw the text, never a serif.
+      copy.querySelectorAll('[style*="font-family"]').forEach((el) => {
+        el.style.fontFamily = `${el.style.fontFamily}, sans-serif`;
+      });
       const box = copy.querySelector('[data-testid="text-input-outline"]').parentElement;
       box.setAttribute('data-kelvora-field', '');
       const fieldHtml = box.outerHTML;
