@@ -48,7 +48,8 @@ const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.l
 /** From opening the app to the choose-school screen taking a typed code and showing it. */
 async function untilChooseSchoolUsable(page: Page, app: string): Promise<number> {
   const start = Date.now();
-  await page.goto(app);
+  // The person types as soon as the screen shows, not once the page's load event has come.
+  await page.goto(app, { waitUntil: 'commit' });
   const field = page.getByLabel('School code');
   await page.getByRole('button', { name: 'Continue' }).waitFor({ state: 'visible' });
   await field.fill('demo');
@@ -301,8 +302,10 @@ async function lighthouseOf(url: string, port: number): Promise<LighthouseFigure
       tti: audit('interactive'),
     };
   } finally {
-    browser.kill('SIGTERM');
-    rmSync(profile, { recursive: true, force: true });
+    // Its profile is removed once it has exited: until then it still writes there.
+    const exited = new Promise((r) => browser.once('exit', r));
+    if (browser.exitCode === null && browser.kill('SIGTERM')) await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
