@@ -1,11 +1,12 @@
 // Web app timings in Chromium at 4× CPU slowdown, medians over 5 runs, against the browser suite's stack:
 // the choose-school screen becoming usable, signing in to the first tab, each flavor's JavaScript size, the font
 // bytes each language fetches, the bytes fetched before the first screen is usable, Lighthouse's mobile run of the
-// choose-school screen, and a plain react-dom page of that screen as the floor. Ends with one table: each goal, its
-// figure, met or not.
+// choose-school screen, and a plain react-dom page of that screen as the floor; the teacher app also without the
+// first screen drawn into its page, in the same run, to show what that drawing gains. Ends with one table: each
+// goal, its figure, met or not.
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -49,7 +50,8 @@ const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.l
 /** From opening the app to the choose-school screen taking a typed code and showing it. */
 async function untilChooseSchoolUsable(page: Page, app: string): Promise<number> {
   const start = Date.now();
-  await page.goto(app);
+  // The person types as soon as the screen shows, not once the page's load event has come.
+  await page.goto(app, { waitUntil: 'commit' });
   const field = page.getByLabel('School code');
   await page.getByRole('button', { name: 'Continue' }).waitFor({ state: 'visible' });
   await field.fill('demo');
@@ -373,8 +375,10 @@ async function lighthouseOf(url: string, port: number): Promise<LighthouseFigure
       tti: audit('interactive'),
     };
   } finally {
-    browser.kill('SIGTERM');
-    rmSync(profile, { recursive: true, force: true });
+    // Its profile is removed once it has exited: until then it still writes there.
+    const exited = new Promise((r) => browser.once('exit', r));
+    if (browser.exitCode === null && browser.kill('SIGTERM')) await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
@@ -501,6 +505,22 @@ function printGoals(all: readonly Goal[], figures: Figures): void {
 const floorPort = ports.teacher + 10;
 const lighthousePort = ports.teacher + 11;
 const floorApp = `http://localhost:${floorPort}`;
+const blankPort = ports.teacher + 12;
+const blankApp = `http://localhost:${blankPort}`;
+const blankName = 'teacher, page without its first screen';
+
+/** The teacher app exactly as built, but for the first screen drawn into its page: the same run's other half. */
+async function buildBlank(dir: string): Promise<void> {
+  const { withoutPredrawn } = await import('../scripts/predraw.mjs');
+  cpSync('dist-e2e-teacher', dir, { recursive: true });
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const blank = withoutPredrawn(html);
+  if (blank === html) throw new Error('the teacher app has no first screen drawn into its page');
+  writeFileSync(index, blank);
+  rmSync(`${index}.br`);
+  rmSync(`${index}.gz`);
+}
 
 export async function measure(
   extra: readonly WebMeasure[] = [],
@@ -512,6 +532,9 @@ export async function measure(
   // The apps' own static server; imported when used, as it is an ES module.
   const { serveWeb } = await import('../scripts/serveWeb.mjs');
   const floor = await serveWeb(floorDir, floorPort);
+  const blankDir = mkdtempSync(join(tmpdir(), 'kelvora-blank-'));
+  await buildBlank(blankDir);
+  const blank = await serveWeb(blankDir, blankPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -525,6 +548,7 @@ export async function measure(
     { name: 'teacher: open → choose-school usable', run: (b) => chooseSchoolInteractive(b, teacherApp) },
     { name: 'family: open → choose-school usable', run: (b) => chooseSchoolInteractive(b, familyApp) },
     { name: floorUsable, run: (b) => chooseSchoolInteractive(b, floorApp) },
+    { name: `${blankName}: open → choose-school usable`, run: (b) => chooseSchoolInteractive(b, blankApp) },
     {
       name: 'teacher: "Sign in" → first tab drawn',
       run: (b) => signInToFirstTab(b, teacherApp, 'teacher@demo.test', 'Today'),
@@ -567,6 +591,7 @@ export async function measure(
       const pages: [string, string][] = [
         ['teacher', teacherApp],
         ['family', familyApp],
+        [blankName, blankApp],
         ['plain react-dom page', floorApp],
       ];
       for (const [name, url] of pages) {
@@ -603,7 +628,9 @@ export async function measure(
   } finally {
     await browser.close();
     await floor.close();
+    await blank.close();
     rmSync(floorDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
     if (stack?.pid) process.kill(-stack.pid, 'SIGTERM');
   }
   console.log(`\nWeb apps in Chromium at ${slowdown}× CPU slowdown, ${runs} runs each`);

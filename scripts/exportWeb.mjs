@@ -1,9 +1,10 @@
 // Builds the web app of each flavor into dist-<flavor>/, only when its sources changed since the last build, and
-// makes it installable and able to start offline (webApp.mjs).
+// draws its first screen into its page (predraw.mjs) and makes it installable and able to start offline (webApp.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { predrawSignedOut } from './predraw.mjs';
 import { makeInstallable } from './webApp.mjs';
 
 const sources = [
@@ -16,6 +17,7 @@ const sources = [
   'babel.config.js',
   'scripts/exportWeb.mjs',
   'scripts/webApp.mjs',
+  'scripts/predraw.mjs',
   'scripts/appIcon.mjs',
   'tsconfig.json',
   'scripts/paperImports.cjs',
@@ -62,6 +64,8 @@ export async function exportWeb(
       env: { ...buildEnv, EXPO_PUBLIC_FLAVOR: flavor, CI: '1' },
     });
     if (r.status !== 0) throw new Error(`expo export failed for ${flavor}`);
+    // Drawn before the service worker lists the page, so that it precaches the page with its first screen.
+    await predrawSignedOut(out);
     await makeInstallable(out, flavor);
     writeFileSync(stampFile, JSON.stringify({ sourceTime, settings }));
   }

@@ -44,7 +44,9 @@ export async function serveWeb(dir, port, host = '127.0.0.1') {
     return reply.sendFile('index.html');
   });
   await app.listen({ port, host });
-  return { close: () => app.close() };
+  // Port 0 takes any free port: the address says which.
+  const { port: bound } = app.server.address();
+  return { url: `http://localhost:${bound}`, close: () => app.close() };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -11,6 +11,7 @@ import { ReactNode, useEffect, useRef } from 'react';
 
 import { AuthStatus } from '@/state/authController';
 import { navigate } from '@/routes/redirect';
+import { releasePredrawn } from '@/ui/core/predrawn';
 import { useServices } from '@/ui/core/services';
 import { useListenable } from '@/ui/core/useListenable';
 
@@ -52,6 +53,9 @@ export function RedirectGate({ children }: { children: ReactNode }) {
     lastStatus.current = status;
     pending.current = nav.pending;
     if (ready && nav.target !== null) router.replace(nav.target);
+    // Settled on a screen other than choose-school (which takes the pre-drawn one over itself): the picture of
+    // choose-school drawn by the page gives way.
+    if (ready && nav.target === null && status !== AuthStatus.starting) releasePredrawn();
   }, [ready, status, schoolCode, location, fullLink, flavor, router]);
 
   return children;

@@ -1,8 +1,8 @@
 // The first screen of a signed-out user without a school: the user types the school code, sees the school's
 // address as they type, and continues; a code that names no school is refused here. The language can be chosen
 // before anything else. The router moves on when the auth controller notifies.
-import { useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, type TextInput } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { BuildConfig } from '@/config/buildConfig';
@@ -15,6 +15,7 @@ import { FormField } from '@/ui/core/FormField';
 import { LanguageChoice } from '@/ui/core/LanguageChoice';
 import { useL10n } from '@/ui/core/l10nContext';
 import { useMountedRef } from '@/ui/core/useMountedRef';
+import { carryFocus, predrawnField, releasePredrawn } from '@/ui/core/predrawn';
 import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
 import { SignedOutPage } from '@/ui/features/signIn/SignedOutPage';
 
@@ -41,14 +42,16 @@ function schoolCodeError(l10n: AppLocalizations, text: string): string | null {
 export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseSchoolScreenProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
-  const [text, setText] = useState('');
+  // On the web the page may have drawn this screen before the app started: what was typed there is kept.
+  const [text, setText] = useState(() => predrawnField()?.value ?? '');
   // Messages appear only once the user has typed or tried to continue.
-  const [touched, setTouched] = useState(false);
+  const [touched, setTouched] = useState(() => text !== '');
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState<Refused | null>(null);
   // The ref stops a second press in the same frame; state updates land after it.
   const busyRef = useRef(false);
   const mounted = useMountedRef();
+  const field = useRef<TextInput>(null);
 
   const code = normalizeSchoolCode(text);
   const error = touched
@@ -62,23 +65,37 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
     setTouched(true);
   };
 
-  const submit = async () => {
+  const submit = async (value = text) => {
     if (busyRef.current) return;
     setTouched(true);
-    if (schoolCodeError(l10n, text) !== null) return;
+    if (schoolCodeError(l10n, value) !== null) return;
     busyRef.current = true;
     setBusy(true);
     try {
       // On success the router shows the sign-in screen when the controller notifies.
-      await auth.chooseSchool(text);
+      await auth.chooseSchool(value);
     } catch (failure) {
       // Only a school's refusal stays here; the controller has chosen the code on any other failure.
-      if (failure instanceof ApiException && mounted.current) setRefused({ code, error: failure });
+      if (failure instanceof ApiException && mounted.current)
+        setRefused({ code: normalizeSchoolCode(value), error: failure });
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
   };
+
+  // Before the first paint, the pre-drawn screen gives way to this one; whatever was typed since the first
+  // render is taken too. The page's field lives outside React, so its state is read here, once.
+  useLayoutEffect(() => {
+    const left = releasePredrawn();
+    if (left === null) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (left.value !== text) onChangeText(left.value);
+    carryFocus(left, () => field.current?.focus());
+    if (left.submitted) void submit(left.value);
+    // Once, on the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SignedOutPage appTitle={appTitle} heading={l10n.chooseSchoolTitle}>
@@ -86,6 +103,7 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
         {l10n.chooseSchoolIntro}
       </Text>
       <FormField
+        ref={field}
         label={l10n.schoolCodeLabel}
         value={text}
         onChangeText={onChangeText}

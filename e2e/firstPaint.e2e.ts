@@ -1,0 +1,96 @@
+// The first paint: a new user sees choose-school, in the language and brightness the app will start in, before
+// the app's JavaScript has arrived; what they type or ask for there carries over into the live app.
+import { expect, test, type Page } from '@playwright/test';
+
+import { texts, type Language } from './support/app';
+import { ports, teacherApp } from './support/stack';
+
+/**
+ * Opens a fresh app with the given saved preferences and its scripts held back until the returned function is
+ * called; returns once the page has been read up to the app's script.
+ */
+async function openWithoutScripts(page: Page, saved: Record<string, string>): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, saved);
+  // The page's load waits for the held scripts: only its arrival is awaited.
+  await page.goto(teacherApp, { waitUntil: 'commit' });
+  await page.locator('script[src*="/_expo/static/js/"]').waitFor({ state: 'attached' });
+  return release;
+}
+
+/** The colour behind the top left corner of the page: the screen's background. */
+const backdrop = (page: Page) =>
+  page.evaluate(() => {
+    for (let el = document.elementFromPoint(4, 4); el; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+
+const predrawn = (page: Page) => page.locator('#kelvora-predrawn');
+
+test.describe.configure({ mode: 'parallel' });
+
+const looks: [Language, string][] = [
+  ['bn', 'light'],
+  ['en', 'dark'],
+];
+
+for (const [lang, theme] of looks) {
+  test(`${lang}, ${theme}: choose-school is drawn before the app; the typed code, focus and caret carry over`, async ({
+    page,
+  }) => {
+    const t = texts[lang];
+    const release = await openWithoutScripts(page, { locale: lang, theme });
+    await expect(predrawn(page).getByRole('heading', { name: t.chooseSchool })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    const before = await backdrop(page);
+    const field = page.getByLabel(t.schoolCode);
+    await field.click();
+    await page.keyboard.type('demxo');
+    // The caret is moved back before the last letter, and the stray letter is then typed over by the app.
+    await page.keyboard.press('ArrowLeft');
+
+    release();
+    await expect(predrawn(page)).toHaveCount(0);
+    await expect(field).toHaveValue('demxo');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('demo');
+    // The live screen answers the carried text as if typed there.
+    await expect(page.getByText(t.address(`demo.localhost:${ports.school}`))).toBeVisible();
+    expect(await backdrop(page)).toBe(before);
+  });
+}
+
+test('Continue pressed before the app arrives is carried out by it', async ({ page }) => {
+  const release = await openWithoutScripts(page, { locale: 'en' });
+  await page.getByLabel(texts.en.schoolCode).fill('demo');
+  await page.getByRole('button', { name: texts.en.continue }).click();
+  release();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByText(texts.en.signInTo('demo'))).toBeVisible();
+});
+
+test('Enter on an empty code before the app arrives shows the required message', async ({ page }) => {
+  const release = await openWithoutScripts(page, { locale: 'en' });
+  await page.getByLabel(texts.en.schoolCode).press('Enter');
+  release();
+  await expect(page.getByText(texts.en.required)).toBeVisible();
+  await expect(page).toHaveURL(/\/school$/);
+});
+
+test('with a school remembered nothing is drawn before the app, which opens sign-in', async ({ page }) => {
+  const release = await openWithoutScripts(page, { locale: 'en', school_code: 'demo' });
+  await expect(predrawn(page)).toHaveCount(0);
+  release();
+  await expect(page.getByText(texts.en.signInTo('demo'))).toBeVisible();
+});

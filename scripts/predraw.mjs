@@ -1,0 +1,234 @@
+// Draws the choose-school screen into an exported app's page, so that a new user sees it, and can type into it,
+// before the JavaScript has arrived. The pictures are taken from the exported app itself, in Chromium, in each
+// language and brightness and in each state of the school-code field; a small script in the page picks the one
+// that fits the saved preferences before the first paint. The live app takes the typed text over from it
+// (src/ui/core/predrawn.ts), so nothing typed is lost.
+import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { delimiter, join } from 'node:path';
+
+import { serveWeb } from './serveWeb.mjs';
+
+/** Debian's Chromium (CHROMIUM_PATH, else the first on PATH), or null when there is none. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+const languages = ['bn', 'en'];
+const brightnesses = ['light', 'dark'];
+
+/**
+ * Replaces widths the field measured on the capturing screen with the full width, so the picture fits any phone.
+ * Everything else in the drawn tree is laid out by its style sheet.
+ */
+function fitWidth(html, measured) {
+  return html.replaceAll(`width: ${measured}px`, 'width: 100%');
+}
+
+/**
+ * The screen once, and the school-code field alone in its three looks: empty, focused, and holding text without
+ * focus. Only the field changes between them, so the page swaps only the field and the button under it stays.
+ */
+async function captureStates(page) {
+  const field = page.locator('#root input').first();
+  const measured = await page
+    .locator('#root [data-testid="text-input-outline"]')
+    .first()
+    .evaluate((el) => Math.round(el.getBoundingClientRect().width));
+  const take = () =>
+    page.evaluate(() => {
+      const copy = document.getElementById('root').cloneNode(true);
+      // A message under the field belongs to what was typed, never to the picture.
+      copy.querySelectorAll('[data-testid$="-helper"]').forEach((el) => el.remove());
+      copy.querySelectorAll('input').forEach((el) => el.removeAttribute('value'));
+      // Until the app's faces arrive the phone's own sans-serif faces draw the text, never a serif.
+      copy.querySelectorAll('[style*="font-family"]').forEach((el) => {
+        el.style.fontFamily = `${el.style.fontFamily}, sans-serif`;
+      });
+      const box = copy.querySelector('[data-testid="text-input-outline"]').parentElement;
+      box.setAttribute('data-kelvora-field', '');
+      const fieldHtml = box.outerHTML;
+      box.replaceWith(document.createComment('field'));
+      return { screen: copy.innerHTML, field: fieldHtml };
+    });
+  // Paper's label moves in about 150 ms; the picture is taken once it has settled.
+  const settled = () => page.waitForTimeout(600);
+  await settled();
+  const idle = await take();
+  await field.focus();
+  await settled();
+  const focused = await take();
+  await field.fill('x');
+  await field.evaluate((el) => el.blur());
+  await settled();
+  const filled = await take();
+  if (focused.screen !== idle.screen || filled.screen !== idle.screen) {
+    throw new Error('choose-school changed outside its field as the field changed: cannot be pre-drawn');
+  }
+  const looks = { idle, focused, filled };
+  return {
+    screen: fitWidth(idle.screen.replace('<!--field-->', idle.field), measured),
+    fields: Object.fromEntries(Object.entries(looks).map(([k, v]) => [k, fitWidth(v.field, measured)])),
+  };
+}
+
+/** Every rule the app's style sheets hold after drawing the screen in all its states; fonts stay the app's. */
+const sheetText = (page) =>
+  page.evaluate(() =>
+    [...document.styleSheets]
+      .filter((s) => s.ownerNode?.id !== 'expo-reset')
+      .flatMap((s) => [...s.cssRules])
+      .filter((r) => !(r instanceof CSSFontFaceRule))
+      .map((r) => r.cssText)
+      .join('\n'),
+  );
+
+async function capture(browser, url, language, brightness) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    colorScheme: brightness,
+  });
+  await context.addInitScript(
+    ([l, b]) => {
+      localStorage.setItem('locale', l);
+      localStorage.setItem('theme', b);
+    },
+    [language, brightness],
+  );
+  const page = await context.newPage();
+  await page.goto(`${url}/school`);
+  await page.locator('#root input').first().waitFor({ state: 'visible', timeout: 120_000 });
+  const { screen, fields } = await captureStates(page);
+  const css = await sheetText(page);
+  const title = await page.title();
+  await context.close();
+  return { screen, fields, css, title };
+}
+
+/**
+ * The script that draws the picture: nothing when a school is remembered (the app goes elsewhere), else the
+ * language and brightness the app will start in, read the way the app reads them. It keeps the field's look in
+ * step with focus and notes a "Continue" asked for, which the app then carries out.
+ */
+function drawPredrawn(data) {
+  try {
+    const store = window.localStorage;
+    if (store.getItem('school_code') !== null) return;
+    const device = ((navigator.languages && navigator.languages[0]) || navigator.language || 'en')
+      .toLowerCase()
+      .split('-')[0];
+    const stored = store.getItem('locale');
+    const language = (stored !== null ? stored : device) === 'bn' ? 'bn' : 'en';
+    const theme = store.getItem('theme');
+    const dark =
+      theme === 'dark' ||
+      (theme !== 'light' && window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
+    const variant = data.variants[language + '-' + (dark ? 'dark' : 'light')];
+    const style = document.createElement('style');
+    style.id = 'kelvora-predrawn-style';
+    style.textContent = data.css[variant.css];
+    document.head.appendChild(style);
+    const layer = document.createElement('div');
+    layer.id = 'kelvora-predrawn';
+    layer.style.cssText =
+      'position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647;display:flex;flex-direction:column';
+    document.body.appendChild(layer);
+    document.documentElement.lang = language;
+    document.title = variant.title;
+    const state = { submitted: false, released: false };
+    layer.kelvora = state;
+    let swapping = false;
+    layer.innerHTML = variant.screen;
+    const draw = function (look, focus) {
+      const old = layer.querySelector('[data-kelvora-field]');
+      const oldInput = old.querySelector('input');
+      const start = oldInput.selectionStart;
+      const end = oldInput.selectionEnd;
+      swapping = true;
+      old.insertAdjacentHTML('afterend', variant.fields[look]);
+      const input = old.nextElementSibling.querySelector('input');
+      input.value = oldInput.value;
+      old.remove();
+      if (focus) {
+        input.focus();
+        input.setSelectionRange(start, end);
+      }
+      swapping = false;
+    };
+    layer.addEventListener('focusin', function (e) {
+      if (!swapping && !state.released && e.target.tagName === 'INPUT') draw('focused', true);
+    });
+    layer.addEventListener('focusout', function (e) {
+      if (!swapping && !state.released && e.target.tagName === 'INPUT')
+        draw(e.target.value ? 'filled' : 'idle', false);
+    });
+    layer.addEventListener('keydown', function (e) {
+      if (e.key === 'Enter' && e.target.tagName === 'INPUT') {
+        e.preventDefault();
+        state.submitted = true;
+      }
+    });
+    layer.addEventListener('click', function (e) {
+      if (e.target.closest && e.target.closest('[role="button"]')) state.submitted = true;
+    });
+  } catch {
+    // Without a picture the app draws its screens itself, as it always can.
+    const left = document.getElementById('kelvora-predrawn');
+    if (left) left.remove();
+  }
+}
+
+/** The pictures and their script, for the page; one style sheet where the variants share it. */
+export function predrawnTag(captures) {
+  const sheets = [];
+  const variants = {};
+  for (const [key, c] of Object.entries(captures)) {
+    let index = sheets.indexOf(c.css);
+    if (index < 0) index = sheets.push(c.css) - 1;
+    variants[key] = { title: c.title, screen: c.screen, fields: c.fields, css: index };
+  }
+  // "</" would end the script element early.
+  const data = JSON.stringify({ css: sheets, variants }).replaceAll('</', '<\\/');
+  return `<script>(${drawPredrawn.toString()})(${data});</script>`;
+}
+
+/** The page as it was before the first screen was drawn into it (for comparing the two). */
+export function withoutPredrawn(html) {
+  return html.replace(/\n\s*<script>\(function drawPredrawn[^]*?<\/script>/, '');
+}
+
+/** Puts the pictures into `out`/index.html, right after the app's root element. */
+export async function predrawSignedOut(out) {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    console.warn('  no Chromium: the page is left without its first screen drawn (set CHROMIUM_PATH)');
+    return;
+  }
+  const server = await serveWeb(out, 0);
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const captures = {};
+  try {
+    for (const language of languages) {
+      for (const brightness of brightnesses) {
+        captures[`${language}-${brightness}`] = await capture(browser, server.url, language, brightness);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const file = join(out, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const rootTag = '<div id="root"></div>';
+  if (!html.includes(rootTag)) throw new Error(`no root element in ${file}`);
+  await writeFile(file, html.replace(rootTag, `${rootTag}\n    ${predrawnTag(captures)}`));
+  console.log('  choose-school screen drawn into the page');
+}
