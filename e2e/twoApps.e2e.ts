@@ -1,7 +1,7 @@
 // The two apps share one school: what the teacher marks on a sheet, the parent sees on the calendar after a
 // pull to refresh, also when the teacher saved it without a signal and the phone sent it later; a teacher's reply
 // about the child reaches the parent's conversation, and work marked and given back reaches the learning tab.
-import { Browser, expect, Page, test } from '@playwright/test';
+import { Browser, BrowserContext, expect, Page, test } from '@playwright/test';
 
 import { barTab, chooseSchool, drawnUpright, freshApp, signIn } from './support/app';
 import { childIds, shown, signedInParent } from './support/family';
@@ -10,7 +10,11 @@ import { faults, school, snap, teacherApp } from './support/stack';
 import { saveAttendance } from './support/teacher';
 import { openFromMore, teacherSignedIn } from './support/teacherWork';
 
+/** The phones each journey opened; closed after it, so that no app of one journey keeps working in the next. */
+const phones: BrowserContext[] = [];
+
 test.afterEach(async () => {
+  await Promise.all(phones.splice(0).map((context) => context.close()));
   await school.start();
   await faults.call('POST', '/faults/reset');
 });
@@ -50,13 +54,13 @@ async function parentSeesAbsent(parent: Page, reason: string) {
 test('a teacher marks the parent’s child absent with a reason, online and once offline; the calendar shows it', async ({
   browser,
 }) => {
-  const parent = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+  const parent = await phone(browser);
   await signedInParent(parent);
   const [child] = await childIds(parent);
   await barTab(parent, 'Attendance').click();
   await expect(shown(parent, 'attendance-calendar')).toBeVisible();
 
-  const teacher = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+  const teacher = await phone(browser);
   await freshApp(teacher, teacherApp, { locale: 'en' });
   await chooseSchool(teacher, 'en', 'demo');
   await signIn(teacher, 'en', 'teacher@demo.test');
@@ -84,7 +88,9 @@ test('a teacher marks the parent’s child absent with a reason, online and once
 
 /** A phone-sized page of its own, as another person's phone. */
 async function phone(browser: Browser): Promise<Page> {
-  return (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  phones.push(context);
+  return context.newPage();
 }
 
 test('a teacher’s reply in the conversation about the child shows in the parent’s conversation once refreshed', async ({

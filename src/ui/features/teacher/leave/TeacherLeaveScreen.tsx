@@ -20,17 +20,14 @@ import { useBriefMessage } from '@/ui/core/briefMessage';
 import { useConfirmAction } from '@/ui/core/confirmAction';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { useMountedRef } from '@/ui/core/useMountedRef';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StatusView } from '@/ui/core/StatusView';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
 import { LeaveStatusChip, requestDays } from '@/ui/features/shared/leaveRequests';
-import {
-  type DirectSendServices,
-  useAlive,
-  useReloadOnReturn,
-} from '@/ui/features/teacher/shared/directSend';
+import { type DirectSendServices, useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
 
 type LeaveReads = Pick<TeacherRepository, 'leave'>;
 
@@ -46,7 +43,7 @@ export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
   const [takingBack, setTakingBack] = useState<number | null>(null);
   // One per request, for the tab's lifetime: a take-back repeated after a lost answer carries the same key.
   const sends = useRef(new Map<number, SendOnce>());
-  const alive = useAlive();
+  const alive = useMountedRef();
 
   const takeBack = useCallback(
     async (request: StaffLeaveRequest) => {

@@ -2,7 +2,7 @@
 // sending flag (a second press while a send runs does nothing), and the failure text shown on the form. What the
 // teacher typed is never touched here, so a failed send leaves the form as it was, and pressing again repeats the
 // same request under the same key.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 
 import { ApiException, describeSaveError } from '@/data/api/apiException';
@@ -10,6 +10,7 @@ import type { JsonObject } from '@/core/record';
 import { SendOnce } from '@/data/repositories/sendOnce';
 import type { HttpTeacherApi } from '@/data/repositories/teacherApi';
 import { useL10n } from '@/ui/core/l10nContext';
+import { useMountedRef } from '@/ui/core/useMountedRef';
 
 /** What a direct write needs of the teacher services. */
 export interface DirectSendServices {
@@ -21,18 +22,6 @@ export type SendOutcome = { readonly sent: true } | { readonly sent: false; read
 
 export function isKeyReused(error: unknown): boolean {
   return error instanceof ApiException && error.code === 'idempotency_key_reused';
-}
-
-/** True while the component that asks is mounted. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 export function useDirectSend({ api }: DirectSendServices): {
@@ -48,7 +37,7 @@ export function useDirectSend({ api }: DirectSendServices): {
   const { l10n } = useL10n();
   const sendOnce = useRef<SendOnce | null>(null);
   const running = useRef(false);
-  const alive = useAlive();
+  const alive = useMountedRef();
   const [sending, setSending] = useState(false);
   // The failure itself, so that its text follows a change of language.
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
