@@ -88,6 +88,15 @@ test('Enter on an empty code before the app arrives shows the required message',
   await expect(page).toHaveURL(/\/school$/);
 });
 
+test('a language chosen before the app arrives is taken by it, and is no Continue', async ({ page }) => {
+  const release = await openWithoutScripts(page, { locale: 'en' });
+  await page.getByRole('button', { name: 'বাংলা' }).click();
+  release();
+  await expect(page.getByRole('heading', { name: texts.bn.chooseSchool })).toBeVisible();
+  await expect(page.getByText(texts.bn.required)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/school$/);
+});
+
 test('with a school remembered nothing is drawn before the app, which opens sign-in', async ({ page }) => {
   const release = await openWithoutScripts(page, { locale: 'en', school_code: 'demo' });
   await expect(predrawn(page)).toHaveCount(0);

@@ -143,7 +143,7 @@ function drawPredrawn(data) {
     document.body.appendChild(layer);
     document.documentElement.lang = language;
     document.title = variant.title;
-    const state = { submitted: false, released: false };
+    const state = { submitted: false, released: false, language: null };
     layer.kelvora = state;
     let swapping = false;
     layer.innerHTML = variant.screen;
@@ -177,7 +177,11 @@ function drawPredrawn(data) {
       }
     });
     layer.addEventListener('click', function (e) {
-      if (e.target.closest && e.target.closest('[role="button"]')) state.submitted = true;
+      if (!e.target.closest) return;
+      if (e.target.closest('[data-testid="choose-school-continue"]')) state.submitted = true;
+      // A language chosen on the picture is the app's to apply; no other button of it does anything yet.
+      const segment = e.target.closest('[data-testid="segment-bn"], [data-testid="segment-en"]');
+      if (segment) state.language = segment.getAttribute('data-testid').slice('segment-'.length);
     });
   } catch {
     // Without a picture the app draws its screens itself, as it always can.

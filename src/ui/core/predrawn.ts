@@ -1,5 +1,6 @@
 // The choose-school screen drawn into the web page at export time, shown until the app draws its own. The app
-// takes over what the person did on it: the typed text, the focus with its selection, and a "Continue" asked for.
+// takes over what the person did on it: the typed text, the focus with its selection, a language chosen and a
+// "Continue" asked for.
 // Nothing of it exists on a phone or once it is released.
 
 export interface PredrawnField {
@@ -8,12 +9,18 @@ export interface PredrawnField {
   readonly selection: { readonly start: number; readonly end: number };
   /** "Continue" was pressed, or Enter typed, before the app could answer. */
   readonly submitted: boolean;
+  /** The language chosen on the picture, for the app to apply; null when none was. */
+  readonly language: 'bn' | 'en' | null;
 }
 
 const layerId = 'kelvora-predrawn';
 const styleId = 'kelvora-predrawn-style';
 
-function layer(): (HTMLElement & { kelvora?: { submitted: boolean; released?: boolean } }) | null {
+function layer():
+  | (HTMLElement & {
+      kelvora?: { submitted: boolean; released?: boolean; language?: string | null };
+    })
+  | null {
   return typeof document === 'undefined' ? null : document.getElementById(layerId);
 }
 
@@ -31,6 +38,8 @@ export function predrawnField(): PredrawnField | null {
       end: input.selectionEnd ?? input.value.length,
     },
     submitted: drawn.kelvora?.submitted === true,
+    language:
+      drawn.kelvora?.language === 'bn' || drawn.kelvora?.language === 'en' ? drawn.kelvora.language : null,
   };
 }
 

@@ -92,6 +92,7 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (left.value !== text) onChangeText(left.value);
     carryFocus(left, () => field.current?.focus());
+    if (left.language !== null && left.language !== settings.language) void settings.setLocale(left.language);
     if (left.submitted) void submit(left.value);
     // Once, on the first draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
