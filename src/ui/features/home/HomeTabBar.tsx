@@ -121,7 +121,7 @@ function TabIcon({ name, color }: { name: IconName; color: string }) {
   return <AppIcon name={name} size={24} color={color} />;
 }
 
-/** The destinations one under the another along the window's start edge, styled as the bottom bar is. */
+/** The destinations one under another along the window's start edge, styled as the bottom bar is. */
 function SideRail({
   routes,
   index,
