@@ -118,6 +118,33 @@ test.describe('before signing in', () => {
   });
 });
 
+test.describe('on a slow phone', () => {
+  for (const [app, login, firstTab, chunk] of [
+    [teacherApp, 'teacher@demo.test', texts.en.today, 'teacherSignedIn'],
+    [familyApp, 'parent@demo.test', texts.en.children, 'familySignedIn'],
+  ] as const) {
+    test(`${firstTab}: the signed-in screens arriving after "Sign in" are drawn, not left behind the splash`, async ({
+      page,
+    }) => {
+      // Held back until after "Sign in", so that the splash is showing (with its spinner running) when they come.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/${chunk}-*.js`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await freshApp(page, app, { locale: 'en' });
+      await chooseSchool(page, 'en', 'demo');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await signIn(page, 'en', login);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      release();
+      await expect(barTab(page, firstTab)).toHaveAttribute('aria-selected', 'true', { timeout: 30_000 });
+    });
+  }
+});
+
 test('a saved session is restored at start, also while the school cannot be reached', async ({ page }) => {
   await freshApp(page, teacherApp, { locale: 'en' });
   await chooseSchool(page, 'en', 'demo');

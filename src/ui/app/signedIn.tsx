@@ -1,6 +1,6 @@
 // Loads the signed-in screens the first time one is drawn, so that the signed-out screens start without them.
 // Each build names its flavor, and the other flavor's import is folded away there: an app ships only its own.
-import { type ComponentType, Suspense, use } from 'react';
+import { type ComponentType, useEffect, useReducer, useState } from 'react';
 
 import type { KelvoraApp } from '@/bootstrap';
 import { AppFlavor } from '@/config/appFlavor';
@@ -23,6 +23,7 @@ const loaders: Record<AppFlavor, Load | null> = {
 };
 
 const loaded = new Map<AppFlavor, Promise<SignedInScreens>>();
+const ready = new Map<AppFlavor, SignedInScreens>();
 
 /** The side the root has services for: the teacher's with teacher services, else the family's. */
 const sideOf = (app: Pick<KelvoraApp, 'flavor' | 'teacher' | 'family'>): AppFlavor =>
@@ -37,7 +38,10 @@ export function signedInScreens(
   if (!screens) {
     const load = loaders[side] ?? loaders[side === AppFlavor.teacher ? AppFlavor.family : AppFlavor.teacher]!;
     screens = load();
-    screens.catch(() => loaded.delete(side));
+    screens.then(
+      (s) => ready.set(side, s),
+      () => loaded.delete(side),
+    );
     loaded.set(side, screens);
   }
   return screens;
@@ -51,21 +55,40 @@ export function preloadSignedIn(app: Pick<KelvoraApp, 'flavor' | 'teacher' | 'fa
 /**
  * A signed-in part as a component of its route: the splash shows while the screens load (once); a part the app
  * has not got draws nothing, as its route is not in this app.
+ *
+ * The loaded screens are kept in state, not read through Suspense: React retries a suspended boundary at a low
+ * priority that every frame of the splash's spinner interrupts, so on a slow phone the splash could stay for good.
  */
 export function signedInPart<P extends object>(
   pick: (screens: SignedInScreens) => ComponentType<P> | undefined,
 ): ComponentType<P> {
-  function Part(props: P) {
-    const Picked = pick(use(signedInScreens(useServices())));
-    return Picked ? <Picked {...props} /> : null;
-  }
   return function SignedInPart(props: P) {
-    return (
-      <Suspense fallback={<Splash />}>
-        <Part {...props} />
-      </Suspense>
-    );
+    const screens = useSignedInScreens();
+    if (!screens) return <Splash />;
+    const Picked = pick(screens);
+    return Picked ? <Picked {...props} /> : null;
   };
+}
+
+/** The app's signed-in screens once loaded (at once when they already are); a failed load goes to the route's error view. */
+function useSignedInScreens(): SignedInScreens | null {
+  const app = useServices();
+  const screens = ready.get(sideOf(app)) ?? null;
+  const [, loadedNow] = useReducer((n: number) => n + 1, 0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    signedInScreens(app).then(
+      () => live && loadedNow(),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [app, screens]);
+  if (failure) throw failure.error;
+  return screens;
 }
 
 /** The screen of a tab in the shell. */
