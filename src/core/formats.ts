@@ -289,6 +289,22 @@ export class Formats {
     return this.formatters.number(grouping, fraction)(value);
   }
 
+  /**
+   * Builds the formatters a first screen uses (numbers, money, dates, times, month and weekday names) ahead of
+   * it: the first of each costs a slow phone tens of milliseconds.
+   */
+  warm(): void {
+    this.number(1.5);
+    this.number(1, { grouping: false, maxFraction: 0 });
+    this.money(100);
+    this.dateTime('2026-01-05T10:00:00Z');
+    this.dateTime('2026-01-05T10:00:00');
+    this.time(new Date(0));
+    this.monthYear(2026, 1);
+    this.weekdayName(1);
+    this.weekdayName(1, true);
+  }
+
   /** An amount in the currency's smallest unit: "BDT 1,250.00" in English, "৳১,২৫০.০০" in Bengali. */
   money(minorUnits: number): string {
     const digits = (this.moneyDigits ??= Math.min(currencyFractionDigits(this.currency), MAX_FRACTION));

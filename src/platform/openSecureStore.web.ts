@@ -4,6 +4,7 @@
  * unsent work is not evicted under storage pressure.
  */
 import { deviceStorage } from './deviceStorage';
+import { whenIdle } from './idle';
 import { IndexedDbRawStore, indexedDbSealingKey, openIndexedDb } from './indexedDbRawStore';
 import { secureRandomBytes } from './random';
 import { SealedStore, loadOnce } from './sealedStore';
@@ -20,15 +21,8 @@ export function openSecureStore(): SecureStore {
     async () =>
       new WebCryptoSealer(await indexedDbSealingKey(await database(), () => WebCryptoSealer.generateKey())),
   );
+  // The sealing key is found or made while the page is idle, so the first write (the session, at sign-in) does
+  // not wait for a key to be made and stored; a failure is tried again at first use.
   whenIdle(() => sealer().catch(() => undefined));
   return new SealedStore(new IndexedDbRawStore(database), sealer, secureRandomBytes);
-}
-
-/**
- * Runs `task` once the page has nothing else to do. The sealing key is found or made then, so the first write
- * (the session, at sign-in) does not wait for a key to be made and stored; a failure is tried again at first use.
- */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
 }
