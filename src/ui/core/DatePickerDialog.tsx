@@ -84,8 +84,17 @@ export function DatePickerDialog({
     if (!moveFocus.current) return;
     moveFocus.current = false;
     const day = focused;
-    // After the dialog's own opening focus.
-    const timer = setTimeout(() => cells.current.get(day)?.focus?.(), 0);
+    // After the dialog's own opening focus, which a slow phone may give only once the dialog is drawn: tried
+    // again for a moment until the day has it.
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout>;
+    const focusDay = () => {
+      const cell = cells.current.get(day);
+      cell?.focus?.();
+      const has = typeof document === 'undefined' || (cell !== undefined && document.activeElement === cell);
+      if (!has && ++tries < 12) timer = setTimeout(focusDay, 50);
+    };
+    timer = setTimeout(focusDay, 0);
     return () => clearTimeout(timer);
   }, [focused]);
 
