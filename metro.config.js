@@ -1,5 +1,6 @@
 // Bundler settings: Expo's defaults, with the component library's icon import answered by the app's own
-// cut-down icon set, so that the whole icon font and its glyph map stay out of every bundle.
+// cut-down icon set, so that the whole icon font and its glyph map stay out of every bundle, and imports
+// resolved where they are used.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -20,3 +21,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A module runs when it is first used, not when the app starts: a slow phone starts the first screen without
+// first running the code of every screen it may open later.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
