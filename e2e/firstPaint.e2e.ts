@@ -71,6 +71,34 @@ for (const [lang, theme] of looks) {
   });
 }
 
+test.describe('the largest text', () => {
+  for (const lang of ['en', 'bn'] as const) {
+    test(`${lang}: is counted once the drawn heading has its face, not again when the app takes over`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { largest: string[] }).largest = seen;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+            seen.push(e.element?.closest('#kelvora-predrawn') ? 'drawn' : 'app');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const release = await openWithoutScripts(page, { locale: lang });
+      await expect(predrawn(page).getByRole('heading', { name: texts[lang].chooseSchool })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      release();
+      await expect(predrawn(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: texts[lang].chooseSchool })).toBeVisible();
+      // The entries come with the frames after each paint.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const largest = await page.evaluate(() => (window as unknown as { largest: string[] }).largest);
+      expect(largest.length).toBeGreaterThan(0);
+      expect(largest).not.toContain('app');
+    });
+  }
+});
+
 test('Continue pressed before the app arrives is carried out by it', async ({ page }) => {
   const release = await openWithoutScripts(page, { locale: 'en' });
   await page.getByLabel(texts.en.schoolCode).fill('demo');

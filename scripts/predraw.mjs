@@ -147,6 +147,18 @@ function drawPredrawn(data) {
     layer.kelvora = state;
     let swapping = false;
     layer.innerHTML = variant.screen;
+    // The heading shows in a stand-in face until its own arrives, and is drawn again then: the page's largest
+    // text counts as drawn when it has its final look, not a second time when the app takes the screen over.
+    const heading = layer.querySelector('h1, [role="heading"]');
+    if (heading && document.fonts && document.fonts.load) {
+      const look = window.getComputedStyle(heading);
+      document.fonts
+        .load(look.fontWeight + ' ' + look.fontSize + ' ' + look.fontFamily, heading.textContent)
+        .then(function () {
+          if (!state.released && heading.isConnected) heading.replaceWith(heading.cloneNode(true));
+        })
+        .catch(function () {});
+    }
     const draw = function (look, focus) {
       const old = layer.querySelector('[data-kelvora-field]');
       const oldInput = old.querySelector('input');
