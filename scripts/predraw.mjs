@@ -149,15 +149,17 @@ function drawPredrawn(data) {
     layer.innerHTML = variant.screen;
     // The heading shows in a stand-in face until its own arrives, and is drawn again then: the page's largest
     // text counts as drawn when it has its final look, not a second time when the app takes the screen over.
+    // Waited for after the first frame, by when the browser has asked for the faces the screen draws (and only
+    // those: loading a face by name would also fetch the other families of its list).
     const heading = layer.querySelector('h1, [role="heading"]');
-    if (heading && document.fonts && document.fonts.load) {
-      const look = window.getComputedStyle(heading);
-      document.fonts
-        .load(look.fontWeight + ' ' + look.fontSize + ' ' + look.fontFamily, heading.textContent)
-        .then(function () {
-          if (!state.released && heading.isConnected) heading.replaceWith(heading.cloneNode(true));
-        })
-        .catch(function () {});
+    if (heading && document.fonts && window.requestAnimationFrame) {
+      window.requestAnimationFrame(function () {
+        setTimeout(function () {
+          document.fonts.ready.then(function () {
+            if (!state.released && heading.isConnected) heading.replaceWith(heading.cloneNode(true));
+          });
+        }, 0);
+      });
     }
     const draw = function (look, focus) {
       const old = layer.querySelector('[data-kelvora-field]');

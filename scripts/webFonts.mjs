@@ -53,6 +53,15 @@ export const scriptRanges = {
 /** The word space and the no-break space, which text in every script has: kept with the face's own script. */
 const spaces = [0x0020, 0x00a0];
 
+/**
+ * The Latin a face of another script is asked for every day (a Latin word, digits and punctuation); its other
+ * Latin characters (accented letters, signs) go to its part of rare characters, so that its Latin part is small.
+ */
+const everydayLatin = [
+  [0x0000, 0x007f],
+  [0x2000, 0x206f],
+];
+
 /** The font family of each script, read from the theme tokens: { latin: 'Inter', … }. */
 async function familiesByScript(tokensFile) {
   const block = /export const fontFamilies = \{([^}]*)\}/.exec(await readFile(tokensFile, 'utf8'))?.[1];
@@ -88,12 +97,14 @@ const inRanges = (ranges, c) => ranges.some(([a, b]) => c >= a && c <= b);
 /**
  * The characters of a face for `script` split into its parts by script: [{ part, codePoints }], empty parts left
  * out. The spaces, and characters two scripts share (such as the zero-width joiners), go with the face's own
- * script, so that text in it needs no other part.
+ * script, so that text in it needs no other part; a face of another script keeps only everyday Latin in its Latin
+ * part.
  */
 export function partsOf(codePoints, script) {
   const partOf = (c) => {
     if (spaces.includes(c) || inRanges(scriptRanges[script], c)) return script;
-    return Object.keys(scriptRanges).find((s) => inRanges(scriptRanges[s], c)) ?? 'other';
+    const part = Object.keys(scriptRanges).find((s) => inRanges(scriptRanges[s], c)) ?? 'other';
+    return part === 'latin' && !inRanges(everydayLatin, c) ? 'other' : part;
   };
   return [...Object.keys(scriptRanges), 'other']
     .map((part) => ({ part, codePoints: codePoints.filter((c) => partOf(c) === part) }))

@@ -71,9 +71,10 @@ export interface AttendanceEditorProps {
 }
 
 // Rows grow with their reason field, so heights are measured rather than fixed; the window keeps a 300-student
-// sheet down to a few screens of rows on a cheap phone.
+// sheet down to a few screens of rows on a cheap phone. The rows past the first screen come in small batches, so
+// that a tap while they are still coming waits for one short batch at most.
 const INITIAL_ROWS = 12;
-const ROWS_PER_BATCH = 10;
+const ROWS_PER_BATCH = 4;
 const WINDOW_SCREENS = 7;
 
 const studentKey = (student: SheetStudent) => String(student.id);
