@@ -71,6 +71,10 @@ for (const [lang, theme] of looks) {
   });
 }
 
+/** Waits two frames: a paint's largest-paint entry is given out in the frames after it. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
 test.describe('the largest text', () => {
   for (const lang of ['en', 'bn'] as const) {
     test(`${lang}: is counted once the drawn heading has its face, not again when the app takes over`, async ({
@@ -81,19 +85,25 @@ test.describe('the largest text', () => {
         (window as unknown as { largest: string[] }).largest = seen;
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
-            seen.push(e.element?.closest('#kelvora-predrawn') ? 'drawn' : 'app');
+            // An element replaced since (the heading drawn again) is no longer named.
+            seen.push(!e.element ? 'replaced' : e.element.closest('#kelvora-predrawn') ? 'drawn' : 'app');
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       });
       const release = await openWithoutScripts(page, { locale: lang });
       await expect(predrawn(page).getByRole('heading', { name: texts[lang].chooseSchool })).toBeVisible();
-      await page.evaluate(() => document.fonts.ready);
+      // The drawn heading has been drawn again in its own face.
+      await page.waitForFunction(
+        () =>
+          (document.getElementById('kelvora-predrawn') as { kelvora?: { headingDrawn?: boolean } } | null)
+            ?.kelvora?.headingDrawn === true,
+      );
+      await twoFrames(page);
       release();
       await expect(predrawn(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: texts[lang].chooseSchool })).toBeVisible();
-      // The entries come with the frames after each paint.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await twoFrames(page);
       const largest = await page.evaluate(() => (window as unknown as { largest: string[] }).largest);
-      expect(largest.length).toBeGreaterThan(0);
+      expect(largest.at(-1)).toBe('drawn');
       expect(largest).not.toContain('app');
     });
   }

@@ -143,7 +143,7 @@ function drawPredrawn(data) {
     document.body.appendChild(layer);
     document.documentElement.lang = language;
     document.title = variant.title;
-    const state = { submitted: false, released: false, language: null };
+    const state = { submitted: false, released: false, language: null, headingDrawn: false };
     layer.kelvora = state;
     let swapping = false;
     layer.innerHTML = variant.screen;
@@ -156,7 +156,9 @@ function drawPredrawn(data) {
       window.requestAnimationFrame(function () {
         setTimeout(function () {
           document.fonts.ready.then(function () {
-            if (!state.released && heading.isConnected) heading.replaceWith(heading.cloneNode(true));
+            if (state.released || !heading.isConnected) return;
+            heading.replaceWith(heading.cloneNode(true));
+            state.headingDrawn = true;
           });
         }, 0);
       });
