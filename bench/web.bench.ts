@@ -223,21 +223,34 @@ async function switchChild(browser: Browser): Promise<number> {
 
 /**
  * The benchmark family's 200 invoices: from the Fees tab to the page drawn (the balance and the first invoices
- * on screen), or to every invoice and receipt drawn.
+ * on screen), or on to the list scrolled to its end as fast as it goes (the last receipt drawn at the bottom).
  */
-async function longFees(browser: Browser, all: boolean): Promise<number> {
+async function longFees(browser: Browser, toTheEnd: boolean): Promise<number> {
   const page = await signedInFamily(browser, 'bench@demo.test');
   const start = Date.now();
   await page.getByRole('tab', { name: 'Fees' }).click();
   await page.locator(onShow('fees-balance')).waitFor({ state: 'visible' });
   await page.locator('[data-testid^="fees-invoice-"]').first().waitFor({ state: 'visible' });
-  if (all) {
+  if (toTheEnd) {
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="fees-invoice-"]').length >= 200,
-      undefined,
+      (selector) => {
+        const list = document.querySelector<HTMLElement>(selector)!;
+        const receipts = list.querySelectorAll(
+          '[data-testid^="fees-receipt-"]:not([data-testid^="fees-receipt-amount-"])',
+        );
+        const last = receipts[receipts.length - 1];
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        // At the end, with the last receipt drawn just above the list's bottom padding (not rows still to come).
+        const gap = last
+          ? list.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom
+          : Infinity;
+        if (atEnd && gap >= 0 && gap <= 32) return true;
+        list.scrollTop = list.scrollHeight;
+        return false;
+      },
+      onShow('page-list'),
       { polling: 'raf', timeout: 60_000 },
     );
-    await page.locator('[data-testid^="fees-receipt-"]').last().waitFor({ state: 'attached' });
   }
   const ms = Date.now() - start;
   await page.context().close();
@@ -560,7 +573,10 @@ export async function measure(
     },
     { name: 'family: switch child on the attendance tab → calendar drawn', run: switchChild },
     { name: 'family: Fees tab with 200 invoices → page drawn', run: (b) => longFees(b, false) },
-    { name: 'family: Fees tab with 200 invoices → every card drawn', run: (b) => longFees(b, true) },
+    {
+      name: 'family: Fees tab with 200 invoices → scrolled to the last receipt',
+      run: (b) => longFees(b, true),
+    },
     { name: 'teacher: tap a 300-student class → rows drawn', run: openLargeSheet },
     { name: 'teacher: status chip tap → shown chosen (300 rows)', run: chipTap },
     ...webScreenMeasures,

@@ -14,7 +14,15 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Formats, type CurrencySource } from '@/core/formats';
@@ -69,12 +77,15 @@ export interface TeacherDataProps<T, R = TeacherRepository> extends PageBodyFiel
 export interface ListContent<T> {
   readonly value: T;
   readonly formats: Formats;
-  /** The refresh button where needed, the stale banner (when the value is a saved copy) and `leading`. */
+  /**
+   * The refresh button where needed, the stale banner (when the value is a saved copy) and `leading`; null when
+   * there is none of them.
+   */
   readonly header: ReactNode;
   readonly refreshControl: ReactElement<RefreshControlProps>;
 }
 
-export interface PageListDataProps<R, T> {
+export interface PageListDataProps<R, T> extends EmptyFields<T> {
   services: PageServices<R>;
   load: (repository: R) => Promise<Fetched<T>>;
   /** The content for a value; it renders its own list, with `header` on top and `refreshControl`. */
@@ -152,12 +163,19 @@ export function PageData<R, T>({ services, load, ...fields }: PageDataProps<R, T
   return <PageListData services={services} load={load} content={scrolled(fields)} />;
 }
 
-/** The page body of a family screen whose content is one long list that scrolls itself. */
-export function PageListData<R, T>({ services, load, content }: PageListDataProps<R, T>) {
+/**
+ * The page body of a family screen whose content is one long list that scrolls itself; with `isEmpty`, an empty
+ * value shows the empty state instead.
+ */
+export function PageListData<R, T>({ services, load, content, ...empty }: PageListDataProps<R, T>) {
   const repository = services.repository;
   const { state, fetch } = usePageLoad(() => load(repository));
+  const { isEmpty } = empty;
+  const shown = isEmpty
+    ? (list: ListContent<T>) => (isEmpty(list.value) ? emptyPage(empty, list) : content(list))
+    : content;
   return (
-    <PageBody state={state} fetch={fetch} refresh={fetch} session={services.auth.session} content={content} />
+    <PageBody state={state} fetch={fetch} refresh={fetch} session={services.auth.session} content={shown} />
   );
 }
 
@@ -212,30 +230,38 @@ export function TeacherListData<T, R = TeacherRepository>({
   );
 }
 
+type EmptyFields<T> = Pick<
+  PageBodyFields<unknown, T>,
+  'isEmpty' | 'emptyIcon' | 'emptyTitle' | 'emptyMessage'
+>;
+
 /** The content of PageData and TeacherData: the header, then the builder's views or the empty state, scrolled. */
 function scrolled<T>({
   builder,
-  isEmpty,
-  emptyIcon,
-  emptyTitle,
-  emptyMessage,
+  ...empty
 }: Omit<PageBodyFields<unknown, T>, 'load'>): (content: ListContent<T>) => ReactNode {
   return function scrolledContent({ value, formats, header, refreshControl }: ListContent<T>) {
+    if (empty.isEmpty?.(value) === true) return emptyPage(empty, { header, refreshControl });
     return (
       <PageScroll refreshControl={refreshControl}>
         {header}
-        {isEmpty?.(value) === true ? (
-          <StatusView
-            icon={emptyIcon ?? 'information-outline'}
-            title={emptyTitle ?? ''}
-            message={emptyMessage}
-          />
-        ) : (
-          builder(value, formats)
-        )}
+        {builder(value, formats)}
       </PageScroll>
     );
   };
+}
+
+/** The header, then the empty state, scrolled (so that an empty page can be pulled to refresh too). */
+function emptyPage<T>(
+  { emptyIcon, emptyTitle, emptyMessage }: EmptyFields<T>,
+  { header, refreshControl }: Pick<ListContent<T>, 'header' | 'refreshControl'>,
+) {
+  return (
+    <PageScroll refreshControl={refreshControl}>
+      {header}
+      <StatusView icon={emptyIcon ?? 'information-outline'} title={emptyTitle ?? ''} message={emptyMessage} />
+    </PageScroll>
+  );
 }
 
 interface PageBodyProps<T> {
@@ -292,13 +318,15 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageB
       </PageScroll>
     );
   }
-  const header = (
-    <>
-      {refreshButton}
-      {data.savedAt ? <StaleBanner savedAt={data.savedAt} formats={formats} /> : null}
-      {leading}
-    </>
-  );
+  const stale = data.savedAt ? <StaleBanner savedAt={data.savedAt} formats={formats} /> : null;
+  const header =
+    refreshButton === null && stale === null && (leading ?? null) === null ? null : (
+      <>
+        {refreshButton}
+        {stale}
+        {leading}
+      </>
+    );
   return content({ value: data.data, formats, header, refreshControl });
 }
 
@@ -326,8 +354,61 @@ function PageScroll({
   );
 }
 
+export interface PageListProps<I> {
+  /** The page's header (ListContent's), drawn above the first row. */
+  header: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+  rows: readonly I[];
+  rowKey: (row: I) => string;
+  renderRow: ListRenderItem<I>;
+  /** How many rows the first drawing has: about a screenful, so that the page shows at once. */
+  firstRows?: number;
+}
+
+/**
+ * A page's long content as a list of rows that draws only the rows near the screen, in the look of a page body:
+ * a long history shows its top at once, and scrolling stays smooth on a cheap phone however long it grows.
+ */
+export function PageList<I>({
+  header,
+  refreshControl,
+  rows,
+  rowKey,
+  renderRow,
+  firstRows = 8,
+}: PageListProps<I>) {
+  const theme = useAppTheme();
+  return (
+    <FlatList
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      contentContainerStyle={styles.rows}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ListHeaderComponent={header === null ? null : <View style={styles.header}>{header}</View>}
+      ItemSeparatorComponent={RowGap}
+      // Rows are measured (cards differ in height); a few come per batch, so a tap waits for a short one.
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={2}
+      windowSize={7}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      {...keyboardScrollable}
+      testID="page-list"
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  rows: { flexGrow: 1, padding: 16 },
+  header: { gap: 12, marginBottom: 12 },
+  gap: { height: 12 },
   // flexGrow lets a short list be pulled too.
   list: { flexGrow: 1, padding: 16, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

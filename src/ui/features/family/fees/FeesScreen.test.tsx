@@ -1,19 +1,26 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Formats } from '@/core/formats';
 import { AppLocalizationsEn } from '@/l10n';
 import { buildChildFees, buildFeeInvoice, buildFeePayment } from '@/test/builders/family';
 import { renderWithApp } from '@/test/render';
 import { invoiceLook } from './feeStates';
-import { FeesBody, feesPage } from './FeesScreen';
+import { FeesList, feesPage } from './FeesScreen';
 
 async function body(fees = buildChildFees(), language: 'en' | 'bn' = 'en', currency = 'BDT') {
-  await renderWithApp(<FeesBody fees={fees} formats={new Formats(language, currency, 'UTC')} />, {
-    language,
-  });
+  await renderWithApp(
+    <FeesList
+      fees={fees}
+      formats={new Formats(language, currency, 'UTC')}
+      header={null}
+      refreshControl={<RefreshControl refreshing={false} />}
+    />,
+    { language },
+  );
 }
 
-describe('FeesBody', () => {
+describe('FeesList', () => {
   it('shows the balance, each invoice with its lines and totals, and each receipt', async () => {
     await body();
     expect(within(screen.getByTestId('fees-balance')).getByText('BDT\u00A01,500.00')).toBeOnTheScreen();
@@ -71,24 +78,34 @@ describe('FeesBody', () => {
 });
 
 describe('a long history', () => {
-  it('draws its first invoices at once and the rest, then the receipts, over the next frames', async () => {
-    // Frames run when the test says, so a slow machine cannot draw everything before the first look.
-    const frames: FrameRequestCallback[] = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => undefined);
-    try {
-      const invoices = Array.from({ length: 60 }, (_, i) => buildFeeInvoice({ id: i + 1, number: 2000 + i }));
-      await body(buildChildFees({ invoices, payments: [buildFeePayment({ id: 900 })] }));
-      const drawn = () => screen.queryAllByTestId(/^fees-invoice-/).length;
-      expect(drawn()).toBeLessThan(60);
-      expect(drawn()).toBeGreaterThan(0);
-      expect(screen.queryByTestId('fees-receipt-900')).toBeNull();
-      while (frames.length > 0) await act(async () => frames.shift()!(0));
-      expect(drawn()).toBe(60);
-      expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen();
-    } finally {
-      jest.restoreAllMocks();
-    }
+  // The list draws its later rows on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws its top at once and the receipts after the last invoice once scrolled to', async () => {
+    const invoices = Array.from({ length: 60 }, (_, i) => buildFeeInvoice({ id: i + 1, number: 2000 + i }));
+    await body(buildChildFees({ invoices, payments: [buildFeePayment({ id: 900 })] }));
+    const drawn = () => screen.queryAllByTestId(/^fees-invoice-/).length;
+    expect(screen.getByTestId('fees-balance')).toBeOnTheScreen();
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(60);
+    expect(screen.queryByTestId('fees-receipt-900')).toBeNull();
+
+    const list = screen.getByTestId('page-list');
+    // Every row 200 high on an 800-high screen, scrolled to the end.
+    await fireEvent.layout(list, { x: 0, y: 0, width: 400, height: 800 });
+    await fireEvent(list, 'contentSizeChange', 400, 63 * 200);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 63 * 200 - 800 },
+        contentSize: { width: 400, height: 63 * 200 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen();
   });
 });
 

@@ -1,6 +1,7 @@
 // The family's fees tab: what is still owed, every invoice with its lines and totals, and every receipt,
 // voided ones included. Amounts are integer minor units, written in the school's currency.
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
@@ -9,11 +10,11 @@ import type { ChildFees, FeeInvoice, FeePayment } from '@/domain/family/fees';
 import type { FamilyController } from '@/state/familyController';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { PageList } from '@/ui/core/pageData';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, semiBoldStyle, useAppTheme } from '@/ui/core/theme';
-import { useGrowingCount } from '@/ui/core/useGrowingCount';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { FamilyPage, type FamilyListProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { invoiceLook } from './feeStates';
 
 export const feesPage: FamilyPageOf<ChildFees> = {
@@ -28,50 +29,100 @@ export const feesPage: FamilyPageOf<ChildFees> = {
     title: (l) => l.familyFeesEmptyTitle,
     message: (l) => l.familyFeesEmptyMessage,
   },
-  Body: FeesPageBody,
+  List: FeesPageList,
 };
 
 export function FeesScreen({ family }: { family: FamilyController }) {
   return <FamilyPage family={family} page={feesPage} />;
 }
 
-function FeesPageBody({ value, formats }: FamilyBodyProps<ChildFees>) {
-  return <FeesBody fees={value} formats={formats} />;
+function FeesPageList({ value, formats, header, refreshControl }: FamilyListProps<ChildFees>) {
+  return <FeesList fees={value} formats={formats} header={header} refreshControl={refreshControl} />;
 }
 
 /** Invoice and receipt numbers are names, not amounts: never grouped. */
 const plainNumber = (formats: Formats, n: number) => formats.number(n, { grouping: false, maxFraction: 0 });
 
-export function FeesBody({ fees, formats }: { fees: ChildFees; formats: Formats }) {
+/** One row of the fees list: the balance, a section's title, an invoice or a receipt. */
+type FeeRow =
+  | { readonly kind: 'balance' }
+  | { readonly kind: 'title'; readonly key: string; readonly text: string }
+  | { readonly kind: 'invoiceCard'; readonly invoice: FeeInvoice }
+  | { readonly kind: 'receiptCard'; readonly payment: FeePayment };
+
+const rowKey = (row: FeeRow) => {
+  if (row.kind === 'invoiceCard') return `invoice-${row.invoice.id}`;
+  if (row.kind === 'receiptCard') return `receipt-${row.payment.id}`;
+  return row.kind === 'title' ? row.key : row.kind;
+};
+
+export interface FeesListProps {
+  fees: ChildFees;
+  formats: Formats;
+  header: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The balance, then the invoices, then the receipts, as one list: a history of hundreds shows its top at once. */
+export function FeesList({ fees, formats, header, refreshControl }: FeesListProps) {
   const { l10n } = useL10n();
-  const theme = useAppTheme();
-  // A history of hundreds of invoices draws its top first; receipts follow the last invoice.
-  const drawn = useGrowingCount(fees.invoices.length + fees.payments.length);
-  const invoices = fees.invoices.slice(0, drawn);
-  const payments = fees.payments.slice(0, Math.max(0, drawn - fees.invoices.length));
+  const rows = useMemo<FeeRow[]>(
+    () => [
+      { kind: 'balance' },
+      { kind: 'title', key: 'invoices', text: l10n.feesInvoices },
+      ...fees.invoices.map((invoice) => ({ kind: 'invoiceCard' as const, invoice })),
+      { kind: 'title', key: 'receipts', text: l10n.feesReceipts },
+      ...fees.payments.map((payment) => ({ kind: 'receiptCard' as const, payment })),
+    ],
+    [fees, l10n],
+  );
+  const renderRow = useMemo<ListRenderItem<FeeRow>>(
+    () =>
+      function FeeRowView({ item }) {
+        switch (item.kind) {
+          case 'balance':
+            return <Balance balance={fees.balance} formats={formats} />;
+          case 'title':
+            return <SectionTitle text={item.text} />;
+          case 'invoiceCard':
+            return <InvoiceCard invoice={item.invoice} formats={formats} />;
+          case 'receiptCard':
+            return <ReceiptCard payment={item.payment} formats={formats} />;
+        }
+      },
+    [fees.balance, formats],
+  );
   return (
-    <>
-      <InfoCard testID="fees-balance">
-        <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
-          {l10n.feesBalanceDue}
-        </Text>
-        <Text variant="headlineMedium">{formats.money(fees.balance)}</Text>
-      </InfoCard>
-
-      <SectionTitle text={l10n.feesInvoices} />
-      {invoices.map((invoice) => (
-        <InvoiceCard key={invoice.id} invoice={invoice} formats={formats} />
-      ))}
-
-      <SectionTitle text={l10n.feesReceipts} />
-      {payments.map((payment) => (
-        <ReceiptCard key={payment.id} payment={payment} formats={formats} />
-      ))}
-    </>
+    <PageList
+      header={header}
+      refreshControl={refreshControl}
+      rows={rows}
+      rowKey={rowKey}
+      renderRow={renderRow}
+    />
   );
 }
 
-function InvoiceCard({ invoice, formats }: { invoice: FeeInvoice; formats: Formats }) {
+function Balance({ balance, formats }: { balance: number; formats: Formats }) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  return (
+    <InfoCard testID="fees-balance">
+      <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
+        {l10n.feesBalanceDue}
+      </Text>
+      <Text variant="headlineMedium">{formats.money(balance)}</Text>
+    </InfoCard>
+  );
+}
+
+const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  formats,
+}: {
+  invoice: FeeInvoice;
+  formats: Formats;
+}) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const look = invoiceLook(invoice, l10n);
@@ -95,9 +146,15 @@ function InvoiceCard({ invoice, formats }: { invoice: FeeInvoice; formats: Forma
       <LabelValue label={l10n.feesBalance} value={formats.money(invoice.balance)} strong />
     </InfoCard>
   );
-}
+});
 
-function ReceiptCard({ payment, formats }: { payment: FeePayment; formats: Formats }) {
+const ReceiptCard = memo(function ReceiptCard({
+  payment,
+  formats,
+}: {
+  payment: FeePayment;
+  formats: Formats;
+}) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const muted = { color: mutedTextColor(theme) };
@@ -126,7 +183,7 @@ function ReceiptCard({ payment, formats }: { payment: FeePayment; formats: Forma
       ) : null}
     </InfoCard>
   );
-}
+});
 
 /** A label at the start and its amount at the end; the pair wraps onto two lines when it does not fit. */
 function LabelValue({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {

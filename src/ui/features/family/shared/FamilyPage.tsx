@@ -1,8 +1,8 @@
 // The frame of every family tab. A family page is a small description (title, area, whether it shows one
 // child, its read, its body and its empty state); the frame does the rest: the area gate, then the child bar
 // and the page body for the selected child, or the children's own loading, absence or failure.
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { Formats } from '@/core/formats';
 import type { Fetched } from '@/data/cache/secureResponseCache';
@@ -12,7 +12,7 @@ import type { AppLocalizations } from '@/l10n';
 import type { FamilyController } from '@/state/familyController';
 import type { IconName } from '@/ui/core/DecorativeIcon';
 import { useL10n } from '@/ui/core/l10nContext';
-import { PageData } from '@/ui/core/pageData';
+import { PageData, PageListData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { useAppTheme } from '@/ui/core/theme';
 import { useListenable } from '@/ui/core/useListenable';
@@ -33,6 +33,12 @@ export interface FamilyBodyProps<T, C extends Child | null = Child> {
   family: FamilyController;
 }
 
+/** What the body of a page that is one long list is given besides: the page's header and pull-to-refresh. */
+export interface FamilyListProps<T, C extends Child | null = Child> extends FamilyBodyProps<T, C> {
+  header: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
 interface PageOf<T, C extends Child | null> {
   /** The key that must be among the session's areas for the page to open. */
   area: string;
@@ -48,12 +54,17 @@ interface PageOf<T, C extends Child | null> {
     title: (l10n: AppLocalizations) => string;
     message: (l10n: AppLocalizations) => string;
   };
-  Body: ComponentType<FamilyBodyProps<T, C>>;
 }
+
+/** A page's views, scrolled by the frame (Body); or, for a page of many cards, one list that scrolls itself. */
+type PageViews<T, C extends Child | null> =
+  | { Body: ComponentType<FamilyBodyProps<T, C>>; List?: never }
+  | { List: ComponentType<FamilyListProps<T, C>>; Body?: never };
 
 /** A family page: one child's data (`needsChild: true`), or the account's (`needsChild: false`). */
 export type FamilyPageOf<T> =
-  (PageOf<T, Child> & { needsChild: true }) | (PageOf<T, null> & { needsChild: false });
+  | (PageOf<T, Child> & PageViews<T, Child> & { needsChild: true })
+  | (PageOf<T, null> & PageViews<T, null> & { needsChild: false });
 
 export function FamilyPage<T>({ family, page }: { family: FamilyController; page: FamilyPageOf<T> }) {
   const { l10n } = useL10n();
@@ -94,19 +105,41 @@ function FamilyPageData<T, C extends Child | null>({
   child,
 }: {
   family: FamilyController;
-  page: PageOf<T, C>;
+  page: PageOf<T, C> & PageViews<T, C>;
   child: C;
 }) {
   const { l10n } = useL10n();
-  const { Body, empty, isEmpty } = page;
+  const { empty, isEmpty } = page;
+  const fields = {
+    services: family,
+    load: (repository: FamilyReads) => page.load(repository, child),
+    isEmpty: isEmpty && ((value: T) => isEmpty.call(page, value, child)),
+    emptyIcon: empty?.icon,
+    emptyTitle: empty?.title(l10n),
+    emptyMessage: empty?.message(l10n),
+  };
+  if (page.List) {
+    const { List } = page;
+    return (
+      <PageListData<FamilyReads, T>
+        {...fields}
+        content={({ value, formats, header, refreshControl }) => (
+          <List
+            value={value}
+            formats={formats}
+            child={child}
+            family={family}
+            header={header}
+            refreshControl={refreshControl}
+          />
+        )}
+      />
+    );
+  }
+  const { Body } = page;
   return (
     <PageData<FamilyReads, T>
-      services={family}
-      load={(repository) => page.load(repository, child)}
-      isEmpty={isEmpty && ((value) => isEmpty.call(page, value, child))}
-      emptyIcon={empty?.icon}
-      emptyTitle={empty?.title(l10n)}
-      emptyMessage={empty?.message(l10n)}
+      {...fields}
       builder={(value, formats) => <Body value={value} formats={formats} child={child} family={family} />}
     />
   );

@@ -7,6 +7,16 @@ import type { AppLocalizations } from '@/l10n';
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
+// Made once: making one costs a slow phone milliseconds, and every draw of the child bar asks for a letter.
+let graphemes: Segmenter | null | undefined;
+function graphemeSegmenter(): Segmenter | null {
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
+    graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemes;
+}
+
 /**
  * The first user-perceived character of a name: a Bengali consonant with its vowel sign is one. Engines
  * without Intl.Segmenter fall back to the first code point.
@@ -14,9 +24,9 @@ type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' 
 export function firstGrapheme(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '';
-  const Segmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
-  if (Segmenter) {
-    for (const { segment } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed)) {
+  const segmenter = graphemeSegmenter();
+  if (segmenter) {
+    for (const { segment } of segmenter.segment(trimmed)) {
       return segment;
     }
   }
