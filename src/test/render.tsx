@@ -1,7 +1,7 @@
 // Renders a view as the app would: inside the toolkit's provider with our theme and the chosen language.
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 
 import type { LanguageCode } from '@/core/digits';
 import { BriefMessageProvider } from '@/ui/core/briefMessage';
@@ -28,4 +28,25 @@ export async function renderWithApp(
     </PaperProvider>,
     options,
   );
+}
+
+/**
+ * Scrolls a page's list (testID "page-list") to its end as if its rows were `rows` rows of 200 on an 800-high
+ * screen, and runs the list's timers until it has drawn the rows there. Needs jest's fake timers.
+ */
+export async function scrollListToEnd(rows: number) {
+  const list = screen.getByTestId('page-list');
+  const height = rows * 200;
+  await fireEvent.layout(list, { x: 0, y: 0, width: 400, height: 800 });
+  await fireEvent(list, 'contentSizeChange', 400, height);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - 800 },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
 }

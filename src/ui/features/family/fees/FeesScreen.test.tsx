@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Formats } from '@/core/formats';
 import { AppLocalizationsEn } from '@/l10n';
 import { buildChildFees, buildFeeInvoice, buildFeePayment } from '@/test/builders/family';
-import { renderWithApp } from '@/test/render';
+import { renderWithApp, scrollListToEnd } from '@/test/render';
 import { invoiceLook } from './feeStates';
 import { FeesList, feesPage } from './FeesScreen';
 
@@ -91,20 +91,7 @@ describe('a long history', () => {
     expect(drawn()).toBeLessThan(60);
     expect(screen.queryByTestId('fees-receipt-900')).toBeNull();
 
-    const list = screen.getByTestId('page-list');
-    // Every row 200 high on an 800-high screen, scrolled to the end.
-    await fireEvent.layout(list, { x: 0, y: 0, width: 400, height: 800 });
-    await fireEvent(list, 'contentSizeChange', 400, 63 * 200);
-    await fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 63 * 200 - 800 },
-        contentSize: { width: 400, height: 63 * 200 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
-    await act(async () => {
-      await jest.runAllTimersAsync();
-    });
+    await scrollListToEnd(63);
     expect(screen.getByTestId('fees-receipt-900')).toBeOnTheScreen();
   });
 });

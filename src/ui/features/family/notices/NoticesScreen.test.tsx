@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Formats } from '@/core/formats';
 import type { Board } from '@/domain/family/board';
-import { renderWithApp } from '@/test/render';
-import { NoticesBody } from './NoticesScreen';
+import { renderWithApp, scrollListToEnd } from '@/test/render';
+import { NoticesList } from './NoticesScreen';
 
 const notice = (id: number) => ({
   id,
@@ -16,7 +17,11 @@ const notice = (id: number) => ({
 });
 
 describe('a long board', () => {
-  it('draws every notice in the school’s order, then the events', async () => {
+  // The list draws its later rows on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws its top in the school’s order at once, and the events after the last notice once scrolled to', async () => {
     const board: Board = {
       notices: Array.from({ length: 60 }, (_, i) => notice(i + 1)),
       events: [
@@ -31,10 +36,20 @@ describe('a long board', () => {
         },
       ],
     };
-    await renderWithApp(<NoticesBody board={board} formats={new Formats('en', 'BDT', 'UTC')} />);
-    await waitFor(() => expect(screen.getByTestId('event-900')).toBeOnTheScreen(), { timeout: 5000 });
-    expect(screen.queryAllByTestId(/^notice-/).map((n) => n.props.testID)).toEqual(
-      board.notices.map((n) => `notice-${n.id}`),
+    await renderWithApp(
+      <NoticesList
+        board={board}
+        formats={new Formats('en', 'BDT', 'UTC')}
+        header={null}
+        refreshControl={<RefreshControl refreshing={false} />}
+      />,
     );
+    const drawn = () => screen.queryAllByTestId(/^notice-/).map((n) => n.props.testID);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn()).toEqual(board.notices.slice(0, drawn().length).map((n) => `notice-${n.id}`));
+    expect(screen.queryByTestId('event-900')).toBeNull();
+
+    await scrollListToEnd(63);
+    expect(screen.getByTestId('event-900')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 // The family's notices tab: the school's notices (pinned ones marked, never moved) and its calendar of events and
 // holidays, both in the school's order. It is the account's board, so it has no child bar and needs no child.
-import { memo } from 'react';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
@@ -9,11 +10,11 @@ import type { Board, EventItem, Notice } from '@/domain/family/board';
 import type { FamilyController } from '@/state/familyController';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
+import { PageList } from '@/ui/core/pageData';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { useGrowingCount } from '@/ui/core/useGrowingCount';
-import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { FamilyPage, type FamilyListProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { eventDays, eventKindLook, noticeDates } from './noticeLines';
 
 export const noticesPage: FamilyPageOf<Board> = {
@@ -27,38 +28,83 @@ export const noticesPage: FamilyPageOf<Board> = {
     title: (l) => l.familyNoticesEmptyTitle,
     message: (l) => l.familyNoticesEmptyMessage,
   },
-  Body: NoticesPageBody,
+  List: NoticesPageList,
 };
 
 export function NoticesScreen({ family }: { family: FamilyController }) {
   return <FamilyPage family={family} page={noticesPage} />;
 }
 
-function NoticesPageBody({ value, formats }: FamilyBodyProps<Board, null>) {
-  return <NoticesBody board={value} formats={formats} />;
+function NoticesPageList({ value, formats, header, refreshControl }: FamilyListProps<Board, null>) {
+  return <NoticesList board={value} formats={formats} header={header} refreshControl={refreshControl} />;
 }
 
-export function NoticesBody({ board, formats }: { board: Board; formats: Formats }) {
+/** One row of the board: a heading, a line saying there is none, a notice or an event. */
+type BoardRow =
+  | { readonly kind: 'heading'; readonly key: string; readonly text: string; readonly size: 'page' | 'section' }
+  | { readonly kind: 'none'; readonly key: string; readonly text: string }
+  | { readonly kind: 'noticeCard'; readonly notice: Notice }
+  | { readonly kind: 'eventCard'; readonly event: EventItem };
+
+const rowKey = (row: BoardRow) => {
+  if (row.kind === 'noticeCard') return `notice-${row.notice.id}`;
+  if (row.kind === 'eventCard') return `event-${row.event.id}`;
+  return row.key;
+};
+
+export interface NoticesListProps {
+  board: Board;
+  formats: Formats;
+  header: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The notices, then the events, as one list: a board of hundreds shows its top at once. */
+export function NoticesList({ board, formats, header, refreshControl }: NoticesListProps) {
   const { l10n } = useL10n();
-  // A long board shows its top at once and the rest of the cards over the following frames.
-  const drawn = useGrowingCount(board.notices.length + board.events.length);
-  const notices = board.notices.slice(0, drawn);
-  const events = board.events.slice(0, Math.max(0, drawn - board.notices.length));
+  const rows = useMemo<BoardRow[]>(
+    () => [
+      { kind: 'heading', key: 'notices', text: l10n.noticesHeading, size: 'page' },
+      ...(board.notices.length === 0
+        ? [{ kind: 'none' as const, key: 'no-notices', text: l10n.noticesNone }]
+        : board.notices.map((notice) => ({ kind: 'noticeCard' as const, notice }))),
+      { kind: 'heading', key: 'events', text: l10n.noticesEvents, size: 'section' },
+      ...(board.events.length === 0
+        ? [{ kind: 'none' as const, key: 'no-events', text: l10n.noticesNoEvents }]
+        : board.events.map((event) => ({ kind: 'eventCard' as const, event }))),
+    ],
+    [board, l10n],
+  );
+  const renderRow = useMemo<ListRenderItem<BoardRow>>(
+    () =>
+      function BoardRowView({ item }) {
+        switch (item.kind) {
+          case 'heading':
+            return item.size === 'page' ? (
+              <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
+                {item.text}
+              </Text>
+            ) : (
+              <SectionTitle text={item.text} />
+            );
+          case 'none':
+            return <Text variant="bodyMedium">{item.text}</Text>;
+          case 'noticeCard':
+            return <NoticeCard notice={item.notice} formats={formats} />;
+          case 'eventCard':
+            return <EventCard event={item.event} formats={formats} />;
+        }
+      },
+    [formats],
+  );
   return (
-    <>
-      <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
-        {l10n.noticesHeading}
-      </Text>
-      {board.notices.length === 0 ? <Text variant="bodyMedium">{l10n.noticesNone}</Text> : null}
-      {notices.map((notice) => (
-        <NoticeCard key={notice.id} notice={notice} formats={formats} />
-      ))}
-      <SectionTitle text={l10n.noticesEvents} />
-      {board.events.length === 0 ? <Text variant="bodyMedium">{l10n.noticesNoEvents}</Text> : null}
-      {events.map((event) => (
-        <EventCard key={event.id} event={event} formats={formats} />
-      ))}
-    </>
+    <PageList
+      header={header}
+      refreshControl={refreshControl}
+      rows={rows}
+      rowKey={rowKey}
+      renderRow={renderRow}
+    />
   );
 }
 
