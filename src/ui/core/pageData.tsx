@@ -277,7 +277,7 @@ interface PageBodyProps<T> {
 
 /** The progress indicator of the first load, the error view with `leading` above it, or the content. */
 function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageBodyProps<T>) {
-  const { l10n, language } = useL10n();
+  const { language } = useL10n();
   const formats = useMemo(() => Formats.of(language, session), [language, session]);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
@@ -297,13 +297,7 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageB
   const retry = useCallback(() => void fetch(), [fetch]);
   const framed = useOfferRefresh(onRefresh);
 
-  if (state.loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={l10n.pageLoading} testID="page-loading" />
-      </View>
-    );
-  }
+  if (state.loading) return <LoadingView testID="page-loading" />;
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   const refreshButton =
@@ -328,6 +322,25 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageB
       </>
     );
   return content({ value: data.data, formats, header, refreshControl });
+}
+
+// A read that answers within this time shows no spinner at all: on a cheap phone the spinner's frames compete with
+// the read and the drawing, and a flash of it reads as a flicker.
+const SPINNER_AFTER_MS = 300;
+
+/** A first load's progress indicator, shown once the load has taken a moment. */
+export function LoadingView({ testID }: { testID: string }) {
+  const { l10n } = useL10n();
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), SPINNER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.centre}>
+      {late ? <ActivityIndicator accessibilityLabel={l10n.pageLoading} testID={testID} /> : null}
+    </View>
+  );
 }
 
 /** The scrolling list of a page body, which can always be pulled. */

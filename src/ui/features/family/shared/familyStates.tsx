@@ -1,11 +1,11 @@
 // The states a family screen shows instead of its content: an area the school has closed, the children still
 // loading, no child linked, and a children read that failed with nothing to show.
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { Session } from '@/domain/session';
 import { ErrorView } from '@/ui/core/ErrorView';
 import { useL10n } from '@/ui/core/l10nContext';
+import { LoadingView } from '@/ui/core/pageData';
 import { StatusView } from '@/ui/core/StatusView';
 import { useAppTheme } from '@/ui/core/theme';
 
@@ -26,12 +26,7 @@ export function AreaClosedView() {
 }
 
 export function ChildrenLoadingView() {
-  const { l10n } = useL10n();
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={l10n.pageLoading} testID="children-loading" />
-    </View>
-  );
+  return <LoadingView testID="children-loading" />;
 }
 
 export function NoChildrenView() {
@@ -63,5 +58,4 @@ export function ChildrenErrorView({ error, reload }: { error: unknown; reload: (
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
