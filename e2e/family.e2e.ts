@@ -150,6 +150,8 @@ test('a child switched while a slow answer is on its way never shows the first c
   await shown(page, 'child-bar').click();
   await page.getByTestId(`child-choice-${second}`).click();
   await expect(shown(page, 'page-loading')).toBeVisible();
+  await expect(shown(page, 'page-loading')).toHaveAttribute('role', 'progressbar');
+  await expect(shown(page, 'page-loading')).toHaveAccessibleName('Loading');
   await expect(shown(page, 'fees-balance')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(2000);
   expect(await page.evaluate(() => (window as unknown as { mixed: number }).mixed)).toBe(0);

@@ -69,20 +69,10 @@ const pull = async () => {
 describe('PageData', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the progress indicator once the first load takes a moment, until its answer, then the content', async () => {
-    jest.useFakeTimers();
-    try {
-      const { repository } = await familyPage();
-      // A quick answer never flashes the spinner.
-      expect(screen.queryByLabelText('Loading')).toBeNull();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(300);
-      });
-      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-      await repository.answer(0, { data: ['Rahim'] });
-    } finally {
-      jest.useRealTimers();
-    }
+  it('shows the progress indicator until the first answer, then the content', async () => {
+    const { repository } = await familyPage();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await repository.answer(0, { data: ['Rahim'] });
     expect(screen.getByText('Rahim')).toBeOnTheScreen();
     expect(screen.queryByTestId('stale-banner')).toBeNull();
   });

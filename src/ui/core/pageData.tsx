@@ -23,7 +23,6 @@ import {
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { Formats, type CurrencySource } from '@/core/formats';
 import type { Fetched } from '@/data/cache/secureResponseCache';
@@ -37,6 +36,7 @@ import { StaleBanner } from './StaleBanner';
 import { StatusView } from './StatusView';
 import { useAppTheme } from './theme';
 import { keyboardScrollable } from './scrollRegion';
+import { Spinner } from './Spinner';
 
 /** What a page body needs of its services: the repository for the load, the session for the currency. */
 export interface PageServices<R> {
@@ -324,21 +324,12 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageB
   return content({ value: data.data, formats, header, refreshControl });
 }
 
-// A read that answers within this time shows no spinner at all: on a cheap phone the spinner's frames compete with
-// the read and the drawing, and a flash of it reads as a flicker.
-const SPINNER_AFTER_MS = 300;
-
-/** A first load's progress indicator, shown once the load has taken a moment. */
+/** A first load's centred progress indicator. */
 export function LoadingView({ testID }: { testID: string }) {
   const { l10n } = useL10n();
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLate(true), SPINNER_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={styles.centre}>
-      {late ? <ActivityIndicator accessibilityLabel={l10n.pageLoading} testID={testID} /> : null}
+      <Spinner accessibilityLabel={l10n.pageLoading} testID={testID} />
     </View>
   );
 }

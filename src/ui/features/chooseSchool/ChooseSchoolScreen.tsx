@@ -3,7 +3,7 @@
 // before anything else. The router moves on when the auth controller notifies.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type TextInput } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { BuildConfig } from '@/config/buildConfig';
 import { isValidSchoolCode, normalizeSchoolCode, schoolHost } from '@/core/schoolHost';
@@ -14,6 +14,7 @@ import type { SettingsController } from '@/state/settingsController';
 import { FormField } from '@/ui/core/FormField';
 import { LanguageChoice } from '@/ui/core/LanguageChoice';
 import { useL10n } from '@/ui/core/l10nContext';
+import { Spinner } from '@/ui/core/Spinner';
 import { useMountedRef } from '@/ui/core/useMountedRef';
 import { carryFocus, predrawnField, releasePredrawn } from '@/ui/core/predrawn';
 import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
@@ -130,7 +131,7 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
         accessibilityLabel={l10n.continueAction}
         testID="choose-school-continue"
       >
-        {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.continueAction}
+        {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.continueAction}
       </Button>
       <LanguageChoice settings={settings} />
     </SignedOutPage>

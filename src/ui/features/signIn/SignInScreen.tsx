@@ -2,13 +2,14 @@
 // attempt, and the way back to choosing a school. On success the router replaces it; it never navigates.
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { describeError } from '@/data/api/apiException';
 import { displayNameOf } from '@/domain/shared';
 import type { AuthController } from '@/state/authController';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
+import { Spinner } from '@/ui/core/Spinner';
 import { useMountedRef } from '@/ui/core/useMountedRef';
 import { useListenable } from '@/ui/core/useListenable';
 import {
@@ -171,7 +172,7 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
         accessibilityLabel={l10n.signInAction}
         testID="sign-in-submit"
       >
-        {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.signInAction}
+        {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.signInAction}
       </Button>
       <Button mode="text" onPress={changeSchool} disabled={busy} contentStyle={buttonContentStyle}>
         {l10n.changeSchool}

@@ -41,7 +41,12 @@ function NoticesPageList({ value, formats, header, refreshControl }: FamilyListP
 
 /** One row of the board: a heading, a line saying there is none, a notice or an event. */
 type BoardRow =
-  | { readonly kind: 'heading'; readonly key: string; readonly text: string; readonly size: 'page' | 'section' }
+  | {
+      readonly kind: 'heading';
+      readonly key: string;
+      readonly text: string;
+      readonly size: 'page' | 'section';
+    }
   | { readonly kind: 'none'; readonly key: string; readonly text: string }
   | { readonly kind: 'noticeCard'; readonly notice: Notice }
   | { readonly kind: 'eventCard'; readonly event: EventItem };

@@ -77,8 +77,6 @@ describe('FamilyPage', () => {
   it('shows the progress indicator while the children load, then "No children found"', async () => {
     const answer = deferred<Fetched<readonly ReturnType<typeof buildChild>[]>>();
     await setUp({ children: () => answer.promise });
-    // The indicator comes once the load has taken a moment.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     answer.resolve({ data: [] });
     await flush();

@@ -9,7 +9,6 @@ import type { MarkRow } from '@/domain/teacher/marks';
 import { ChoiceChip } from '@/ui/core/ChoiceChip';
 import { FormField } from '@/ui/core/FormField';
 import { cardStyle, useAppTheme } from '@/ui/core/theme';
-import { minTapTarget } from '@/ui/core/tokens';
 import { useL10n } from '@/ui/core/l10nContext';
 import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
