@@ -3,7 +3,7 @@
 // screens; TeacherData also reloads whenever the outbox has delivered another queued write. PageListData and
 // TeacherListData are the two for content that is one long virtualised list: they hand the content its header
 // and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view renders every
-// row.
+// row. PageList is such a list in the look of a page body, for a page of many cards.
 import {
   useCallback,
   useEffect,

@@ -1,6 +1,6 @@
 // The frame of every family tab. A family page is a small description (title, area, whether it shows one
-// child, its read, its body and its empty state); the frame does the rest: the area gate, then the child bar
-// and the page body for the selected child, or the children's own loading, absence or failure.
+// child, its read, its body or its list, and its empty state); the frame does the rest: the area gate, then the
+// child bar and the page body for the selected child, or the children's own loading, absence or failure.
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
