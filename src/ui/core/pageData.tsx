@@ -358,41 +358,37 @@ function PageScroll({
   );
 }
 
-export interface PageListProps<I> {
+/** A row of a page list: anything with a key of its own among the list's rows. */
+export interface PageRow {
+  readonly key: string;
+}
+
+export interface PageListProps<I extends PageRow> {
   /** The page's header (ListContent's), drawn above the first row. */
   header: ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
   rows: readonly I[];
-  rowKey: (row: I) => string;
   renderRow: ListRenderItem<I>;
-  /** How many rows the first drawing has: about a screenful, so that the page shows at once. */
-  firstRows?: number;
 }
 
 /**
  * A page's long content as a list of rows that draws only the rows near the screen, in the look of a page body:
  * a long history shows its top at once, and scrolling stays smooth on a cheap phone however long it grows.
  */
-export function PageList<I>({
-  header,
-  refreshControl,
-  rows,
-  rowKey,
-  renderRow,
-  firstRows = 8,
-}: PageListProps<I>) {
+export function PageList<I extends PageRow>({ header, refreshControl, rows, renderRow }: PageListProps<I>) {
   const theme = useAppTheme();
   return (
     <FlatList
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={styles.rows}
       data={rows}
-      keyExtractor={rowKey}
+      keyExtractor={rowKeyOf}
       renderItem={renderRow}
       ListHeaderComponent={header === null ? null : <View style={styles.header}>{header}</View>}
       ItemSeparatorComponent={RowGap}
-      // Rows are measured (cards differ in height); a few come per batch, so a tap waits for a short one.
-      initialNumToRender={firstRows}
+      // About a screenful of cards first; the rest are measured as they come (cards differ in height), two per
+      // batch, so that a tap waits for a short batch at most.
+      initialNumToRender={8}
       maxToRenderPerBatch={2}
       windowSize={7}
       alwaysBounceVertical
@@ -403,6 +399,8 @@ export function PageList<I>({
     />
   );
 }
+
+const rowKeyOf = (row: PageRow) => row.key;
 
 function RowGap() {
   return <View style={styles.gap} />;

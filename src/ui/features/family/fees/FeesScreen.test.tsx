@@ -11,7 +11,7 @@ import { FeesList, feesPage } from './FeesScreen';
 async function body(fees = buildChildFees(), language: 'en' | 'bn' = 'en', currency = 'BDT') {
   await renderWithApp(
     <FeesList
-      fees={fees}
+      value={fees}
       formats={new Formats(language, currency, 'UTC')}
       header={null}
       refreshControl={<RefreshControl refreshing={false} />}

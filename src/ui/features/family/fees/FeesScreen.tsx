@@ -1,7 +1,7 @@
 // The family's fees tab: what is still owed, every invoice with its lines and totals, and every receipt,
 // voided ones included. Amounts are integer minor units, written in the school's currency.
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
@@ -10,11 +10,11 @@ import type { ChildFees, FeeInvoice, FeePayment } from '@/domain/family/fees';
 import type { FamilyController } from '@/state/familyController';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
-import { PageList } from '@/ui/core/pageData';
+import { PageList, type ListContent, type PageRow } from '@/ui/core/pageData';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, semiBoldStyle, useAppTheme } from '@/ui/core/theme';
-import { FamilyPage, type FamilyListProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { FamilyPage, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { invoiceLook } from './feeStates';
 
 export const feesPage: FamilyPageOf<ChildFees> = {
@@ -29,50 +29,43 @@ export const feesPage: FamilyPageOf<ChildFees> = {
     title: (l) => l.familyFeesEmptyTitle,
     message: (l) => l.familyFeesEmptyMessage,
   },
-  List: FeesPageList,
+  List: FeesList,
 };
 
 export function FeesScreen({ family }: { family: FamilyController }) {
   return <FamilyPage family={family} page={feesPage} />;
 }
 
-function FeesPageList({ value, formats, header, refreshControl }: FamilyListProps<ChildFees>) {
-  return <FeesList fees={value} formats={formats} header={header} refreshControl={refreshControl} />;
-}
-
 /** Invoice and receipt numbers are names, not amounts: never grouped. */
 const plainNumber = (formats: Formats, n: number) => formats.number(n, { grouping: false, maxFraction: 0 });
 
 /** One row of the fees list: the balance, a section's title, an invoice or a receipt. */
-type FeeRow =
-  | { readonly kind: 'balance' }
-  | { readonly kind: 'title'; readonly key: string; readonly text: string }
-  | { readonly kind: 'invoiceCard'; readonly invoice: FeeInvoice }
-  | { readonly kind: 'receiptCard'; readonly payment: FeePayment };
-
-const rowKey = (row: FeeRow) => {
-  if (row.kind === 'invoiceCard') return `invoice-${row.invoice.id}`;
-  if (row.kind === 'receiptCard') return `receipt-${row.payment.id}`;
-  return row.kind === 'title' ? row.key : row.kind;
-};
-
-export interface FeesListProps {
-  fees: ChildFees;
-  formats: Formats;
-  header: ReactNode;
-  refreshControl: ReactElement<RefreshControlProps>;
-}
+type FeeRow = PageRow &
+  (
+    | { readonly kind: 'balance' }
+    | { readonly kind: 'title'; readonly text: string }
+    | { readonly kind: 'invoiceCard'; readonly invoice: FeeInvoice }
+    | { readonly kind: 'receiptCard'; readonly payment: FeePayment }
+  );
 
 /** The balance, then the invoices, then the receipts, as one list: a history of hundreds shows its top at once. */
-export function FeesList({ fees, formats, header, refreshControl }: FeesListProps) {
+export function FeesList({ value: fees, formats, header, refreshControl }: ListContent<ChildFees>) {
   const { l10n } = useL10n();
   const rows = useMemo<FeeRow[]>(
     () => [
-      { kind: 'balance' },
-      { kind: 'title', key: 'invoices', text: l10n.feesInvoices },
-      ...fees.invoices.map((invoice) => ({ kind: 'invoiceCard' as const, invoice })),
-      { kind: 'title', key: 'receipts', text: l10n.feesReceipts },
-      ...fees.payments.map((payment) => ({ kind: 'receiptCard' as const, payment })),
+      { key: 'balance', kind: 'balance' },
+      { key: 'invoices', kind: 'title', text: l10n.feesInvoices },
+      ...fees.invoices.map((invoice) => ({
+        key: `invoice-${invoice.id}`,
+        kind: 'invoiceCard' as const,
+        invoice,
+      })),
+      { key: 'receipts', kind: 'title', text: l10n.feesReceipts },
+      ...fees.payments.map((payment) => ({
+        key: `receipt-${payment.id}`,
+        kind: 'receiptCard' as const,
+        payment,
+      })),
     ],
     [fees, l10n],
   );
@@ -92,15 +85,7 @@ export function FeesList({ fees, formats, header, refreshControl }: FeesListProp
       },
     [fees.balance, formats],
   );
-  return (
-    <PageList
-      header={header}
-      refreshControl={refreshControl}
-      rows={rows}
-      rowKey={rowKey}
-      renderRow={renderRow}
-    />
-  );
+  return <PageList header={header} refreshControl={refreshControl} rows={rows} renderRow={renderRow} />;
 }
 
 function Balance({ balance, formats }: { balance: number; formats: Formats }) {

@@ -38,7 +38,7 @@ describe('a long board', () => {
     };
     await renderWithApp(
       <NoticesList
-        board={board}
+        value={board}
         formats={new Formats('en', 'BDT', 'UTC')}
         header={null}
         refreshControl={<RefreshControl refreshing={false} />}

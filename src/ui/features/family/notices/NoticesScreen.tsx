@@ -1,7 +1,7 @@
 // The family's notices tab: the school's notices (pinned ones marked, never moved) and its calendar of events and
 // holidays, both in the school's order. It is the account's board, so it has no child bar and needs no child.
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import type { ListRenderItem, RefreshControlProps } from 'react-native';
+import { memo, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
@@ -10,11 +10,11 @@ import type { Board, EventItem, Notice } from '@/domain/family/board';
 import type { FamilyController } from '@/state/familyController';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
-import { PageList } from '@/ui/core/pageData';
+import { PageList, type ListContent, type PageRow } from '@/ui/core/pageData';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { FamilyPage, type FamilyListProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { FamilyPage, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { eventDays, eventKindLook, noticeDates } from './noticeLines';
 
 export const noticesPage: FamilyPageOf<Board> = {
@@ -28,55 +28,39 @@ export const noticesPage: FamilyPageOf<Board> = {
     title: (l) => l.familyNoticesEmptyTitle,
     message: (l) => l.familyNoticesEmptyMessage,
   },
-  List: NoticesPageList,
+  List: NoticesList,
 };
 
 export function NoticesScreen({ family }: { family: FamilyController }) {
   return <FamilyPage family={family} page={noticesPage} />;
 }
 
-function NoticesPageList({ value, formats, header, refreshControl }: FamilyListProps<Board, null>) {
-  return <NoticesList board={value} formats={formats} header={header} refreshControl={refreshControl} />;
-}
-
 /** One row of the board: a heading, a line saying there is none, a notice or an event. */
-type BoardRow =
-  | {
-      readonly kind: 'heading';
-      readonly key: string;
-      readonly text: string;
-      readonly size: 'page' | 'section';
-    }
-  | { readonly kind: 'none'; readonly key: string; readonly text: string }
-  | { readonly kind: 'noticeCard'; readonly notice: Notice }
-  | { readonly kind: 'eventCard'; readonly event: EventItem };
-
-const rowKey = (row: BoardRow) => {
-  if (row.kind === 'noticeCard') return `notice-${row.notice.id}`;
-  if (row.kind === 'eventCard') return `event-${row.event.id}`;
-  return row.key;
-};
-
-export interface NoticesListProps {
-  board: Board;
-  formats: Formats;
-  header: ReactNode;
-  refreshControl: ReactElement<RefreshControlProps>;
-}
+type BoardRow = PageRow &
+  (
+    | { readonly kind: 'heading'; readonly text: string; readonly size: 'page' | 'section' }
+    | { readonly kind: 'none'; readonly text: string }
+    | { readonly kind: 'noticeCard'; readonly notice: Notice }
+    | { readonly kind: 'eventCard'; readonly event: EventItem }
+  );
 
 /** The notices, then the events, as one list: a board of hundreds shows its top at once. */
-export function NoticesList({ board, formats, header, refreshControl }: NoticesListProps) {
+export function NoticesList({ value: board, formats, header, refreshControl }: ListContent<Board>) {
   const { l10n } = useL10n();
   const rows = useMemo<BoardRow[]>(
     () => [
       { kind: 'heading', key: 'notices', text: l10n.noticesHeading, size: 'page' },
       ...(board.notices.length === 0
         ? [{ kind: 'none' as const, key: 'no-notices', text: l10n.noticesNone }]
-        : board.notices.map((notice) => ({ kind: 'noticeCard' as const, notice }))),
+        : board.notices.map((notice) => ({
+            key: `notice-${notice.id}`,
+            kind: 'noticeCard' as const,
+            notice,
+          }))),
       { kind: 'heading', key: 'events', text: l10n.noticesEvents, size: 'section' },
       ...(board.events.length === 0
         ? [{ kind: 'none' as const, key: 'no-events', text: l10n.noticesNoEvents }]
-        : board.events.map((event) => ({ kind: 'eventCard' as const, event }))),
+        : board.events.map((event) => ({ key: `event-${event.id}`, kind: 'eventCard' as const, event }))),
     ],
     [board, l10n],
   );
@@ -102,15 +86,7 @@ export function NoticesList({ board, formats, header, refreshControl }: NoticesL
       },
     [formats],
   );
-  return (
-    <PageList
-      header={header}
-      refreshControl={refreshControl}
-      rows={rows}
-      rowKey={rowKey}
-      renderRow={renderRow}
-    />
-  );
+  return <PageList header={header} refreshControl={refreshControl} rows={rows} renderRow={renderRow} />;
 }
 
 const NoticeCard = memo(function NoticeCard({ notice, formats }: { notice: Notice; formats: Formats }) {
