@@ -123,16 +123,7 @@ function FamilyPageData<T, C extends Child | null>({
     return (
       <PageListData<FamilyReads, T>
         {...fields}
-        content={({ value, formats, header, refreshControl }) => (
-          <List
-            value={value}
-            formats={formats}
-            child={child}
-            family={family}
-            header={header}
-            refreshControl={refreshControl}
-          />
-        )}
+        content={(content) => <List {...content} child={child} family={family} />}
       />
     );
   }
