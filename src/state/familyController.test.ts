@@ -114,9 +114,14 @@ describe('FamilyController', () => {
     // A screen that listens to the auth controller sees the state already cleared.
     const seen: number[] = [];
     auth.addListener(() => seen.push(family.children.length, family.selectedChildId ?? -1));
+    const page = {};
+    family.readAhead.open({ page, read: () => Promise.resolve({ data: 'fees of Karim' }) });
+    family.readAhead.start([karim]);
     auth.setSession(null);
     expect(seen).toEqual([0, -1]);
     expect(family.error).toBeNull();
+    // Nor is anything read ahead for the last person's children kept for the next.
+    expect(family.readAhead.find(page, karim.id)).toBeUndefined();
   });
 
   it('drops a load of the last person that answers after their session ended', async () => {

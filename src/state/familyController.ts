@@ -7,6 +7,7 @@ import { ownerKey } from '@/data/ownerKey';
 import type { FamilyReads } from '@/data/repositories/familyRepository';
 import type { Child } from '@/domain/family/child';
 import type { Session } from '@/domain/session';
+import { ReadAhead } from './readAhead';
 
 /** What the family side follows of the auth controller. */
 export interface FamilyAuth {
@@ -26,6 +27,8 @@ export class FamilyController extends Listenable {
   private generationValue = 0;
   /** Whose children these are ("school.person"), null while signed out. */
   private owner: string | null = null;
+  /** The open pages' reads for the children not shown, started while the family chooses. */
+  readonly readAhead = new ReadAhead();
 
   constructor(
     readonly repository: FamilyReads,
@@ -119,6 +122,7 @@ export class FamilyController extends Listenable {
     this.errorValue = null;
     this.savedAtValue = null;
     this.loadingValue = false;
+    this.readAhead.clear();
     if (owner === null) this.notifyListeners();
     else void this.loadChildren();
   }

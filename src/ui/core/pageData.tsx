@@ -28,6 +28,7 @@ import { Formats, type CurrencySource } from '@/core/formats';
 import type { Fetched } from '@/data/cache/secureResponseCache';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import type { OutboxController } from '@/state/outboxController';
+import type { StartedRead } from '@/state/readAhead';
 import type { IconName } from './DecorativeIcon';
 import { ErrorView } from './ErrorView';
 import { useL10n } from './l10nContext';
@@ -65,6 +66,8 @@ interface PageBodyFields<R, T> {
 
 export interface PageDataProps<R, T> extends PageBodyFields<R, T> {
   services: PageServices<R>;
+  /** The same read, started just before the page opened: the page's first load. */
+  started?: StartedRead<T>;
 }
 
 export interface TeacherDataProps<T, R = TeacherRepository> extends PageBodyFields<R, T> {
@@ -88,6 +91,7 @@ export interface ListContent<T> {
 export interface PageListDataProps<R, T> extends EmptyFields<T> {
   services: PageServices<R>;
   load: (repository: R) => Promise<Fetched<T>>;
+  started?: StartedRead<T>;
   /** The content for a value; it renders its own list, with `header` on top and `refreshControl`. */
   content: (content: ListContent<T>) => ReactNode;
 }
@@ -114,11 +118,22 @@ const ignore = () => undefined;
  * One page's loads. Only the answer of the newest load is shown, whichever arrives first; an answer that
  * arrives after the page has gone is dropped. A failure replaces the content (a stale copy arrives as data).
  */
-export function usePageLoad<T>(load: () => Promise<Fetched<T>>): {
+export function usePageLoad<T>(
+  load: () => Promise<Fetched<T>>,
+  /** A read of the same data started just before the page opened: its first load, drawn at once if settled. */
+  started?: StartedRead<T>,
+): {
   state: PageState<T>;
   fetch: () => Promise<void>;
 } {
-  const [state, setState] = useState<PageState<T>>({ loading: true });
+  const [first] = useState(started);
+  const [state, setState] = useState<PageState<T>>(() => {
+    const outcome = first?.outcome;
+    if (outcome === undefined) return { loading: true };
+    return 'data' in outcome
+      ? { data: outcome.data, loading: false }
+      : { error: outcome.error, loading: false };
+  });
   const generation = useRef(0);
   const alive = useRef(false);
   const latestLoad = useRef(load);
@@ -126,7 +141,7 @@ export function usePageLoad<T>(load: () => Promise<Fetched<T>>): {
     latestLoad.current = load;
   });
 
-  const fetch = useCallback(async () => {
+  const fetchFrom = useCallback(async (read: () => Promise<Fetched<T>>) => {
     generation.current += 1;
     const mine = generation.current;
     // A page that already shows something keeps showing it while the new load runs.
@@ -134,7 +149,7 @@ export function usePageLoad<T>(load: () => Promise<Fetched<T>>): {
     const current = () => alive.current && generation.current === mine;
     let result: Fetched<T>;
     try {
-      result = await latestLoad.current();
+      result = await read();
     } catch (error) {
       // Any failure, not only an ApiException: an answer that does not fit its record must not leave the
       // page blank, so it is shown as a failure with a retry like any other.
@@ -143,33 +158,36 @@ export function usePageLoad<T>(load: () => Promise<Fetched<T>>): {
     }
     if (current()) setState({ data: result, loading: false });
   }, []);
+  const fetch = useCallback(() => fetchFrom(() => latestLoad.current()), [fetchFrom]);
 
   useEffect(() => {
     alive.current = true;
     // Loading from the school is the outside system this effect synchronises with; the load marks the page as
-    // loading first, which on the first run changes nothing.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetch();
+    // loading first, which on the first run changes nothing. A read started ahead is the first load: it is
+    // waited for if still on its way, and not repeated once its answer is shown.
+    if (first?.outcome === undefined) {
+      void fetchFrom(first ? () => first.promise : () => latestLoad.current());
+    }
     return () => {
       alive.current = false;
     };
-  }, [fetch]);
+  }, [fetchFrom, first]);
 
   return { state, fetch };
 }
 
 /** The page body of a family screen. */
-export function PageData<R, T>({ services, load, ...fields }: PageDataProps<R, T>) {
-  return <PageListData services={services} load={load} content={scrolled(fields)} />;
+export function PageData<R, T>({ services, load, started, ...fields }: PageDataProps<R, T>) {
+  return <PageListData services={services} load={load} started={started} content={scrolled(fields)} />;
 }
 
 /**
  * The page body of a family screen whose content is one long list that scrolls itself; with `isEmpty`, an empty
  * value shows the empty state instead.
  */
-export function PageListData<R, T>({ services, load, content, ...empty }: PageListDataProps<R, T>) {
+export function PageListData<R, T>({ services, load, started, content, ...empty }: PageListDataProps<R, T>) {
   const repository = services.repository;
-  const { state, fetch } = usePageLoad(() => load(repository));
+  const { state, fetch } = usePageLoad(() => load(repository), started);
   const { isEmpty } = empty;
   const shown = isEmpty
     ? (list: ListContent<T>) => (isEmpty(list.value) ? emptyPage(empty, list) : content(list))

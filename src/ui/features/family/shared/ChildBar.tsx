@@ -17,7 +17,13 @@ import { childBarClassLine, firstGrapheme } from './childNames';
 
 export type ChildBarFamily = Pick<
   FamilyController,
-  'children' | 'selectedChild' | 'selectedChildId' | 'selectChild' | 'addListener' | 'removeListener'
+  | 'children'
+  | 'selectedChild'
+  | 'selectedChildId'
+  | 'selectChild'
+  | 'readAhead'
+  | 'addListener'
+  | 'removeListener'
 >;
 
 export function ChildBar({ family }: { family: ChildBarFamily }) {

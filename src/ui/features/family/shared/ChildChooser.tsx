@@ -13,7 +13,7 @@ import { useListenable } from '@/ui/core/useListenable';
 
 type ChooserFamily = Pick<
   FamilyController,
-  'children' | 'selectedChildId' | 'selectChild' | 'addListener' | 'removeListener'
+  'children' | 'selectedChildId' | 'selectChild' | 'readAhead' | 'addListener' | 'removeListener'
 >;
 
 export function ChildChooser({ family, onClose }: { family: ChooserFamily; onClose: () => void }) {
@@ -21,6 +21,13 @@ export function ChildChooser({ family, onClose }: { family: ChooserFamily; onClo
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const muted = mutedTextColor(theme);
+  const { readAhead } = family;
+  useEffect(() => {
+    // While the family chooses, the open pages read for the other children, once, as the sheet opens; what
+    // is not chosen is dropped when it closes.
+    readAhead.start(family.children.filter((child) => child.id !== family.selectedChildId));
+    return () => readAhead.clear();
+  }, [readAhead, family]);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     // A keyboard closes the sheet with Escape, as a tap outside it does.

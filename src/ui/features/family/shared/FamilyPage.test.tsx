@@ -115,6 +115,55 @@ describe('FamilyPage', () => {
     expect(screen.getByTestId('body')).toHaveTextContent('Karim Rahman: 901');
   });
 
+  describe('while the chooser is open', () => {
+    const choose = async (id: number) => {
+      await fireEvent.press(screen.getByTestId('child-bar'));
+      await flush();
+      return () => fireEvent.press(screen.getByTestId(`child-choice-${id}`));
+    };
+
+    it('reads the page for the other child, whose answer is drawn at once when chosen, not read again', async () => {
+      const { repository } = await setUp();
+      const pick = await choose(9);
+      expect(repository.fees.mock.calls).toEqual([[7], [9]]);
+      await pick();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByTestId('body')).toHaveTextContent('Karim Rahman: 900');
+      await flush();
+      expect(repository.fees).toHaveBeenCalledTimes(2);
+    });
+
+    it('waits for a read still on its way instead of starting another; a pull reads afresh', async () => {
+      const { repository } = await setUp();
+      const forKarim = deferred<Fetched<ChildFees>>();
+      repository.feesAnswer = () => forKarim.promise;
+      const pick = await choose(9);
+      await pick();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      forKarim.resolve({ data: buildChildFees({ balance: 901 }) });
+      await flush();
+      expect(screen.getByTestId('body')).toHaveTextContent('Karim Rahman: 901');
+      expect(repository.fees).toHaveBeenCalledTimes(2);
+
+      repository.feesAnswer = () => ({ data: buildChildFees({ balance: 902 }) });
+      await userEvent.setup().pullToRefresh(screen.getByTestId('page-list'));
+      await flush();
+      expect(repository.fees).toHaveBeenLastCalledWith(9);
+      expect(screen.getByTestId('body')).toHaveTextContent('Karim Rahman: 902');
+    });
+
+    it('keeps nothing read for a child not chosen: a later choice reads afresh', async () => {
+      const { repository, family } = await setUp();
+      await choose(9);
+      await fireEvent.press(screen.getByTestId('child-choice-7'));
+      await flush();
+      expect(family.readAhead.find(balancePage, 9)).toBeUndefined();
+      await act(async () => family.selectChild(9));
+      await flush();
+      expect(repository.fees.mock.calls).toEqual([[7], [9], [9]]);
+    });
+  });
+
   it('shows the empty state of the page for a value with nothing in it', async () => {
     const repository = new FakeFamilyRepository();
     repository.feesAnswer = () => ({ data: buildChildFees({ invoices: [] }) });

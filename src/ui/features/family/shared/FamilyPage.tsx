@@ -1,7 +1,7 @@
 // The frame of every family tab. A family page is a small description (title, area, whether it shows one
 // child, its read, its body or its list, and its empty state); the frame does the rest: the area gate, then the
 // child bar and the page body for the selected child, or the children's own loading, absence or failure.
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { Formats } from '@/core/formats';
@@ -110,9 +110,16 @@ function FamilyPageData<T, C extends Child | null>({
 }) {
   const { l10n } = useL10n();
   const { empty, isEmpty } = page;
+  const { readAhead } = family;
+  useEffect(() => {
+    if (child === null) return;
+    // While the chooser is open, this page's read is started for the other children too.
+    return readAhead.open({ page, read: (other) => page.load(family.repository, other as C) });
+  }, [readAhead, family.repository, page, child]);
   const fields = {
     services: family,
     load: (repository: FamilyReads) => page.load(repository, child),
+    started: child === null ? undefined : readAhead.find<T>(page, child.id),
     isEmpty: isEmpty && ((value: T) => isEmpty.call(page, value, child)),
     emptyIcon: empty?.icon,
     emptyTitle: empty?.title(l10n),
