@@ -197,8 +197,12 @@ async function signedInFamily(browser: Browser, login: string): Promise<Page> {
 /** The element of the tab on show (the shell keeps the other tabs mounted, hidden). */
 const onShow = (testId: string) => `[data-testid="${testId}"]:not([aria-hidden="true"] *)`;
 
-/** On the attendance tab, both children read once: from the chooser's row to the other child's calendar. */
-async function switchChild(browser: Browser): Promise<number> {
+/**
+ * On the attendance tab, both children read once: from the chooser's row to the other child's calendar. As the
+ * driver sees it (from its click, with its checks before it, to its noticing the calendar), or as the page does
+ * (from the finger going down on the row to the frame that shows the new calendar, as for the chip tap).
+ */
+async function switchChild(browser: Browser, inPage: boolean): Promise<number> {
   const page = await signedInFamily(browser, 'parent@demo.test');
   const ids = await page
     .locator('[data-testid^="child-card-"]')
@@ -213,12 +217,36 @@ async function switchChild(browser: Browser): Promise<number> {
   await choose(ids[1]);
   await choose(ids[0]);
   await page.locator(onShow('child-bar')).click();
+  const row = page.getByTestId(`child-choice-${ids[1]}`);
+  await row.waitFor({ state: 'visible' });
+  const drawn = inPage
+    ? page.evaluate(
+        (selector) =>
+          new Promise<number>((resolve) => {
+            const old = document.querySelector(selector);
+            let down = 0;
+            document.addEventListener('pointerdown', (e) => (down = e.timeStamp), {
+              capture: true,
+              once: true,
+            });
+            const seen = new MutationObserver(() => {
+              const calendar = document.querySelector(selector);
+              if (down === 0 || calendar === null || calendar === old) return;
+              seen.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - down));
+            });
+            seen.observe(document.body, { childList: true, subtree: true });
+          }),
+        onShow('attendance-calendar'),
+      )
+    : null;
   const start = Date.now();
-  await page.getByTestId(`child-choice-${ids[1]}`).click();
-  await page.locator(onShow('attendance-calendar')).waitFor({ state: 'visible' });
-  const ms = Date.now() - start;
+  await row.click();
+  const ms = drawn
+    ? await drawn
+    : (await page.locator(onShow('attendance-calendar')).waitFor(), Date.now() - start);
   await page.context().close();
-  return ms;
+  return Math.round(ms);
 }
 
 /**
@@ -422,6 +450,8 @@ const atMost = (limit: number) => (v: number) => v <= limit;
 const atLeast = (limit: number) => (v: number) => v >= limit;
 
 const usable = (flavor: string) => `${flavor}: open → choose-school usable`;
+const switchInPage = 'family: switch child on the attendance tab, tap → calendar shown (in the page)';
+const longFeesDrawn = 'family: Fees tab with 200 invoices → page drawn';
 const floorUsable = 'plain react-dom page: open → choose-school usable';
 
 /** One line per goal; a helper that adds a figure adds its row here (or passes it to `measure`). */
@@ -481,6 +511,20 @@ const goals: readonly Goal[] = [
     name: 'family: "Sign in" → first tab drawn',
     goal: '≤ 1000',
     figure: median('family: "Sign in" → first tab drawn'),
+    unit: 'ms',
+    met: atMost(1000),
+  },
+  {
+    name: 'family: switch child on the attendance tab (read before)',
+    goal: '≤ 300',
+    figure: median(switchInPage),
+    unit: 'ms',
+    met: atMost(300),
+  },
+  {
+    name: 'family: Fees tab with 200 invoices drawn',
+    goal: '≤ 1000',
+    figure: median(longFeesDrawn),
     unit: 'ms',
     met: atMost(1000),
   },
@@ -571,8 +615,12 @@ export async function measure(
       run: (b) =>
         signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children', '[data-testid^="child-card-"]'),
     },
-    { name: 'family: switch child on the attendance tab → calendar drawn', run: switchChild },
-    { name: 'family: Fees tab with 200 invoices → page drawn', run: (b) => longFees(b, false) },
+    {
+      name: 'family: switch child on the attendance tab → calendar drawn (as the driver sees it)',
+      run: (b) => switchChild(b, false),
+    },
+    { name: switchInPage, run: (b) => switchChild(b, true) },
+    { name: longFeesDrawn, run: (b) => longFees(b, false) },
     {
       name: 'family: Fees tab with 200 invoices → scrolled to the last receipt',
       run: (b) => longFees(b, true),

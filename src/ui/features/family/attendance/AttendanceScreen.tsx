@@ -1,6 +1,6 @@
 // The family's attendance tab: this month's totals as a key, the month as a calendar with the marked days, and
 // the latest absences and late marks. The month and "today" are the school's, by its time zone.
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, Text as NativeText, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
@@ -8,12 +8,12 @@ import type { Formats } from '@/core/formats';
 import { schoolDay } from '@/core/schoolDate';
 import type { ChildAttendance } from '@/domain/family/attendance';
 import type { FamilyController } from '@/state/familyController';
-import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
+import { AppIcon } from '@/ui/core/AppIcon';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
-import { mutedTextColor, semiBoldStyle, useAppTheme } from '@/ui/core/theme';
+import { mutedTextColor, semiBoldStyle, useAppTheme, type AppTheme } from '@/ui/core/theme';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { calendarRows, dayMarks, isEmptyAttendance, keyStatuses } from './attendanceCalendar';
 import { statusLook } from './attendanceStatus';
@@ -146,8 +146,7 @@ const WEEK = [0, 1, 2, 3, 4, 5, 6];
 function Calendar({ year, month, today, marks, formats }: CalendarProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
-  const shaded = theme.app.colors.surfaceMuted || theme.app.colors.surface;
-  const semiBold = semiBoldStyle(theme);
+  const looks = calendarLooks(theme);
   return (
     <View style={styles.calendar} testID="attendance-calendar">
       <View
@@ -158,9 +157,9 @@ function Calendar({ year, month, today, marks, formats }: CalendarProps) {
       >
         {WEEK.map((day) => (
           <View key={day} style={styles.headCell}>
-            <Text variant="labelSmall" numberOfLines={1} adjustsFontSizeToFit style={styles.centred}>
+            <NativeText numberOfLines={1} adjustsFontSizeToFit style={looks.head}>
               {formats.weekdayName(day, true)}
-            </Text>
+            </NativeText>
           </View>
         ))}
       </View>
@@ -176,24 +175,18 @@ function Calendar({ year, month, today, marks, formats }: CalendarProps) {
                 key={c}
                 accessible
                 accessibilityLabel={look ? `${number}: ${look.label}` : number}
-                style={[
-                  styles.cell,
-                  styles.day,
-                  {
-                    backgroundColor: look ? shaded : 'transparent',
-                    borderColor: day === today ? theme.colors.primary : 'transparent',
-                  },
-                ]}
+                style={[styles.cell, styles.day, look && looks.marked, day === today && looks.today]}
                 testID={`attendance-day-${day}`}
               >
-                <Text variant="bodyMedium" style={look ? semiBold : null}>
-                  {number}
-                </Text>
+                <NativeText style={look ? looks.markedNumber : looks.number}>{number}</NativeText>
                 {look ? (
-                  <DecorativeIcon
+                  <AppIcon
                     name={look.icon}
                     size={16}
                     color={status === 'absent' ? theme.colors.error : theme.colors.onSurface}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    aria-hidden
                   />
                 ) : null}
               </View>
@@ -205,6 +198,38 @@ function Calendar({ year, month, today, marks, formats }: CalendarProps) {
   );
 }
 
+const looksByTheme = new WeakMap<AppTheme, ReturnType<typeof makeCalendarLooks>>();
+
+/**
+ * The calendar's texts and marks in the theme's fonts and colours, registered once per theme: a child switch
+ * draws some 40 cells at once, and plain texts with registered styles draw faster on a slow phone than the
+ * component library's texts with styles made on every draw. They look the same.
+ */
+function calendarLooks(theme: AppTheme) {
+  let looks = looksByTheme.get(theme);
+  if (looks === undefined) {
+    looks = makeCalendarLooks(theme);
+    looksByTheme.set(theme, looks);
+  }
+  return looks;
+}
+
+function makeCalendarLooks(theme: AppTheme) {
+  const text: TextStyle = {
+    textAlign: 'left',
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    color: theme.colors.onSurface,
+  };
+  const number = { ...text, ...theme.fonts.bodyMedium };
+  return StyleSheet.create({
+    head: { ...text, ...theme.fonts.labelSmall, textAlign: 'center' },
+    number,
+    markedNumber: { ...number, ...semiBoldStyle(theme) },
+    marked: { backgroundColor: theme.app.colors.surfaceMuted || theme.app.colors.surface },
+    today: { borderColor: theme.colors.primary },
+  });
+}
+
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
@@ -213,6 +238,11 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   headCell: { flex: 1, margin: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   cell: { flex: 1, height: 52, margin: 1 },
-  day: { borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
+  day: {
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
