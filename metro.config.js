@@ -2,6 +2,7 @@
 // cut-down icon set, so that the whole icon font and its glyph map stay out of every bundle, and imports
 // resolved where they are used.
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -21,9 +22,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module runs when it is first used, not when the app starts: a slow phone starts the first screen without
-// first running the code of every screen it may open later.
+// first running the code of every screen it may open later. The signed-in screens are the exception: they are
+// loaded while the person signs in, and their modules then run at once with everything they import, so that
+// the first signed-in screen does not stop to run them.
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+const features = path.join(__dirname, 'src', 'ui', 'features');
+// The one screen of those folders that a signed-out route draws.
+const signedOutScreen = path.join(features, 'home', 'NotFoundScreen.tsx');
+const runAtOnce = Object.fromEntries(
+  ['family', 'teacher', 'home']
+    .flatMap((dir) => filesUnder(path.join(features, dir)))
+    .filter((file) => file !== signedOutScreen && !/\.test\.tsx?$/.test(file))
+    .map((file) => [file, true]),
+);
+
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: { blockList: runAtOnce } },
 });
 
 module.exports = config;
