@@ -92,6 +92,29 @@ async function firstScreenBytes(browser: Browser, app: string): Promise<FirstScr
   return sizes;
 }
 
+/**
+ * In the page, from the finger going down to the frame that shows an element matching `selector` that was not
+ * there before the tap (as the status chip tap is timed), without the driver's checks around its click.
+ */
+function shownAfterTap(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const old = document.querySelector(wanted);
+        let down = 0;
+        document.addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
+        const seen = new MutationObserver(() => {
+          const shown = document.querySelector(wanted);
+          if (down === 0 || shown === null || shown === old) return;
+          seen.disconnect();
+          requestAnimationFrame(() => resolve(Math.round(performance.now() - down)));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      }),
+    selector,
+  );
+}
+
 async function signInToFirstTab(
   browser: Browser,
   app: string,
@@ -99,6 +122,8 @@ async function signInToFirstTab(
   firstTab: string,
   /** What shows that the first tab has drawn its content, beyond the bar. */
   drawn?: string,
+  /** Timed in the page, from the tap to the frame that shows `drawn`, instead of as the driver sees it. */
+  inPage = false,
 ): Promise<number> {
   const page = await slowPage(browser);
   await page.goto(app);
@@ -106,11 +131,12 @@ async function signInToFirstTab(
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByLabel('Email or mobile number').fill(login);
   await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  const shown = inPage && drawn ? shownAfterTap(page, drawn) : null;
   const start = Date.now();
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('tab', { name: firstTab }).waitFor({ state: 'visible' });
   if (drawn) await page.locator(drawn).first().waitFor({ state: 'visible' });
-  const ms = Date.now() - start;
+  const ms = shown ? await shown : Date.now() - start;
   await page.context().close();
   return ms;
 }
@@ -219,27 +245,7 @@ async function switchChild(browser: Browser, inPage: boolean): Promise<number> {
   await page.locator(onShow('child-bar')).click();
   const row = page.getByTestId(`child-choice-${ids[1]}`);
   await row.waitFor({ state: 'visible' });
-  const drawn = inPage
-    ? page.evaluate(
-        (selector) =>
-          new Promise<number>((resolve) => {
-            const old = document.querySelector(selector);
-            let down = 0;
-            document.addEventListener('pointerdown', (e) => (down = e.timeStamp), {
-              capture: true,
-              once: true,
-            });
-            const seen = new MutationObserver(() => {
-              const calendar = document.querySelector(selector);
-              if (down === 0 || calendar === null || calendar === old) return;
-              seen.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - down));
-            });
-            seen.observe(document.body, { childList: true, subtree: true });
-          }),
-        onShow('attendance-calendar'),
-      )
-    : null;
+  const drawn = inPage ? shownAfterTap(page, onShow('attendance-calendar')) : null;
   const start = Date.now();
   await row.click();
   const ms = drawn
@@ -450,6 +456,10 @@ const atMost = (limit: number) => (v: number) => v <= limit;
 const atLeast = (limit: number) => (v: number) => v >= limit;
 
 const usable = (flavor: string) => `${flavor}: open → choose-school usable`;
+const familySignIn = 'family: "Sign in" → first tab drawn';
+const familySignInInPage = 'family: "Sign in" tap → first child shown (in the page)';
+const firstChildCard = '[data-testid^="child-card-"]';
+const switchAsDriven = 'family: switch child on the attendance tab → calendar drawn (as the driver sees it)';
 const switchInPage = 'family: switch child on the attendance tab, tap → calendar shown (in the page)';
 const longFeesDrawn = 'family: Fees tab with 200 invoices → page drawn';
 const floorUsable = 'plain react-dom page: open → choose-school usable';
@@ -508,16 +518,30 @@ const goals: readonly Goal[] = [
     },
   ]),
   {
-    name: 'family: "Sign in" → first tab drawn',
+    name: 'family: "Sign in" → first tab drawn (tap to frame, in the page)',
     goal: '≤ 1000',
-    figure: median('family: "Sign in" → first tab drawn'),
+    figure: median(familySignInInPage),
     unit: 'ms',
     met: atMost(1000),
   },
   {
-    name: 'family: switch child on the attendance tab (read before)',
+    name: 'family: "Sign in" → first tab drawn (as the driver sees it)',
+    goal: '≤ 1000',
+    figure: median(familySignIn),
+    unit: 'ms',
+    met: atMost(1000),
+  },
+  {
+    name: 'family: switch child on the attendance tab, read before (tap to frame, in the page)',
     goal: '≤ 300',
     figure: median(switchInPage),
+    unit: 'ms',
+    met: atMost(300),
+  },
+  {
+    name: 'family: switch child on the attendance tab, read before (as the driver sees it)',
+    goal: '≤ 300',
+    figure: median(switchAsDriven),
     unit: 'ms',
     met: atMost(300),
   },
@@ -611,12 +635,15 @@ export async function measure(
       run: (b) => signInToFirstTab(b, teacherApp, 'teacher@demo.test', 'Today'),
     },
     {
-      name: 'family: "Sign in" → first tab drawn',
-      run: (b) =>
-        signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children', '[data-testid^="child-card-"]'),
+      name: familySignIn,
+      run: (b) => signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children', firstChildCard),
     },
     {
-      name: 'family: switch child on the attendance tab → calendar drawn (as the driver sees it)',
+      name: familySignInInPage,
+      run: (b) => signInToFirstTab(b, familyApp, 'parent@demo.test', 'Children', firstChildCard, true),
+    },
+    {
+      name: switchAsDriven,
       run: (b) => switchChild(b, false),
     },
     { name: switchInPage, run: (b) => switchChild(b, true) },
