@@ -141,6 +141,31 @@ describe('PageData', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
   });
 
+  it('waits for a read started ahead that settles only after the page has first drawn', async () => {
+    const repository = new HeldReads();
+    const answer = deferred<Fetched<string[]>>();
+    // Still on its way while the page draws, settled by the time the page starts its loads.
+    let looks = 0;
+    const started = {
+      promise: answer.promise,
+      get outcome() {
+        return looks++ === 0 ? undefined : { data: { data: ['Karim'] } };
+      },
+    };
+    await renderWithApp(
+      <PageData
+        services={{ repository, auth: { session } }}
+        load={(r) => r.read()}
+        started={started}
+        builder={builder}
+      />,
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => answer.resolve({ data: ['Karim'] }));
+    expect(screen.getByText('Karim')).toBeOnTheScreen();
+    expect(repository.pending).toHaveLength(0);
+  });
+
   it('ignores an answer that arrives after the page has gone', async () => {
     const { repository, view } = await familyPage();
     const errors = jest.spyOn(console, 'error');

@@ -126,7 +126,8 @@ export function usePageLoad<T>(
   state: PageState<T>;
   fetch: () => Promise<void>;
 } {
-  const [first] = useState(started);
+  // Taken once, as the page is first drawn: a read that settles after that is waited for like any other.
+  const [first] = useState(() => started && { promise: started.promise, outcome: started.outcome });
   const [state, setState] = useState<PageState<T>>(() => {
     const outcome = first?.outcome;
     if (outcome === undefined) return { loading: true };
