@@ -96,7 +96,7 @@ export interface PageListDataProps<R, T> extends EmptyFields<T> {
   content: (content: ListContent<T>) => ReactNode;
 }
 
-export interface TeacherListDataProps<T, R = TeacherRepository> {
+export interface TeacherListDataProps<T, R = TeacherRepository> extends EmptyFields<T> {
   services: TeacherPageServices<R>;
   load: (repository: R) => Promise<Fetched<T>>;
   /** Above the content and the error (the outbox panel, in practice). */
@@ -178,8 +178,8 @@ export function usePageLoad<T>(
 }
 
 /** The page body of a family screen. */
-export function PageData<R, T>({ services, load, started, ...fields }: PageDataProps<R, T>) {
-  return <PageListData services={services} load={load} started={started} content={scrolled(fields)} />;
+export function PageData<R, T>({ builder, ...fields }: PageDataProps<R, T>) {
+  return <PageListData {...fields} content={scrolled(builder)} />;
 }
 
 /**
@@ -189,23 +189,21 @@ export function PageData<R, T>({ services, load, started, ...fields }: PageDataP
 export function PageListData<R, T>({ services, load, started, content, ...empty }: PageListDataProps<R, T>) {
   const repository = services.repository;
   const { state, fetch } = usePageLoad(() => load(repository), started);
-  const { isEmpty } = empty;
-  const shown = isEmpty
-    ? (list: ListContent<T>) => (isEmpty(list.value) ? emptyPage(empty, list) : content(list))
-    : content;
   return (
-    <PageBody state={state} fetch={fetch} refresh={fetch} session={services.auth.session} content={shown} />
+    <PageBody
+      state={state}
+      fetch={fetch}
+      refresh={fetch}
+      session={services.auth.session}
+      content={content}
+      empty={empty}
+    />
   );
 }
 
 /** The page body of a teacher screen: reloads after every write the outbox delivers. */
-export function TeacherData<T, R = TeacherRepository>({
-  services,
-  load,
-  leading,
-  ...fields
-}: TeacherDataProps<T, R>) {
-  return <TeacherListData services={services} load={load} leading={leading} content={scrolled(fields)} />;
+export function TeacherData<T, R = TeacherRepository>({ builder, ...fields }: TeacherDataProps<T, R>) {
+  return <TeacherListData {...fields} content={scrolled(builder)} />;
 }
 
 /** The page body of a teacher screen whose content is one long list that scrolls itself (TeacherData's own body). */
@@ -214,6 +212,7 @@ export function TeacherListData<T, R = TeacherRepository>({
   load,
   leading,
   content,
+  ...empty
 }: TeacherListDataProps<T, R>) {
   const { repository, outbox } = services;
   const { state, fetch } = usePageLoad(() => load(repository));
@@ -245,6 +244,7 @@ export function TeacherListData<T, R = TeacherRepository>({
       session={services.auth.session}
       leading={leading}
       content={content}
+      empty={empty}
     />
   );
 }
@@ -254,13 +254,9 @@ type EmptyFields<T> = Pick<
   'isEmpty' | 'emptyIcon' | 'emptyTitle' | 'emptyMessage'
 >;
 
-/** The content of PageData and TeacherData: the header, then the builder's views or the empty state, scrolled. */
-function scrolled<T>({
-  builder,
-  ...empty
-}: Omit<PageBodyFields<unknown, T>, 'load'>): (content: ListContent<T>) => ReactNode {
+/** The content of PageData and TeacherData: the header, then the builder's views, scrolled. */
+function scrolled<T>(builder: PageBodyFields<unknown, T>['builder']): (content: ListContent<T>) => ReactNode {
   return function scrolledContent({ value, formats, header, refreshControl }: ListContent<T>) {
-    if (empty.isEmpty?.(value) === true) return emptyPage(empty, { header, refreshControl });
     return (
       <PageScroll refreshControl={refreshControl}>
         {header}
@@ -292,10 +288,12 @@ interface PageBodyProps<T> {
   session: CurrencySource | null | undefined;
   leading?: ReactNode;
   content: (content: ListContent<T>) => ReactNode;
+  /** With `isEmpty`, an empty value shows the empty state instead of the content. */
+  empty: EmptyFields<T>;
 }
 
-/** The progress indicator of the first load, the error view with `leading` above it, or the content. */
-function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageBodyProps<T>) {
+/** The progress indicator of the first load, the error view with `leading` above it, the empty state, or the content. */
+function PageBody<T>({ state, fetch, refresh, session, leading, content, empty }: PageBodyProps<T>) {
   const { language } = useL10n();
   const formats = useMemo(() => Formats.of(language, session), [language, session]);
   const [refreshing, setRefreshing] = useState(false);
@@ -340,6 +338,7 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content }: PageB
         {leading}
       </>
     );
+  if (empty.isEmpty?.(data.data) === true) return emptyPage(empty, { header, refreshControl });
   return content({ value: data.data, formats, header, refreshControl });
 }
 
