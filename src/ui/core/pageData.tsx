@@ -387,13 +387,21 @@ export interface PageListProps<I extends PageRow> {
   refreshControl: ReactElement<RefreshControlProps>;
   rows: readonly I[];
   renderRow: ListRenderItem<I>;
+  /** How many rows the first frame draws: about a screenful of this page's rows (cards differ in height). */
+  firstRows?: number;
 }
 
 /**
  * A page's long content as a list of rows that draws only the rows near the screen, in the look of a page body:
  * a long history shows its top at once, and scrolling stays smooth on a cheap phone however long it grows.
  */
-export function PageList<I extends PageRow>({ header, refreshControl, rows, renderRow }: PageListProps<I>) {
+export function PageList<I extends PageRow>({
+  header,
+  refreshControl,
+  rows,
+  renderRow,
+  firstRows = 8,
+}: PageListProps<I>) {
   const theme = useAppTheme();
   return (
     <FlatList
@@ -404,9 +412,9 @@ export function PageList<I extends PageRow>({ header, refreshControl, rows, rend
       renderItem={renderRow}
       ListHeaderComponent={header === null ? null : <View style={styles.header}>{header}</View>}
       ItemSeparatorComponent={RowGap}
-      // About a screenful of cards first; the rest are measured as they come (cards differ in height), two per
-      // batch, so that a tap waits for a short batch at most.
-      initialNumToRender={8}
+      // About a screenful of cards first; the rest are measured as they come, two per batch, so that a tap
+      // waits for a short batch at most.
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={2}
       windowSize={7}
       alwaysBounceVertical

@@ -20,9 +20,19 @@ async function body(fees = buildChildFees(), language: 'en' | 'bn' = 'en', curre
   );
 }
 
+/** The list drawn with all its rows, as on a screen that has laid it out and scrolled to its end. */
+async function wholeBody(fees = buildChildFees(), language: 'en' | 'bn' = 'en', currency = 'BDT') {
+  await body(fees, language, currency);
+  await scrollListToEnd(fees.invoices.length + fees.payments.length + 3);
+}
+
+// The list draws its later rows on timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('FeesList', () => {
   it('shows the balance, each invoice with its lines and totals, and each receipt', async () => {
-    await body();
+    await wholeBody();
     expect(within(screen.getByTestId('fees-balance')).getByText('BDT\u00A01,500.00')).toBeOnTheScreen();
     const invoice = within(screen.getByTestId('fees-invoice-31'));
     expect(invoice.getByText('Invoice 1024')).toBeOnTheScreen();
@@ -39,7 +49,7 @@ describe('FeesList', () => {
   });
 
   it('strikes a voided receipt through and gives its reason, only when there is one', async () => {
-    await body(
+    await wholeBody(
       buildChildFees({
         payments: [
           buildFeePayment({ id: 1, void: true, voidReason: 'Entered twice' }),
@@ -54,7 +64,7 @@ describe('FeesList', () => {
   });
 
   it('shows an invoice without lines with its due line and three totals, and "Receipts" with none', async () => {
-    await body(buildChildFees({ invoices: [buildFeeInvoice({ lines: [] })], payments: [] }));
+    await wholeBody(buildChildFees({ invoices: [buildFeeInvoice({ lines: [] })], payments: [] }));
     const invoice = within(screen.getByTestId('fees-invoice-31'));
     expect(invoice.getByText('Due 15 Mar 2026')).toBeOnTheScreen();
     expect(invoice.getByText('Balance')).toBeOnTheScreen();
@@ -62,7 +72,7 @@ describe('FeesList', () => {
   });
 
   it('in Bengali writes taka with its sign, Bengali digits, and numbers without separators', async () => {
-    await body(buildChildFees({ balance: 12500000 }), 'bn');
+    await wholeBody(buildChildFees({ balance: 12500000 }), 'bn');
     expect(screen.getByText('৳১,২৫,০০০.০০')).toBeOnTheScreen();
     expect(screen.getByText('চালান ১০২৪')).toBeOnTheScreen();
     expect(screen.getByText('রসিদ ৫০১২')).toBeOnTheScreen();
@@ -72,16 +82,12 @@ describe('FeesList', () => {
     ['en', 'INR\u00A01,500.00'],
     ['bn', 'INR১,৫০০.০০'],
   ])('names another currency by its code, in %s too', async (language, balance) => {
-    await body(buildChildFees(), language, 'INR');
+    await wholeBody(buildChildFees(), language, 'INR');
     expect(within(screen.getByTestId('fees-balance')).getByText(balance)).toBeOnTheScreen();
   });
 });
 
 describe('a long history', () => {
-  // The list draws its later rows on timers.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('draws its top at once and the receipts after the last invoice once scrolled to', async () => {
     const invoices = Array.from({ length: 60 }, (_, i) => buildFeeInvoice({ id: i + 1, number: 2000 + i }));
     await body(buildChildFees({ invoices, payments: [buildFeePayment({ id: 900 })] }));

@@ -85,7 +85,16 @@ export function FeesList({ value: fees, formats, header, refreshControl }: ListC
       },
     [fees.balance, formats],
   );
-  return <PageList header={header} refreshControl={refreshControl} rows={rows} renderRow={renderRow} />;
+  // The balance, the title and three invoices fill a phone's screen; every row more would delay the first frame.
+  return (
+    <PageList
+      header={header}
+      refreshControl={refreshControl}
+      rows={rows}
+      renderRow={renderRow}
+      firstRows={5}
+    />
+  );
 }
 
 function Balance({ balance, formats }: { balance: number; formats: Formats }) {
