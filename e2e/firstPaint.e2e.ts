@@ -141,3 +141,40 @@ test('with a school remembered nothing is drawn before the app, which opens sign
   release();
   await expect(page.getByText(texts.en.signInTo('demo'))).toBeVisible();
 });
+
+test.describe("the app's start", () => {
+  test('waits until the drawn heading has been shown in its own face', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shownAt?: number; startedAt?: number };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+          if (e.element?.closest('#kelvora-predrawn') && e.element.matches('h1, [role="heading"]'))
+            w.shownAt = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLScriptElement && n.src.includes('/_expo/static/js/'))
+              w.startedAt ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(teacherApp);
+    await expect(page.getByRole('heading', { name: texts.en.chooseSchool })).toBeVisible();
+    await expect(predrawn(page)).toHaveCount(0);
+    const { shownAt, startedAt } = await page.evaluate(() => {
+      const w = window as unknown as { shownAt?: number; startedAt?: number };
+      return { shownAt: w.shownAt, startedAt: w.startedAt };
+    });
+    expect(shownAt).toBeDefined();
+    expect(startedAt).toBeGreaterThanOrEqual(shownAt!);
+  });
+
+  test('does not wait for a face that never comes', async ({ page }) => {
+    await page.route('**/fonts/**', () => new Promise(() => {}));
+    await page.goto(teacherApp, { waitUntil: 'commit' });
+    await expect(predrawn(page)).toHaveCount(0, { timeout: 5000 });
+    await page.getByLabel(texts.en.schoolCode).fill('demo');
+    await expect(page.getByText(texts.en.address(`demo.localhost:${ports.school}`))).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});

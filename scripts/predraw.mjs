@@ -9,6 +9,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
 
 import { serveWeb } from './serveWeb.mjs';
+import { styleId } from './webFonts.mjs';
 
 /** Debian's Chromium (CHROMIUM_PATH, else the first on PATH), or null when there is none. */
 export function findChromium() {
@@ -119,9 +120,51 @@ async function capture(browser, url, language, brightness) {
  * step with focus and notes a "Continue" asked for, which the app then carries out.
  */
 function drawPredrawn(data) {
+  // The app's script was asked for at the top of the page; it runs once the picture has been drawn in its own
+  // faces, so that on a slow phone the screen shows its final look before the app's start holds the page for
+  // a while. Never later than a second: a face that is slow to come must not keep the app waiting.
+  const faces = document.getElementById(data.faces);
+  const takeFaces = function () {
+    if (faces) faces.media = 'all';
+  };
+  let started = false;
+  const startApp = function () {
+    if (started) return;
+    started = true;
+    takeFaces();
+    const script = document.createElement('script');
+    script.src = data.app;
+    document.body.appendChild(script);
+  };
+  // Once the browser has shown the element: told by its largest-paint entry, which comes after the frame is
+  // on screen; else (a browser without them, or an element that is not the largest) a few frames on.
+  const whenShown = function (element, then) {
+    const types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (!types || types.indexOf('largest-contentful-paint') < 0) {
+      window.requestAnimationFrame(function () {
+        window.requestAnimationFrame(function () {
+          setTimeout(then, 0);
+        });
+      });
+      return;
+    }
+    const seen = new PerformanceObserver(function (list) {
+      for (const entry of list.getEntries()) {
+        if (entry.element === element) {
+          seen.disconnect();
+          setTimeout(then, 0);
+        }
+      }
+    });
+    seen.observe({ type: 'largest-contentful-paint' });
+    setTimeout(then, 250);
+  };
   try {
     const store = window.localStorage;
-    if (store.getItem('school_code') !== null) return;
+    if (store.getItem('school_code') !== null) {
+      startApp();
+      return;
+    }
     const device = ((navigator.languages && navigator.languages[0]) || navigator.language || 'en')
       .toLowerCase()
       .split('-')[0];
@@ -132,6 +175,8 @@ function drawPredrawn(data) {
       theme === 'dark' ||
       (theme !== 'light' && window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
     const variant = data.variants[language + '-' + (dark ? 'dark' : 'light')];
+    // The faces are set aside until the picture's first frame is drawn (below).
+    if (faces) faces.media = 'print';
     const style = document.createElement('style');
     style.id = 'kelvora-predrawn-style';
     style.textContent = data.css[variant.css];
@@ -149,19 +194,31 @@ function drawPredrawn(data) {
     layer.innerHTML = variant.screen;
     // The heading shows in a stand-in face until its own arrives, and is drawn again then: the page's largest
     // text counts as drawn when it has its final look, not a second time when the app takes the screen over.
-    // Waited for after the first frame, by when the browser has asked for the faces the screen draws (and only
-    // those: loading a face by name would also fetch the other families of its list).
+    // The faces are declared for print until the first frame is drawn, so that frame never waits for a face;
+    // a frame later the browser has asked for the faces the screen draws (and only those: loading a face by
+    // name would also fetch the other families of its list), and the heading waits for them.
     const heading = layer.querySelector('h1, [role="heading"]');
     if (heading && document.fonts && window.requestAnimationFrame) {
-      window.requestAnimationFrame(function () {
-        setTimeout(function () {
+      setTimeout(startApp, 1000);
+      const nextFrame = function (then) {
+        window.requestAnimationFrame(function () {
+          setTimeout(then, 0);
+        });
+      };
+      nextFrame(function () {
+        takeFaces();
+        nextFrame(function () {
           document.fonts.ready.then(function () {
-            if (state.released || !heading.isConnected) return;
-            heading.replaceWith(heading.cloneNode(true));
+            if (state.released || !heading.isConnected) return startApp();
+            const drawn = heading.cloneNode(true);
+            heading.replaceWith(drawn);
             state.headingDrawn = true;
+            whenShown(drawn, startApp);
           });
-        }, 0);
+        });
       });
+    } else {
+      startApp();
     }
     const draw = function (look, focus) {
       const old = layer.querySelector('[data-kelvora-field]');
@@ -180,6 +237,8 @@ function drawPredrawn(data) {
       swapping = false;
     };
     layer.addEventListener('focusin', function (e) {
+      // Someone about to type: the app is wanted now.
+      startApp();
       if (!swapping && !state.released && e.target.tagName === 'INPUT') draw('focused', true);
     });
     layer.addEventListener('focusout', function (e) {
@@ -203,11 +262,12 @@ function drawPredrawn(data) {
     // Without a picture the app draws its screens itself, as it always can.
     const left = document.getElementById('kelvora-predrawn');
     if (left) left.remove();
+    startApp();
   }
 }
 
 /** The pictures and their script, for the page; one style sheet where the variants share it. */
-export function predrawnTag(captures) {
+export function predrawnTag(captures, app) {
   const sheets = [];
   const variants = {};
   for (const [key, c] of Object.entries(captures)) {
@@ -216,13 +276,21 @@ export function predrawnTag(captures) {
     variants[key] = { title: c.title, screen: c.screen, fields: c.fields, css: index };
   }
   // "</" would end the script element early.
-  const data = JSON.stringify({ css: sheets, variants }).replaceAll('</', '<\\/');
+  const data = JSON.stringify({ app, faces: styleId, css: sheets, variants }).replaceAll('</', '<\\/');
   return `<script>(${drawPredrawn.toString()})(${data});</script>`;
 }
 
+const appScript = /\n\s*<script src="([^"]+)" defer><\/script>/;
+const appPreload = /\n\s*<link rel="preload" href="([^"]+)" as="script" fetchpriority="low" \/>/;
+
 /** The page as it was before the first screen was drawn into it (for comparing the two). */
 export function withoutPredrawn(html) {
-  return html.replace(/\n\s*<script>\(function drawPredrawn[^]*?<\/script>/, '');
+  const app = html.match(appPreload);
+  if (app === null) return html;
+  return html
+    .replace(appPreload, '')
+    .replace(/\n\s*<script>\(function drawPredrawn[^]*?<\/script>/, '')
+    .replace('</body>', `  <script src="${app[1]}" defer></script>\n</body>`);
 }
 
 /** Puts the pictures into `out`/index.html, right after the app's root element. */
@@ -249,6 +317,16 @@ export async function predrawSignedOut(out) {
   const html = await readFile(file, 'utf8');
   const rootTag = '<div id="root"></div>';
   if (!html.includes(rootTag)) throw new Error(`no root element in ${file}`);
-  await writeFile(file, html.replace(rootTag, `${rootTag}\n    ${predrawnTag(captures)}`));
+  const app = html.match(appScript);
+  if (app === null) throw new Error(`no app script in ${file}`);
+  // Asked for as early, and as low, as the deferred script was; the picture's script runs it.
+  const preload = `<link rel="preload" href="${app[1]}" as="script" fetchpriority="low" />`;
+  await writeFile(
+    file,
+    html
+      .replace(appScript, '')
+      .replace('</title>', `</title>\n    ${preload}`)
+      .replace(rootTag, `${rootTag}\n    ${predrawnTag(captures, app[1])}`),
+  );
   console.log('  choose-school screen drawn into the page');
 }
