@@ -2,7 +2,7 @@
 // switch and "Save". It sends straight to the school; a failed save keeps every value and says why above the
 // button, and pressing again repeats the same request under the same key. A new record from the school (a
 // reload) gives a fresh form filled from it.
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TouchableRipple } from 'react-native-paper';
 
@@ -46,7 +46,6 @@ const shownOnly = { inert: true } as object;
 
 function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFormProps) {
   const { l10n, language } = useL10n();
-  const theme = useAppTheme();
   const showBrief = useBriefMessage();
   const { sending, error, send } = useDirectSend(services);
   const [filled, setFilled] = useState<Filled>(() => ({
@@ -59,8 +58,15 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
     setFilled(current);
   }
   const { values } = current;
-  const change = (patch: Partial<MarkFormValues>) =>
-    setFilled((f) => ({ ...f, values: { ...f.values, ...patch } }));
+  // Stable, so that a keystroke draws again only the field it changes.
+  const change = useCallback(
+    (patch: (v: MarkFormValues) => Partial<MarkFormValues>) =>
+      setFilled((f) => ({ ...f, values: { ...f.values, ...patch(f.values) } })),
+    [],
+  );
+  const changeMarks = useCallback((marks: string) => change(() => ({ marks })), [change]);
+  const changeFeedback = useCallback((feedback: string) => change(() => ({ feedback })), [change]);
+  const toggleGiveBack = useCallback(() => change((v) => ({ giveBack: !v.giveBack })), [change]);
 
   const rubric = rubricOf(assignment);
   const problems = formProblems(assignment, values);
@@ -83,7 +89,7 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
             key={i}
             label={l10n.markingCriterionLabel(criterion.criterion, number(criterion.points))}
             value={values.rubric[i] ?? ''}
-            onChangeText={(text) => change({ rubric: values.rubric.map((t, j) => (j === i ? text : t)) })}
+            onChangeText={(text) => change((v) => ({ rubric: v.rubric.map((t, j) => (j === i ? text : t)) }))}
             error={scoreProblemText(l10n, language, problems[i], criterion.points)}
             keyboardType="decimal-pad"
             inputMode="decimal"
@@ -100,7 +106,7 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
               : l10n.markingMarksLabel
           }
           value={values.marks}
-          onChangeText={(text) => change({ marks: text })}
+          onChangeText={changeMarks}
           error={scoreProblemText(l10n, language, problems[0], assignment.maxMarks)}
           keyboardType="decimal-pad"
           inputMode="decimal"
@@ -112,43 +118,14 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
       <FormField
         label={l10n.markingFeedback}
         value={values.feedback}
-        onChangeText={(text) => change({ feedback: text })}
+        onChangeText={changeFeedback}
         multiline
         numberOfLines={4}
         maxLength={FEEDBACK_MAX}
         contentStyle={styles.feedback}
         testID="mark-feedback"
       />
-      {/* The whole row is the switch, a target of full width, named by its texts; the drawn switch only shows
-          the state. */}
-      <TouchableRipple
-        role="switch"
-        aria-checked={values.giveBack}
-        onPress={() => change({ giveBack: !values.giveBack })}
-        style={styles.switchRow}
-        testID="mark-give-back-row"
-      >
-        <View style={styles.switchInner}>
-          <View style={styles.switchText}>
-            <Text variant="bodyLarge">{l10n.markingGiveBack}</Text>
-            <Text variant="bodySmall" style={{ color: theme.app.colors.textMuted }}>
-              {l10n.markingGiveBackNote}
-            </Text>
-          </View>
-          <View
-            pointerEvents="none"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            {...shownOnly}
-          >
-            <Switch
-              value={values.giveBack}
-              onValueChange={(on) => change({ giveBack: on })}
-              testID="mark-give-back"
-            />
-          </View>
-        </View>
-      </TouchableRipple>
+      <GiveBackRow on={values.giveBack} onToggle={toggleGiveBack} />
       <FormError message={error} testID="mark-error" />
       <Button
         mode="contained"
@@ -163,6 +140,41 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
     </View>
   );
 }
+
+/**
+ * The give-back switch as a row: the whole row is the switch, a target of full width, named by its texts; the
+ * drawn switch only shows the state.
+ */
+const GiveBackRow = memo(function GiveBackRow({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const { l10n } = useL10n();
+  const theme = useAppTheme();
+  return (
+    <TouchableRipple
+      role="switch"
+      aria-checked={on}
+      onPress={onToggle}
+      style={styles.switchRow}
+      testID="mark-give-back-row"
+    >
+      <View style={styles.switchInner}>
+        <View style={styles.switchText}>
+          <Text variant="bodyLarge">{l10n.markingGiveBack}</Text>
+          <Text variant="bodySmall" style={{ color: theme.app.colors.textMuted }}>
+            {l10n.markingGiveBackNote}
+          </Text>
+        </View>
+        <View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          {...shownOnly}
+        >
+          <Switch value={on} onValueChange={onToggle} testID="mark-give-back" />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
 
 /** The submission screen's private form. */
 export const _MarkForm = MarkForm;
