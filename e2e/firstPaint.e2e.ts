@@ -153,9 +153,10 @@ test.describe("the app's start", () => {
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new MutationObserver((records) => {
         for (const r of records)
-          for (const n of r.addedNodes)
+          r.addedNodes.forEach((n) => {
             if (n instanceof HTMLScriptElement && n.src.includes('/_expo/static/js/'))
               w.startedAt ??= performance.now();
+          });
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(teacherApp);
