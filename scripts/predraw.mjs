@@ -136,15 +136,19 @@ function drawPredrawn(data) {
     script.src = data.app;
     document.body.appendChild(script);
   };
+  // Once the frame after this one has been drawn.
+  const nextFrame = function (then) {
+    window.requestAnimationFrame(function () {
+      setTimeout(then, 0);
+    });
+  };
   // Once the browser has shown the element: told by its largest-paint entry, which comes after the frame is
   // on screen; else (a browser without them, or an element that is not the largest) a few frames on.
   const whenShown = function (element, then) {
     const types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
     if (!types || types.indexOf('largest-contentful-paint') < 0) {
-      window.requestAnimationFrame(function () {
-        window.requestAnimationFrame(function () {
-          setTimeout(then, 0);
-        });
+      nextFrame(function () {
+        nextFrame(then);
       });
       return;
     }
@@ -200,11 +204,6 @@ function drawPredrawn(data) {
     const heading = layer.querySelector('h1, [role="heading"]');
     if (heading && document.fonts && window.requestAnimationFrame) {
       setTimeout(startApp, 1000);
-      const nextFrame = function (then) {
-        window.requestAnimationFrame(function () {
-          setTimeout(then, 0);
-        });
-      };
       nextFrame(function () {
         takeFaces();
         nextFrame(function () {
