@@ -1,6 +1,6 @@
 // The root of the user interface: starts the services once, then rebuilds the theme and the texts whenever
 // the settings change, around the router's current screen.
-import { ReactNode, useEffect, useMemo, useState } from 'react';
+import { ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,7 +35,10 @@ export function KelvoraRoot({ start, children }: { start: () => Promise<KelvoraA
   const fontsReady = Platform.OS === 'web' || fontsLoaded || fontsError !== null;
   useEffect(() => {
     let live = true;
-    start().then((a) => live && setApp(a));
+    // The app's first draw is a transition, so that it yields to the page between its parts.
+    start().then((a) => {
+      if (live) startTransition(() => setApp(a));
+    });
     return () => {
       live = false;
     };

@@ -10,6 +10,7 @@ import {
 import { ReactNode, useEffect, useRef } from 'react';
 
 import { AuthStatus } from '@/state/authController';
+import { paths } from '@/routes/paths';
 import { navigate } from '@/routes/redirect';
 import { releasePredrawn } from '@/ui/core/predrawn';
 import { useServices } from '@/ui/core/services';
@@ -53,9 +54,10 @@ export function RedirectGate({ children }: { children: ReactNode }) {
     lastStatus.current = status;
     pending.current = nav.pending;
     if (ready && nav.target !== null) router.replace(nav.target);
-    // Settled on a screen other than choose-school (which takes the pre-drawn one over itself): the picture of
-    // choose-school drawn by the page gives way.
-    if (ready && nav.target === null && status !== AuthStatus.starting) releasePredrawn();
+    // Settled on a screen other than choose-school (which takes the pre-drawn one over itself when it is first
+    // drawn, which may be a pass after this one): the picture of choose-school drawn by the page gives way.
+    if (ready && nav.target === null && status !== AuthStatus.starting && location !== paths.school)
+      releasePredrawn();
   }, [ready, status, schoolCode, location, fullLink, flavor, router]);
 
   return children;

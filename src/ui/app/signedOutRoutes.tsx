@@ -1,9 +1,10 @@
 // The two signed-out screens as routes: each gets the auth controller and the app title from the root.
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 
 import { Formats } from '@/core/formats';
 import { appTitleOf } from '@/l10n';
 import { whenIdle } from '@/platform/idle';
+import { predrawnField } from '@/ui/core/predrawn';
 import { useServices } from '@/ui/core/services';
 import { useL10n } from '@/ui/core/l10nContext';
 import { useListenable } from '@/ui/core/useListenable';
@@ -19,14 +20,14 @@ function useAppTitle(): string {
 
 export function ChooseSchoolRoute() {
   const { auth, config, settings } = useServices();
-  return (
-    <ChooseSchoolScreen
-      auth={auth}
-      config={config}
-      settings={useListenable(settings)}
-      appTitle={useAppTitle()}
-    />
-  );
+  const title = useAppTitle();
+  const watched = useListenable(settings);
+  // While the page's own picture of this screen is up, the first pass draws nothing and the screen follows in a
+  // pass that yields between its parts, so that typing into the picture is answered meanwhile.
+  const [pictured] = useState(() => predrawnField() !== null);
+  const drawn = useDeferredValue(true, !pictured);
+  if (!drawn) return null;
+  return <ChooseSchoolScreen auth={auth} config={config} settings={watched} appTitle={title} />;
 }
 
 export function SignInRoute() {
