@@ -24,7 +24,8 @@ for (const lang of ['en', 'bn'] as const) {
     const [first, second] = await childIds(page);
     await expect(page.getByTestId(`child-card-${first}`)).toContainText(words[lang].showing);
     if (lang === 'bn')
-      await expect(page.getByTestId(`child-card-${first}`)).toContainText('ভর্তি নম্বর DEMO-২০২৬');
+      // The demo's admission numbers carry the year it was built in, drawn in Bengali digits.
+      await expect(page.getByTestId(`child-card-${first}`)).toContainText(/ভর্তি নম্বর DEMO-[০-৯]{4}-[০-৯]+/);
     await snap(page, `family-children-${lang}`);
 
     await barTab(page, words[lang].attendance).click();
