@@ -137,3 +137,42 @@ test('without the school the send says so, keeps the form and stores nothing', a
   await school.start();
   expect(await appliedWrites('/teacher/leave')).toHaveLength(before);
 });
+
+test('the kind menu opens at once on a new form and again right after it was shut, and keeps the focus in step', async ({
+  page,
+}) => {
+  await teacherSignedIn(page, 'en');
+  await openFromMore(page, 'en', 'leave');
+  await page.getByTestId('leave-ask').click();
+  const button = page.getByTestId('leave-kind');
+  const items = page.getByRole('menuitem');
+  // Longer than the menu's fades: what is shown then has stayed.
+  const settle = () => page.waitForTimeout(600);
+
+  // Opened as soon as the form is there, as a quick finger would.
+  await button.click();
+  await settle();
+  await expect(items.first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(items).toHaveCount(0);
+  await expect(button).toBeFocused();
+
+  // Opened again at once after it was shut.
+  await button.click();
+  await settle();
+  await expect(items.first()).toBeVisible();
+  const name = await items.last().innerText();
+  await items.last().click();
+  await expect(items).toHaveCount(0);
+  await expect(button).toContainText(name);
+  await expect(button).toBeFocused();
+});
+
+test('a new form leaves the focus where it was', async ({ page }) => {
+  await teacherSignedIn(page, 'en');
+  await openFromMore(page, 'en', 'leave');
+  await page.getByTestId('leave-ask').click();
+  await expect(page.getByTestId('leave-kind')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('leave-kind')).not.toBeFocused();
+});

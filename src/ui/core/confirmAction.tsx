@@ -7,6 +7,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useL10n } from './l10nContext';
 import { buttonContentStyle, useAppTheme } from './theme';
+import { focusableSelector } from './webFocus';
 
 export interface ConfirmRequest {
   title: string;
@@ -71,10 +72,6 @@ export function useConfirmAction(): { confirmAction: ConfirmAction; confirmDialo
   ) : null;
   return { confirmAction, confirmDialog };
 }
-
-/** What can take keyboard focus inside an element, in page order. */
-const focusableSelector =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * On the web the dialog is a modal alert dialog: focus starts on "Cancel", Tab and Shift+Tab stay among its

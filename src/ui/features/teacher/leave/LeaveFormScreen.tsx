@@ -2,7 +2,7 @@
 // when the school has kinds, and the reason. The request goes straight to the school; a failed send keeps the
 // form as it was and says why above the button, and sending again repeats the same request under the same key.
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { focusFirstIn } from '@/ui/core/webFocus';
 import { FormError } from '@/ui/core/FormError';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
@@ -77,12 +78,17 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
   const [values, setValues] = useState<LeaveFormValues>(() => startValues(leave.today));
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const [kindsOpen, setKindsOpen] = useState(false);
+  const kindRef = useRef<View>(null);
   const [tried, setTried] = useState(false);
 
   const hasKinds = leave.balances.length > 0;
   const problems = leaveProblems(values, hasKinds);
   const { min, max } = pickableDays(leave.today);
   const kind = leave.balances.find((b) => b.id === values.leaveTypeId);
+  const closeKinds = () => {
+    setKindsOpen(false);
+    focusFirstIn(kindRef.current);
+  };
 
   const submit = async () => {
     setTried(true);
@@ -114,40 +120,44 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
       {dayButton('to')}
       {hasKinds ? (
         <View>
-          <Menu
-            visible={kindsOpen}
-            onDismiss={() => setKindsOpen(false)}
-            anchorPosition="bottom"
-            anchor={
-              <Button
-                mode="outlined"
-                icon="menu-down"
-                onPress={() => setKindsOpen(true)}
-                accessibilityLabel={kind ? `${l10n.leaveKind}: ${kind.name}` : l10n.leaveKind}
-                style={[
-                  outlinedButtonStyle(theme),
-                  tried && problems.kind ? { borderColor: theme.app.colors.error } : null,
-                ]}
-                contentStyle={[buttonContentStyle, styles.dayButton]}
-                textColor={kind ? theme.colors.onSurface : theme.app.colors.textMuted}
-                testID="leave-kind"
-              >
-                {kind ? kind.name : l10n.leaveKind}
-              </Button>
-            }
-          >
-            {leave.balances.map((balance) => (
-              <Menu.Item
-                key={balance.id}
-                title={balance.name}
-                onPress={() => {
-                  setValues((v) => ({ ...v, leaveTypeId: balance.id }));
-                  setKindsOpen(false);
-                }}
-                testID={`leave-kind-${balance.id}`}
-              />
-            ))}
-          </Menu>
+          <View ref={kindRef}>
+            <Button
+              mode="outlined"
+              icon="menu-down"
+              onPress={() => setKindsOpen(true)}
+              accessibilityLabel={kind ? `${l10n.leaveKind}: ${kind.name}` : l10n.leaveKind}
+              style={[
+                outlinedButtonStyle(theme),
+                tried && problems.kind ? { borderColor: theme.app.colors.error } : null,
+              ]}
+              contentStyle={[buttonContentStyle, styles.dayButton]}
+              textColor={kind ? theme.colors.onSurface : theme.app.colors.textMuted}
+              testID="leave-kind"
+            >
+              {kind ? kind.name : l10n.leaveKind}
+            </Button>
+            {kindsOpen ? (
+              // The menu is there only while it is open. Kept in place shut, the component library's menu fades
+              // shut once as it is first drawn and then moves the focus to its button; and opened during one of
+              // its fades it shuts at once and then stays shut for good. Its anchor is a point at the button's
+              // lower edge, so that the menu opens under it.
+              <View style={styles.kindsAnchor} pointerEvents="none">
+                <Menu visible onDismiss={closeKinds} anchor={<View style={styles.kindsPoint} />}>
+                  {leave.balances.map((balance) => (
+                    <Menu.Item
+                      key={balance.id}
+                      title={balance.name}
+                      onPress={() => {
+                        setValues((v) => ({ ...v, leaveTypeId: balance.id }));
+                        closeKinds();
+                      }}
+                      testID={`leave-kind-${balance.id}`}
+                    />
+                  ))}
+                </Menu>
+              </View>
+            ) : null}
+          </View>
           {tried && problems.kind ? (
             <HelperText type="error" visible testID="leave-kind-helper">
               {l10n.fieldRequired}
@@ -201,6 +211,8 @@ export const _LeaveForm = LeaveForm;
 const styles = StyleSheet.create({
   form: { gap: 12, alignSelf: 'stretch' },
   dayButton: { justifyContent: 'flex-start' },
+  kindsAnchor: { position: 'absolute', left: 0, bottom: 0 },
+  kindsPoint: { width: 1, height: 1 },
   // 4 to 8 lines of body text, then the field scrolls.
   reason: { minHeight: 96, maxHeight: 192, textAlignVertical: 'top' },
 });
