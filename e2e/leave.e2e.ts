@@ -168,7 +168,7 @@ test('the kind menu opens at once on a new form and again right after it was shu
   await expect(button).toBeFocused();
 });
 
-test('a new form leaves the focus where it was', async ({ page }) => {
+test('a new form does not move the focus to its kind button', async ({ page }) => {
   await teacherSignedIn(page, 'en');
   await openFromMore(page, 'en', 'leave');
   await page.getByTestId('leave-ask').click();
