@@ -9,6 +9,9 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@noble/.*)',
   ],
   moduleNameMapper: {
+    // Views meet the router only through its module; tests get the recording double in its place (first, as
+    // the first matching name wins).
+    '^@/ui/navigation/router$': '<rootDir>/src/test/navigationDouble.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     // The component library draws its own icons from the app's cut-down icon font, as in the bundles.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/core/AppIcon.tsx',

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
+import { navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { NotFoundScreen } from '@/ui/features/home/NotFoundScreen';
 import { Splash } from './Splash';
-
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 describe('Splash', () => {
   it.each([
@@ -32,7 +30,7 @@ describe('NotFoundScreen', () => {
       await renderWithApp(<NotFoundScreen />, { language });
       expect(screen.getByText(title)).toBeOnTheScreen();
       await fireEvent.press(screen.getByText(action));
-      expect(router.replace).toHaveBeenCalledWith('/');
+      expect(navigationDouble.replace).toHaveBeenCalledWith('/');
     },
   );
 });

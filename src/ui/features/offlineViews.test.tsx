@@ -14,8 +14,6 @@ import { UpdateNotice } from '@/ui/app/UpdateNotice';
 import { MoreScreen } from './home/MoreScreen';
 import { ReadyOfflineLine } from './teacher/today/ReadyOfflineLine';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 class FakeDayReady extends Listenable {
   running = false;
   readyAt: Date | null = null;

@@ -2,15 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { AppTab } from '@/config/appTab';
+import { navigationDouble, showAt } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { HomeTabBar } from './HomeTabBar';
-
-const mockDismissTo = jest.fn();
-let mockPathname = '/more/attendance/3';
-jest.mock('expo-router', () => ({
-  usePathname: () => mockPathname,
-  useRouter: () => ({ dismissTo: mockDismissTo }),
-}));
 
 const barTabs = [AppTab.today, AppTab.attendance, AppTab.marks, AppTab.messages];
 const names = ['tab/today', 'tab/attendance', 'tab/marks', 'tab/messages', 'more'];
@@ -53,6 +47,7 @@ describe.each([
   ['bottom bar', false],
   ['side rail', true],
 ])('HomeTabBar as a %s', (_, rail) => {
+  beforeEach(() => showAt('/more/attendance/3'));
   afterEach(() => jest.clearAllMocks());
 
   it.each([
@@ -73,7 +68,7 @@ describe.each([
     await fireEvent.press(screen.getByTestId('tab-tab/marks'));
     expect(navigation.navigate).toHaveBeenCalledWith('tab/marks');
     await fireEvent.press(screen.getByTestId('tab-more'));
-    expect(mockDismissTo).toHaveBeenCalledWith('/more');
+    expect(navigationDouble.dismissTo).toHaveBeenCalledWith('/more');
   });
 
   it.each([
@@ -93,10 +88,10 @@ describe.each([
   it('does nothing more when a listener prevents the press', async () => {
     const navigation = await bar(rail);
     navigation.emit.mockReturnValue({ defaultPrevented: true });
-    mockPathname = '/more/leave';
+    showAt('/more/leave');
     await fireEvent.press(screen.getByTestId('tab-more'));
     await fireEvent.press(screen.getByTestId('tab-tab/today'));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(mockDismissTo).not.toHaveBeenCalled();
+    expect(navigationDouble.dismissTo).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,6 @@
 // The shell's tab bar: the flavor's four bar tabs, then More, along the bottom on a phone and as a side rail on
 // a wide window. Both ways the selected destination is the current branch, and choosing the shown branch again
 // returns it to its first screen (the branch's stack pops to its top on the repeated press).
-import { type Tabs, usePathname, useRouter } from 'expo-router';
-import { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -13,9 +11,8 @@ import { AppIcon } from '@/ui/core/AppIcon';
 import { useAppTheme } from '@/ui/core/theme';
 import { minTapTarget } from '@/ui/core/tokens';
 import { railWidth } from '@/ui/core/windowLayout';
+import { router, usePathname, type TabBarProps } from '@/ui/navigation/router';
 import { moreIcon, tabIcons, type IconName } from './tabIcons';
-
-type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
 /** Route name of a bar tab's branch, and of the More branch. */
 export const branchRouteName = (tab: AppTab) => `tab/${tab}`;
@@ -39,7 +36,6 @@ export function HomeTabBar({
 }: TabBarProps & { barTabs: readonly AppTab[]; rail?: boolean }) {
   const { l10n } = useL10n();
   const pathname = usePathname();
-  const router = useRouter();
   const shown = [...barTabs.map(branchRouteName), moreRouteName];
   const routes: Destination[] = shown
     .map((name) => state.routes.find((r) => r.name === name))

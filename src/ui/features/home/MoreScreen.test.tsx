@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import type { KelvoraApp } from '@/bootstrap';
 import { AppFlavor } from '@/config/appFlavor';
@@ -7,6 +6,7 @@ import { readBuildConfig } from '@/config/buildConfig';
 import type { OutboxController } from '@/state/outboxController';
 import { SettingsController, ThemeMode } from '@/state/settingsController';
 import type { TeacherServices } from '@/state/teacherServices';
+import { navigationDouble } from '@/test/navigationDouble';
 import { FakeAuthController } from '@/test/fakes/fakeAuthController';
 import { sampleSession } from '@/test/fakes/fakeAuthSchool';
 import { buildOutboxItem, FakeOutboxController } from '@/test/fakes/fakeOutboxController';
@@ -14,8 +14,6 @@ import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
 import { renderWithApp } from '@/test/render';
 import { ServicesProvider } from '@/ui/core/services';
 import { MoreRoute, MoreScreen } from './MoreScreen';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 interface Setup {
   language?: 'en' | 'bn';
@@ -81,7 +79,7 @@ describe('MoreScreen', () => {
       const rows = screen.getAllByTestId(/^more-row-/);
       expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(labels);
       await fireEvent.press(rows[0]);
-      expect(router.push).toHaveBeenCalledWith(
+      expect(navigationDouble.push).toHaveBeenCalledWith(
         `/more/${flavor === AppFlavor.teacher ? 'marking' : 'results'}`,
       );
     },

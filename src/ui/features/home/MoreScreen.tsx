@@ -1,6 +1,5 @@
 // The last branch of the home shell: who is signed in, the flavor's overflow tabs, the language and theme
 // settings, signing out (with a warning when queued saves would be lost) and the app's version.
-import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
@@ -30,6 +29,7 @@ import {
 } from '@/ui/core/theme';
 import { minTapTarget } from '@/ui/core/tokens';
 import { useListenable } from '@/ui/core/useListenable';
+import { router } from '@/ui/navigation/router';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 

@@ -1,6 +1,5 @@
 // The page of a path that leads nowhere (a mistyped link, a screen of a later update): says so in the user's
 // language and leads back to the start, where the redirect picks the right screen.
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { useL10n } from '@/ui/core/l10nContext';
 import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { router } from '@/ui/navigation/router';
 
 export function NotFoundScreen() {
   const { l10n } = useL10n();

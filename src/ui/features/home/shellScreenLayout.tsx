@@ -1,8 +1,8 @@
 // The layout of every screen of the shell's navigators: inert while it is not the screen on show.
-import { useIsFocused } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { InertWhenHidden } from '@/ui/core/InertWhenHidden';
+import { useIsFocused } from '@/ui/navigation/router';
 
 function ShellScreen({ children }: { children: ReactElement }) {
   const focused = useIsFocused();

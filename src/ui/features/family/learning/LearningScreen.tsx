@@ -1,6 +1,5 @@
 // The family's learning tab: the child's lesson progress as a bar, the courses (each opens in full), the work
 // still to hand in, the quizzes open now and the work already marked. Acting on any of it is done on the website.
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +19,7 @@ import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
+import { router } from '@/ui/navigation/router';
 import { coursePercent, progressLine, workStatusLook } from './learningLines';
 
 export const learningPage: FamilyPageOf<ChildLearning> = {

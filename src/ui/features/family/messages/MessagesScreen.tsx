@@ -1,7 +1,5 @@
 // The family's messages tab: the account's conversations that concern the selected child (and those about no
 // child in particular), each opening its conversation, and where replies are sent from.
-import { router } from 'expo-router';
-
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { ConversationRow } from '@/domain/conversations';
@@ -13,6 +11,7 @@ import { useOpenBeside } from '@/ui/core/SplitView';
 import { ConversationRowCard } from '@/ui/features/shared/conversations';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
+import { router } from '@/ui/navigation/router';
 
 /**
  * The child's conversations, in the school's order: those about no particular child, and those whose "student" is

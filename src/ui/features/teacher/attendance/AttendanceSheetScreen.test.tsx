@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { ApiException } from '@/data/api/apiException';
 import { OutboxKind, type OutboxItem } from '@/data/outbox/outboxItem';
 import type { AttendanceSheet } from '@/domain/teacher/attendance';
 import type { TeacherToday } from '@/domain/teacher/today';
 import { attendanceSheetRoute } from '@/routes/paths';
+import { navigationDouble } from '@/test/navigationDouble';
 import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '@/test/builders/teacher';
 import { buildOutboxItem } from '@/test/fakes/fakeOutboxController';
 import { FakeTeacherRepository, type SheetAsk } from '@/test/fakes/fakeTeacherRepository';
 import { testOutbox, type TestOutbox } from '@/test/fakes/testOutbox';
 import { renderWithApp } from '@/test/render';
 import { AttendanceSheetScreen } from './AttendanceSheetScreen';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
 // The fixture sheet: class 7 "Class Seven, section B" on 2026-03-02 (the school's today); 301 Ayesha Rahman present,
 // 302 Tanvir Ahmed absent ("Fever"), 303 Mitu Das not marked.
@@ -466,7 +464,7 @@ describe('AttendanceSheetScreen', () => {
       await open({ items: [refused()] });
       // Today's sheet, with the refused save of another day on the panel.
       await fireEvent.press(screen.getByText('Fix'));
-      const route = (router.navigate as jest.Mock).mock.calls[0][0] as string;
+      const route = navigationDouble.navigate.mock.calls[0][0] as string;
       expect(route).toBe('/more/attendance/7?section=2&date=2026-02-27');
 
       const url = new URL(route, 'https://app.invalid');

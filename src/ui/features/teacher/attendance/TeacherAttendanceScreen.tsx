@@ -1,5 +1,4 @@
 // The attendance tab: the classes whose attendance the teacher may take, each opening its sheet for today.
-import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
@@ -15,6 +14,7 @@ import { Scaffold } from '@/ui/core/Scaffold';
 import { useOpenBeside } from '@/ui/core/SplitView';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import type { DayServices } from '@/ui/features/teacher/dayServices';
+import { router } from '@/ui/navigation/router';
 
 const attendanceOnly: ReadonlySet<OutboxKind> = new Set([OutboxKind.attendance]);
 

@@ -2,13 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildStaffLeave } from '@/test/builders/teacher';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
-import { resetRouterMock, routerMock } from '@/test/mockRouter';
+import { resetNavigationDouble, navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { LeaveFormScreen } from './LeaveFormScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
-
-beforeEach(() => resetRouterMock());
+beforeEach(() => resetNavigationDouble());
 
 // The school's today is 2 March 2026; kinds: Casual leave (1), Leave without pay (2).
 async function open(school = new FakeTeacherSchool(), language: 'en' | 'bn' = 'en') {
@@ -59,7 +57,7 @@ describe('LeaveFormScreen', () => {
       },
     ]);
     expect(screen.getByText('Your request was sent.')).toBeOnTheScreen();
-    expect(routerMock.back).toHaveBeenCalledTimes(1);
+    expect(navigationDouble.back).toHaveBeenCalledTimes(1);
   });
 
   it('a last day before the first moves the first day back to it', async () => {
@@ -111,6 +109,6 @@ describe('LeaveFormScreen', () => {
       school.sent[0].key,
       school.sent[0].key,
     ]);
-    expect(routerMock.back).toHaveBeenCalledTimes(1);
+    expect(navigationDouble.back).toHaveBeenCalledTimes(1);
   });
 });

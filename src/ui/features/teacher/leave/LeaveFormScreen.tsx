@@ -1,7 +1,7 @@
 // Asking for leave: the first and last day picked on a calendar from the school's today, the kind of leave
 // when the school has kinds, and the reason. The request goes straight to the school; a failed send keeps the
 // form as it was and says why above the button, and sending again repeats the same request under the same key.
-import { router } from 'expo-router';
+import { router } from '@/ui/navigation/router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu } from 'react-native-paper';

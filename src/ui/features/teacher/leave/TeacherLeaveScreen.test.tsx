@@ -2,13 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { buildStaffLeave, buildStaffLeaveRequest } from '@/test/builders/teacher';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
-import { resetRouterMock, returnToScreen, routerMock } from '@/test/mockRouter';
+import { resetNavigationDouble, returnToScreen, navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { TeacherLeaveScreen } from './TeacherLeaveScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
-
-beforeEach(() => resetRouterMock());
+beforeEach(() => resetNavigationDouble());
 
 // The fixture: Casual leave 3 of 14 left (10 taken, 1 pending), Leave without pay without a limit; request 81,
 // 10 to 11 March, pending, made by the teacher.
@@ -93,7 +91,7 @@ describe('TeacherLeaveScreen', () => {
   it('opens the form and reads the leave again when the teacher comes back', async () => {
     const school = await open();
     await fireEvent.press(screen.getByTestId('leave-ask'));
-    expect(routerMock.push).toHaveBeenCalledWith('/more/leave/new');
+    expect(navigationDouble.push).toHaveBeenCalledWith('/more/leave/new');
     await act(async () => returnToScreen());
     await screen.findByRole('header', { name: 'Your requests' });
     expect(school.repository.leave).toHaveBeenCalledTimes(2);

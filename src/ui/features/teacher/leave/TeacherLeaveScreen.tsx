@@ -1,6 +1,6 @@
 // The leave tab: the allowance left of each kind of leave, the requests with their state, "Ask for leave", and
 // taking back a request still waiting. The tab reloads after every visit to the form and every take-back.
-import { router } from 'expo-router';
+import { router } from '@/ui/navigation/router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';

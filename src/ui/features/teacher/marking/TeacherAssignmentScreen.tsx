@@ -1,7 +1,6 @@
 // One assignment with every student's state and the marks given; a student who handed something in opens their
 // work. The page reloads each time the teacher comes back from a submission, so states and marks are fresh.
 // The rows are a virtualised list: a class may hold hundreds of students.
-import { router } from 'expo-router';
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -23,6 +22,7 @@ import { commaJoined } from '@/ui/features/teacher/joins';
 import { useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
 import { WorkStateChip, workStateText } from './WorkStateChip';
 import { keyboardScrollable } from '@/ui/core/scrollRegion';
+import { router } from '@/ui/navigation/router';
 
 type AssignmentReads = Pick<TeacherRepository, 'assignment'>;
 

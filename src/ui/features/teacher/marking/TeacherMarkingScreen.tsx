@@ -1,6 +1,5 @@
 // The marking tab: the teacher's courses, each with the count still to mark and its assignments with their
 // hand-in counts; an assignment opens its list of students.
-import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
 import { toLocalDigits } from '@/core/digits';
@@ -17,6 +16,7 @@ import { SectionTitle } from '@/ui/core/SectionTitle';
 import { useOpenBeside } from '@/ui/core/SplitView';
 import { StateChip } from '@/ui/core/StateChip';
 import { commaJoined } from '@/ui/features/teacher/joins';
+import { router } from '@/ui/navigation/router';
 
 export type MarkingServices = TeacherPageServices<Pick<TeacherRepository, 'assignments'>>;
 

@@ -7,14 +7,12 @@ import {
   buildWorkSubmission,
 } from '@/test/builders/teacher';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
-import { resetRouterMock, returnToScreen, routerMock } from '@/test/mockRouter';
+import { resetNavigationDouble, returnToScreen, navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { TeacherAssignmentScreen } from './TeacherAssignmentScreen';
 import { TeacherMarkingScreen } from './TeacherMarkingScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
-
-beforeEach(() => resetRouterMock());
+beforeEach(() => resetNavigationDouble());
 
 describe('TeacherMarkingScreen', () => {
   it.each([
@@ -47,7 +45,7 @@ describe('TeacherMarkingScreen', () => {
     expect(screen.getByRole('header', { name: 'Science, সপ্তম শ্রেণি' })).toBeOnTheScreen();
     expect(screen.queryByTestId('marking-to-mark-22')).toBeNull();
     await fireEvent.press(screen.getByTestId('marking-assignment-71'));
-    expect(routerMock.push).toHaveBeenCalledWith('/more/marking/assignment/71');
+    expect(navigationDouble.push).toHaveBeenCalledWith('/more/marking/assignment/71');
   });
 });
 
@@ -89,7 +87,7 @@ describe('TeacherAssignmentScreen', () => {
   it('opens a submission and reads the assignment again when the teacher comes back', async () => {
     const school = await open();
     await fireEvent.press(screen.getByLabelText(/^Ayesha Rahman/));
-    expect(routerMock.push).toHaveBeenCalledWith('/more/marking/submission/901');
+    expect(navigationDouble.push).toHaveBeenCalledWith('/more/marking/submission/901');
     expect(school.repository.assignment).toHaveBeenCalledTimes(1);
     await act(async () => returnToScreen());
     await screen.findByRole('header', { name: 'Fractions worksheet' });

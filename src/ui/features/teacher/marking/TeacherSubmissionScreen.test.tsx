@@ -8,15 +8,13 @@ import {
 } from '@/test/builders/teacher';
 import { deferred } from '@/test/deferred';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
-import { resetRouterMock, routerMock } from '@/test/mockRouter';
+import { resetNavigationDouble, navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { TeacherSubmissionScreen } from './TeacherSubmissionScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
-
 beforeEach(() => {
   jest.useFakeTimers();
-  resetRouterMock();
+  resetNavigationDouble();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -100,7 +98,7 @@ describe('TeacherSubmissionScreen', () => {
       },
     ]);
     expect(screen.getByText('সংরক্ষণ হয়েছে।')).toBeOnTheScreen();
-    expect(routerMock.back).toHaveBeenCalledTimes(1);
+    expect(navigationDouble.back).toHaveBeenCalledTimes(1);
   });
 
   it('a failed save keeps every value, and the second press repeats the same request under the same key', async () => {
@@ -114,11 +112,11 @@ describe('TeacherSubmissionScreen', () => {
     );
     expect(screen.getByLabelText('Working (out of 10)')).toHaveDisplayValue('7');
     expect(screen.getByLabelText('Feedback (optional)')).toHaveDisplayValue('Show the working.');
-    expect(routerMock.back).not.toHaveBeenCalled();
+    expect(navigationDouble.back).not.toHaveBeenCalled();
     await save();
     expect(school.sent).toHaveLength(2);
     expect(school.sent[1]).toEqual(school.sent[0]);
-    expect(routerMock.back).toHaveBeenCalledTimes(1);
+    expect(navigationDouble.back).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -143,13 +141,13 @@ describe('TeacherSubmissionScreen', () => {
     await fireEvent.press(screen.getByTestId('mark-save'));
     expect(school.sent).toHaveLength(1);
     await act(async () => answer.resolve({}));
-    expect(routerMock.back).toHaveBeenCalledTimes(1);
+    expect(navigationDouble.back).toHaveBeenCalledTimes(1);
   });
 
   it('a form opened on its own returns to its assignment', async () => {
-    routerMock.canGoBack.mockImplementation(() => false);
+    navigationDouble.canGoBack.mockImplementation(() => false);
     await open();
     await save();
-    expect(routerMock.replace).toHaveBeenCalledWith('/more/marking/assignment/71');
+    expect(navigationDouble.replace).toHaveBeenCalledWith('/more/marking/assignment/71');
   });
 });

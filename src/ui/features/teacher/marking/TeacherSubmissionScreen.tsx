@@ -1,6 +1,6 @@
 // One student's submission: who, which assignment, its state (and lateness), when it came in, the written work
 // and the names of its files, then the mark form. After a save the screen closes, back to the assignment.
-import { router } from 'expo-router';
+import { router } from '@/ui/navigation/router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 

@@ -6,8 +6,6 @@ import { renderWithApp } from '@/test/render';
 import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { MarksSheetScreen } from './MarksSheetScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 // Every render of a row writes its student's line once, so the calls count the renders per student.
 jest.mock('@/ui/features/teacher/shared/studentLine', () => {
   const actual = jest.requireActual('@/ui/features/teacher/shared/studentLine');

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import type { LanguageCode } from '@/core/digits';
 import type { JsonObject } from '@/core/record';
 import { ApiException } from '@/data/api/apiException';
 import { OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
 import type { MarksSheet } from '@/domain/teacher/marks';
+import { navigationDouble } from '@/test/navigationDouble';
 import { buildMarksSheet } from '@/test/builders/teacher';
 import { FakeMarksSchool } from '@/test/fakes/fakeMarksSchool';
 import { renderWithApp } from '@/test/render';
 import { MarksSheetScreen } from './MarksSheetScreen';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -203,7 +201,7 @@ describe('MarksSheetScreen', () => {
     expect(screen.getByText('The school did not accept this: Marks must not exceed 80.')).toBeOnTheScreen();
     expect(screen.getByText('The school did not accept these marks')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Fix'));
-    expect(router.navigate).toHaveBeenCalledWith('/more/marks/41?section=0');
+    expect(navigationDouble.navigate).toHaveBeenCalledWith('/more/marks/41?section=0');
 
     // The route opens a fresh sheet screen: the refused value comes back as the teacher's entry.
     await view.unmount();

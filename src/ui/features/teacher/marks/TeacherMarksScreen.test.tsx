@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
+import { navigationDouble } from '@/test/navigationDouble';
 import { buildExamSheetRef, buildTeacherToday } from '@/test/builders/teacher';
 import { FakeMarksSchool } from '@/test/fakes/fakeMarksSchool';
 import { renderWithApp } from '@/test/render';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -54,9 +52,9 @@ describe('TeacherMarksScreen', () => {
     expect(await screen.findByText('Half-yearly examination, Mathematics')).toBeOnTheScreen();
     expect(screen.getByText('Class Seven, section B')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Half-yearly examination, Mathematics'));
-    expect(router.push).toHaveBeenLastCalledWith('/more/marks/41?section=2');
+    expect(navigationDouble.push).toHaveBeenLastCalledWith('/more/marks/41?section=2');
     await fireEvent.press(screen.getByText('Half-yearly examination, Science'));
-    expect(router.push).toHaveBeenLastCalledWith('/more/marks/42?section=0');
+    expect(navigationDouble.push).toHaveBeenLastCalledWith('/more/marks/42?section=0');
   });
 
   it('shows only the marks saves of the outbox above the sheets', async () => {

@@ -1,6 +1,5 @@
 // The marks tab: the exam subjects the teacher may enter marks for today, from the day record, each opening its
 // marks sheet; the marks saves still waiting in the outbox above them.
-import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
 import type { Fetched } from '@/data/cache/secureResponseCache';
@@ -13,6 +12,7 @@ import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
+import { router } from '@/ui/navigation/router';
 import { marksKinds } from './MarksSheetScreen';
 
 interface DayReads {

@@ -1,6 +1,5 @@
 // The messages tab: the conversations with families, unread ones in bold with an "Unread" chip; each opens its
 // conversation. Coming back does not reload the list; the unread marks change on the next reload.
-import { router } from 'expo-router';
 
 import type { ConversationRow } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -10,6 +9,7 @@ import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { useOpenBeside } from '@/ui/core/SplitView';
 import { ConversationRowCard } from '@/ui/features/shared/conversations';
+import { router } from '@/ui/navigation/router';
 
 type ConversationReads = Pick<TeacherRepository, 'conversations'>;
 

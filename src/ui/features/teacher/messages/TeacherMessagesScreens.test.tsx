@@ -9,14 +9,12 @@ import {
 } from '@/test/builders/teacher';
 import { deferred } from '@/test/deferred';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
-import { resetRouterMock, routerMock } from '@/test/mockRouter';
+import { resetNavigationDouble, navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { TeacherConversationScreen } from './TeacherConversationScreen';
 import { TeacherMessagesScreen } from './TeacherMessagesScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter').expoRouterMock);
-
-beforeEach(() => resetRouterMock());
+beforeEach(() => resetNavigationDouble());
 
 describe('TeacherMessagesScreen', () => {
   it('marks unread conversations and opens each', async () => {
@@ -32,7 +30,7 @@ describe('TeacherMessagesScreen', () => {
     expect(screen.getAllByText('না-পড়া')).toHaveLength(1);
     expect(screen.getByText('Ayesha Rahman সম্পর্কে')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('conversation-62'));
-    expect(routerMock.push).toHaveBeenCalledWith('/more/messages/62');
+    expect(navigationDouble.push).toHaveBeenCalledWith('/more/messages/62');
   });
 
   it('says so when there is no conversation', async () => {

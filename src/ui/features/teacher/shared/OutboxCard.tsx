@@ -1,6 +1,6 @@
 // One queued write on the outbox panel: what it is, whether it waits or was refused (and why), and what the
 // teacher can do with it: fix a refusal, send a waiting save now, or discard it after a question.
-import { router } from 'expo-router';
+import { router } from '@/ui/navigation/router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 

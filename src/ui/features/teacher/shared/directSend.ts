@@ -3,7 +3,7 @@
 // teacher typed is never touched here, so a failed send leaves the form as it was, and pressing again repeats the
 // same request under the same key.
 import { useCallback, useRef, useState } from 'react';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect } from '@/ui/navigation/router';
 
 import { ApiException, describeSaveError } from '@/data/api/apiException';
 import type { JsonObject } from '@/core/record';

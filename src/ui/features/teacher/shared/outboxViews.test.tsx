@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { Formats } from '@/core/formats';
 import type { JsonObject } from '@/core/record';
 import { OutboxKind } from '@/data/outbox/outboxItem';
 import { localizationsFor } from '@/l10n';
+import { navigationDouble } from '@/test/navigationDouble';
 import { buildOutboxItem, FakeOutboxController } from '@/test/fakes/fakeOutboxController';
 import { renderWithApp } from '@/test/render';
 import { OutboxPanel } from './OutboxPanel';
 import { outboxSummaryLine } from './outboxSummary';
 import { QueuedBanner } from './QueuedBanner';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
 const marksItem = (over = {}) =>
   buildOutboxItem(
@@ -148,7 +146,7 @@ describe('OutboxPanel', () => {
     const item = refused();
     await panel(new FakeOutboxController([item]));
     await fireEvent.press(screen.getByText('Fix'));
-    expect(router.navigate).toHaveBeenCalledWith(item.route);
+    expect(navigationDouble.navigate).toHaveBeenCalledWith(item.route);
   });
 
   it('keeps an item when the discard question is cancelled, and removes it when confirmed', async () => {

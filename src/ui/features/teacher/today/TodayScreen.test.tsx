@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { OutboxKind } from '@/data/outbox/outboxItem';
 import type { TeacherToday } from '@/domain/teacher/today';
@@ -12,11 +11,10 @@ import {
 import { FakeAuthController } from '@/test/fakes/fakeAuthController';
 import { FakeOutboxController, buildOutboxItem } from '@/test/fakes/fakeOutboxController';
 import { FakeTeacherRepository } from '@/test/fakes/fakeTeacherRepository';
+import { navigationDouble, resetNavigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { TeacherAttendanceScreen } from '@/ui/features/teacher/attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './TodayScreen';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 // The fixture day, Monday 2026-03-02: lessons 501 (Mathematics, third period, room 204) and 502 (Class Eight,
 // first period, covered by Kamal Hossain); one cover; classes 7/2 (class teacher, attendance) and 8 (no
@@ -43,7 +41,7 @@ const nothing: Partial<TeacherToday> = {
   toMark: { assignments: 0, quizzes: 0 },
 };
 
-beforeEach(() => (router.push as jest.Mock).mockClear());
+beforeEach(() => resetNavigationDouble());
 
 describe('TodayScreen', () => {
   it('shows the day under the outbox panel of every kind', async () => {
@@ -86,10 +84,10 @@ describe('TodayScreen', () => {
   it('opens the attendance of a class that takes it, and nothing for one that does not', async () => {
     await show(TodayScreen);
     await fireEvent.press(screen.getByTestId('today-class-7-2'));
-    expect(router.push).toHaveBeenCalledWith('/more/attendance/7?section=2');
+    expect(navigationDouble.push).toHaveBeenCalledWith('/more/attendance/7?section=2');
     expect(screen.getByTestId('today-class-8-0')).not.toHaveProp('accessibilityRole', 'button');
     await fireEvent.press(screen.getByTestId('today-class-8-0'));
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(navigationDouble.push).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -110,7 +108,7 @@ describe('TodayScreen', () => {
       await fireEvent.press(screen.getByTestId('today-attendance-lesson-501'));
       await fireEvent.press(screen.getByTestId('today-attendance-lesson-502'));
       await fireEvent.press(screen.getByTestId('today-attendance-cover-601'));
-      expect((router.push as jest.Mock).mock.calls).toEqual([[maths], [eight], [cover]]);
+      expect(navigationDouble.push.mock.calls).toEqual([[maths], [eight], [cover]]);
       expect(
         screen.getByRole('button', { name: 'Take attendance: Mathematics, Class Seven, section B' }),
       ).toBeOnTheScreen();
@@ -125,7 +123,7 @@ describe('TodayScreen', () => {
     expect(screen.getByRole('header', { name: 'To mark' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('3 assignments to mark'));
     await fireEvent.press(screen.getByText('Half-yearly examination, Mathematics'));
-    expect((router.push as jest.Mock).mock.calls).toEqual([['/more/marking'], ['/more/marks/41?section=2']]);
+    expect(navigationDouble.push.mock.calls).toEqual([['/more/marking'], ['/more/marks/41?section=2']]);
   });
 
   it('shows quizzes to mark as a card that opens nothing', async () => {
@@ -135,7 +133,7 @@ describe('TodayScreen', () => {
     expect(screen.getByText('Quizzes are marked on the website.')).toBeOnTheScreen();
     expect(screen.queryByText(/assignments to mark/)).toBeNull();
     await fireEvent.press(screen.getByText('2 quizzes to mark'));
-    expect(router.push).not.toHaveBeenCalled();
+    expect(navigationDouble.push).not.toHaveBeenCalled();
   });
 
   it('shows the empty state for a day with nothing but periods', async () => {
@@ -189,7 +187,7 @@ describe('TeacherAttendanceScreen', () => {
     expect(screen.queryByText('Class Eight')).toBeNull();
     expect(screen.getByText('1,234 students')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('attendance-class-9-0'));
-    expect(router.push).toHaveBeenCalledWith('/more/attendance/9?section=0');
+    expect(navigationDouble.push).toHaveBeenCalledWith('/more/attendance/9?section=0');
   });
 
   it('shows the empty state when no class takes attendance', async () => {

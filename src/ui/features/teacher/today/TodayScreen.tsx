@@ -1,6 +1,5 @@
 // The teacher's first tab: the day at the school in one list, under the outbox panel: own lessons in period
 // order, covers, the classes taught (with the way into their attendance) and the work waiting to be marked.
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -27,6 +26,7 @@ import {
   subjectsLine,
   taughtPlaceLine,
 } from '@/ui/features/shared/schoolNames';
+import { router } from '@/ui/navigation/router';
 import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
 import { isEmptyDay, lessonAttendancePath, lessonsInPeriodOrder } from './todayLists';
 
