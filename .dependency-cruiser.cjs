@@ -1,6 +1,7 @@
 /**
  * Import directions: the layers below the screens never reach up into React, ui or app; the device is reached only
- * from platform and ui; the demo server and the apps never import each other.
+ * from platform and ui; the router is reached through one module; the demo server and the apps never import each
+ * other.
  */
 module.exports = {
   forbidden: [
@@ -16,6 +17,17 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/' },
       to: { path: '^app/' },
+    },
+    {
+      name: 'router-through-its-module',
+      severity: 'error',
+      comment:
+        'screens navigate through ui/navigation/router (which tests replace); only the navigators and the redirect gate read the router itself',
+      from: {
+        path: '^src/',
+        pathNot: '^src/ui/(navigation/router|features/home/shellNavigators|app/RedirectGate)\\.tsx?$',
+      },
+      to: { path: 'node_modules/expo-router/' },
     },
     {
       name: 'react-native-in-platform-and-ui',
