@@ -3,29 +3,29 @@
 // objects to the two catalogues below. A text missing in either language then fails the type check, and a
 // name used by two groups fails at load.
 import type { LanguageCode } from '@/core/digits';
-import { type AppTexts, appBn, appEn } from './app';
-import { type ErrorTexts, errorsBn, errorsEn } from './errors';
-import { type HomeTexts, homeBn, homeEn } from './home';
-import { type MoreTexts, moreBn, moreEn } from './more';
-import { type OutboxTexts, outboxBn, outboxEn } from './outbox';
-import { type PageTexts, pagesBn, pagesEn } from './pages';
-import { type SignInTexts, signInBn, signInEn } from './signIn';
-import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacherDay';
-import { type MarksTexts, marksBn, marksEn } from './marks';
-import { type FamilyTexts, familyBn, familyEn } from './family';
-import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './familyAttendance';
-import { type FeesTexts, feesBn, feesEn } from './fees';
-import { type MarkingTexts, markingBn, markingEn } from './marking';
-import { type LeaveTexts, leaveBn, leaveEn } from './leave';
-import { type MessagesTexts, messagesBn, messagesEn } from './messages';
-import { type DatePickerTexts, datePickerBn, datePickerEn } from './datePicker';
-import { type ResultsTexts, resultsBn, resultsEn } from './results';
-import { type TimetableTexts, timetableBn, timetableEn } from './timetable';
-import { type LearningTexts, learningBn, learningEn } from './learning';
-import { type FamilyLeaveTexts, familyLeaveBn, familyLeaveEn } from './familyLeave';
-import { type NoticesTexts, noticesBn, noticesEn } from './notices';
-import { type FamilyMessagesTexts, familyMessagesBn, familyMessagesEn } from './familyMessages';
-import { type OfflineTexts, offlineBn, offlineEn } from './offline';
+import { type AppTexts, appBn, appEn } from './shared/app';
+import { type ErrorTexts, errorsBn, errorsEn } from './shared/errors';
+import { type HomeTexts, homeBn, homeEn } from './shared/home';
+import { type MoreTexts, moreBn, moreEn } from './shared/more';
+import { type OutboxTexts, outboxBn, outboxEn } from './teacher/outbox';
+import { type PageTexts, pagesBn, pagesEn } from './shared/pages';
+import { type SignInTexts, signInBn, signInEn } from './shared/signIn';
+import { type TeacherDayTexts, teacherDayBn, teacherDayEn } from './teacher/day';
+import { type MarksTexts, marksBn, marksEn } from './teacher/marks';
+import { type FamilyTexts, familyBn, familyEn } from './family/frame';
+import { type FamilyAttendanceTexts, familyAttendanceBn, familyAttendanceEn } from './family/attendance';
+import { type FeesTexts, feesBn, feesEn } from './family/fees';
+import { type MarkingTexts, markingBn, markingEn } from './teacher/marking';
+import { type LeaveTexts, leaveBn, leaveEn } from './teacher/leave';
+import { type MessagesTexts, messagesBn, messagesEn } from './teacher/messages';
+import { type DatePickerTexts, datePickerBn, datePickerEn } from './shared/datePicker';
+import { type ResultsTexts, resultsBn, resultsEn } from './family/results';
+import { type TimetableTexts, timetableBn, timetableEn } from './family/timetable';
+import { type LearningTexts, learningBn, learningEn } from './family/learning';
+import { type FamilyLeaveTexts, familyLeaveBn, familyLeaveEn } from './family/leave';
+import { type NoticesTexts, noticesBn, noticesEn } from './family/notices';
+import { type FamilyMessagesTexts, familyMessagesBn, familyMessagesEn } from './family/messages';
+import { type OfflineTexts, offlineBn, offlineEn } from './shared/offline';
 
 export type AppLocalizations = AppTexts &
   ErrorTexts &

@@ -5,4 +5,4 @@ export {
   AppLocalizationsEn,
   localizationsFor,
 } from './appLocalizations';
-export { appTitleOf } from './home';
+export { appTitleOf } from './shared/home';

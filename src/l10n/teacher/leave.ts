@@ -1,6 +1,6 @@
 // Texts of staff leave: the leave tab with balances and requests, taking a request back, and the leave form.
 // Numbers and dates arrive already written in the language's digits.
-import { counted } from './plural';
+import { counted } from '../plural';
 
 export interface LeaveTexts {
   readonly leaveTitle: string;

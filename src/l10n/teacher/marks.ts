@@ -1,7 +1,7 @@
 // Texts of exam marks entry: the marks tab with its sheet cards, and the marks sheet with its fields, the absent
 // chip, the save button and the validation messages. Numbers arrive already written in the language's digits;
 // a counted text gets the count as a number too, for its plural form.
-import { counted } from './plural';
+import { counted } from '../plural';
 
 export interface MarksTexts {
   /** Title of the marks tab and of a marks sheet. */

@@ -1,6 +1,6 @@
 // Texts of the More screen: the settings, the theme choices, signing out with its warning, and the version.
 // The two language names are not here: each is always written in its own language (see LanguageChoice).
-import { counted } from './plural';
+import { counted } from '../plural';
 
 export interface MoreTexts {
   readonly moreSettings: string;

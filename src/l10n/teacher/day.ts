@@ -1,7 +1,7 @@
 // Texts of the teacher's day: the Today screen, the list of classes for attendance and the attendance sheet.
 // Values arrive already formatted (numbers and dates in the language's digits). The screen titles are the tab
 // labels of the home texts; parts joined by a comma or a colon are joined in code (teacher/joins.ts).
-import { counted } from './plural';
+import { counted } from '../plural';
 
 export interface TeacherDayTexts {
   readonly todayYourLessons: string;

@@ -1,6 +1,6 @@
 // Texts of the family's learning tab and of one course: progress, the work and quiz chips, lessons and their
 // material, and the website note. Numbers and times arrive already written in the language's digits.
-import { counted } from './plural';
+import { counted } from '../plural';
 
 export interface LearningTexts {
   readonly learningProgress: (done: string, lessons: number, percent: string) => string;

@@ -1,6 +1,6 @@
 // Texts of the outbox views: the panel of waiting and refused saves, its cards, the discard question, the
 // notice about set-aside saves and the queued banner of a sheet. Values arrive already formatted.
-import { counted } from './plural';
+import { counted } from '../plural';
 
 export interface OutboxTexts {
   readonly outboxSummaryAttendance: (title: string, date: string, count: number) => string;
