@@ -1,4 +1,5 @@
 // Texts of the family's attendance calendar. The status labels are the ones the teacher app marks with.
+import type { TextGroup } from '../textGroup';
 
 export interface FamilyAttendanceTexts {
   /** `month` is already formatted ("March 2026"). */
@@ -9,7 +10,7 @@ export interface FamilyAttendanceTexts {
   readonly familyAttendanceLatest: string;
 }
 
-export const familyAttendanceEn: FamilyAttendanceTexts = {
+const en: FamilyAttendanceTexts = {
   familyAttendanceThisMonth: (month) => `This month, ${month}`,
   familyAttendanceKey: 'Key',
   familyAttendanceCalendarNote:
@@ -18,7 +19,7 @@ export const familyAttendanceEn: FamilyAttendanceTexts = {
   familyAttendanceLatest: 'Latest absences and late marks',
 };
 
-export const familyAttendanceBn: FamilyAttendanceTexts = {
+const bn: FamilyAttendanceTexts = {
   familyAttendanceThisMonth: (month) => `এই মাস, ${month}`,
   familyAttendanceKey: 'চিহ্নের অর্থ',
   familyAttendanceCalendarNote:
@@ -26,3 +27,5 @@ export const familyAttendanceBn: FamilyAttendanceTexts = {
   familyAttendanceCalendarLabel: (month) => `${month}-এর ক্যালেন্ডার`,
   familyAttendanceLatest: 'সাম্প্রতিক অনুপস্থিতি ও দেরি',
 };
+
+export const familyAttendanceTexts: TextGroup<FamilyAttendanceTexts> = { en, bn };

@@ -1,4 +1,5 @@
 // Texts of the family's fees page: what is owed, invoices and receipts.
+import type { TextGroup } from '../textGroup';
 
 export interface FeesTexts {
   readonly feesBalanceDue: string;
@@ -19,7 +20,7 @@ export interface FeesTexts {
   readonly feesOpen: string;
 }
 
-export const feesEn: FeesTexts = {
+const en: FeesTexts = {
   feesBalanceDue: 'Balance due',
   feesInvoices: 'Invoices',
   feesInvoice: (number) => `Invoice ${number}`,
@@ -36,7 +37,7 @@ export const feesEn: FeesTexts = {
   feesOpen: 'Open',
 };
 
-export const feesBn: FeesTexts = {
+const bn: FeesTexts = {
   feesBalanceDue: 'বকেয়া',
   feesInvoices: 'চালান',
   feesInvoice: (number) => `চালান ${number}`,
@@ -52,3 +53,5 @@ export const feesBn: FeesTexts = {
   feesCancelled: 'বাতিল',
   feesOpen: 'খোলা',
 };
+
+export const feesTexts: TextGroup<FeesTexts> = { en, bn };

@@ -1,5 +1,6 @@
 // Texts of the family app's frame: the children screen, the child bar and its chooser, and the empty states of
 // every family page.
+import type { TextGroup } from '../textGroup';
 
 export interface FamilyTexts {
   readonly familyNoChildrenTitle: string;
@@ -35,7 +36,7 @@ export interface FamilyTexts {
   readonly familyTimetableEmptyMessage: string;
 }
 
-export const familyEn: FamilyTexts = {
+const en: FamilyTexts = {
   familyNoChildrenTitle: 'No children found',
   familyNoChildrenMessage: 'No student is linked to this account. Ask the school office.',
   familyShowingNow: 'Showing now',
@@ -66,7 +67,7 @@ export const familyEn: FamilyTexts = {
   familyTimetableEmptyMessage: 'The school has not made the timetable of this class yet.',
 };
 
-export const familyBn: FamilyTexts = {
+const bn: FamilyTexts = {
   familyNoChildrenTitle: 'কোনো সন্তান পাওয়া যায়নি',
   familyNoChildrenMessage: 'এই অ্যাকাউন্টে কোনো শিক্ষার্থী যুক্ত নেই। স্কুল অফিসে জানান।',
   familyShowingNow: 'এখন দেখানো হচ্ছে',
@@ -96,3 +97,5 @@ export const familyBn: FamilyTexts = {
   familyTimetableEmptyTitle: 'এখনও কোনো সময়সূচি নেই',
   familyTimetableEmptyMessage: 'স্কুল এখনও এই শ্রেণির সময়সূচি তৈরি করেনি।',
 };
+
+export const familyTexts: TextGroup<FamilyTexts> = { en, bn };

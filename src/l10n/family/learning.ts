@@ -1,5 +1,6 @@
 // Texts of the family's learning tab and of one course: progress, the work and quiz chips, lessons and their
 // material, and the website note. Numbers and times arrive already written in the language's digits.
+import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
 export interface LearningTexts {
@@ -42,7 +43,7 @@ export interface LearningTexts {
   readonly learningUntitled: string;
 }
 
-export const learningEn: LearningTexts = {
+const en: LearningTexts = {
   learningProgress: (done, lessons, percent) =>
     counted('en', lessons, {
       one: (n) => `${done} of ${n} lesson done, ${percent}%`,
@@ -85,7 +86,7 @@ export const learningEn: LearningTexts = {
   learningUntitled: 'Untitled',
 };
 
-export const learningBn: LearningTexts = {
+const bn: LearningTexts = {
   learningProgress: (done, lessons, percent) =>
     counted('bn', lessons, { other: (n) => `${n}টির মধ্যে ${done}টি পাঠ শেষ, ${percent}%` }),
   learningOverdue: (count) => `মেয়াদোত্তীর্ণ: ${count}`,
@@ -123,3 +124,5 @@ export const learningBn: LearningTexts = {
   learningKindFile: 'ফাইল: ',
   learningUntitled: 'নামহীন',
 };
+
+export const learningTexts: TextGroup<LearningTexts> = { en, bn };

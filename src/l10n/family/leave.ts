@@ -1,19 +1,22 @@
 // Texts of the family's leave tab beyond those it shares with staff leave (the range of days, the states and the
 // school's note): who asked, and where leave is asked for.
+import type { TextGroup } from '../textGroup';
 
 export interface FamilyLeaveTexts {
   readonly familyLeaveAskedBy: (name: string) => string;
   readonly familyLeaveWebsite: (site: string) => string;
 }
 
-export const familyLeaveEn: FamilyLeaveTexts = {
+const en: FamilyLeaveTexts = {
   familyLeaveAskedBy: (name) => `Asked by ${name}`,
   familyLeaveWebsite: (site) =>
     `Leave can be read here but not asked for yet. To ask for leave, use the website: ${site}`,
 };
 
-export const familyLeaveBn: FamilyLeaveTexts = {
+const bn: FamilyLeaveTexts = {
   familyLeaveAskedBy: (name) => `আবেদনকারী: ${name}`,
   familyLeaveWebsite: (site) =>
     `এখানে ছুটির আবেদন দেখা যায়, কিন্তু এখনও আবেদন করা যায় না। আবেদন করতে ওয়েবসাইট ব্যবহার করুন: ${site}`,
 };
+
+export const familyLeaveTexts: TextGroup<FamilyLeaveTexts> = { en, bn };

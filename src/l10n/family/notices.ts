@@ -1,5 +1,6 @@
 // Texts of the family's notice board: the notices with their pinned mark and dates, and the events and holidays.
 // Dates arrive already written in the language.
+import type { TextGroup } from '../textGroup';
 
 export interface NoticesTexts {
   readonly noticesHeading: string;
@@ -15,7 +16,7 @@ export interface NoticesTexts {
   readonly noticesKindEvent: string;
 }
 
-export const noticesEn: NoticesTexts = {
+const en: NoticesTexts = {
   noticesHeading: 'Notices',
   noticesNone: 'No notices right now.',
   noticesPinned: 'Pinned',
@@ -28,7 +29,7 @@ export const noticesEn: NoticesTexts = {
   noticesKindEvent: 'Event',
 };
 
-export const noticesBn: NoticesTexts = {
+const bn: NoticesTexts = {
   noticesHeading: 'নোটিশ',
   noticesNone: 'এখন কোনো নোটিশ নেই।',
   noticesPinned: 'স্থির করা',
@@ -40,3 +41,5 @@ export const noticesBn: NoticesTexts = {
   noticesKindMeeting: 'সভা',
   noticesKindEvent: 'অনুষ্ঠান',
 };
+
+export const noticesTexts: TextGroup<NoticesTexts> = { en, bn };

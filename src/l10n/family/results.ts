@@ -1,5 +1,6 @@
 // Texts of the family's results: an exam card's chips, total and position, and each subject's marks. Numbers
 // arrive already written in the language's digits. "marks of full" is also how learning writes marks.
+import type { TextGroup } from '../textGroup';
 
 export interface ResultsTexts {
   readonly resultsPassed: string;
@@ -15,7 +16,7 @@ export interface ResultsTexts {
   readonly resultsMarksOf: (marks: string, full: string) => string;
 }
 
-export const resultsEn: ResultsTexts = {
+const en: ResultsTexts = {
   resultsPassed: 'Passed',
   resultsNotPassed: 'Not passed',
   resultsGrade: (grade) => `Grade ${grade}`,
@@ -28,7 +29,7 @@ export const resultsEn: ResultsTexts = {
   resultsMarksOf: (marks, full) => `${marks} of ${full}`,
 };
 
-export const resultsBn: ResultsTexts = {
+const bn: ResultsTexts = {
   resultsPassed: 'উত্তীর্ণ',
   resultsNotPassed: 'অনুত্তীর্ণ',
   resultsGrade: (grade) => `গ্রেড ${grade}`,
@@ -40,3 +41,5 @@ export const resultsBn: ResultsTexts = {
   resultsNotEntered: 'এখনও দেওয়া হয়নি',
   resultsMarksOf: (marks, full) => `${full}-এর মধ্যে ${marks}`,
 };
+
+export const resultsTexts: TextGroup<ResultsTexts> = { en, bn };

@@ -1,5 +1,6 @@
 // Texts of the family's timetable: the day chips, the day without lessons and the substitute chip. Weekday names
 // arrive already written in the language.
+import type { TextGroup } from '../textGroup';
 
 export interface TimetableTexts {
   /** The chip of the school's today: its short weekday name, marked. */
@@ -10,16 +11,18 @@ export interface TimetableTexts {
   readonly timetableSubstitute: (name: string) => string;
 }
 
-export const timetableEn: TimetableTexts = {
+const en: TimetableTexts = {
   timetableToday: (shortDay) => `${shortDay}, Today`,
   timetableNoLessons: (day) => `No lessons on ${day}.`,
   timetableNoDays: 'The school has not set the days of this timetable yet.',
   timetableSubstitute: (name) => `Substitute: ${name}`,
 };
 
-export const timetableBn: TimetableTexts = {
+const bn: TimetableTexts = {
   timetableToday: (shortDay) => `${shortDay}, আজ`,
   timetableNoLessons: (day) => `${day} কোনো ক্লাস নেই।`,
   timetableNoDays: 'স্কুল এখনও এই সময়সূচির দিনগুলো ঠিক করেনি।',
   timetableSubstitute: (name) => `বদলি: ${name}`,
 };
+
+export const timetableTexts: TextGroup<TimetableTexts> = { en, bn };

@@ -1,4 +1,5 @@
 // Texts of the app frame: the app titles and the texts that name the signed-in person and the school.
+import type { TextGroup } from '../textGroup';
 
 export interface AppTexts {
   readonly appTitleTeacher: string;
@@ -11,7 +12,7 @@ export interface AppTexts {
   readonly loadingLabel: string;
 }
 
-export const appEn: AppTexts = {
+const en: AppTexts = {
   appTitleTeacher: 'Kelvora Teacher',
   appTitleFamily: 'Kelvora Family',
   signedInAs: (name) => `Signed in as ${name}`,
@@ -19,10 +20,12 @@ export const appEn: AppTexts = {
   loadingLabel: 'Loading',
 };
 
-export const appBn: AppTexts = {
+const bn: AppTexts = {
   appTitleTeacher: 'কেলভোরা টিচার',
   appTitleFamily: 'কেলভোরা ফ্যামিলি',
   signedInAs: (name) => `${name} হিসেবে সাইন ইন করা আছে`,
   signInTo: (schoolCode) => `${schoolCode}-এ সাইন ইন করুন`,
   loadingLabel: 'লোড হচ্ছে',
 };
+
+export const appTexts: TextGroup<AppTexts> = { en, bn };

@@ -1,4 +1,5 @@
 // Texts of the calendar dialog in which a day is picked.
+import type { TextGroup } from '../textGroup';
 
 export interface DatePickerTexts {
   readonly datePickerPrevious: string;
@@ -7,14 +8,16 @@ export interface DatePickerTexts {
   readonly datePickerUnavailable: (day: string) => string;
 }
 
-export const datePickerEn: DatePickerTexts = {
+const en: DatePickerTexts = {
   datePickerPrevious: 'Previous month',
   datePickerNext: 'Next month',
   datePickerUnavailable: (day) => `${day}, cannot be chosen`,
 };
 
-export const datePickerBn: DatePickerTexts = {
+const bn: DatePickerTexts = {
   datePickerPrevious: 'আগের মাস',
   datePickerNext: 'পরের মাস',
   datePickerUnavailable: (day) => `${day}, বেছে নেওয়া যাবে না`,
 };
+
+export const datePickerTexts: TextGroup<DatePickerTexts> = { en, bn };

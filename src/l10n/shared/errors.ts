@@ -1,5 +1,6 @@
 // Texts of failures: what a failed load or sign-in says (error*) and what a failed save says (saveError*).
 // The code-to-text mapping lives with ApiException; a screen never shows the exception's own message.
+import type { TextGroup } from '../textGroup';
 
 export interface ErrorTexts {
   /** "login_failed", "unauthenticated"; "validation_failed" at sign-in. */
@@ -30,7 +31,7 @@ export interface ErrorTexts {
   readonly saveErrorNotEnabled: string;
 }
 
-export const errorsEn: ErrorTexts = {
+const en: ErrorTexts = {
   errorDetailsMismatch: 'These details do not match an active account.',
   errorCouldNotLoad: 'Could not load these details. Try again.',
   errorSchoolClosed: "This school's account is closed for now. Ask the school office.",
@@ -48,7 +49,7 @@ export const errorsEn: ErrorTexts = {
   saveErrorNotEnabled: 'Your school has not turned this on, or this account cannot open it.',
 };
 
-export const errorsBn: ErrorTexts = {
+const bn: ErrorTexts = {
   errorDetailsMismatch: 'এই তথ্যের সঙ্গে কোনো সক্রিয় অ্যাকাউন্ট মিলছে না।',
   errorCouldNotLoad: 'এই তথ্য আনা যায়নি। আবার চেষ্টা করুন।',
   errorSchoolClosed: 'এই স্কুলের অ্যাকাউন্ট এখন বন্ধ আছে। স্কুল অফিসে জানান।',
@@ -65,3 +66,5 @@ export const errorsBn: ErrorTexts = {
   saveErrorAlreadySent: 'এটি আগেই পাঠানো হয়েছে। তালিকা নতুন করতে নিচে টেনে ছাড়ুন।',
   saveErrorNotEnabled: 'আপনার স্কুল এটি চালু করেনি, অথবা এই অ্যাকাউন্ট এটি খুলতে পারে না।',
 };
+
+export const errorTexts: TextGroup<ErrorTexts> = { en, bn };

@@ -1,4 +1,5 @@
 // Texts of the home shell: tab labels, "More" and the placeholder of a tab that has no screen yet.
+import type { TextGroup } from '../textGroup';
 import { AppFlavor } from '@/config/appFlavor';
 import type { AppTexts } from './app';
 import { AppTab } from '@/config/appTab';
@@ -43,7 +44,7 @@ const tabLabelsBn: Readonly<Record<AppTab, string>> = {
   [AppTab.timetable]: 'সময়সূচি',
 };
 
-export const homeEn: HomeTexts = {
+const en: HomeTexts = {
   tabLabel: (tab) => tabLabelsEn[tab],
   moreLabel: 'More',
   comingSoon: 'Coming in the next update',
@@ -52,7 +53,7 @@ export const homeEn: HomeTexts = {
   notFoundAction: 'Go to the start',
 };
 
-export const homeBn: HomeTexts = {
+const bn: HomeTexts = {
   tabLabel: (tab) => tabLabelsBn[tab],
   moreLabel: 'আরও',
   comingSoon: 'পরের আপডেটে আসছে',
@@ -60,6 +61,8 @@ export const homeBn: HomeTexts = {
   notFoundMessage: 'এই পাতাটি অ্যাপে নেই।',
   notFoundAction: 'শুরুতে যান',
 };
+
+export const homeTexts: TextGroup<HomeTexts> = { en, bn };
 
 /** The app's title in the catalogue's language. */
 export function appTitleOf(l10n: AppTexts, flavor: AppFlavor): string {

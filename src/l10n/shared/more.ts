@@ -1,5 +1,6 @@
 // Texts of the More screen: the settings, the theme choices, signing out with its warning, and the version.
 // The two language names are not here: each is always written in its own language (see LanguageChoice).
+import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
 export interface MoreTexts {
@@ -19,7 +20,7 @@ export interface MoreTexts {
   readonly versionLine: (version: string) => string;
 }
 
-export const moreEn: MoreTexts = {
+const en: MoreTexts = {
   moreSettings: 'Settings',
   moreLanguage: 'Language',
   moreTheme: 'Theme',
@@ -39,7 +40,7 @@ export const moreEn: MoreTexts = {
   versionLine: (version) => `Version ${version}`,
 };
 
-export const moreBn: MoreTexts = {
+const bn: MoreTexts = {
   moreSettings: 'সেটিংস',
   moreLanguage: 'ভাষা',
   moreTheme: 'থিম',
@@ -56,3 +57,5 @@ export const moreBn: MoreTexts = {
   signOutUncounted: 'এই ফোনের সংরক্ষণগুলো এখন পড়া যায়নি, তাই সাইন আউট করা হয়নি। একটু পরে আবার চেষ্টা করুন।',
   versionLine: (version) => `সংস্করণ ${version}`,
 };
+
+export const moreTexts: TextGroup<MoreTexts> = { en, bn };

@@ -1,5 +1,6 @@
 // Texts of working without a network: the day made ready on Today, what the app keeps on this device (More), and
 // the notice of a new version of the web app.
+import type { TextGroup } from '../textGroup';
 
 export interface OfflineTexts {
   /** `time` is already formatted in the language's digits. */
@@ -27,7 +28,7 @@ export interface OfflineTexts {
   readonly updateClose: string;
 }
 
-export const offlineEn: OfflineTexts = {
+const en: OfflineTexts = {
   readyOffline: (time) => `Ready offline · ${time}`,
   readyOfflineRunning: 'Getting the day ready offline…',
   readyOfflineNot: 'Not ready offline yet',
@@ -50,7 +51,7 @@ export const offlineEn: OfflineTexts = {
   updateClose: 'Close',
 };
 
-export const offlineBn: OfflineTexts = {
+const bn: OfflineTexts = {
   readyOffline: (time) => `অফলাইনে প্রস্তুত · ${time}`,
   readyOfflineRunning: 'দিনটি অফলাইনের জন্য প্রস্তুত করা হচ্ছে…',
   readyOfflineNot: 'এখনো অফলাইনের জন্য প্রস্তুত নয়',
@@ -72,3 +73,5 @@ export const offlineBn: OfflineTexts = {
   updateReload: 'আবার চালু করুন',
   updateClose: 'বন্ধ করুন',
 };
+
+export const offlineTexts: TextGroup<OfflineTexts> = { en, bn };

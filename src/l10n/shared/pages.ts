@@ -1,5 +1,6 @@
 // Texts of the page bodies and the shared status views: loading, failures of a load, the stale banner, the
 // refresh action and the confirmation dialog.
+import type { TextGroup } from '../textGroup';
 
 export interface PageTexts {
   /** Accessibility label of the progress indicator of a loading page. */
@@ -20,7 +21,7 @@ export interface PageTexts {
   readonly dialogCancel: string;
 }
 
-export const pagesEn: PageTexts = {
+const en: PageTexts = {
   pageLoading: 'Loading',
   pageTryAgain: 'Try again',
   pageRefresh: 'Refresh',
@@ -32,7 +33,7 @@ export const pagesEn: PageTexts = {
   dialogCancel: 'Cancel',
 };
 
-export const pagesBn: PageTexts = {
+const bn: PageTexts = {
   pageLoading: 'লোড হচ্ছে',
   pageTryAgain: 'আবার চেষ্টা করুন',
   pageRefresh: 'নতুন করে লোড করুন',
@@ -43,3 +44,5 @@ export const pagesBn: PageTexts = {
   pageStale: (time) => `স্কুলের সঙ্গে যোগাযোগ করা যায়নি। সংরক্ষিত তথ্য দেখানো হচ্ছে। সর্বশেষ হালনাগাদ: ${time}।`,
   dialogCancel: 'বাতিল',
 };
+
+export const pageTexts: TextGroup<PageTexts> = { en, bn };

@@ -1,5 +1,6 @@
 // Texts of the choose-school and sign-in screens, in English and Bengali, and the required-field message of
 // every form. The sign-in line naming the school is with the app frame's texts.
+import type { TextGroup } from '../textGroup';
 
 export interface SignInTexts {
   readonly chooseSchoolTitle: string;
@@ -21,7 +22,7 @@ export interface SignInTexts {
   readonly changeSchool: string;
 }
 
-export const signInEn: SignInTexts = {
+const en: SignInTexts = {
   chooseSchoolTitle: 'Choose your school',
   chooseSchoolIntro: 'Type the school code your school gave you.',
   schoolCodeLabel: 'School code',
@@ -40,7 +41,7 @@ export const signInEn: SignInTexts = {
   changeSchool: 'Change school',
 };
 
-export const signInBn: SignInTexts = {
+const bn: SignInTexts = {
   chooseSchoolTitle: 'আপনার স্কুল বেছে নিন',
   chooseSchoolIntro: 'স্কুলের দেওয়া স্কুল কোডটি লিখুন।',
   schoolCodeLabel: 'স্কুল কোড',
@@ -57,3 +58,5 @@ export const signInBn: SignInTexts = {
   signInAction: 'সাইন ইন',
   changeSchool: 'স্কুল বদলান',
 };
+
+export const signInTexts: TextGroup<SignInTexts> = { en, bn };

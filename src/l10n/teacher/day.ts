@@ -1,6 +1,7 @@
 // Texts of the teacher's day: the Today screen, the list of classes for attendance and the attendance sheet.
 // Values arrive already formatted (numbers and dates in the language's digits). The screen titles are the tab
 // labels of the home texts; parts joined by a comma or a colon are joined in code (teacher/joins.ts).
+import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
 export interface TeacherDayTexts {
@@ -63,7 +64,7 @@ export interface TeacherDayTexts {
   readonly attendanceSaveAnyway: string;
 }
 
-export const teacherDayEn: TeacherDayTexts = {
+const en: TeacherDayTexts = {
   todayYourLessons: 'Your lessons today',
   todayNoLessons: 'No lessons today.',
   todayRoom: (room) => `Room: ${room}`,
@@ -124,7 +125,7 @@ export const teacherDayEn: TeacherDayTexts = {
   attendanceSaveAnyway: 'Save anyway',
 };
 
-export const teacherDayBn: TeacherDayTexts = {
+const bn: TeacherDayTexts = {
   todayYourLessons: 'আজকের আপনার ক্লাস',
   todayNoLessons: 'আজ কোনো ক্লাস নেই।',
   todayRoom: (room) => `কক্ষ: ${room}`,
@@ -178,3 +179,5 @@ export const teacherDayBn: TeacherDayTexts = {
   attendanceMarkThemPresent: 'তাদের উপস্থিত দিন',
   attendanceSaveAnyway: 'তবুও সংরক্ষণ করুন',
 };
+
+export const teacherDayTexts: TextGroup<TeacherDayTexts> = { en, bn };

@@ -1,5 +1,6 @@
 // Texts of staff leave: the leave tab with balances and requests, taking a request back, and the leave form.
 // Numbers and dates arrive already written in the language's digits.
+import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
 export interface LeaveTexts {
@@ -37,7 +38,7 @@ export interface LeaveTexts {
   readonly leaveSent: string;
 }
 
-export const leaveEn: LeaveTexts = {
+const en: LeaveTexts = {
   leaveTitle: 'Leave',
   leaveNotSetUpTitle: 'Leave is not set up for you',
   leaveNotSetUpMessage: 'Your account is not linked to a staff record. Ask the school office.',
@@ -73,7 +74,7 @@ export const leaveEn: LeaveTexts = {
   leaveSent: 'Your request was sent.',
 };
 
-export const leaveBn: LeaveTexts = {
+const bn: LeaveTexts = {
   leaveTitle: 'ছুটি',
   leaveNotSetUpTitle: 'আপনার জন্য ছুটি চালু নেই',
   leaveNotSetUpMessage: 'আপনার অ্যাকাউন্ট কোনো কর্মী তালিকার সাথে যুক্ত নেই। স্কুল অফিসকে জানান।',
@@ -105,3 +106,5 @@ export const leaveBn: LeaveTexts = {
   leaveSend: 'আবেদন পাঠান',
   leaveSent: 'আপনার আবেদন পাঠানো হয়েছে।',
 };
+
+export const leaveTexts: TextGroup<LeaveTexts> = { en, bn };

@@ -1,6 +1,7 @@
 // Texts of assignment marking: the marking tab with its courses, one assignment with every student's work, and
 // one submission with the mark form. Numbers and times arrive already written in the language's digits.
 // The range and number messages, "Save" and "Saved." are those of the marks sheet (marks.ts).
+import type { TextGroup } from '../textGroup';
 export interface MarkingTexts {
   /** Title of every marking screen. */
   readonly markingTitle: string;
@@ -31,7 +32,7 @@ export interface MarkingTexts {
   readonly markingGiveBackNote: string;
 }
 
-export const markingEn: MarkingTexts = {
+const en: MarkingTexts = {
   markingTitle: 'Marking',
   markingEmptyTitle: 'Nothing to mark',
   markingEmptyMessage: 'Your courses and the work handed in appear here.',
@@ -59,7 +60,7 @@ export const markingEn: MarkingTexts = {
   markingGiveBackNote: 'The family is told.',
 };
 
-export const markingBn: MarkingTexts = {
+const bn: MarkingTexts = {
   markingTitle: 'খাতা দেখা',
   markingEmptyTitle: 'দেখার মতো কিছু নেই',
   markingEmptyMessage: 'আপনার কোর্স ও জমা দেওয়া কাজ এখানে দেখা যাবে।',
@@ -86,3 +87,5 @@ export const markingBn: MarkingTexts = {
   markingGiveBack: 'এখনই শিক্ষার্থীকে ফেরত দিন',
   markingGiveBackNote: 'পরিবারকে জানানো হবে।',
 };
+
+export const markingTexts: TextGroup<MarkingTexts> = { en, bn };

@@ -1,6 +1,7 @@
 // Texts of exam marks entry: the marks tab with its sheet cards, and the marks sheet with its fields, the absent
 // chip, the save button and the validation messages. Numbers arrive already written in the language's digits;
 // a counted text gets the count as a number too, for its plural form.
+import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
 export interface MarksTexts {
@@ -30,7 +31,7 @@ export interface MarksTexts {
   readonly marksNeedFixing: (count: number) => string;
 }
 
-export const marksEn: MarksTexts = {
+const en: MarksTexts = {
   marksTitle: 'Marks',
   marksEmptyTitle: 'No marks sheets',
   marksEmptyMessage: 'Exam subjects you may enter marks for appear here.',
@@ -53,7 +54,7 @@ export const marksEn: MarksTexts = {
     counted('en', count, { one: (n) => `${n} mark needs fixing`, other: (n) => `${n} marks need fixing` }),
 };
 
-export const marksBn: MarksTexts = {
+const bn: MarksTexts = {
   marksTitle: 'নম্বর',
   marksEmptyTitle: 'কোনো নম্বরের তালিকা নেই',
   marksEmptyMessage: 'যেসব পরীক্ষার বিষয়ে নম্বর দিতে পারবেন সেগুলো এখানে দেখা যাবে।',
@@ -74,3 +75,5 @@ export const marksBn: MarksTexts = {
 
   marksNeedFixing: (count) => counted('bn', count, { other: (n) => `${n}টি নম্বর ঠিক করতে হবে` }),
 };
+
+export const marksTexts: TextGroup<MarksTexts> = { en, bn };

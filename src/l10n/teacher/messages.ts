@@ -1,5 +1,6 @@
 // Texts of conversations with families: the list with its unread mark, one conversation's heading lines and
 // bubbles, and the reply box. Times arrive already written in the language's digits.
+import type { TextGroup } from '../textGroup';
 
 export interface MessagesTexts {
   readonly messagesTitle: string;
@@ -16,7 +17,7 @@ export interface MessagesTexts {
   readonly messagesSendReply: string;
 }
 
-export const messagesEn: MessagesTexts = {
+const en: MessagesTexts = {
   messagesTitle: 'Messages',
   messagesEmptyTitle: 'No messages',
   messagesEmptyMessage: 'Conversations with families appear here.',
@@ -29,7 +30,7 @@ export const messagesEn: MessagesTexts = {
   messagesSendReply: 'Send reply',
 };
 
-export const messagesBn: MessagesTexts = {
+const bn: MessagesTexts = {
   messagesTitle: 'বার্তা',
   messagesEmptyTitle: 'কোনো বার্তা নেই',
   messagesEmptyMessage: 'অভিভাবকদের সাথে কথোপকথন এখানে দেখা যাবে।',
@@ -41,3 +42,5 @@ export const messagesBn: MessagesTexts = {
   messagesReply: 'আপনার উত্তর',
   messagesSendReply: 'উত্তর পাঠান',
 };
+
+export const messagesTexts: TextGroup<MessagesTexts> = { en, bn };

@@ -1,5 +1,6 @@
 // Texts of the outbox views: the panel of waiting and refused saves, its cards, the discard question, the
 // notice about set-aside saves and the queued banner of a sheet. Values arrive already formatted.
+import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
 export interface OutboxTexts {
@@ -20,7 +21,7 @@ export interface OutboxTexts {
   readonly queuedWaiting: string;
 }
 
-export const outboxEn: OutboxTexts = {
+const en: OutboxTexts = {
   outboxSummaryAttendance: (title, date, count) =>
     counted('en', count, {
       one: (n) => `Attendance: ${title}, ${date} (${n} student)`,
@@ -46,7 +47,7 @@ export const outboxEn: OutboxTexts = {
   queuedWaiting: 'These marks are waiting to be sent',
 };
 
-export const outboxBn: OutboxTexts = {
+const bn: OutboxTexts = {
   outboxSummaryAttendance: (title, date, count) =>
     counted('bn', count, { other: (n) => `উপস্থিতি: ${title}, ${date} (${n} জন শিক্ষার্থী)` }),
   outboxSummaryMarks: (exam, subject, title, count) => `নম্বর: ${exam}, ${subject}, ${title} (${count} জনের)`,
@@ -64,3 +65,5 @@ export const outboxBn: OutboxTexts = {
   queuedRefused: 'স্কুল এই উপস্থিতি গ্রহণ করেনি',
   queuedWaiting: 'এই উপস্থিতি পাঠানোর অপেক্ষায় আছে',
 };
+
+export const outboxTexts: TextGroup<OutboxTexts> = { en, bn };
