@@ -1,9 +1,12 @@
 // The catalogue's text groups, one line each. A new group is a file in the folder of the app whose code shows it
 // (teacher, family; shared for the frame, the core views and the screens of both apps), named here once.
 export { appTexts } from './shared/app';
+export { attendanceStatusTexts } from './shared/attendanceStatus';
+export { conversationTexts } from './shared/conversations';
 export { datePickerTexts } from './shared/datePicker';
 export { errorTexts } from './shared/errors';
 export { homeTexts } from './shared/home';
+export { leaveRequestTexts } from './shared/leaveRequests';
 export { moreTexts } from './shared/more';
 export { offlineTexts } from './shared/offline';
 export { pageTexts } from './shared/pages';
@@ -14,6 +17,7 @@ export { markingTexts } from './teacher/marking';
 export { marksTexts } from './teacher/marks';
 export { messagesTexts } from './teacher/messages';
 export { outboxTexts } from './teacher/outbox';
+export { readyOfflineTexts } from './teacher/readyOffline';
 export { familyAttendanceTexts } from './family/attendance';
 export { feesTexts } from './family/fees';
 export { familyTexts } from './family/frame';

@@ -1,4 +1,5 @@
-// Texts of the family's attendance calendar. The status labels are the ones the teacher app marks with.
+// Texts of the family's attendance calendar. The status labels are the ones the teacher app marks with
+// (shared/attendanceStatus.ts).
 import type { TextGroup } from '../textGroup';
 
 export interface FamilyAttendanceTexts {

@@ -1,5 +1,5 @@
-// Texts of the family's leave tab beyond those it shares with staff leave (the range of days, the states and the
-// school's note): who asked, and where leave is asked for.
+// Texts of the family's leave tab beyond those of a leave request in both apps (the range of days, the states and
+// the school's note, shared/leaveRequests.ts): who asked, and where leave is asked for.
 import type { TextGroup } from '../textGroup';
 
 export interface FamilyLeaveTexts {

@@ -1,5 +1,5 @@
-// Texts of the family's messages beyond those it shares with the teacher's (the unread mark, who a conversation
-// is about and with, the bubbles): where replies are sent from.
+// Texts of the family's messages beyond those of a conversation in both apps (the unread mark, who it is about and
+// with, the bubbles, shared/conversations.ts): where replies are sent from.
 import type { TextGroup } from '../textGroup';
 
 export interface FamilyMessagesTexts {

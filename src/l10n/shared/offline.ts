@@ -1,13 +1,8 @@
-// Texts of working without a network: the day made ready on Today, what the app keeps on this device (More), and
-// the notice of a new version of the web app.
+// Texts of working without a network: what the app keeps on this device (More) and the notice of a new version of
+// the web app. The teacher's day made ready on Today has its own texts (teacher/readyOffline.ts).
 import type { TextGroup } from '../textGroup';
 
 export interface OfflineTexts {
-  /** `time` is already formatted in the language's digits. */
-  readonly readyOffline: (time: string) => string;
-  readonly readyOfflineRunning: string;
-  readonly readyOfflineNot: string;
-  readonly readyOfflineNow: string;
   readonly deviceSection: string;
   /** `count` and `size` are already formatted in the language's digits. */
   readonly deviceCopies: (count: string, size: string) => string;
@@ -29,10 +24,6 @@ export interface OfflineTexts {
 }
 
 const en: OfflineTexts = {
-  readyOffline: (time) => `Ready offline · ${time}`,
-  readyOfflineRunning: 'Getting the day ready offline…',
-  readyOfflineNot: 'Not ready offline yet',
-  readyOfflineNow: 'Get ready now',
   deviceSection: 'On this device',
   deviceCopies: (count, size) => `Saved copies of school data: ${count} (${size})`,
   deviceWaiting: (count) => `Saves waiting to be sent: ${count}`,
@@ -52,10 +43,6 @@ const en: OfflineTexts = {
 };
 
 const bn: OfflineTexts = {
-  readyOffline: (time) => `অফলাইনে প্রস্তুত · ${time}`,
-  readyOfflineRunning: 'দিনটি অফলাইনের জন্য প্রস্তুত করা হচ্ছে…',
-  readyOfflineNot: 'এখনো অফলাইনের জন্য প্রস্তুত নয়',
-  readyOfflineNow: 'এখনই প্রস্তুত করুন',
   deviceSection: 'এই ডিভাইসে',
   deviceCopies: (count, size) => `স্কুলের তথ্যের সংরক্ষিত কপি: ${count}টি (${size})`,
   deviceWaiting: (count) => `পাঠানোর অপেক্ষায় থাকা সংরক্ষণ: ${count}টি`,

@@ -1,6 +1,7 @@
 // Texts of the teacher's day: the Today screen, the list of classes for attendance and the attendance sheet.
 // Values arrive already formatted (numbers and dates in the language's digits). The screen titles are the tab
-// labels of the home texts; parts joined by a comma or a colon are joined in code (teacher/joins.ts).
+// labels of the home texts, the attendance states those of both apps (shared/attendanceStatus.ts); parts joined
+// by a comma or a colon are joined in code (teacher/joins.ts).
 import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
@@ -33,10 +34,6 @@ export interface TeacherDayTexts {
   readonly attendanceNoSchool: string;
   readonly attendanceNoStudents: string;
   readonly attendanceEveryonePresent: string;
-  readonly attendancePresent: string;
-  readonly attendanceAbsent: string;
-  readonly attendanceLate: string;
-  readonly attendanceOnLeave: string;
   readonly attendanceNotMarked: (count: string) => string;
   readonly attendanceReason: string;
   readonly attendanceReasonFor: (student: string) => string;
@@ -95,10 +92,6 @@ const en: TeacherDayTexts = {
   attendanceNoSchool: 'No school this day',
   attendanceNoStudents: 'No students in this class',
   attendanceEveryonePresent: 'Mark everyone present',
-  attendancePresent: 'Present',
-  attendanceAbsent: 'Absent',
-  attendanceLate: 'Late',
-  attendanceOnLeave: 'On leave',
   attendanceNotMarked: (count) => `Not marked: ${count}`,
   attendanceReason: 'Reason (optional)',
   attendanceReasonFor: (student) => `Reason (optional): ${student}`,
@@ -153,10 +146,6 @@ const bn: TeacherDayTexts = {
   attendanceNoSchool: 'এই দিন স্কুল বন্ধ',
   attendanceNoStudents: 'এই শ্রেণিতে কোনো শিক্ষার্থী নেই',
   attendanceEveryonePresent: 'সবাইকে উপস্থিত দিন',
-  attendancePresent: 'উপস্থিত',
-  attendanceAbsent: 'অনুপস্থিত',
-  attendanceLate: 'দেরিতে',
-  attendanceOnLeave: 'ছুটিতে',
   attendanceNotMarked: (count) => `দেওয়া হয়নি: ${count}`,
   attendanceReason: 'কারণ (ঐচ্ছিক)',
   attendanceReasonFor: (student) => `কারণ (ঐচ্ছিক): ${student}`,

@@ -1,5 +1,6 @@
 // Texts of staff leave: the leave tab with balances and requests, taking a request back, and the leave form.
-// Numbers and dates arrive already written in the language's digits.
+// Numbers and dates arrive already written in the language's digits. A request's range of days, its state and
+// the school's note are written as both apps write them (shared/leaveRequests.ts).
 import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 
@@ -16,13 +17,6 @@ export interface LeaveTexts {
   readonly leaveYourRequests: string;
   readonly leaveNoRequestsTitle: string;
   readonly leaveNoRequestsMessage: string;
-  readonly leaveRange: (from: string, to: string) => string;
-  readonly leaveSchoolNote: (note: string) => string;
-  /** Chip texts of the request states. */
-  readonly leaveStatusPending: string;
-  readonly leaveStatusApproved: string;
-  readonly leaveStatusRejected: string;
-  readonly leaveStatusCancelled: string;
   readonly leaveTakeBack: string;
   readonly leaveTakeBackTitle: string;
   readonly leaveTakeBackMessage: string;
@@ -54,12 +48,6 @@ const en: LeaveTexts = {
   leaveYourRequests: 'Your requests',
   leaveNoRequestsTitle: 'No requests',
   leaveNoRequestsMessage: 'Your leave requests appear here.',
-  leaveRange: (from, to) => `${from} to ${to}`,
-  leaveSchoolNote: (note) => `School's note: ${note}`,
-  leaveStatusPending: 'Waiting',
-  leaveStatusApproved: 'Approved',
-  leaveStatusRejected: 'Not approved',
-  leaveStatusCancelled: 'Taken back',
   leaveTakeBack: 'Take back',
   leaveTakeBackTitle: 'Take back this request?',
   leaveTakeBackMessage: 'The school will no longer see it as waiting.',
@@ -87,12 +75,6 @@ const bn: LeaveTexts = {
   leaveYourRequests: 'আপনার আবেদন',
   leaveNoRequestsTitle: 'কোনো আবেদন নেই',
   leaveNoRequestsMessage: 'আপনার ছুটির আবেদন এখানে দেখা যাবে।',
-  leaveRange: (from, to) => `${from} থেকে ${to}`,
-  leaveSchoolNote: (note) => `স্কুলের মন্তব্য: ${note}`,
-  leaveStatusPending: 'অপেক্ষমাণ',
-  leaveStatusApproved: 'অনুমোদিত',
-  leaveStatusRejected: 'অনুমোদিত নয়',
-  leaveStatusCancelled: 'ফিরিয়ে নেওয়া',
   leaveTakeBack: 'ফিরিয়ে নিন',
   leaveTakeBackTitle: 'এই আবেদন ফিরিয়ে নেবেন?',
   leaveTakeBackMessage: 'স্কুলে এটি আর অপেক্ষমাণ থাকবে না।',
