@@ -30,6 +30,20 @@ describe('Listenable', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('raises its version with every notice, seen already by the listeners, and unsubscribes by what subscribe returned', () => {
+    const counter = new Counter();
+    const seen: number[] = [];
+    // Unbound, as a view hands it on.
+    const { subscribe } = counter;
+    const unsubscribe = subscribe(() => seen.push(counter.version));
+    counter.increment();
+    counter.increment();
+    unsubscribe();
+    counter.increment();
+    expect(seen).toEqual([1, 2]);
+    expect(counter.version).toBe(3);
+  });
+
   it('keeps telling the others when one throws, and reports the error', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const counter = new Counter();

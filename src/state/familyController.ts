@@ -1,7 +1,7 @@
 // The family app's one shared state: the children linked to the signed-in account, which one the family pages
 // show, and how the children read went. Follows the auth controller: a new person's children are read as soon
 // as they are signed in, and everything of the last person is dropped the moment their session ends.
-import { Listenable } from '@/core/listenable';
+import { Listenable, type Observable } from '@/core/listenable';
 import { schoolHost } from '@/core/schoolHost';
 import { ownerKey } from '@/data/ownerKey';
 import type { FamilyReads } from '@/data/repositories/familyRepository';
@@ -10,12 +10,11 @@ import type { Session } from '@/domain/session';
 import { ReadAhead } from './readAhead';
 
 /** What the family side follows of the auth controller. */
-export interface FamilyAuth {
+export interface FamilyAuth extends Observable {
   readonly session: Session | null;
   /** The remembered school code, also while signed out. */
   readonly schoolCode: string | null;
   addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
 }
 
 export class FamilyController extends Listenable {

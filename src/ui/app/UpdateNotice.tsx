@@ -10,7 +10,7 @@ import { useListenable } from '@/ui/core/useListenable';
 
 export type UpdateNoticeView = Pick<
   AppUpdateController,
-  'noticeShown' | 'dismiss' | 'restart' | 'addListener' | 'removeListener'
+  'noticeShown' | 'dismiss' | 'restart' | 'version' | 'subscribe'
 >;
 
 /** Long enough to be read and acted on; the person closes it or reloads. */

@@ -17,12 +17,12 @@ import { useListenable } from '@/ui/core/useListenable';
 
 export type StorageView = Pick<
   StorageController,
-  'usage' | 'clearing' | 'refresh' | 'clearCopies' | 'addListener' | 'removeListener'
+  'usage' | 'clearing' | 'refresh' | 'clearCopies' | 'version' | 'subscribe'
 >;
 
 const ignore = () => undefined;
 
-type WaitingOutbox = Pick<OutboxController, 'items' | 'addListener' | 'removeListener'>;
+type WaitingOutbox = Pick<OutboxController, 'items' | 'version' | 'subscribe'>;
 
 /** The count follows the queue as saves are sent. */
 function WaitingLine({ outbox: controller, count }: { outbox: WaitingOutbox; count: (n: number) => string }) {

@@ -41,7 +41,7 @@ export interface MoreScreenProps {
   auth: Pick<AuthController, 'session' | 'signOut'>;
   settings: Pick<SettingsController, 'language' | 'themeMode' | 'setLocale' | 'setThemeMode'>;
   /** The teacher app's outbox; none in the family app. */
-  outbox: Pick<OutboxController, 'countOwn' | 'items' | 'addListener' | 'removeListener'> | null;
+  outbox: Pick<OutboxController, 'countOwn' | 'items' | 'version' | 'subscribe'> | null;
   /** What the app keeps on this device; the section is left out without it. */
   storage?: StorageView | null;
 }

@@ -24,13 +24,7 @@ import { SignedOutPage } from './SignedOutPage';
 export interface SignInScreenProps {
   auth: Pick<
     AuthController,
-    | 'signIn'
-    | 'changeSchool'
-    | 'schoolCode'
-    | 'schoolCard'
-    | 'sessionExpired'
-    | 'addListener'
-    | 'removeListener'
+    'signIn' | 'changeSchool' | 'schoolCode' | 'schoolCard' | 'sessionExpired' | 'version' | 'subscribe'
   >;
   appTitle: string;
 }

@@ -17,13 +17,7 @@ import { childBarClassLine, firstGrapheme } from './childNames';
 
 export type ChildBarFamily = Pick<
   FamilyController,
-  | 'children'
-  | 'selectedChild'
-  | 'selectedChildId'
-  | 'selectChild'
-  | 'readAhead'
-  | 'addListener'
-  | 'removeListener'
+  'children' | 'selectedChild' | 'selectedChildId' | 'selectChild' | 'readAhead' | 'version' | 'subscribe'
 >;
 
 export function ChildBar({ family }: { family: ChildBarFamily }) {

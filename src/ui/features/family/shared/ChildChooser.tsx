@@ -13,7 +13,7 @@ import { useListenable } from '@/ui/core/useListenable';
 
 type ChooserFamily = Pick<
   FamilyController,
-  'children' | 'selectedChildId' | 'selectChild' | 'readAhead' | 'addListener' | 'removeListener'
+  'children' | 'selectedChildId' | 'selectChild' | 'readAhead' | 'version' | 'subscribe'
 >;
 
 export function ChildChooser({ family, onClose }: { family: ChooserFamily; onClose: () => void }) {

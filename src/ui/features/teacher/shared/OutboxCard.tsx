@@ -26,8 +26,8 @@ export type OutboxView = Pick<
   | 'flush'
   | 'discard'
   | 'dismissUnreadable'
-  | 'addListener'
-  | 'removeListener'
+  | 'version'
+  | 'subscribe'
 >;
 
 export interface OutboxViewServices {

@@ -45,7 +45,7 @@ export function saveMessage(l10n: AppLocalizations, kind: SheetKind, result: Sav
 }
 
 /** What a sheet editor asks of the outbox: the sheet's waiting item, the save, and word of every change. */
-export type SheetOutbox = SaveOutbox & Pick<OutboxController, 'ready' | 'addListener' | 'removeListener'>;
+export type SheetOutbox = SaveOutbox & Pick<OutboxController, 'ready' | 'version' | 'subscribe'>;
 
 export interface SheetEditorOptions<S, F> {
   readonly kind: SheetKind;

@@ -10,7 +10,7 @@ import { useListenable } from '@/ui/core/useListenable';
 
 export type DayReadyView = Pick<
   DayReadyController,
-  'running' | 'readyAt' | 'makeReady' | 'addListener' | 'removeListener'
+  'running' | 'readyAt' | 'makeReady' | 'version' | 'subscribe'
 >;
 
 const ignore = () => undefined;
