@@ -3,26 +3,9 @@
 // screens; TeacherData also reloads whenever the outbox has delivered another queued write. PageListData and
 // TeacherListData are the two for content that is one long virtualised list: they hand the content its header
 // and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view renders every
-// row. PageList is such a list in the look of a page body, for a page of many cards.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type RefreshControlProps,
-} from 'react-native';
+// row.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { Formats, type CurrencySource } from '@/core/formats';
 import type { Fetched } from '@/data/cache/secureResponseCache';
@@ -32,12 +15,13 @@ import type { StartedRead } from '@/state/readAhead';
 import type { IconName } from './DecorativeIcon';
 import { ErrorView } from './ErrorView';
 import { useL10n } from './l10nContext';
+import { LoadingView } from './LoadingView';
 import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from './pageRefresh';
 import { StaleBanner } from './StaleBanner';
 import { StatusView } from './StatusView';
 import { useAppTheme } from './theme';
 import { keyboardScrollable } from './scrollRegion';
-import { Spinner } from './Spinner';
+import { usePageLoad, type PageState } from './usePageLoad';
 
 /** What a page body needs of its services: the repository for the load, the session for the currency. */
 export interface PageServices<R> {
@@ -105,77 +89,7 @@ export interface TeacherListDataProps<T, R = TeacherRepository> extends EmptyFie
   content: (content: ListContent<T>) => ReactNode;
 }
 
-/** What a page shows: the last value, or the failure of the last load, or neither while the first load runs. */
-interface PageState<T> {
-  readonly data?: Fetched<T>;
-  readonly error?: unknown;
-  readonly loading: boolean;
-}
-
 const ignore = () => undefined;
-
-/**
- * One page's loads. Only the answer of the newest load is shown, whichever arrives first; an answer that
- * arrives after the page has gone is dropped. A failure replaces the content (a stale copy arrives as data).
- */
-export function usePageLoad<T>(
-  load: () => Promise<Fetched<T>>,
-  /** A read of the same data started just before the page opened: its first load, drawn at once if settled. */
-  started?: StartedRead<T>,
-): {
-  state: PageState<T>;
-  fetch: () => Promise<void>;
-} {
-  // Taken once, as the page is first drawn: a read that settles after that is waited for like any other.
-  const [first] = useState(() => started && { promise: started.promise, outcome: started.outcome });
-  const [state, setState] = useState<PageState<T>>(() => {
-    const outcome = first?.outcome;
-    if (outcome === undefined) return { loading: true };
-    return 'data' in outcome
-      ? { data: outcome.data, loading: false }
-      : { error: outcome.error, loading: false };
-  });
-  const generation = useRef(0);
-  const alive = useRef(false);
-  const latestLoad = useRef(load);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-  });
-
-  const fetchFrom = useCallback(async (read: () => Promise<Fetched<T>>) => {
-    generation.current += 1;
-    const mine = generation.current;
-    // A page that already shows something keeps showing it while the new load runs.
-    setState((previous) => ({ data: previous.data, loading: previous.data === undefined }));
-    const current = () => alive.current && generation.current === mine;
-    let result: Fetched<T>;
-    try {
-      result = await read();
-    } catch (error) {
-      // Any failure, not only an ApiException: an answer that does not fit its record must not leave the
-      // page blank, so it is shown as a failure with a retry like any other.
-      if (current()) setState({ error, loading: false });
-      return;
-    }
-    if (current()) setState({ data: result, loading: false });
-  }, []);
-  const fetch = useCallback(() => fetchFrom(() => latestLoad.current()), [fetchFrom]);
-
-  useEffect(() => {
-    alive.current = true;
-    // Loading from the school is the outside system this effect synchronises with; the load marks the page as
-    // loading first, which on the first run changes nothing. A read started ahead is the first load: it is
-    // waited for if still on its way, and not repeated once its answer is shown.
-    if (first?.outcome === undefined) {
-      void fetchFrom(first ? () => first.promise : () => latestLoad.current());
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchFrom, first]);
-
-  return { state, fetch };
-}
 
 /** The page body of a family screen. */
 export function PageData<R, T>({ builder, ...fields }: PageDataProps<R, T>) {
@@ -342,16 +256,6 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content, empty }
   return content({ value: data.data, formats, header, refreshControl });
 }
 
-/** A first load's centred progress indicator. */
-export function LoadingView({ testID }: { testID: string }) {
-  const { l10n } = useL10n();
-  return (
-    <View style={styles.centre}>
-      <Spinner accessibilityLabel={l10n.pageLoading} testID={testID} />
-    </View>
-  );
-}
-
 /** The scrolling list of a page body, which can always be pulled. */
 function PageScroll({
   refreshControl,
@@ -376,68 +280,8 @@ function PageScroll({
   );
 }
 
-/** A row of a page list: anything with a key of its own among the list's rows. */
-export interface PageRow {
-  readonly key: string;
-}
-
-export interface PageListProps<I extends PageRow> {
-  /** The page's header (ListContent's), drawn above the first row. */
-  header: ReactNode;
-  refreshControl: ReactElement<RefreshControlProps>;
-  rows: readonly I[];
-  renderRow: ListRenderItem<I>;
-  /** How many rows the first frame draws: about a screenful of this page's rows (cards differ in height). */
-  firstRows?: number;
-}
-
-/**
- * A page's long content as a list of rows that draws only the rows near the screen, in the look of a page body:
- * a long history shows its top at once, and scrolling stays smooth on a cheap phone however long it grows.
- */
-export function PageList<I extends PageRow>({
-  header,
-  refreshControl,
-  rows,
-  renderRow,
-  firstRows = 8,
-}: PageListProps<I>) {
-  const theme = useAppTheme();
-  return (
-    <FlatList
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      contentContainerStyle={styles.rows}
-      data={rows}
-      keyExtractor={rowKeyOf}
-      renderItem={renderRow}
-      ListHeaderComponent={header === null ? null : <View style={styles.header}>{header}</View>}
-      ItemSeparatorComponent={RowGap}
-      // About a screenful of cards first; the rest are measured as they come, two per batch, so that a tap
-      // waits for a short batch at most.
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={2}
-      windowSize={7}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-      {...keyboardScrollable}
-      testID="page-list"
-    />
-  );
-}
-
-const rowKeyOf = (row: PageRow) => row.key;
-
-function RowGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  rows: { flexGrow: 1, padding: 16 },
-  header: { gap: 12, marginBottom: 12 },
-  gap: { height: 12 },
   // flexGrow lets a short list be pulled too.
   list: { flexGrow: 1, padding: 16, gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type { Session } from '@/domain/session';
 import { ErrorView } from '@/ui/core/ErrorView';
 import { useL10n } from '@/ui/core/l10nContext';
-import { LoadingView } from '@/ui/core/pageData';
+import { LoadingView } from '@/ui/core/LoadingView';
 import { StatusView } from '@/ui/core/StatusView';
 import { useAppTheme } from '@/ui/core/theme';
 
