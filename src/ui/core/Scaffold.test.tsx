@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 import type { Fetched } from '@/data/cache/secureResponseCache';
 import { FakeOutboxController } from '@/test/fakes/fakeOutboxController';
 import { renderWithApp } from '@/test/render';
-import { TeacherData } from './pageData';
+import { PageData } from './pageData';
 import { Scaffold } from './Scaffold';
 
 async function scaffold() {
@@ -17,8 +17,13 @@ async function scaffold() {
     <Scaffold
       title="Today"
       body={
-        <TeacherData
-          services={{ repository, outbox, auth: { session: null } }}
+        <PageData
+          services={{ repository, auth: { session: null } }}
+          reloadWhen={{
+            source: outbox,
+            mark: () => outbox.sentCount,
+            refresh: () => void outbox.flush(true),
+          }}
           load={(r) => r.read()}
           builder={(value) => <Text>{value}</Text>}
         />

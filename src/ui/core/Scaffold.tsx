@@ -14,7 +14,7 @@ import { readableColumn } from './windowLayout';
 
 export interface ScaffoldProps {
   title: string;
-  /** The page body, normally a TeacherData. */
+  /** The page body, normally a PageData. */
   body: ReactNode;
   bottom?: ReactNode;
   /** Shows a back action in the title bar: for screens opened on top of another. */

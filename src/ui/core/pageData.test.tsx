@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { FlatList, Platform, Text } from 'react-native';
 
 import { Formats } from '@/core/formats';
@@ -8,7 +9,7 @@ import type { Fetched } from '@/data/cache/secureResponseCache';
 import { deferred, type Deferred } from '@/test/deferred';
 import { FakeOutboxController } from '@/test/fakes/fakeOutboxController';
 import { renderWithApp } from '@/test/render';
-import { PageData, TeacherData, TeacherListData } from './pageData';
+import { PageData, type ReloadWhen } from './pageData';
 
 type Load = () => Promise<Fetched<string[]>>;
 
@@ -48,16 +49,31 @@ async function familyPage(language: 'en' | 'bn' = 'en') {
   return { repository, view };
 }
 
-async function teacherPage() {
+/** Reloads whenever the outbox delivered, and sends it when pulled, as the teacher pages do. */
+function followed(outbox: FakeOutboxController): ReloadWhen {
+  return { source: outbox, mark: () => outbox.sentCount, refresh: () => void outbox.flush(true) };
+}
+
+/** Delivers a write as the page is put on the screen: after the page rendered, before it subscribed. */
+function DeliverOnLayout({ outbox }: { outbox: FakeOutboxController }) {
+  useLayoutEffect(() => outbox.deliver(), [outbox]);
+  return null;
+}
+
+async function followingPage({ deliverOnLayout = false } = {}) {
   const repository = new HeldReads();
   const outbox = new FakeOutboxController();
   const view = await renderWithApp(
-    <TeacherData
-      services={{ repository, outbox, auth: { session } }}
-      load={(r) => r.read()}
-      builder={builder}
-      leading={<Text>panel</Text>}
-    />,
+    <>
+      <PageData
+        services={{ repository, auth: { session } }}
+        reloadWhen={followed(outbox)}
+        load={(r) => r.read()}
+        builder={builder}
+        leading={<Text>panel</Text>}
+      />
+      {deliverOnLayout ? <DeliverOnLayout outbox={outbox} /> : null}
+    </>,
   );
   return { repository, outbox, view };
 }
@@ -233,16 +249,16 @@ describe('ErrorView by code', () => {
   });
 });
 
-describe('TeacherData', () => {
+describe('PageData following a source', () => {
   it('shows the leading views above the error', async () => {
-    const { repository } = await teacherPage();
+    const { repository } = await followingPage();
     await repository.answer(0, new ApiException('network', 'down'));
     expect(screen.getByText('panel')).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
 
   it('reloads when the outbox delivers a write, and only then', async () => {
-    const { repository, outbox } = await teacherPage();
+    const { repository, outbox } = await followingPage();
     await repository.answer(0, { data: ['before'] });
     await act(async () => outbox.update({ sending: true }));
     expect(repository.pending).toHaveLength(1);
@@ -253,7 +269,7 @@ describe('TeacherData', () => {
   });
 
   it('drops the first load when a delivery reload overtakes it', async () => {
-    const { repository, outbox } = await teacherPage();
+    const { repository, outbox } = await followingPage();
     await act(async () => outbox.deliver());
     await repository.answer(1, { data: ['fresh'] });
     await repository.answer(0, { data: ['old'] });
@@ -262,7 +278,7 @@ describe('TeacherData', () => {
   });
 
   it('sends the outbox when pulled, without waiting for it', async () => {
-    const { repository, outbox } = await teacherPage();
+    const { repository, outbox } = await followingPage();
     outbox.flush.mockReturnValue(new Promise(() => {}));
     await repository.answer(0, { data: ['before'] });
     await pull();
@@ -271,21 +287,30 @@ describe('TeacherData', () => {
     expect(screen.getByText('after')).toBeOnTheScreen();
   });
 
+  it('counts a delivery between the first render and the subscription', async () => {
+    const { repository } = await followingPage({ deliverOnLayout: true });
+    expect(repository.pending).toHaveLength(2);
+    await repository.answer(1, { data: ['fresh'] });
+    await repository.answer(0, { data: ['old'] });
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+  });
+
   it('stops following the outbox when the page has gone', async () => {
-    const { repository, outbox, view } = await teacherPage();
+    const { repository, outbox, view } = await followingPage();
     await view.unmount();
     outbox.deliver();
     expect(repository.pending).toHaveLength(1);
   });
 });
 
-describe('TeacherListData', () => {
+describe('PageData of a list', () => {
   async function listPage() {
     const repository = new HeldReads();
     const outbox = new FakeOutboxController();
     await renderWithApp(
-      <TeacherListData
-        services={{ repository, outbox, auth: { session } }}
+      <PageData
+        services={{ repository, auth: { session } }}
+        reloadWhen={followed(outbox)}
         load={(r) => r.read()}
         leading={<Text>panel</Text>}
         content={({ value, header, refreshControl }) => (

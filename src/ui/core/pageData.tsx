@@ -1,63 +1,40 @@
-// The page bodies through which every screen shows one piece of school data: they load it, refresh and retry,
-// show the failure by its code, mark a saved copy as stale and show an empty state. PageData serves the family
-// screens; TeacherData also reloads whenever the outbox has delivered another queued write. PageListData and
-// TeacherListData are the two for content that is one long virtualised list: they hand the content its header
-// and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view renders every
-// row.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+// The page body through which every screen shows one piece of school data: it loads it, refreshes and retries,
+// shows the failure by its code, marks a saved copy as stale and shows an empty state. Its content is either
+// views it scrolls (`builder`) or one long virtualised list that scrolls itself (`content`), which it hands
+// the header and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view
+// renders every row. It can follow something else the data depends on (`reloadWhen`).
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { Formats, type CurrencySource } from '@/core/formats';
+import type { Listenable } from '@/core/listenable';
 import type { Fetched } from '@/data/cache/secureResponseCache';
-import type { TeacherRepository } from '@/data/repositories/teacherRepository';
-import type { OutboxController } from '@/state/outboxController';
 import type { StartedRead } from '@/state/readAhead';
 import type { IconName } from './DecorativeIcon';
 import { ErrorView } from './ErrorView';
 import { useL10n } from './l10nContext';
 import { LoadingView } from './LoadingView';
 import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from './pageRefresh';
+import { keyboardScrollable } from './scrollRegion';
 import { StaleBanner } from './StaleBanner';
 import { StatusView } from './StatusView';
-import { useAppTheme } from './theme';
-import { keyboardScrollable } from './scrollRegion';
 import { usePageLoad, type PageState } from './usePageLoad';
+import { useAppTheme } from './theme';
 
 /** What a page body needs of its services: the repository for the load, the session for the currency. */
 export interface PageServices<R> {
   readonly repository: R;
   readonly auth: { readonly session: CurrencySource | null | undefined };
-}
-
-/** The outbox as a teacher page follows it. */
-export type OutboxFollow = Pick<OutboxController, 'sentCount' | 'flush' | 'addListener' | 'removeListener'>;
-
-export interface TeacherPageServices<R> extends PageServices<R> {
-  readonly outbox: OutboxFollow;
-}
-
-interface PageBodyFields<R, T> {
-  /** The read of this page. */
-  load: (repository: R) => Promise<Fetched<T>>;
-  /** The content for a value. */
-  builder: (value: T, formats: Formats) => ReactNode;
-  /** True when the value has nothing to show; the empty status view stands in for the content. */
-  isEmpty?: (value: T) => boolean;
-  emptyIcon?: IconName;
-  emptyTitle?: string;
-  emptyMessage?: string | null;
-}
-
-export interface PageDataProps<R, T> extends PageBodyFields<R, T> {
-  services: PageServices<R>;
-  /** The same read, started just before the page opened: the page's first load. */
-  started?: StartedRead<T>;
-}
-
-export interface TeacherDataProps<T, R = TeacherRepository> extends PageBodyFields<R, T> {
-  services: TeacherPageServices<R>;
-  /** Above the content, the error and the empty state (the outbox panel, in practice). */
-  leading?: ReactNode;
 }
 
 /** What the content of a list page gets: the value, the views to show above it, and the pull-to-refresh of its list. */
@@ -72,83 +49,92 @@ export interface ListContent<T> {
   readonly refreshControl: ReactElement<RefreshControlProps>;
 }
 
-export interface PageListDataProps<R, T> extends EmptyFields<T> {
-  services: PageServices<R>;
-  load: (repository: R) => Promise<Fetched<T>>;
-  started?: StartedRead<T>;
-  /** The content for a value; it renders its own list, with `header` on top and `refreshControl`. */
-  content: (content: ListContent<T>) => ReactNode;
-}
-
-export interface TeacherListDataProps<T, R = TeacherRepository> extends EmptyFields<T> {
-  services: TeacherPageServices<R>;
-  load: (repository: R) => Promise<Fetched<T>>;
-  /** Above the content and the error (the outbox panel, in practice). */
-  leading?: ReactNode;
-  /** The content for a value; it renders its own list, with `header` on top and `refreshControl`. */
-  content: (content: ListContent<T>) => ReactNode;
-}
-
-const ignore = () => undefined;
-
-/** The page body of a family screen. */
-export function PageData<R, T>({ builder, ...fields }: PageDataProps<R, T>) {
-  return <PageListData {...fields} content={scrolled(builder)} />;
-}
-
 /**
- * The page body of a family screen whose content is one long list that scrolls itself; with `isEmpty`, an empty
- * value shows the empty state instead.
+ * Something else the page's data depends on (the outbox, in practice): the page loads again each time `mark`
+ * reads another value (compared by identity) after a notice of `source`. A pull to refresh also calls `refresh`,
+ * without waiting for it.
  */
-export function PageListData<R, T>({ services, load, started, content, ...empty }: PageListDataProps<R, T>) {
-  const repository = services.repository;
-  const { state, fetch } = usePageLoad(() => load(repository), started);
-  return (
-    <PageBody
-      state={state}
-      fetch={fetch}
-      refresh={fetch}
-      session={services.auth.session}
-      content={content}
-      empty={empty}
-    />
-  );
+export interface ReloadWhen {
+  readonly source: Pick<Listenable, 'subscribe'>;
+  readonly mark: () => unknown;
+  readonly refresh?: () => void;
 }
 
-/** The page body of a teacher screen: reloads after every write the outbox delivers. */
-export function TeacherData<T, R = TeacherRepository>({ builder, ...fields }: TeacherDataProps<T, R>) {
-  return <TeacherListData {...fields} content={scrolled(builder)} />;
+/** The page's content: views it scrolls, or one long list that scrolls itself. */
+type PageContent<T> =
+  | {
+      /** The content for a value, scrolled under the header. */
+      builder: (value: T, formats: Formats) => ReactNode;
+      content?: never;
+    }
+  | {
+      /** The content for a value; it renders its own list, with `header` on top and `refreshControl`. */
+      content: (content: ListContent<T>) => ReactNode;
+      builder?: never;
+    };
+
+interface EmptyFields<T> {
+  /** True when the value has nothing to show; the empty status view stands in for the content. */
+  isEmpty?: (value: T) => boolean;
+  emptyIcon?: IconName;
+  emptyTitle?: string;
+  emptyMessage?: string | null;
 }
 
-/** The page body of a teacher screen whose content is one long list that scrolls itself (TeacherData's own body). */
-export function TeacherListData<T, R = TeacherRepository>({
+export type PageDataProps<R, T> = EmptyFields<T> &
+  PageContent<T> & {
+    services: PageServices<R>;
+    /** The read of this page. */
+    load: (repository: R) => Promise<Fetched<T>>;
+    /** The same read, started just before the page opened: the page's first load. */
+    started?: StartedRead<T>;
+    /** Above the content, the error and the empty state (the outbox panel, in practice). */
+    leading?: ReactNode;
+    reloadWhen?: ReloadWhen;
+  };
+
+const noSource = () => () => undefined;
+const noMark = () => undefined;
+// The types give every page a builder or a content; this only satisfies the destructured union.
+const noViews = () => null;
+
+export function PageData<R, T>({
   services,
   load,
+  started,
   leading,
+  reloadWhen,
+  builder,
   content,
   ...empty
-}: TeacherListDataProps<T, R>) {
-  const { repository, outbox } = services;
-  const { state, fetch } = usePageLoad(() => load(repository));
-  const delivered = useRef(outbox.sentCount);
+}: PageDataProps<R, T>) {
+  const repository = services.repository;
+  const { state, fetch } = usePageLoad(() => load(repository), started);
+  const reload = useCallback(() => void fetch(), [fetch]);
 
+  // Read through the source's own subscription, which sees a change between this render and the subscription.
+  const mark = useSyncExternalStore(
+    reloadWhen?.source.subscribe ?? noSource,
+    reloadWhen?.mark ?? noMark,
+    reloadWhen?.mark ?? noMark,
+  );
+  const seen = useRef(mark);
   useEffect(() => {
-    const onOutbox = () => {
-      if (outbox.sentCount === delivered.current) return;
-      delivered.current = outbox.sentCount;
-      void fetch();
-    };
-    outbox.addListener(onOutbox);
-    // A write delivered between the first render and this subscription counts too.
-    onOutbox();
-    return () => outbox.removeListener(onOutbox);
-  }, [outbox, fetch]);
+    if (Object.is(mark, seen.current)) return;
+    seen.current = mark;
+    reload();
+  }, [mark, reload]);
 
+  // Kept in a ref so that the refresh stays one function: screens give a new `reloadWhen` with every render, and
+  // the title bar takes the page's refresh anew whenever it changes.
+  const latestFollow = useRef(reloadWhen);
+  useLayoutEffect(() => {
+    latestFollow.current = reloadWhen;
+  });
   const refresh = useCallback(async () => {
-    // Pulling down also sends what waits in the outbox; the page does not wait for it.
-    outbox.flush(true).catch(ignore);
+    latestFollow.current?.refresh?.();
     await fetch();
-  }, [outbox, fetch]);
+  }, [fetch]);
 
   return (
     <PageBody
@@ -157,19 +143,16 @@ export function TeacherListData<T, R = TeacherRepository>({
       refresh={refresh}
       session={services.auth.session}
       leading={leading}
-      content={content}
+      content={content ?? scrolled(builder ?? noViews)}
       empty={empty}
     />
   );
 }
 
-type EmptyFields<T> = Pick<
-  PageBodyFields<unknown, T>,
-  'isEmpty' | 'emptyIcon' | 'emptyTitle' | 'emptyMessage'
->;
-
-/** The content of PageData and TeacherData: the header, then the builder's views, scrolled. */
-function scrolled<T>(builder: PageBodyFields<unknown, T>['builder']): (content: ListContent<T>) => ReactNode {
+/** The content of a scrolled page: the header, then the builder's views. */
+function scrolled<T>(
+  builder: (value: T, formats: Formats) => ReactNode,
+): (content: ListContent<T>) => ReactNode {
   return function scrolledContent({ value, formats, header, refreshControl }: ListContent<T>) {
     return (
       <PageScroll refreshControl={refreshControl}>

@@ -3,7 +3,7 @@
 import type { Conversation } from '@/domain/conversations';
 import type { FamilyController } from '@/state/familyController';
 import { useL10n } from '@/ui/core/l10nContext';
-import { PageListData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { AppTab } from '@/config/appTab';
 import { ConversationMessages } from '@/ui/features/shared/conversations';
@@ -27,7 +27,7 @@ export function ConversationScreen({ family, conversationId, onBack }: Conversat
       title={l10n.tabLabel(AppTab.messages)}
       onBack={onBack}
       body={
-        <PageListData<FamilyReads, Conversation>
+        <PageData<FamilyReads, Conversation>
           key={conversationId}
           services={family}
           load={(repository) => repository.conversation(conversationId)}

@@ -12,7 +12,7 @@ import type { AppLocalizations } from '@/l10n';
 import type { FamilyController } from '@/state/familyController';
 import type { IconName } from '@/ui/core/DecorativeIcon';
 import { useL10n } from '@/ui/core/l10nContext';
-import { PageData, PageListData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { useAppTheme } from '@/ui/core/theme';
 import { useListenable } from '@/ui/core/useListenable';
@@ -128,7 +128,7 @@ function FamilyPageData<T, C extends Child | null>({
   if (page.List) {
     const { List } = page;
     return (
-      <PageListData<FamilyReads, T>
+      <PageData<FamilyReads, T>
         {...fields}
         content={(content) => <List {...content} child={child} family={family} />}
       />

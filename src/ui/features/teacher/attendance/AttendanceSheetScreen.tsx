@@ -10,9 +10,10 @@ import type { AttendanceSheet } from '@/domain/teacher/attendance';
 import type { TeacherToday } from '@/domain/teacher/today';
 import { remountKeys } from '@/routes/paths';
 import { useL10n } from '@/ui/core/l10nContext';
-import { type OutboxFollow, TeacherListData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
+import { outboxDelivered, type OutboxFollow } from '@/ui/features/teacher/shared/outboxPage';
 import { type AttendanceFields, loadPeriod } from './attendanceEditing';
 import { _AttendanceEditor, type EditorOutbox } from './AttendanceEditor';
 import { _Controls } from './Controls';
@@ -87,10 +88,11 @@ export function AttendanceSheetScreen({
   );
 
   const body = (
-    <TeacherListData<Loaded, SheetServices['repository']>
+    <PageData<SheetServices['repository'], Loaded>
       // Another day or period is another page: it loads from scratch.
       key={remountKeys.attendanceDay(date, period)}
       services={services}
+      reloadWhen={outboxDelivered(services.outbox)}
       load={load}
       leading={<OutboxPanel services={services} kinds={attendanceOnly} />}
       content={({ value, formats, header, refreshControl }) => {

@@ -9,12 +9,13 @@ import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { schoolName } from '@/ui/features/shared/schoolNames';
-import { TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { useOpenBeside } from '@/ui/core/SplitView';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import type { DayServices } from '@/ui/features/teacher/dayServices';
 import { router } from '@/ui/navigation/router';
+import { outboxDelivered } from '@/ui/features/teacher/shared/outboxPage';
 
 const attendanceOnly: ReadonlySet<OutboxKind> = new Set([OutboxKind.attendance]);
 
@@ -27,8 +28,9 @@ export function TeacherAttendanceScreen({ services }: { services: DayServices })
     <Scaffold
       title={l10n.tabLabel(AppTab.attendance)}
       body={
-        <TeacherData<TeacherToday, Pick<TeacherRepository, 'today'>>
+        <PageData<Pick<TeacherRepository, 'today'>, TeacherToday>
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.today()}
           leading={<OutboxPanel services={services} kinds={attendanceOnly} />}
           isEmpty={(today) => takesAttendance(today).length === 0}

@@ -15,12 +15,13 @@ import { useBriefMessage } from '@/ui/core/briefMessage';
 import { DatePickerDialog } from '@/ui/core/DatePickerDialog';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
-import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
 import { focusFirstIn } from '@/ui/core/webFocus';
 import { FormError } from '@/ui/core/FormError';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 import {
   REASON_MAX,
   type LeaveFormValues,
@@ -48,8 +49,9 @@ export function LeaveFormScreen({ services, onBack }: LeaveFormScreenProps) {
       title={l10n.leaveAsk}
       onBack={onBack}
       body={
-        <TeacherData<StaffLeave, LeaveReads>
+        <PageData<LeaveReads, StaffLeave>
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.leave()}
           builder={(leave, formats) => <_LeaveForm services={services} leave={leave} formats={formats} />}
         />

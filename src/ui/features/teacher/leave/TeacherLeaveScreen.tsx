@@ -21,13 +21,14 @@ import { useConfirmAction } from '@/ui/core/confirmAction';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { useMountedRef } from '@/ui/core/useMountedRef';
-import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StatusView } from '@/ui/core/StatusView';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
 import { LeaveStatusChip, requestDays } from '@/ui/features/shared/leaveRequests';
 import { type DirectSendServices, useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 
 type LeaveReads = Pick<TeacherRepository, 'leave'>;
 
@@ -79,9 +80,10 @@ export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
       <Scaffold
         title={l10n.leaveTitle}
         body={
-          <TeacherData<StaffLeave, LeaveReads>
+          <PageData<LeaveReads, StaffLeave>
             key={reloads}
             services={services}
+            reloadWhen={outboxDelivered(services.outbox)}
             load={(repository) => repository.leave()}
             builder={(leave, formats) => (
               <LeaveBody

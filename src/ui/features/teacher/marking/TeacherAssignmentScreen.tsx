@@ -14,12 +14,13 @@ import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import { displayNameOf } from '@/domain/shared';
-import { type TeacherPageServices, TeacherListData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { useAppTheme } from '@/ui/core/theme';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import { useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 import { WorkStateChip, workStateText } from './WorkStateChip';
 import { keyboardScrollable } from '@/ui/core/scrollRegion';
 import { router } from '@/ui/navigation/router';
@@ -43,9 +44,10 @@ export function TeacherAssignmentScreen({ services, assignmentId, onBack }: Teac
       title={l10n.markingTitle}
       onBack={onBack}
       body={
-        <TeacherListData<TeacherAssignment, AssignmentReads>
+        <PageData<AssignmentReads, TeacherAssignment>
           key={reloads}
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.assignment(assignmentId)}
           content={({ value, formats, header, refreshControl }) => (
             <AssignmentList

@@ -10,13 +10,14 @@ import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { schoolName } from '@/ui/features/shared/schoolNames';
-import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { useOpenBeside } from '@/ui/core/SplitView';
 import { StateChip } from '@/ui/core/StateChip';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import { router } from '@/ui/navigation/router';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 
 export type MarkingServices = TeacherPageServices<Pick<TeacherRepository, 'assignments'>>;
 
@@ -26,8 +27,9 @@ export function TeacherMarkingScreen({ services }: { services: MarkingServices }
     <Scaffold
       title={l10n.markingTitle}
       body={
-        <TeacherData<readonly TeacherCourse[], Pick<TeacherRepository, 'assignments'>>
+        <PageData<Pick<TeacherRepository, 'assignments'>, readonly TeacherCourse[]>
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.assignments()}
           isEmpty={(courses) => courses.length === 0}
           emptyIcon="note-text-outline"

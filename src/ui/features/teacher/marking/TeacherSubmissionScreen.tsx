@@ -12,12 +12,13 @@ import { paths } from '@/routes/paths';
 import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
 import { useL10n } from '@/ui/core/l10nContext';
 import { displayNameOf } from '@/domain/shared';
-import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import type { DirectSendServices } from '@/ui/features/teacher/shared/directSend';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 import { _MarkForm } from './MarkForm';
 import { WorkStateChip } from './WorkStateChip';
 
@@ -39,8 +40,9 @@ export function TeacherSubmissionScreen({ services, submissionId, onBack }: Teac
       title={l10n.markingTitle}
       onBack={onBack}
       body={
-        <TeacherData<TeacherSubmission, SubmissionReads>
+        <PageData<SubmissionReads, TeacherSubmission>
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.submission(submissionId)}
           builder={(value, formats) => <SubmissionBody services={services} value={value} formats={formats} />}
         />

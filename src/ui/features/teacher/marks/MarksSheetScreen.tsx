@@ -7,9 +7,10 @@ import { OutboxKind } from '@/data/outbox/outboxItem';
 import type { MarksSheet } from '@/domain/teacher/marks';
 import { remountKeys } from '@/routes/paths';
 import { useL10n } from '@/ui/core/l10nContext';
-import { type OutboxFollow, TeacherListData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
+import { outboxDelivered, type OutboxFollow } from '@/ui/features/teacher/shared/outboxPage';
 import { _MarksEditor, type MarksEditorOutbox } from './MarksEditor';
 
 /** What the sheet screen needs of the teacher services. */
@@ -39,9 +40,10 @@ export function MarksSheetScreen({ services, subjectId, section, onBack }: Marks
       title={l10n.marksTitle}
       onBack={onBack}
       body={
-        <TeacherListData
+        <PageData
           key={remountKeys.marksSheet({ subjectId, section })}
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.marksSheet(subjectId, section)}
           leading={<OutboxPanel services={services} kinds={marksKinds} />}
           content={({ value, formats, header, refreshControl }) => (

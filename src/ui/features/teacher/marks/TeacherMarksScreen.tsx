@@ -8,11 +8,12 @@ import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { examSheetTitle, schoolName } from '@/ui/features/shared/schoolNames';
-import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
 import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import { router } from '@/ui/navigation/router';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 import { marksKinds } from './MarksSheetScreen';
 
 interface DayReads {
@@ -27,8 +28,9 @@ export function TeacherMarksScreen({ services }: { services: TeacherMarksService
     <Scaffold
       title={l10n.marksTitle}
       body={
-        <TeacherData<TeacherToday, DayReads>
+        <PageData<DayReads, TeacherToday>
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.today()}
           leading={<OutboxPanel services={services} kinds={marksKinds} />}
           isEmpty={(today) => today.examSheets.length === 0}

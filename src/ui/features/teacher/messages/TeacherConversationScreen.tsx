@@ -5,10 +5,11 @@ import { useCallback, useState } from 'react';
 import type { Conversation } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { useL10n } from '@/ui/core/l10nContext';
-import { type TeacherPageServices, TeacherListData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { ConversationMessages } from '@/ui/features/shared/conversations';
 import type { DirectSendServices } from '@/ui/features/teacher/shared/directSend';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 import { ReplyBox } from './ReplyBox';
 
 type ConversationReads = Pick<TeacherRepository, 'conversation'>;
@@ -35,9 +36,10 @@ export function TeacherConversationScreen({
       title={l10n.messagesTitle}
       onBack={onBack}
       body={
-        <TeacherListData<Conversation, ConversationReads>
+        <PageData<ConversationReads, Conversation>
           key={reloads}
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.conversation(conversationId)}
           content={({ value, formats, header, refreshControl }) => (
             <ConversationMessages

@@ -5,11 +5,12 @@ import type { ConversationRow } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { paths } from '@/routes/paths';
 import { useL10n } from '@/ui/core/l10nContext';
-import { type TeacherPageServices, TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { useOpenBeside } from '@/ui/core/SplitView';
 import { ConversationRowCard } from '@/ui/features/shared/conversations';
 import { router } from '@/ui/navigation/router';
+import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 
 type ConversationReads = Pick<TeacherRepository, 'conversations'>;
 
@@ -22,8 +23,9 @@ export function TeacherMessagesScreen({ services }: { services: MessagesServices
     <Scaffold
       title={l10n.messagesTitle}
       body={
-        <TeacherData<readonly ConversationRow[], ConversationReads>
+        <PageData<ConversationReads, readonly ConversationRow[]>
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.conversations()}
           isEmpty={(rows) => rows.length === 0}
           emptyIcon="chat-outline"

@@ -11,7 +11,7 @@ import type { AppLocalizations } from '@/l10n';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
-import { TeacherData } from '@/ui/core/pageData';
+import { PageData } from '@/ui/core/pageData';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StateChip } from '@/ui/core/StateChip';
 import { Scaffold } from '@/ui/core/Scaffold';
@@ -27,6 +27,7 @@ import {
   taughtPlaceLine,
 } from '@/ui/features/shared/schoolNames';
 import { router } from '@/ui/navigation/router';
+import { outboxDelivered } from '@/ui/features/teacher/shared/outboxPage';
 import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
 import { isEmptyDay, lessonAttendancePath, lessonsInPeriodOrder } from './todayLists';
 
@@ -36,8 +37,9 @@ export function TodayScreen({ services }: { services: DayServices & { readonly d
     <Scaffold
       title={l10n.tabLabel(AppTab.today)}
       body={
-        <TeacherData<TeacherToday, Pick<TeacherRepository, 'today'>>
+        <PageData<Pick<TeacherRepository, 'today'>, TeacherToday>
           services={services}
+          reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.today()}
           leading={
             <>
