@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
+import { createRef, useLayoutEffect } from 'react';
 import { FlatList, Platform, Text } from 'react-native';
 
 import { Formats } from '@/core/formats';
@@ -9,7 +9,7 @@ import type { Fetched } from '@/data/cache/secureResponseCache';
 import { deferred, type Deferred } from '@/test/deferred';
 import { FakeOutboxController } from '@/test/fakes/fakeOutboxController';
 import { renderWithApp } from '@/test/render';
-import { PageData, type ReloadWhen } from './pageData';
+import { PageData, type PageHandle, type ReloadWhen } from './pageData';
 
 type Load = () => Promise<Fetched<string[]>>;
 
@@ -63,9 +63,11 @@ function DeliverOnLayout({ outbox }: { outbox: FakeOutboxController }) {
 async function followingPage({ deliverOnLayout = false } = {}) {
   const repository = new HeldReads();
   const outbox = new FakeOutboxController();
+  const page = createRef<PageHandle>();
   const view = await renderWithApp(
     <>
       <PageData
+        ref={page}
         services={{ repository, auth: { session } }}
         reloadWhen={followed(outbox)}
         load={(r) => r.read()}
@@ -75,7 +77,7 @@ async function followingPage({ deliverOnLayout = false } = {}) {
       {deliverOnLayout ? <DeliverOnLayout outbox={outbox} /> : null}
     </>,
   );
-  return { repository, outbox, view };
+  return { repository, outbox, page, view };
 }
 
 const pull = async () => {
@@ -293,6 +295,17 @@ describe('PageData following a source', () => {
     await repository.answer(1, { data: ['fresh'] });
     await repository.answer(0, { data: ['old'] });
     expect(screen.getByText('fresh')).toBeOnTheScreen();
+  });
+
+  it('reloads when asked, keeping the content until the answer comes', async () => {
+    const { repository, page } = await followingPage();
+    await repository.answer(0, { data: ['before'] });
+    await act(async () => page.current?.reload());
+    expect(repository.pending).toHaveLength(2);
+    expect(screen.getByText('before')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await repository.answer(1, { data: ['after'] });
+    expect(screen.getByText('after')).toBeOnTheScreen();
   });
 
   it('stops following the outbox when the page has gone', async () => {

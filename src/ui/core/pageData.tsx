@@ -2,10 +2,11 @@
 // shows the failure by its code, marks a saved copy as stale and shows an empty state. Its content is either
 // views it scrolls (`builder`) or one long virtualised list that scrolls itself (`content`), which it hands
 // the header and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view
-// renders every row. It can follow something else the data depends on (`reloadWhen`).
+// renders every row. It can follow something else the data depends on (`reloadWhen`), and reload on demand.
 import {
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -13,6 +14,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
@@ -60,6 +62,12 @@ export interface ReloadWhen {
   readonly refresh?: () => void;
 }
 
+/** What a screen may ask of its page body. */
+export interface PageHandle {
+  /** Loads again, keeping what the page shows until the answer comes. */
+  reload(): void;
+}
+
 /** The page's content: views it scrolls, or one long list that scrolls itself. */
 type PageContent<T> =
   | {
@@ -91,6 +99,7 @@ export type PageDataProps<R, T> = EmptyFields<T> &
     /** Above the content, the error and the empty state (the outbox panel, in practice). */
     leading?: ReactNode;
     reloadWhen?: ReloadWhen;
+    ref?: Ref<PageHandle>;
   };
 
 const noSource = () => () => undefined;
@@ -104,6 +113,7 @@ export function PageData<R, T>({
   started,
   leading,
   reloadWhen,
+  ref,
   builder,
   content,
   ...empty
@@ -111,6 +121,7 @@ export function PageData<R, T>({
   const repository = services.repository;
   const { state, fetch } = usePageLoad(() => load(repository), started);
   const reload = useCallback(() => void fetch(), [fetch]);
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
 
   // Read through the source's own subscription, which sees a change between this render and the subscription.
   const mark = useSyncExternalStore(

@@ -21,7 +21,7 @@ import { useConfirmAction } from '@/ui/core/confirmAction';
 import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { useMountedRef } from '@/ui/core/useMountedRef';
-import { PageData } from '@/ui/core/pageData';
+import { type PageHandle, PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StatusView } from '@/ui/core/StatusView';
@@ -40,7 +40,9 @@ export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
   const { l10n } = useL10n();
   const showBrief = useBriefMessage();
   const { confirmAction, confirmDialog } = useConfirmAction();
-  const { reloads, openOnTop, reload } = useReloadOnReturn(push);
+  const page = useRef<PageHandle>(null);
+  const reload = useCallback(() => page.current?.reload(), []);
+  const openOnTop = useReloadOnReturn(push, page);
   const [takingBack, setTakingBack] = useState<number | null>(null);
   // One per request, for the tab's lifetime: a take-back repeated after a lost answer carries the same key.
   const sends = useRef(new Map<number, SendOnce>());
@@ -81,7 +83,7 @@ export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
         title={l10n.leaveTitle}
         body={
           <PageData<LeaveReads, StaffLeave>
-            key={reloads}
+            ref={page}
             services={services}
             reloadWhen={outboxDelivered(services.outbox)}
             load={(repository) => repository.leave()}

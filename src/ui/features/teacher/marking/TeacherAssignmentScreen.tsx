@@ -1,7 +1,7 @@
 // One assignment with every student's state and the marks given; a student who handed something in opens their
 // work. The page reloads each time the teacher comes back from a submission, so states and marks are fresh.
 // The rows are a virtualised list: a class may hold hundreds of students.
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { InfoCard } from '@/ui/core/InfoCard';
 import { useL10n } from '@/ui/core/l10nContext';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import { displayNameOf } from '@/domain/shared';
-import { PageData } from '@/ui/core/pageData';
+import { type PageHandle, PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { SectionTitle } from '@/ui/core/SectionTitle';
 import { useAppTheme } from '@/ui/core/theme';
@@ -38,14 +38,15 @@ const push = (path: string) => router.push(path);
 
 export function TeacherAssignmentScreen({ services, assignmentId, onBack }: TeacherAssignmentScreenProps) {
   const { l10n } = useL10n();
-  const { reloads, openOnTop } = useReloadOnReturn(push);
+  const page = useRef<PageHandle>(null);
+  const openOnTop = useReloadOnReturn(push, page);
   return (
     <Scaffold
       title={l10n.markingTitle}
       onBack={onBack}
       body={
         <PageData<AssignmentReads, TeacherAssignment>
-          key={reloads}
+          ref={page}
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.assignment(assignmentId)}

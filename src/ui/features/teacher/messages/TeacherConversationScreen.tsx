@@ -1,11 +1,11 @@
 // One conversation: its subject, who it is about and who is in it, then the messages as speech bubbles with the
 // newest in view on opening, and the reply box fixed under them.
-import { useCallback, useState } from 'react';
+import { useRef } from 'react';
 
 import type { Conversation } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { useL10n } from '@/ui/core/l10nContext';
-import { PageData } from '@/ui/core/pageData';
+import { type PageHandle, PageData } from '@/ui/core/pageData';
 import { Scaffold } from '@/ui/core/Scaffold';
 import { ConversationMessages } from '@/ui/features/shared/conversations';
 import type { DirectSendServices } from '@/ui/features/teacher/shared/directSend';
@@ -29,15 +29,14 @@ export function TeacherConversationScreen({
   onBack,
 }: TeacherConversationScreenProps) {
   const { l10n } = useL10n();
-  const [reloads, setReloads] = useState(0);
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const page = useRef<PageHandle>(null);
   return (
     <Scaffold
       title={l10n.messagesTitle}
       onBack={onBack}
       body={
         <PageData<ConversationReads, Conversation>
-          key={reloads}
+          ref={page}
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
           load={(repository) => repository.conversation(conversationId)}
@@ -51,7 +50,13 @@ export function TeacherConversationScreen({
           )}
         />
       }
-      bottom={<ReplyBox services={services} conversationId={conversationId} onReload={reload} />}
+      bottom={
+        <ReplyBox
+          services={services}
+          conversationId={conversationId}
+          onReload={() => page.current?.reload()}
+        />
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { conversationSchema } from '@/domain/conversations';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import { type Conversation, conversationSchema } from '@/domain/conversations';
 import {
   buildChatMessage,
   buildConversation,
@@ -123,6 +124,20 @@ describe('TeacherConversationScreen', () => {
     expect(screen.getByLabelText('Your reply')).toHaveDisplayValue('');
     expect(await screen.findByText('Thank you.')).toBeOnTheScreen();
     expect(school.repository.conversation).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the conversation in view while it is read again after a reply', async () => {
+    const school = await open();
+    const list = screen.getByTestId('page-list');
+    const again = deferred<Fetched<Conversation>>();
+    school.repository.conversation.mockReturnValueOnce(again.promise);
+    await reply('Thank you.');
+    expect(school.repository.conversation).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Homework for Ayesha' })).toBeOnTheScreen();
+    // The same list, not a new one: its scroll position stays where the teacher left it.
+    expect(screen.getByTestId('page-list')).toBe(list);
+    await act(async () => again.resolve({ data: buildConversation() }));
   });
 
   it('a failed reply keeps the text, and sending again repeats the same request under the same key', async () => {

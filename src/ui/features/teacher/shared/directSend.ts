@@ -2,7 +2,7 @@
 // sending flag (a second press while a send runs does nothing), and the failure text shown on the form. What the
 // teacher typed is never touched here, so a failed send leaves the form as it was, and pressing again repeats the
 // same request under the same key.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useFocusEffect } from '@/ui/navigation/router';
 
 import { ApiException, describeSaveError } from '@/data/api/apiException';
@@ -10,6 +10,7 @@ import type { JsonObject } from '@/core/record';
 import { SendOnce } from '@/data/repositories/sendOnce';
 import type { HttpTeacherApi } from '@/data/repositories/teacherApi';
 import { useL10n } from '@/ui/core/l10nContext';
+import type { PageHandle } from '@/ui/core/pageData';
 import { useMountedRef } from '@/ui/core/useMountedRef';
 
 /** What a direct write needs of the teacher services. */
@@ -72,30 +73,26 @@ export function useDirectSend({ api }: DirectSendServices): {
 }
 
 /**
- * A reload counter that goes up each time this screen is shown again after `open` took the teacher to another
+ * Reloads `page` each time this screen is shown again after the returned `openOnTop` took the teacher to another
  * screen on top of it, so that the page shows what the school holds after a visit to a form.
  */
-export function useReloadOnReturn(open: (path: string) => void): {
-  reloads: number;
-  openOnTop: (path: string) => void;
-  reload: () => void;
-} {
-  const [reloads, setReloads] = useState(0);
+export function useReloadOnReturn(
+  open: (path: string) => void,
+  page: RefObject<PageHandle | null>,
+): (path: string) => void {
   const away = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (!away.current) return;
       away.current = false;
-      setReloads((n) => n + 1);
-    }, []),
+      page.current?.reload();
+    }, [page]),
   );
-  const openOnTop = useCallback(
+  return useCallback(
     (path: string) => {
       away.current = true;
       open(path);
     },
     [open],
   );
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
-  return { reloads, openOnTop, reload };
 }
