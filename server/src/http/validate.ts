@@ -5,12 +5,20 @@ import { FieldCollector, refuse } from './envelope.js';
 import { msg } from '../i18n/messages.js';
 import { isIsoDate } from '../school/calendar.js';
 
+/** Digits of a positive id: no sign, no leading zero, and few enough to stay a safe integer. */
 const ID_RE = /^[1-9]\d{0,14}$/;
+
+/** The id a value names (digit text or a positive safe integer); null when it names none. */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'string') return ID_RE.test(value) ? Number(value) : null;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  return null;
+}
 
 /** A positive integer id from a path or query text; anything else refuses the request. */
 export function readId(value: unknown, field: string, locale: string): number {
-  if (typeof value === 'string' && ID_RE.test(value)) return Number(value);
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  const id = idOf(value);
+  if (id !== null) return id;
   throw refuse('validation_failed', 400, `Invalid ${field}.`, { [field]: [msg(locale, 'notId')] });
 }
 
@@ -91,10 +99,9 @@ export class BodyReader {
   optionalId(name: string): number | null {
     const v = this.body[name];
     if (v === undefined || v === null || v === 0 || v === '0') return null;
-    if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
-    if (typeof v === 'string' && ID_RE.test(v)) return Number(v);
-    this.fail(name, 'notId');
-    return null;
+    const id = idOf(v);
+    if (id === null) this.fail(name, 'notId');
+    return id;
   }
 
   date(name: string, required: boolean): string | null {

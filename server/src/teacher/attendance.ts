@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import type { SchoolRow } from '../http/context.js';
 import { refuse } from '../http/envelope.js';
-import { BodyReader, readId, readQueryDate, isPlainObject } from '../http/validate.js';
+import { BodyReader, idOf, readId, readQueryDate, isPlainObject } from '../http/validate.js';
 import { msg } from '../i18n/messages.js';
 import { dayInfo, weekday } from '../school/calendar.js';
 import { requireStaffId } from '../auth/guards.js';
@@ -203,7 +203,7 @@ export function saveAttendance(request: FastifyRequest): WriteResult {
   const rows: { studentId: number; status: string; reason: string | null }[] = [];
   for (const [key, value] of entries.slice(0, MAX_MARKS)) {
     const field = `marks.${key}`;
-    const studentId = /^[1-9]\d{0,14}$/.test(key) ? Number(key) : null;
+    const studentId = idOf(key);
     if (studentId === null || !roster.has(studentId)) {
       body.errors.add(field, msg(locale, 'notInClass'));
       continue;

@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import { refuse } from '../http/envelope.js';
-import { BodyReader, hasAtMostDecimals, isPlainObject, readId } from '../http/validate.js';
+import { BodyReader, hasAtMostDecimals, idOf, isPlainObject, readId } from '../http/validate.js';
 import { msg } from '../i18n/messages.js';
 import { requireStaffId } from '../auth/guards.js';
 import { findClass, findPlace, forbidden, teachesPlace, type Place } from './access.js';
@@ -135,7 +135,7 @@ export function saveMarks(request: FastifyRequest): WriteResult {
   const rows: { studentId: number; marks: number | null; absent: boolean }[] = [];
   for (const [key, value] of entries.slice(0, MAX_ENTRIES)) {
     const field = `marks.${key}`;
-    const studentId = /^[1-9]\d{0,14}$/.test(key) ? Number(key) : null;
+    const studentId = idOf(key);
     const fail = (m: Parameters<typeof msg>[1], v?: Record<string, string | number>): void =>
       body.errors.add(field, msg(locale, m, v));
     if (studentId === null || !roster.has(studentId)) {
