@@ -3,7 +3,15 @@
 // (fingerprint and answer) then commit in one transaction. A refused write gives its key back.
 
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteHandlerMethod,
+} from 'fastify';
+import type { ApiRoute } from './http/context.js';
 import { refuse, sendData } from './http/envelope.js';
 import { msg } from './i18n/messages.js';
 
@@ -13,7 +21,7 @@ export interface WriteResult {
 }
 
 /** The synchronous part of a write: reads and writes the database, throws Refuse to refuse. */
-export type WriteHandler = (request: FastifyRequest) => WriteResult;
+export type WriteHandler<Params = unknown> = (request: FastifyRequest<ApiRoute<Params>>) => WriteResult;
 
 const KEY_RE = /^[\x21-\x7e]{1,200}$/;
 /** An in-progress claim older than this was left by a request that died; it is given up. */
@@ -80,8 +88,15 @@ export function fingerprint(method: string, url: string, body: unknown): string 
 }
 
 /** Wraps a write handler with the idempotency rules; use with route config { idempotent: true }. */
-export function idempotentWrite(handler: WriteHandler): RouteHandlerMethod {
-  return async function (request: FastifyRequest, reply: FastifyReply) {
+export function idempotentWrite<Params>(
+  handler: WriteHandler<Params>,
+): RouteHandlerMethod<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  ApiRoute<Params>
+> {
+  return async function (request: FastifyRequest<ApiRoute<Params>>, reply: FastifyReply<ApiRoute<Params>>) {
     const db = request.server.db;
     const now = request.server.clock();
     const person = request.person;

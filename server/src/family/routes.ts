@@ -2,6 +2,7 @@
 // guardian accounts only, checks that the school turned its area on, and reads only the own children.
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ApiRoute } from '../http/context.js';
 import { refuse, sendData } from '../http/envelope.js';
 import { readId } from '../http/validate.js';
 import { schoolLanguage } from '../i18n/messages.js';
@@ -18,30 +19,38 @@ import { familyLeave } from './leave.js';
 import { childResults } from './results.js';
 import { childTimetable } from './timetable.js';
 
-type Req = FastifyRequest<{ Params: { id: string; courseId: string } }>;
+/** The path parameters of the reads about one child, and of one course of a child. */
+type ChildParams = { id: string };
+type CourseParams = ChildParams & { courseId: string };
 
 export const familyRoutes: FastifyPluginAsync = async (app) => {
-  const read = (url: string, area: FamilyArea, build: (request: Req) => unknown): void => {
-    app.get(url, { preHandler: familyRead(area) }, async (request, reply) =>
-      sendData(reply, build(request as Req)),
+  const read = <Params = unknown>(
+    url: string,
+    area: FamilyArea,
+    build: (request: FastifyRequest<ApiRoute<Params>>) => unknown,
+  ): void => {
+    app.get<ApiRoute<Params>>(url, { preHandler: familyRead(area) }, async (request, reply) =>
+      sendData(reply, build(request)),
     );
   };
   const { db } = app;
-  const myChildren = (r: Req) => childrenOf(db, r.person.id, r.school.id);
+  const myChildren = (r: FastifyRequest) => childrenOf(db, r.person.id, r.school.id);
 
   read('/me/children', 'children', (r) => myChildren(r).map(childRecord));
 
-  read('/me/children/:id/attendance', 'attendance', (r) =>
+  read<ChildParams>('/me/children/:id/attendance', 'attendance', (r) =>
     childAttendance(db, r.school.id, ownChild(r, r.params.id).id, schoolTime(r).today),
   );
 
-  read('/me/children/:id/fees', 'fees', (r) => childFees(db, ownChild(r, r.params.id), schoolTime(r).today));
+  read<ChildParams>('/me/children/:id/fees', 'fees', (r) =>
+    childFees(db, ownChild(r, r.params.id), schoolTime(r).today),
+  );
 
-  read('/me/children/:id/learning', 'learning', (r) =>
+  read<ChildParams>('/me/children/:id/learning', 'learning', (r) =>
     childLearning(db, ownChild(r, r.params.id), schoolTime(r).nowIso),
   );
 
-  read('/me/children/:id/learning/courses/:courseId', 'learning', (r) => {
+  read<CourseParams>('/me/children/:id/learning/courses/:courseId', 'learning', (r) => {
     const child = ownChild(r, r.params.id);
     const courseId = readId(r.params.courseId, 'courseId', r.school.locale);
     const course = childCourse(db, child, courseId, schoolTime(r).nowIso);
@@ -49,9 +58,11 @@ export const familyRoutes: FastifyPluginAsync = async (app) => {
     return course;
   });
 
-  read('/me/children/:id/results', 'results', (r) => childResults(db, r.school.id, ownChild(r, r.params.id)));
+  read<ChildParams>('/me/children/:id/results', 'results', (r) =>
+    childResults(db, r.school.id, ownChild(r, r.params.id)),
+  );
 
-  read('/me/children/:id/timetable', 'timetable', (r) =>
+  read<ChildParams>('/me/children/:id/timetable', 'timetable', (r) =>
     childTimetable(db, r.school.id, ownChild(r, r.params.id), schoolTime(r).today),
   );
 
@@ -65,7 +76,7 @@ export const familyRoutes: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  read('/me/conversations/:id', 'conversations', (r) => readConversation(r));
+  read('/me/conversations/:id', 'conversations', readConversation);
 
   read('/me/board', 'board', (r) => {
     const { nowIso, today } = schoolTime(r);

@@ -34,6 +34,20 @@ export interface SignedInPerson {
   sessionId: number;
 }
 
+/**
+ * The route generics of an API route: its path parameters and query as the handler reads them. The body is
+ * untrusted (BodyReader reads it) and the answer is not typed here, since sendData wraps every answer.
+ */
+export interface ApiRoute<Params = unknown, Query = unknown> {
+  Params: Params;
+  Querystring: Query;
+  Body?: unknown;
+  Reply?: unknown;
+}
+
+/** A route named by one path id (`/…/:id`); the id itself is read with readId. */
+export type ByIdRoute = ApiRoute<{ id: string }>;
+
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;

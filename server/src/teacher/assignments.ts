@@ -2,6 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
+import type { ByIdRoute } from '../http/context.js';
 import { refuse } from '../http/envelope.js';
 import { BodyReader, readId, readNumber } from '../http/validate.js';
 import { assertKind, requireStaffId } from '../auth/guards.js';
@@ -192,7 +193,7 @@ function workRow(
   };
 }
 
-export function readAssignment(request: FastifyRequest<{ Params: { id: string } }>): Record<string, unknown> {
+export function readAssignment(request: FastifyRequest<ByIdRoute>): Record<string, unknown> {
   const { db } = request.server;
   const { a, course } = ownAssignment(request, readId(request.params.id, 'id', request.school.locale));
   const students = db
@@ -214,7 +215,7 @@ export function readAssignment(request: FastifyRequest<{ Params: { id: string } 
   };
 }
 
-function ownSubmission(request: FastifyRequest, idParam: unknown): { s: SubmissionRow; a: AssignmentRow } {
+function ownSubmission(request: FastifyRequest, idParam: string): { s: SubmissionRow; a: AssignmentRow } {
   const { db } = request.server;
   requireStaffId(request);
   const id = readId(idParam, 'id', request.school.locale);
@@ -231,14 +232,14 @@ function submissionRecord(db: Db, a: AssignmentRow, s: SubmissionRow): Record<st
   return { assignment: detail(a), row: workRow(db, a, student, s) };
 }
 
-export function readSubmission(request: FastifyRequest<{ Params: { id: string } }>): Record<string, unknown> {
+export function readSubmission(request: FastifyRequest<ByIdRoute>): Record<string, unknown> {
   const { s, a } = ownSubmission(request, request.params.id);
   return submissionRecord(request.server.db, a, s);
 }
 
-export function markSubmission(request: FastifyRequest): WriteResult {
+export function markSubmission(request: FastifyRequest<ByIdRoute>): WriteResult {
   const { db } = request.server;
-  const { s, a } = ownSubmission(request, (request.params as { id: string }).id);
+  const { s, a } = ownSubmission(request, request.params.id);
   const body = new BodyReader(request.body, request.school.locale);
   const feedback = body.string('feedback', { max: 10000 }) ?? '';
   const giveBack = body.boolean('return', false);

@@ -2,7 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
-import type { SchoolRow } from '../http/context.js';
+import type { ApiRoute, SchoolRow } from '../http/context.js';
 import { refuse } from '../http/envelope.js';
 import { BodyReader, idOf, readId, readQueryDate, isPlainObject } from '../http/validate.js';
 import { msg } from '../i18n/messages.js';
@@ -14,6 +14,16 @@ import type { WriteResult } from '../idempotency.js';
 
 export const STATUSES = ['present', 'absent', 'late', 'leave'] as const;
 const MAX_MARKS = 2000;
+
+interface SheetParams {
+  class: string;
+}
+/** The query of a sheet: untrusted, so each member is read through a validator. */
+interface SheetQuery {
+  date?: unknown;
+  section?: unknown;
+  period?: unknown;
+}
 
 interface StudentRow {
   id: number;
@@ -44,7 +54,7 @@ function lessonPeriodNumbers(db: Db, schoolId: number): number[] {
 /** Resolves the place the teacher asked for and checks that they may take its attendance on the date. */
 function sheetPlace(
   request: FastifyRequest,
-  classParam: unknown,
+  classParam: string,
   sectionValue: unknown,
   date: string,
 ): { staffId: number; place: Place } {
@@ -63,7 +73,7 @@ function sheetPlace(
 }
 
 export function readSheet(
-  request: FastifyRequest<{ Params: { class: string }; Querystring: Record<string, string | undefined> }>,
+  request: FastifyRequest<ApiRoute<SheetParams, SheetQuery>>,
 ): Record<string, unknown> {
   const { db } = request.server;
   const school = request.school;
@@ -166,16 +176,15 @@ function buildSheet(
   };
 }
 
-export function saveAttendance(request: FastifyRequest): WriteResult {
+export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): WriteResult {
   const { db } = request.server;
   const school = request.school;
   const locale = school.locale;
-  const params = request.params as { class: string };
   const body = new BodyReader(request.body, locale);
   const date = body.date('date', true);
   const marksIn = body.object('marks', true);
   body.done();
-  const { staffId, place } = sheetPlace(request, params.class, body.body.section, date!);
+  const { staffId, place } = sheetPlace(request, request.params.class, body.body.section, date!);
   const today = schoolToday(school, request.server.clock());
   const perPeriod = school.attendance_per_period === 1;
 

@@ -3,6 +3,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
+import type { ByIdRoute } from '../http/context.js';
 import { refuse } from '../http/envelope.js';
 import { BodyReader, readId } from '../http/validate.js';
 import type { WriteResult } from '../idempotency.js';
@@ -97,16 +98,14 @@ export function conversationRecord(
   };
 }
 
-export function readConversation(
-  request: FastifyRequest<{ Params: { id: string } }>,
-): Record<string, unknown> {
+export function readConversation(request: FastifyRequest<ByIdRoute>): Record<string, unknown> {
   const id = readId(request.params.id, 'id', request.school.locale);
   return conversationRecord(request.server.db, id, request.person.id, request.school.id);
 }
 
-export function reply(request: FastifyRequest): WriteResult {
+export function reply(request: FastifyRequest<ByIdRoute>): WriteResult {
   const { db } = request.server;
-  const id = readId((request.params as { id: string }).id, 'id', request.school.locale);
+  const id = readId(request.params.id, 'id', request.school.locale);
   membership(db, id, request.person.id, request.school.id);
   const body = new BodyReader(request.body, request.school.locale);
   const text = body.string('message', { required: true, max: 10000 });

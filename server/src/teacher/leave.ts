@@ -2,6 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
+import type { ByIdRoute } from '../http/context.js';
 import { refuse } from '../http/envelope.js';
 import { BodyReader, readId } from '../http/validate.js';
 import { assertKind } from '../auth/guards.js';
@@ -160,10 +161,10 @@ export function askForLeave(request: FastifyRequest): WriteResult {
   return { status: 201, data: requestRecord(row, request.person.id) };
 }
 
-export function takeBackLeave(request: FastifyRequest): WriteResult {
+export function takeBackLeave(request: FastifyRequest<ByIdRoute>): WriteResult {
   const staffId = linkedStaff(request);
   const { db } = request.server;
-  const id = readId((request.params as { id: string }).id, 'id', request.school.locale);
+  const id = readId(request.params.id, 'id', request.school.locale);
   const row = db
     .prepare<[number, number], RequestRow>(`${REQUEST_SQL} WHERE r.id = ? AND r.school_id = ?`)
     .get(id, request.school.id);

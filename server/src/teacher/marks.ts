@@ -2,6 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
+import type { ApiRoute } from '../http/context.js';
 import { refuse } from '../http/envelope.js';
 import { BodyReader, hasAtMostDecimals, idOf, isPlainObject, readId } from '../http/validate.js';
 import { msg } from '../i18n/messages.js';
@@ -10,6 +11,10 @@ import { findClass, findPlace, forbidden, teachesPlace, type Place } from './acc
 import type { WriteResult } from '../idempotency.js';
 
 const MAX_ENTRIES = 2000;
+
+interface MarksParams {
+  subject: string;
+}
 
 interface ExamSubjectRow {
   id: number;
@@ -34,7 +39,7 @@ interface Sheet {
   manager: boolean;
 }
 
-function openSheet(request: FastifyRequest, subjectParam: unknown, sectionValue: unknown): Sheet {
+function openSheet(request: FastifyRequest, subjectParam: string, sectionValue: unknown): Sheet {
   const staffId = requireStaffId(request);
   const { db } = request.server;
   const school = request.school;
@@ -81,7 +86,7 @@ function sheetStudents(db: Db, sheet: Sheet): MarkRowDb[] {
 }
 
 export function readMarksSheet(
-  request: FastifyRequest<{ Params: { subject: string }; Querystring: Record<string, string | undefined> }>,
+  request: FastifyRequest<ApiRoute<MarksParams, { section?: unknown }>>,
 ): Record<string, unknown> {
   const { db } = request.server;
   const sheet = openSheet(request, request.params.subject, request.query.section);
@@ -116,15 +121,14 @@ export function readMarksSheet(
   };
 }
 
-export function saveMarks(request: FastifyRequest): WriteResult {
+export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): WriteResult {
   const { db } = request.server;
   const school = request.school;
   const locale = school.locale;
-  const params = request.params as { subject: string };
   const body = new BodyReader(request.body, locale);
   const entriesIn = body.object('marks', true);
   body.done();
-  const sheet = openSheet(request, params.subject, body.body.section);
+  const sheet = openSheet(request, request.params.subject, body.body.section);
   const full = sheet.es.full_marks;
   if (sheet.es.exam_status !== 'marking') body.fail('exam', 'examClosed');
 

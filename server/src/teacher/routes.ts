@@ -1,6 +1,7 @@
 // The teacher endpoints: the day, attendance, marks, assignments, leave and conversations.
 
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ApiRoute } from '../http/context.js';
 import { sendData } from '../http/envelope.js';
 import { idempotentWrite, type WriteHandler } from '../idempotency.js';
 import { requireKind } from '../auth/guards.js';
@@ -12,13 +13,13 @@ import { askForLeave, readLeave, takeBackLeave } from './leave.js';
 import { conversationList, readConversation, reply } from './conversations.js';
 
 /** Registers an idempotent write for staff accounts. */
-export function writeRoute(
+export function writeRoute<Params>(
   app: FastifyInstance,
   method: 'POST' | 'PUT',
   url: string,
-  handler: WriteHandler,
+  handler: WriteHandler<Params>,
 ): void {
-  app.route({
+  app.route<ApiRoute<Params>>({
     method,
     url,
     config: { idempotent: true },
@@ -27,15 +28,15 @@ export function writeRoute(
   });
 }
 
-type Req = FastifyRequest<{
-  Params: { id: string; class: string; subject: string };
-  Querystring: Record<string, string | undefined>;
-}>;
-
 export const teacherRoutes: FastifyPluginAsync = async (app) => {
   const staffOnly = { preHandler: requireKind('staff') };
-  const read = (url: string, build: (request: Req) => unknown): void => {
-    app.get(url, staffOnly, async (request, reply) => sendData(reply, build(request as Req)));
+  const read = <Params, Query>(
+    url: string,
+    build: (request: FastifyRequest<ApiRoute<Params, Query>>) => unknown,
+  ): void => {
+    app.get<ApiRoute<Params, Query>>(url, staffOnly, async (request, reply) =>
+      sendData(reply, build(request)),
+    );
   };
 
   read('/me/today', (r) => teacherToday(app.db, r.school, r.person, app.clock()));
