@@ -15,9 +15,10 @@ import type { ApiRoute } from './http/context.js';
 import { refuse, sendData } from './http/envelope.js';
 import { msg } from './i18n/messages.js';
 
-export interface WriteResult {
+/** What a write answers: its record, under the status (200 unless said). */
+export interface WriteResult<Data = unknown> {
   status?: number;
-  data: unknown;
+  data: Data;
 }
 
 /** The synchronous part of a write: reads and writes the database, throws Refuse to refuse. */

@@ -9,6 +9,78 @@ import { assertKind, requireStaffId } from '../auth/guards.js';
 import { forbidden, placeNames } from './access.js';
 import type { WriteResult } from '../idempotency.js';
 
+/** An assignment in the course list, with how much of the class handed it in and how much is marked. */
+export interface AssignmentSummary {
+  id: number;
+  title: string;
+  due_at: string;
+  status: string;
+  max_marks: number | null;
+  submitted: number;
+  marked: number;
+  class_size: number;
+}
+
+/** GET /teacher/assignments: one of the teacher's courses. */
+export interface CourseRecord {
+  id: number;
+  title: string;
+  subject: string;
+  class: string;
+  class_bn: string | null;
+  to_mark: number;
+  assignments: AssignmentSummary[];
+}
+
+export interface AssignmentDetail {
+  id: number;
+  title: string;
+  instructions: string | null;
+  due_at: string;
+  closes_at: string | null;
+  late_penalty_percent: number | null;
+  max_marks: number | null;
+  rubric: Criterion[] | null;
+  status: string;
+  lesson: string | null;
+}
+
+export interface SubmissionDetail {
+  id: number;
+  body: string | null;
+  status: string;
+  is_late: boolean;
+  submitted_at: string | null;
+  submitted_by: string | null;
+  marks: number | null;
+  final_marks: number | null;
+  rubric_marks: (Criterion & { marks: number | null })[] | null;
+  feedback: string | null;
+  files: { id: number; name: string }[];
+}
+
+/** One student of the class with their work for an assignment (none when nothing was handed in). */
+export interface WorkRow {
+  student_id: number;
+  name: string;
+  name_bn: string | null;
+  state: 'missing' | 'returned' | 'marked' | 'late' | 'submitted';
+  submission: SubmissionDetail | null;
+}
+
+/** GET /teacher/assignments/:id. */
+export interface AssignmentRecord {
+  course: { id: number; title: string; class: string; class_bn: string | null };
+  assignment: AssignmentDetail;
+  rows: WorkRow[];
+}
+
+/** GET /teacher/submissions/:id, and the answer of marking one. */
+export interface SubmissionRecord {
+  assignment: AssignmentDetail;
+  row: WorkRow;
+}
+
 interface CourseRow {
   id: number;
   title: string;
@@ -74,7 +146,7 @@ function classSize(db: Db, c: CourseRow): number {
     .get(c.class_id, c.section_id, c.section_id)!.n;
 }
 
-export function listCourses(request: FastifyRequest): Record<string, unknown>[] {
+export function listCourses(request: FastifyRequest): CourseRecord[] {
   assertKind(request, 'staff');
   // A staff account without a staff record teaches nothing.
   if (request.person.staffId === null) return [];
@@ -90,9 +162,9 @@ export function listCourses(request: FastifyRequest): Record<string, unknown>[] 
        FROM assignments a LEFT JOIN submissions sb ON sb.assignment_id = a.id
       WHERE a.course_id = ? GROUP BY a.id ORDER BY a.due_at DESC, a.id`,
   );
-  return courses.map((c) => {
+  return courses.map((c): CourseRecord => {
     const size = classSize(db, c);
-    const assignments = summary.all(c.id).map((a) => ({
+    const assignments = summary.all(c.id).map((a): AssignmentSummary => ({
       id: a.id,
       title: a.title,
       due_at: a.due_at,
@@ -131,7 +203,7 @@ function rubricOf(a: AssignmentRow): Criterion[] | null {
   return a.rubric_json ? (JSON.parse(a.rubric_json) as Criterion[]) : null;
 }
 
-function detail(a: AssignmentRow): Record<string, unknown> {
+function detail(a: AssignmentRow): AssignmentDetail {
   return {
     id: a.id,
     title: a.title,
@@ -146,21 +218,16 @@ function detail(a: AssignmentRow): Record<string, unknown> {
   };
 }
 
-function workState(s: SubmissionRow | undefined): string {
+function workState(s: SubmissionRow | undefined): WorkRow['state'] {
   if (!s) return 'missing';
   if (s.status === 'returned') return 'returned';
   if (s.status === 'marked') return 'marked';
   return s.is_late ? 'late' : 'submitted';
 }
 
-function workRow(
-  db: Db,
-  a: AssignmentRow,
-  student: StudentName,
-  s: SubmissionRow | undefined,
-): Record<string, unknown> {
+function workRow(db: Db, a: AssignmentRow, student: StudentName, s: SubmissionRow | undefined): WorkRow {
   const rubric = rubricOf(a);
-  let submission: Record<string, unknown> | null = null;
+  let submission: SubmissionDetail | null = null;
   if (s) {
     const stored = s.rubric_marks_json ? (JSON.parse(s.rubric_marks_json) as (number | null)[]) : null;
     submission = {
@@ -193,7 +260,7 @@ function workRow(
   };
 }
 
-export function readAssignment(request: FastifyRequest<ByIdRoute>): Record<string, unknown> {
+export function readAssignment(request: FastifyRequest<ByIdRoute>): AssignmentRecord {
   const { db } = request.server;
   const { a, course } = ownAssignment(request, readId(request.params.id, 'id', request.school.locale));
   const students = db
@@ -225,19 +292,19 @@ function ownSubmission(request: FastifyRequest, idParam: string): { s: Submissio
   return { s, a };
 }
 
-function submissionRecord(db: Db, a: AssignmentRow, s: SubmissionRow): Record<string, unknown> {
+function submissionRecord(db: Db, a: AssignmentRow, s: SubmissionRow): SubmissionRecord {
   const student = db
     .prepare<[number], StudentName>('SELECT id, name, name_bn FROM students WHERE id = ?')
     .get(s.student_id)!;
   return { assignment: detail(a), row: workRow(db, a, student, s) };
 }
 
-export function readSubmission(request: FastifyRequest<ByIdRoute>): Record<string, unknown> {
+export function readSubmission(request: FastifyRequest<ByIdRoute>): SubmissionRecord {
   const { s, a } = ownSubmission(request, request.params.id);
   return submissionRecord(request.server.db, a, s);
 }
 
-export function markSubmission(request: FastifyRequest<ByIdRoute>): WriteResult {
+export function markSubmission(request: FastifyRequest<ByIdRoute>): WriteResult<SubmissionRecord> {
   const { db } = request.server;
   const { s, a } = ownSubmission(request, request.params.id);
   const body = new BodyReader(request.body, request.school.locale);

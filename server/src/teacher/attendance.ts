@@ -25,6 +25,43 @@ interface SheetQuery {
   period?: unknown;
 }
 
+/** The lesson of the sheet's period, with who teaches it today. */
+export interface SheetLesson {
+  period: string;
+  subject: string;
+  subject_bn: string | null;
+  teacher: string;
+}
+
+export interface SheetStudent {
+  id: number;
+  roll_no: number | null;
+  name: string;
+  name_bn: string | null;
+  status: string | null;
+  reason: string | null;
+}
+
+/** GET /teacher/attendance/:class: one class or section on one day (and period, where the school counts them). */
+export interface AttendanceSheet {
+  date: string;
+  today: string;
+  dayOff: boolean;
+  holiday: string | null;
+  place: { class_id: number; section_id: number | null; name: string; name_bn: string | null };
+  period: number;
+  lesson: SheetLesson | null;
+  alerts: boolean;
+  students: SheetStudent[];
+  statuses: string[];
+}
+
+export interface AttendanceSaved {
+  saved: number;
+  date: string;
+  period: number;
+}
+
 interface StudentRow {
   id: number;
   roll_no: number | null;
@@ -72,9 +109,7 @@ function sheetPlace(
   return { staffId, place };
 }
 
-export function readSheet(
-  request: FastifyRequest<ApiRoute<SheetParams, SheetQuery>>,
-): Record<string, unknown> {
+export function readSheet(request: FastifyRequest<ApiRoute<SheetParams, SheetQuery>>): AttendanceSheet {
   const { db } = request.server;
   const school = request.school;
   const today = schoolToday(school, request.server.clock());
@@ -106,8 +141,8 @@ function buildSheet(
   today: string,
   period: number,
   info: ReturnType<typeof dayInfo>,
-): Record<string, unknown> {
-  let lesson: Record<string, string | null> | null = null;
+): AttendanceSheet {
+  let lesson: SheetLesson | null = null;
   if (period > 0 && !info.dayOff) {
     const row = db
       .prepare<
@@ -161,7 +196,7 @@ function buildSheet(
     period,
     lesson,
     alerts: school.absence_alerts === 1,
-    students: enrolled(db, place).map((s) => {
+    students: enrolled(db, place).map((s): SheetStudent => {
       const m = marks.get(s.id);
       return {
         id: s.id,
@@ -176,7 +211,7 @@ function buildSheet(
   };
 }
 
-export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): WriteResult {
+export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): WriteResult<AttendanceSaved> {
   const { db } = request.server;
   const school = request.school;
   const locale = school.locale;
@@ -251,5 +286,5 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
        marked_by_staff_id = excluded.marked_by_staff_id, updated_at = excluded.updated_at`,
   );
   for (const r of rows) upsert.run(school.id, date, period, r.status, r.reason, staffId, now, r.studentId);
-  return { data: { saved: rows.length, date, period } };
+  return { data: { saved: rows.length, date: date!, period } };
 }

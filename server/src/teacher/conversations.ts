@@ -8,6 +8,31 @@ import { refuse } from '../http/envelope.js';
 import { BodyReader, readId } from '../http/validate.js';
 import type { WriteResult } from '../idempotency.js';
 
+/** A conversation in the list: unread when its last message is someone else's and not read yet. */
+export interface ConversationSummary {
+  id: number;
+  subject: string;
+  student: string | null;
+  at: string | null;
+  unread: boolean;
+}
+
+export interface MessageRecord {
+  id: number;
+  author: string;
+  mine: boolean;
+  body: string;
+  at: string;
+}
+
+export interface ConversationRecord {
+  id: number;
+  subject: string;
+  student: string | null;
+  members: string[];
+  messages: MessageRecord[];
+}
+
 interface RowDb {
   id: number;
   subject: string;
@@ -18,7 +43,7 @@ interface RowDb {
   last_author: number | null;
 }
 
-export function conversationList(db: Db, personId: number, studentIds?: number[]): Record<string, unknown>[] {
+export function conversationList(db: Db, personId: number, studentIds?: number[]): ConversationSummary[] {
   return db
     .prepare<[number], RowDb & { student_id: number | null }>(
       `SELECT c.id, c.subject, c.student_id, s.name AS student, m.created_at AS at, m.id AS last_id, m.author_person_id AS last_author,
@@ -32,7 +57,7 @@ export function conversationList(db: Db, personId: number, studentIds?: number[]
     )
     .all(personId)
     .filter((r) => studentIds === undefined || r.student_id === null || studentIds.includes(r.student_id))
-    .map((r) => ({
+    .map((r): ConversationSummary => ({
       id: r.id,
       subject: r.subject,
       student: r.student,
@@ -58,7 +83,7 @@ export function conversationRecord(
   conversationId: number,
   personId: number,
   schoolId: number,
-): Record<string, unknown> {
+): ConversationRecord {
   membership(db, conversationId, personId, schoolId);
   const c = db
     .prepare<[number], { id: number; subject: string; student: string | null }>(
@@ -88,7 +113,7 @@ export function conversationRecord(
     subject: c.subject,
     student: c.student,
     members,
-    messages: messages.map((m) => ({
+    messages: messages.map((m): MessageRecord => ({
       id: m.id,
       author: m.author,
       mine: m.author_person_id === personId,
@@ -98,12 +123,12 @@ export function conversationRecord(
   };
 }
 
-export function readConversation(request: FastifyRequest<ByIdRoute>): Record<string, unknown> {
+export function readConversation(request: FastifyRequest<ByIdRoute>): ConversationRecord {
   const id = readId(request.params.id, 'id', request.school.locale);
   return conversationRecord(request.server.db, id, request.person.id, request.school.id);
 }
 
-export function reply(request: FastifyRequest<ByIdRoute>): WriteResult {
+export function reply(request: FastifyRequest<ByIdRoute>): WriteResult<MessageRecord> {
   const { db } = request.server;
   const id = readId(request.params.id, 'id', request.school.locale);
   membership(db, id, request.person.id, request.school.id);
@@ -124,5 +149,5 @@ export function reply(request: FastifyRequest<ByIdRoute>): WriteResult {
   db.prepare(
     'UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND person_id = ?',
   ).run(messageId, id, request.person.id);
-  return { status: 201, data: { id: messageId, author: request.person.name, mine: true, body: text, at } };
+  return { status: 201, data: { id: messageId, author: request.person.name, mine: true, body: text!, at } };
 }

@@ -12,6 +12,27 @@ import { schoolToday } from './today.js';
 import type { WriteResult } from '../idempotency.js';
 import { type LeaveRequest, leaveRequestRecord } from '../school/leaveRequest.js';
 
+/** A kind of leave with what the teacher took and asked for of it this year. */
+export interface LeaveBalance {
+  id: number;
+  name: string;
+  name_bn: string | null;
+  days_per_year: number;
+  is_paid: boolean;
+  taken: number;
+  pending: number;
+  /** Days left, for a kind with a limit. */
+  left: number | null;
+}
+
+/** GET /teacher/leave; an account without a staff record is not linked and has neither. */
+export interface TeacherLeave {
+  linked: boolean;
+  today: string;
+  balances: LeaveBalance[];
+  requests: LeaveRequest[];
+}
+
 interface RequestRow {
   id: number;
   staff_id: number;
@@ -56,18 +77,13 @@ function staffTypes(db: Db, schoolId: number): TypeRow[] {
     .all(schoolId);
 }
 
-function balances(
-  db: Db,
-  schoolId: number,
-  staffId: number,
-  year: string,
-): Record<string, number | string | boolean | null>[] {
+function balances(db: Db, schoolId: number, staffId: number, year: string): LeaveBalance[] {
   const used = db.prepare<[number, number, string, string], { status: string; days: number }>(
     `SELECT status, SUM(days) AS days FROM staff_leave_requests
       WHERE staff_id = ? AND leave_type_id = ? AND status IN ('approved', 'pending') AND substr(from_date, 1, 4) = ? AND from_date >= ?
       GROUP BY status`,
   );
-  return staffTypes(db, schoolId).map((t) => {
+  return staffTypes(db, schoolId).map((t): LeaveBalance => {
     const rows = used.all(staffId, t.id, year, `${year}-01-01`);
     const taken = rows.find((r) => r.status === 'approved')?.days ?? 0;
     const pending = rows.find((r) => r.status === 'pending')?.days ?? 0;
@@ -84,7 +100,7 @@ function balances(
   });
 }
 
-export function readLeave(request: FastifyRequest): Record<string, unknown> {
+export function readLeave(request: FastifyRequest): TeacherLeave {
   assertKind(request, 'staff');
   const { db } = request.server;
   const school = request.school;
@@ -104,7 +120,7 @@ function linkedStaff(request: FastifyRequest): number {
   return request.person.staffId;
 }
 
-export function askForLeave(request: FastifyRequest): WriteResult {
+export function askForLeave(request: FastifyRequest): WriteResult<LeaveRequest> {
   const staffId = linkedStaff(request);
   const { db } = request.server;
   const school = request.school;
@@ -161,7 +177,7 @@ export function askForLeave(request: FastifyRequest): WriteResult {
   return { status: 201, data: requestRecord(row, request.person.id) };
 }
 
-export function takeBackLeave(request: FastifyRequest<ByIdRoute>): WriteResult {
+export function takeBackLeave(request: FastifyRequest<ByIdRoute>): WriteResult<LeaveRequest> {
   const staffId = linkedStaff(request);
   const { db } = request.server;
   const id = readId(request.params.id, 'id', request.school.locale);

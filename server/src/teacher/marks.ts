@@ -16,6 +16,35 @@ interface MarksParams {
   subject: string;
 }
 
+export interface MarksStudent {
+  id: number;
+  name: string;
+  name_bn: string | null;
+  roll_no: number | null;
+  section: string | null;
+  marks: number | null;
+  absent: boolean;
+}
+
+/** GET /teacher/marks/:subject: one exam subject's marks, for the class or one section of it. */
+export interface MarksSheet {
+  exam: { id: number; name: string; name_bn: string | null; status: string };
+  subject: {
+    id: number;
+    name: string;
+    name_bn: string | null;
+    class: string;
+    class_bn: string | null;
+    full_marks: number;
+    pass_marks: number;
+  };
+  section: number | null;
+  sections: { id: number; name: string }[];
+  students: MarksStudent[];
+  /** The exam's manager enters marks for every subject and section. */
+  manager: boolean;
+}
+
 interface ExamSubjectRow {
   id: number;
   exam_id: number;
@@ -87,7 +116,7 @@ function sheetStudents(db: Db, sheet: Sheet): MarkRowDb[] {
 
 export function readMarksSheet(
   request: FastifyRequest<ApiRoute<MarksParams, { section?: unknown }>>,
-): Record<string, unknown> {
+): MarksSheet {
   const { db } = request.server;
   const sheet = openSheet(request, request.params.subject, request.query.section);
   const { es } = sheet;
@@ -108,7 +137,7 @@ export function readMarksSheet(
         'SELECT id, name FROM sections WHERE class_id = ? ORDER BY name',
       )
       .all(es.class_id),
-    students: sheetStudents(db, sheet).map((r) => ({
+    students: sheetStudents(db, sheet).map((r): MarksStudent => ({
       id: r.id,
       name: r.name,
       name_bn: r.name_bn,
@@ -121,7 +150,7 @@ export function readMarksSheet(
   };
 }
 
-export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): WriteResult {
+export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): WriteResult<{ saved: number }> {
   const { db } = request.server;
   const school = request.school;
   const locale = school.locale;

@@ -6,11 +6,92 @@ import type { SchoolRow, SignedInPerson } from '../http/context.js';
 import { dateInZone, dayInfo, weekday } from '../school/calendar.js';
 import { isClassTeacher, mayTakeAttendance, placeNames } from './access.js';
 
+export interface PeriodRecord {
+  id: number;
+  number: number;
+  name: string;
+  /** "09:00–09:40", as the school words the period. */
+  time: string;
+  is_break: boolean;
+}
+
+/** One of the teacher's own lessons today, with the colleague who takes it when there is a substitute. */
+export interface LessonRecord {
+  id: number;
+  day: number;
+  period_id: number;
+  class_id: number;
+  section_id: number | null;
+  place: string;
+  place_bn: string | null;
+  subject: string;
+  subject_bn: string | null;
+  subject_id: number;
+  teacher: string;
+  staff_id: number;
+  room: string | null;
+  room_id: number | null;
+  substitute: string | null;
+}
+
+/** A colleague's lesson the teacher covers today. */
+export interface CoverRecord {
+  id: number;
+  period: string;
+  period_number: number;
+  place: string;
+  place_bn: string | null;
+  class_id: number;
+  section_id: number | null;
+  subject: string;
+  subject_bn: string | null;
+  teacher: string;
+}
+
+/** A class or section the teacher teaches or looks after. */
+export interface TaughtClass {
+  class_id: number;
+  section_id: number | null;
+  name: string;
+  name_bn: string | null;
+  class_teacher: boolean;
+  /** Whether the teacher takes its attendance (without covering a lesson). */
+  attendance: boolean;
+  subjects: string[];
+  subjects_bn: string[];
+  students: number;
+}
+
+/** A marks sheet of an exam open for marking. */
+export interface ExamSheet {
+  exam: string;
+  exam_bn: string | null;
+  subject: string;
+  subject_bn: string | null;
+  place: string;
+  place_bn: string | null;
+  exam_subject_id: number;
+  section_id: number | null;
+}
+
+/** GET /me/today. */
+export interface TeacherDay {
+  today: string;
+  day: number;
+  periods: PeriodRecord[];
+  lessons: LessonRecord[];
+  covering: CoverRecord[];
+  per_period: boolean;
+  classes: TaughtClass[];
+  exam_sheets: ExamSheet[];
+  to_mark: { assignments: number; quizzes: number };
+}
+
 export function schoolToday(school: SchoolRow, now: Date): string {
   return dateInZone(now, school.timezone);
 }
 
-export function dayPeriods(db: Db, schoolId: number): Record<string, unknown>[] {
+export function dayPeriods(db: Db, schoolId: number): PeriodRecord[] {
   return db
     .prepare<
       [number],
@@ -19,7 +100,7 @@ export function dayPeriods(db: Db, schoolId: number): Record<string, unknown>[] 
       'SELECT id, number, name, start_time, end_time, is_break FROM periods WHERE school_id = ? ORDER BY ordinal',
     )
     .all(schoolId)
-    .map((p) => ({
+    .map((p): PeriodRecord => ({
       id: p.id,
       number: p.number,
       name: p.name,
@@ -45,7 +126,7 @@ interface LessonRow {
 }
 
 /** Kept answers per database: "school.staff.date" → the answer and the database's version when it was built. */
-const kept = new WeakMap<Db, Map<string, { version: string; answer: Record<string, unknown> }>>();
+const kept = new WeakMap<Db, Map<string, { version: string; answer: TeacherDay }>>();
 const KEPT_MAX = 1000;
 
 /**
@@ -61,12 +142,7 @@ function databaseVersion(db: Db): string {
  * The teacher's day. Every teacher's app asks for it at each start and pull, so the answer is kept and given
  * again until anything in the database changes or the school's day turns.
  */
-export function teacherToday(
-  db: Db,
-  school: SchoolRow,
-  person: SignedInPerson,
-  now: Date,
-): Record<string, unknown> {
+export function teacherToday(db: Db, school: SchoolRow, person: SignedInPerson, now: Date): TeacherDay {
   const today = schoolToday(school, now);
   let answers = kept.get(db);
   if (answers === undefined) kept.set(db, (answers = new Map()));
@@ -80,12 +156,7 @@ export function teacherToday(
   return answer;
 }
 
-function buildToday(
-  db: Db,
-  school: SchoolRow,
-  person: SignedInPerson,
-  today: string,
-): Record<string, unknown> {
+function buildToday(db: Db, school: SchoolRow, person: SignedInPerson, today: string): TeacherDay {
   const day = weekday(today);
   const perPeriod = school.attendance_per_period === 1;
   const base = {
@@ -123,7 +194,7 @@ function buildToday(
             ORDER BY p.ordinal`,
         )
         .all(today, staffId, day)
-        .map((l) => {
+        .map((l): LessonRecord => {
           const place = placeNames(db, l.class_id, l.section_id);
           return {
             id: l.id,
@@ -170,7 +241,7 @@ function buildToday(
             ORDER BY p.ordinal`,
         )
         .all(staffId, today)
-        .map((c) => {
+        .map((c): CoverRecord => {
           const place = placeNames(db, c.class_id, c.section_id);
           return {
             id: c.id,
@@ -203,7 +274,7 @@ interface PlaceKey {
 }
 
 /** Every class and section the teacher teaches or is class teacher of, in the school's order. */
-export function taughtClasses(db: Db, staffId: number, perPeriod: boolean): Record<string, unknown>[] {
+export function taughtClasses(db: Db, staffId: number, perPeriod: boolean): TaughtClass[] {
   const places = db
     .prepare<[number, number, number], PlaceKey & { ordinal: number; section_name: string | null }>(
       `SELECT DISTINCT x.class_id, x.section_id, c.ordinal, sec.name AS section_name FROM (
@@ -214,7 +285,7 @@ export function taughtClasses(db: Db, staffId: number, perPeriod: boolean): Reco
        ORDER BY c.ordinal, sec.name`,
     )
     .all(staffId, staffId, staffId);
-  return places.map((p) => {
+  return places.map((p): TaughtClass => {
     const place = {
       classId: p.class_id,
       sectionId: p.section_id,
@@ -254,7 +325,7 @@ export function taughtClasses(db: Db, staffId: number, perPeriod: boolean): Reco
 }
 
 /** The marks sheets of exams open for marking, one per subject the teacher teaches in a class or section. */
-export function examSheets(db: Db, schoolId: number, staffId: number): Record<string, unknown>[] {
+export function examSheets(db: Db, schoolId: number, staffId: number): ExamSheet[] {
   return db
     .prepare<
       [number, number],
@@ -279,7 +350,7 @@ export function examSheets(db: Db, schoolId: number, staffId: number): Record<st
         ORDER BY e.start_date, c.ordinal, sec.name, s.name`,
     )
     .all(staffId, schoolId)
-    .map((r) => {
+    .map((r): ExamSheet => {
       const place = placeNames(db, r.class_id, r.section_id);
       return {
         exam: r.exam,
