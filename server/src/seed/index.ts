@@ -4,7 +4,7 @@
 import type { Db } from '../db/open.js';
 import { dateInZone } from '../school/calendar.js';
 import { hashPassword } from '../auth/passwords.js';
-import { seedCore } from './core.js';
+import { seedCore } from './core/index.js';
 import { seedFamily } from '../family/seed.js';
 import { seededRng, seedOf } from './rng.js';
 import { SCHOOLS } from './schools.js';
