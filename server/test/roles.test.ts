@@ -63,6 +63,58 @@ describe('every account reads the endpoints of its role', () => {
     assert.equal(res.status, 200);
   });
 
+  it('lets a covering teacher open and save only the periods they cover', async () => {
+    type Day = {
+      today: string;
+      periods: { number: number; is_break: boolean }[];
+      covering: { class_id: number; section_id: number | null; period_number: number }[];
+      classes: { class_id: number; section_id: number | null; attendance: boolean }[];
+    };
+    let checked = 0;
+    for (const login of ['teacher@demo.test', 'teacher2@demo.test']) {
+      const token = await signIn(s.app, login);
+      const day = dataOf<Day>(await call(s.app, 'GET', '/me/today', { token }));
+      const samePlace = (a: Day['covering'][0], b: { class_id: number; section_id: number | null }) =>
+        a.class_id === b.class_id && a.section_id === b.section_id;
+      const cover = day.covering.find((c) => !day.classes.some((k) => k.attendance && samePlace(c, k)));
+      if (!cover) continue;
+      const covered = day.covering.filter((c) => samePlace(cover, c)).map((c) => c.period_number);
+      const sheetUrl = (period: number) =>
+        `/teacher/attendance/${cover.class_id}?section=${cover.section_id ?? 0}&period=${period}`;
+      const save = (period: number, studentId: number) =>
+        call(s.app, 'PUT', `/teacher/attendance/${cover.class_id}`, {
+          token,
+          key: newKey(),
+          body: {
+            section: cover.section_id,
+            date: day.today,
+            period,
+            marks: { [studentId]: { status: 'absent' } },
+          },
+        });
+      const sheet = dataOf<{ students: { id: number }[] }>(
+        await call(s.app, 'GET', sheetUrl(cover.period_number), { token }),
+      );
+      const student = sheet.students[0].id;
+      assert.equal((await save(cover.period_number, student)).status, 200);
+      const others = day.periods.filter((p) => !p.is_break && !covered.includes(p.number));
+      assert.ok(others.length > 0);
+      for (const { number } of others) {
+        const read = await call(s.app, 'GET', sheetUrl(number), { token });
+        assert.equal(read.status, 403, `${login} reads period ${number}`);
+        assert.equal(errorOf(read).code, 'forbidden');
+        const saved = await save(number, student);
+        assert.equal(saved.status, 403, `${login} saves period ${number}`);
+        const stored = s.db
+          .prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ? AND date = ? AND period = ?')
+          .get(student, day.today, number) as { n: number };
+        assert.equal(stored.n, 0);
+      }
+      checked++;
+    }
+    assert.ok(checked > 0, 'no teacher covers a class of someone else today');
+  });
+
   it('refuses teacher endpoints to family accounts', async () => {
     for (const login of ['parent@demo.test', 'student@demo.test']) {
       const token = await signIn(s.app, login);

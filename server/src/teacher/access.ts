@@ -112,15 +112,22 @@ export function teachesPlace(db: Db, staffId: number, place: Place, subjectId?: 
   );
 }
 
-/** Covers a lesson of the place on the date for a colleague. */
-export function coversPlaceOn(db: Db, staffId: number, place: Place, date: string): boolean {
+/** Covers a lesson of the place on the date for a colleague: in the given period, or in any when none is given. */
+export function coversPlaceOn(
+  db: Db,
+  staffId: number,
+  place: Place,
+  date: string,
+  period: number | null = null,
+): boolean {
   return (
     db
       .prepare(
-        `SELECT 1 FROM substitutions s JOIN timetable t ON t.id = s.timetable_id
-          WHERE s.substitute_staff_id = ? AND s.date = ? AND t.class_id = ? AND t.section_id IS ?`,
+        `SELECT 1 FROM substitutions s JOIN timetable t ON t.id = s.timetable_id JOIN periods p ON p.id = t.period_id
+          WHERE s.substitute_staff_id = ? AND s.date = ? AND t.class_id = ? AND t.section_id IS ?
+            AND (? IS NULL OR p.number = ?)`,
       )
-      .get(staffId, date, place.classId, place.sectionId) !== undefined
+      .get(staffId, date, place.classId, place.sectionId, period, period) !== undefined
   );
 }
 

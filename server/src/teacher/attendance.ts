@@ -88,25 +88,40 @@ function lessonPeriodNumbers(db: Db, schoolId: number): number[] {
     .map((r) => r.number);
 }
 
+interface SheetAccess {
+  staffId: number;
+  place: Place;
+  /** The teacher reaches the place only by covering a colleague's lesson on the date. */
+  byCover: boolean;
+}
+
 /** Resolves the place the teacher asked for and checks that they may take its attendance on the date. */
 function sheetPlace(
   request: FastifyRequest,
   classParam: string,
   sectionValue: unknown,
   date: string,
-): { staffId: number; place: Place } {
+): SheetAccess {
   const staffId = requireStaffId(request);
   const { db } = request.server;
   const school = request.school;
   const cls = findClass(db, school.id, readId(classParam, 'class', school.locale));
   const place = findPlace(db, cls, sectionValue, school.locale);
-  if (
-    !mayTakeAttendance(db, staffId, place, school.attendance_per_period === 1) &&
-    !coversPlaceOn(db, staffId, place, date)
-  ) {
-    forbidden('You do not take attendance for this class.');
-  }
-  return { staffId, place };
+  if (mayTakeAttendance(db, staffId, place, school.attendance_per_period === 1))
+    return { staffId, place, byCover: false };
+  if (!coversPlaceOn(db, staffId, place, date)) forbidden(NOT_YOURS);
+  return { staffId, place, byCover: true };
+}
+
+const NOT_YOURS = 'You do not take attendance for this class.';
+
+/**
+ * A cover is for its lessons only: where the school counts periods, a teacher who reaches the class by a
+ * cover opens and saves only the periods they cover, and every other period is refused as a class not their own.
+ */
+function requireCoveredPeriod(db: Db, access: SheetAccess, date: string, period: number): void {
+  if (access.byCover && period > 0 && !coversPlaceOn(db, access.staffId, access.place, date, period))
+    forbidden(NOT_YOURS);
 }
 
 export function readSheet(request: FastifyRequest<ApiRoute<SheetParams, SheetQuery>>): AttendanceSheet {
@@ -114,7 +129,7 @@ export function readSheet(request: FastifyRequest<ApiRoute<SheetParams, SheetQue
   const school = request.school;
   const today = schoolToday(school, request.server.clock());
   const date = readQueryDate(request.query.date, 'date', school.locale) ?? today;
-  const { place } = sheetPlace(request, request.params.class, request.query.section, date);
+  const access = sheetPlace(request, request.params.class, request.query.section, date);
   const perPeriod = school.attendance_per_period === 1;
   let period = 0;
   if (perPeriod) {
@@ -129,8 +144,9 @@ export function readSheet(request: FastifyRequest<ApiRoute<SheetParams, SheetQue
         });
     }
   }
+  requireCoveredPeriod(db, access, date, period);
   const info = dayInfo(db, school.id, date);
-  return buildSheet(db, school, place, date, today, period, info);
+  return buildSheet(db, school, access.place, date, today, period, info);
 }
 
 function buildSheet(
@@ -219,7 +235,8 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
   const date = body.date('date', true);
   const marksIn = body.object('marks', true);
   body.done();
-  const { staffId, place } = sheetPlace(request, request.params.class, body.body.section, date!);
+  const access = sheetPlace(request, request.params.class, body.body.section, date!);
+  const { staffId, place } = access;
   const today = schoolToday(school, request.server.clock());
   const perPeriod = school.attendance_per_period === 1;
 
@@ -230,6 +247,7 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
     else if (!lessonPeriodNumbers(db, school.id).includes(p)) body.fail('period', 'badPeriod');
     else period = p;
   }
+  requireCoveredPeriod(db, access, date!, period);
   if (date! > today) body.fail('date', 'futureDate');
   else {
     const info = dayInfo(db, school.id, date!);
