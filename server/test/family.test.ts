@@ -140,6 +140,34 @@ describe('family reads', () => {
     }
   });
 
+  it('reads a conversation by its id only while it is about an own child, as the list does', async () => {
+    const fresh = await makeServer();
+    const token = await signIn(fresh.app, 'parent@demo.test');
+    const guardian = fresh.ctx.demo.guardians[0];
+    const about = (id: number) =>
+      (
+        fresh.db.prepare('SELECT student_id FROM conversations WHERE id = ?').get(id) as {
+          student_id: number | null;
+        }
+      ).student_id;
+    const listed = async () =>
+      dataOf<{ id: number }[]>(await call(fresh.app, 'GET', '/me/conversations', { token }));
+    const before = await listed();
+    const aboutChild = before.find((c) => about(c.id) === guardian.studentIds[0])!;
+    const general = before.find((c) => about(c.id) === null)!;
+    assert.equal((await call(fresh.app, 'GET', `/me/conversations/${aboutChild.id}`, { token })).status, 200);
+
+    fresh.db
+      .prepare('DELETE FROM guardian_students WHERE guardian_person_id = ? AND student_id = ?')
+      .run(guardian.personId, guardian.studentIds[0]);
+    assert.ok(!(await listed()).some((c) => c.id === aboutChild.id));
+    const res = await call(fresh.app, 'GET', `/me/conversations/${aboutChild.id}`, { token });
+    assert.equal(res.status, 403);
+    assert.equal(errorOf(res).code, 'forbidden');
+    assert.equal((await call(fresh.app, 'GET', `/me/conversations/${general.id}`, { token })).status, 200);
+    await fresh.app.close();
+  });
+
   it("finds only the child's own courses", async () => {
     const place = s.db
       .prepare('SELECT class_id, section_id FROM enrolments WHERE student_id = ? AND active = 1')

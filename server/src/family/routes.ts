@@ -76,7 +76,12 @@ export const familyRoutes: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  read('/me/conversations/:id', 'conversations', readConversation);
+  read<{ id: string }>('/me/conversations/:id', 'conversations', (r) =>
+    readConversation(
+      r,
+      myChildren(r).map((c) => c.id),
+    ),
+  );
 
   read('/me/board', 'board', (r) => {
     const { nowIso, today } = schoolTime(r);

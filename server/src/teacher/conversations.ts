@@ -43,7 +43,19 @@ interface RowDb {
   last_author: number | null;
 }
 
-export function conversationList(db: Db, personId: number, studentIds?: number[]): ConversationSummary[] {
+/**
+ * Whether a member may see a conversation: a family member (who passes the ids of their linked children)
+ * sees one about a child only while the child is theirs; staff see every conversation they are in.
+ */
+function visibleTo(studentId: number | null, ownStudentIds: readonly number[] | undefined): boolean {
+  return ownStudentIds === undefined || studentId === null || ownStudentIds.includes(studentId);
+}
+
+export function conversationList(
+  db: Db,
+  personId: number,
+  studentIds?: readonly number[],
+): ConversationSummary[] {
   return db
     .prepare<[number], RowDb & { student_id: number | null }>(
       `SELECT c.id, c.subject, c.student_id, s.name AS student, m.created_at AS at, m.id AS last_id, m.author_person_id AS last_author,
@@ -56,7 +68,7 @@ export function conversationList(db: Db, personId: number, studentIds?: number[]
         ORDER BY COALESCE(m.created_at, c.created_at) DESC, c.id DESC`,
     )
     .all(personId)
-    .filter((r) => studentIds === undefined || r.student_id === null || studentIds.includes(r.student_id))
+    .filter((r) => visibleTo(r.student_id, studentIds))
     .map((r): ConversationSummary => ({
       id: r.id,
       subject: r.subject,
@@ -66,11 +78,21 @@ export function conversationList(db: Db, personId: number, studentIds?: number[]
     }));
 }
 
-function membership(db: Db, conversationId: number, personId: number, schoolId: number): void {
+function membership(
+  db: Db,
+  conversationId: number,
+  personId: number,
+  schoolId: number,
+  ownStudentIds?: readonly number[],
+): void {
   const c = db
-    .prepare('SELECT 1 FROM conversations WHERE id = ? AND school_id = ?')
+    .prepare<[number, number], { student_id: number | null }>(
+      'SELECT student_id FROM conversations WHERE id = ? AND school_id = ?',
+    )
     .get(conversationId, schoolId);
   if (!c) throw refuse('not_found', 404, 'No such conversation.');
+  if (!visibleTo(c.student_id, ownStudentIds))
+    throw refuse('forbidden', 403, 'You are not in this conversation.');
   const m = db
     .prepare('SELECT 1 FROM conversation_members WHERE conversation_id = ? AND person_id = ?')
     .get(conversationId, personId);
@@ -83,8 +105,9 @@ export function conversationRecord(
   conversationId: number,
   personId: number,
   schoolId: number,
+  ownStudentIds?: readonly number[],
 ): ConversationRecord {
-  membership(db, conversationId, personId, schoolId);
+  membership(db, conversationId, personId, schoolId, ownStudentIds);
   const c = db
     .prepare<[number], { id: number; subject: string; student: string | null }>(
       'SELECT c.id, c.subject, s.name AS student FROM conversations c LEFT JOIN students s ON s.id = c.student_id WHERE c.id = ?',
@@ -123,9 +146,13 @@ export function conversationRecord(
   };
 }
 
-export function readConversation(request: FastifyRequest<ByIdRoute>): ConversationRecord {
+/** One conversation; a family member passes the ids of their children, as for the list. */
+export function readConversation(
+  request: FastifyRequest<ByIdRoute>,
+  ownStudentIds?: readonly number[],
+): ConversationRecord {
   const id = readId(request.params.id, 'id', request.school.locale);
-  return conversationRecord(request.server.db, id, request.person.id, request.school.id);
+  return conversationRecord(request.server.db, id, request.person.id, request.school.id, ownStudentIds);
 }
 
 export function reply(request: FastifyRequest<ByIdRoute>): WriteResult<MessageRecord> {
