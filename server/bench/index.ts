@@ -137,6 +137,12 @@ async function main(): Promise<void> {
     const teacher = await signIn('teacher@demo.test');
     const parent = await signIn('parent@demo.test');
     const auth = (t: string): Record<string, string> => ({ authorization: `Bearer ${t}` });
+    // The fault admin answers only requests addressed to its own loopback port.
+    const admin = async (method: string, path: string, body?: unknown): Promise<{ data?: unknown }> => {
+      const res = await http(faultPort, `127.0.0.1:${faultPort}`, method, path, {}, body);
+      if (res.status !== 200) throw new Error(`fault admin ${method} ${path}: ${JSON.stringify(res.body)}`);
+      return res.body;
+    };
     const base = `http://127.0.0.1:${port}`;
     console.log(`Demo school server benchmark: ${DURATION_S} s per run, 10 connections, loopback`);
 
@@ -243,7 +249,7 @@ async function main(): Promise<void> {
     const conversations = (await http(port, host, 'GET', '/api/v1/teacher/conversations', auth(teacher))).body
       .data as { id: number }[];
     const path = `/api/v1/teacher/conversations/${conversations[0].id}/replies`;
-    await http(faultPort, '127.0.0.1', 'PUT', '/faults/demo', {}, { latency_ms: 5 });
+    await admin('PUT', '/faults/demo', { latency_ms: 5 });
     const started = Date.now();
     await Promise.all(
       Array.from({ length: 50 }, async (_, client) => {
@@ -266,8 +272,8 @@ async function main(): Promise<void> {
         }
       }),
     );
-    await http(faultPort, '127.0.0.1', 'POST', '/faults/reset');
-    const ledger = (await http(faultPort, '127.0.0.1', 'GET', '/ledger?school=demo')).body.data as {
+    await admin('POST', '/faults/reset', {});
+    const ledger = (await admin('GET', '/ledger?school=demo')).data as {
       key: string;
     }[];
     const appliedKeys = ledger.filter((r) => r.key.startsWith('bench-resend-'));

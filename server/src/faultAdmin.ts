@@ -1,5 +1,6 @@
 // The loopback admin API of the fault injection: set and reset faults per school, revoke every token
-// of a school, and read the ledger of applied writes.
+// of a school, and read the ledger of applied writes. It answers only requests to its own loopback address,
+// so that no web page (by a cross-site request or a name rebound to this machine) can use it.
 
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/open.js';
@@ -110,12 +111,36 @@ function view(f: SchoolFaults): Record<string, unknown> {
   };
 }
 
-export function buildFaultAdmin(
-  db: Db,
-  faults: Faults,
-  clock: () => Date = () => new Date(),
-): FastifyInstance {
+export interface FaultAdminOptions {
+  /** The port it listens on, on 127.0.0.1. */
+  port: number;
+  clock?: () => Date;
+}
+
+/** The Host and Origin values of the admin's own address, as a client on this machine writes them. */
+function ownAddress(port: number): { hosts: Set<string>; origins: Set<string> } {
+  const hosts = ['127.0.0.1', 'localhost'].map((name) => `${name}:${port}`);
+  return { hosts: new Set(hosts), origins: new Set(hosts.map((h) => `http://${h}`)) };
+}
+
+export function buildFaultAdmin(db: Db, faults: Faults, opts: FaultAdminOptions): FastifyInstance {
+  const clock = opts.clock ?? (() => new Date());
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const own = ownAddress(opts.port);
+
+  // Before the body is read: a refused request changes nothing, whatever it carries.
+  app.addHook('onRequest', async (req, reply) => {
+    const host = (req.headers.host ?? '').toLowerCase();
+    const origin = req.headers.origin?.toLowerCase();
+    if (own.hosts.has(host) && (origin === undefined || own.origins.has(origin))) return undefined;
+    return reply.code(403).send({
+      error: {
+        code: 'forbidden',
+        message: 'The fault admin answers only its own loopback address.',
+        fields: {},
+      },
+    });
+  });
   const schoolId = (code: string): number | null =>
     db.prepare<[string], { id: number }>('SELECT id FROM schools WHERE code = ?').get(code)?.id ?? null;
 

@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   console.log('  password of every demo account: the DEMO_PASSWORD setting (default kelvora-demo)');
 
   if (faults) {
-    const admin = buildFaultAdmin(db, faults);
+    const admin = buildFaultAdmin(db, faults, { port: settings.faultPort });
     await admin.listen({ port: settings.faultPort, host: '127.0.0.1' });
     console.log(`Fault injection admin API on http://127.0.0.1:${settings.faultPort}`);
   }

@@ -11,13 +11,17 @@ describe('fault injection', () => {
   let faults: Faults;
   let admin: FastifyInstance;
   let token: string;
-  const put = (school: string, body: unknown) =>
-    admin.inject({ method: 'PUT', url: `/faults/${school}`, payload: body as object });
+  // The admin's own address, as a client on this machine names it.
+  const ADMIN_PORT = 8788;
+  const own = { host: `127.0.0.1:${ADMIN_PORT}` };
+  const adminCall = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: object) =>
+    admin.inject({ method, url, payload, headers: own });
+  const put = (school: string, body: unknown) => adminCall('PUT', `/faults/${school}`, body as object);
 
   before(async () => {
     faults = new Faults();
     s = await makeServer({ faults });
-    admin = buildFaultAdmin(s.db, faults);
+    admin = buildFaultAdmin(s.db, faults, { port: ADMIN_PORT });
     token = await signIn(s.app, 'teacher@demo.test');
   });
   after(async () => {
@@ -66,13 +70,13 @@ describe('fault injection', () => {
       },
     });
     assert.equal(pre.statusCode, 204);
-    await admin.inject({ method: 'POST', url: '/faults/reset' });
+    await adminCall('POST', '/faults/reset');
     assert.equal((await call(s.app, 'GET', '/me', { token })).status, 200);
   });
 
   it('revokes every token of a school', async () => {
     const mine = await signIn(s.app, 'teacher2@demo.test');
-    const res = await admin.inject({ method: 'POST', url: '/faults/demo/revoke-tokens' });
+    const res = await adminCall('POST', '/faults/demo/revoke-tokens');
     assert.ok(
       dataOf<{ revoked: number }>({ status: res.statusCode, body: res.json(), headers: {} }).revoked >= 1,
     );
@@ -90,7 +94,7 @@ describe('fault injection', () => {
         body: { message: 'ledger' },
       });
     }
-    const ledger = admin.inject({ method: 'GET', url: '/ledger?school=demo' });
+    const ledger = adminCall('GET', '/ledger?school=demo');
     const rows = (await ledger).json().data as {
       key: string;
       login: string;
@@ -110,6 +114,38 @@ describe('fault injection', () => {
     assert.equal((await put('demo', { latency_ms: -5 })).statusCode, 422);
     assert.equal((await put('demo', { fail: { status: 200, code: 'x' } })).statusCode, 422);
     assert.equal((await put('atlantis', { latency_ms: 5 })).statusCode, 404);
+  });
+
+  it('refuses every request that does not come to its own loopback address', async () => {
+    await put('demo', { latency_ms: 7 });
+    const cases: [string, Record<string, string>, number][] = [
+      ['its own address', own, 200],
+      ['localhost', { host: `localhost:${ADMIN_PORT}` }, 200],
+      ['its own origin', { ...own, origin: `http://127.0.0.1:${ADMIN_PORT}` }, 200],
+      ['a foreign Host (a rebound name)', { host: `evil.test:${ADMIN_PORT}` }, 403],
+      ['another port', { host: '127.0.0.1:8787' }, 403],
+      ['no Host', { host: '' }, 403],
+      ['a foreign Origin', { ...own, origin: 'http://evil.test' }, 403],
+      ['the app as Origin', { ...own, origin: 'http://localhost:8081' }, 403],
+      ['an opaque Origin', { ...own, origin: 'null' }, 403],
+    ];
+    for (const [name, headers, status] of cases) {
+      const read = await admin.inject({ method: 'GET', url: '/faults/demo', headers });
+      assert.equal(read.statusCode, status, `GET with ${name}`);
+      // A cross-site form post: text/plain needs no preflight.
+      const reset = await admin.inject({
+        method: 'POST',
+        url: '/faults/reset',
+        headers: { ...headers, 'content-type': 'text/plain' },
+        payload: 'x',
+      });
+      assert.equal(reset.statusCode, status, `reset with ${name}`);
+      if (status === 403) {
+        assert.equal(reset.json().error.code, 'forbidden');
+        assert.equal(faults.of('demo').latencyMs, 7, `reset with ${name} changed nothing`);
+      } else await put('demo', { latency_ms: 7 });
+    }
+    await adminCall('POST', '/faults/reset');
   });
 
   describe('over a real connection', () => {
@@ -182,7 +218,7 @@ describe('fault injection', () => {
       t = Date.now();
       assert.equal((await send('/me')).status, 200);
       assert.ok(Date.now() - t >= 290);
-      await admin.inject({ method: 'POST', url: '/faults/reset' });
+      await adminCall('POST', '/faults/reset');
     });
   });
 });
