@@ -35,14 +35,14 @@ export interface SignedInPerson {
 }
 
 /**
- * The route generics of an API route: its path parameters and query as the handler reads them. The body is
- * untrusted (BodyReader reads it) and the answer is not typed here, since sendData wraps every answer.
+ * The route generics of an API route: its path parameters and query as the handler reads them. The body
+ * stays unknown (BodyReader reads it) and the answer is not typed here, since sendData wraps every answer.
+ * The helpers are generic in these two types, not in the whole generics object: Fastify cannot settle a
+ * handler's return type for an open route generic.
  */
 export interface ApiRoute<Params = unknown, Query = unknown> {
   Params: Params;
   Querystring: Query;
-  Body?: unknown;
-  Reply?: unknown;
 }
 
 /** A route named by one path id (`/…/:id`); the id itself is read with readId. */
