@@ -92,7 +92,7 @@ export class Phone {
     let shown: KelvoraApp | undefined;
     const restored = bootstrap(
       AppFlavor.teacher,
-      { baseDomain: this.options.baseDomain, scheme: 'http', flag: false },
+      { baseDomain: this.options.baseDomain, scheme: 'http' },
       {
         openPreferences: async () => this.prefs,
         secureStore: this.storeFor(alive),

@@ -12,7 +12,7 @@ import { OutboxKind } from './data/outbox/outboxItem';
 import type { HttpRequest } from './platform/httpClient';
 import { teacherJson } from './test/builders/teacher';
 
-const config = { baseDomain: 'schools.test', scheme: 'https', flag: false };
+const config = { baseDomain: 'schools.test', scheme: 'https' };
 
 function platform(prefs: Record<string, string>, secure: Record<string, string>, http: FakeHttpClient) {
   const secureStore = new MemorySecureStore(secure);

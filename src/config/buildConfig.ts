@@ -4,14 +4,12 @@ import { AppFlavor } from './appFlavor';
 export interface BuildConfig {
   readonly baseDomain: string;
   readonly scheme: string;
-  readonly flag: boolean;
 }
 
 export function readBuildConfig(env: Record<string, string | undefined>): BuildConfig {
   return {
     baseDomain: env.EXPO_PUBLIC_BASE_DOMAIN || 'localhost:8787',
     scheme: env.EXPO_PUBLIC_SCHEME || 'http',
-    flag: env.EXPO_PUBLIC_FLAG === 'true' || env.EXPO_PUBLIC_FLAG === '1',
   };
 }
 
@@ -23,7 +21,6 @@ export function readFlavor(value: string | undefined): AppFlavor {
 export const buildConfig: BuildConfig = readBuildConfig({
   EXPO_PUBLIC_BASE_DOMAIN: process.env.EXPO_PUBLIC_BASE_DOMAIN,
   EXPO_PUBLIC_SCHEME: process.env.EXPO_PUBLIC_SCHEME,
-  EXPO_PUBLIC_FLAG: process.env.EXPO_PUBLIC_FLAG,
 });
 
 export const buildFlavor: AppFlavor = readFlavor(process.env.EXPO_PUBLIC_FLAVOR);
