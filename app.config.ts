@@ -1,6 +1,9 @@
 // Expo app config: one code base, two apps. The flavor and the school address settings are chosen at build time
-// (EXPO_PUBLIC_FLAVOR, EXPO_PUBLIC_BASE_DOMAIN, EXPO_PUBLIC_SCHEME, EXPO_PUBLIC_FLAG), so the two apps install side by side.
+// (EXPO_PUBLIC_FLAVOR, EXPO_PUBLIC_BASE_DOMAIN, EXPO_PUBLIC_SCHEME), so the two apps install side by side; the
+// version is package.json's, the one place it is written.
 import type { ExpoConfig } from 'expo/config';
+
+import packageJson from './package.json';
 
 const flavor = process.env.EXPO_PUBLIC_FLAVOR === 'family' ? 'family' : 'teacher';
 
@@ -23,7 +26,7 @@ const config: ExpoConfig = {
   name: perFlavor.name,
   slug: perFlavor.slug,
   scheme: perFlavor.scheme,
-  version: '0.1.0',
+  version: packageJson.version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: perFlavor.id, supportsTablet: false },

@@ -6,6 +6,7 @@ import { Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-
 
 import type { AppFlavor } from '@/config/appFlavor';
 import type { AppTab } from '@/config/appTab';
+import { appVersion } from '@/config/appVersion';
 import { toLocalDigits } from '@/core/digits';
 import type { Session } from '@/domain/session';
 import { displayNameOf } from '@/domain/shared';
@@ -32,9 +33,6 @@ import { useListenable } from '@/ui/core/useListenable';
 import { router } from '@/ui/navigation/router';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
-
-/** The version the More screen shows. */
-export const appVersion = '0.1.0';
 
 export interface MoreScreenProps {
   flavor: AppFlavor;
