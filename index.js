@@ -4,6 +4,8 @@
 // register the app at once, as their native side expects it registered when the bundle has run.
 import '@expo/metro-runtime';
 
+// Two of the router's own files, not its public API: src/routerEntry.test.ts fails when an update moves them.
+
 const loadApp = () => require('expo-router/build/qualified-entry').App;
 const render = (App) => require('expo-router/build/renderRootComponent').renderRootComponent(App);
 
