@@ -11,6 +11,7 @@ const sources = [
   'app',
   'src',
   'assets',
+  'index.js',
   'app.config.ts',
   'package.json',
   'package-lock.json',
