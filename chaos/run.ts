@@ -20,6 +20,7 @@ import { defaultBackoff, type OutboxSave } from '../src/state/outboxController';
 import { addDays, attendanceSave } from '../src/ui/features/teacher/attendance/attendanceEditing';
 import { marksSave } from '../src/ui/features/teacher/marks/marksEditing';
 import { Phone, type SaveRecord } from './phone';
+import { demoPasswordOf } from '../server/src/demoPassword';
 
 interface Options {
   saves: number;
@@ -58,7 +59,8 @@ const timing: Timing = {
   backoff: (attempts) => defaultBackoff(attempts) / SCALE,
 };
 const LOGIN = 'teacher@demo.test';
-const PASSWORD = 'kelvora-demo';
+// The server below is started with this process's settings, so its accounts have this password.
+const PASSWORD = demoPasswordOf(process.env);
 
 /** A small seeded random source, so a run can be repeated. */
 function randomOf(seed: number): () => number {

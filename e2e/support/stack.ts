@@ -3,6 +3,8 @@ import { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { demoPasswordOf } from '../../server/src/demoPassword';
+
 // E2E_PORT_BASE moves the whole stack, so that two checkouts can run their suites side by side.
 const portBase = Number(process.env.E2E_PORT_BASE || 18000);
 export const ports = {
@@ -14,7 +16,7 @@ export const ports = {
 };
 export const teacherApp = `http://localhost:${ports.teacher}`;
 export const familyApp = `http://localhost:${ports.family}`;
-export const demoPassword = process.env.DEMO_PASSWORD || 'kelvora-demo';
+export const demoPassword = demoPasswordOf(process.env);
 
 const faultsUrl = `http://127.0.0.1:${ports.faults}`;
 const controlUrl = `http://127.0.0.1:${ports.control}`;

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { DEFAULT_CORS_ORIGINS } from './app.js';
 import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './auth/session.js';
+import { demoPasswordOf } from './demoPassword.js';
 
 export interface Settings {
   port: number;
@@ -42,7 +43,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
           .map((s) => s.trim())
           .filter(Boolean)
       : DEFAULT_CORS_ORIGINS,
-    demoPassword: env.DEMO_PASSWORD || 'kelvora-demo',
+    demoPassword: demoPasswordOf(env),
     faultPort: port(env.FAULT_PORT, 8788),
     sessions: {
       idleMs: days(env.SESSION_IDLE_DAYS, DEFAULT_SESSION_LIMITS.idleMs),
