@@ -1,7 +1,7 @@
 // Browser journeys: the real web builds against the real demo school server, in Debian's Chromium.
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +32,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'node scripts/e2eStack.mjs',
+    command: 'node --import tsx scripts/e2eStack.mjs',
     url: `http://localhost:${Number(process.env.E2E_PORT_BASE || 18000) + 80}`,
     timeout: 240_000,
     reuseExistingServer: !process.env.CI,

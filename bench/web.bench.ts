@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumPath } from '../scripts/chromium';
 import { demoPassword, familyApp, ports, teacherApp } from '../e2e/support/stack';
 import { buildFloor } from './floor/buildFloor';
 import { webScreenMeasures } from './webScreens';

@@ -4,24 +4,12 @@
 // that fits the saved preferences before the first paint. The live app takes the typed text over from it
 // (src/ui/core/predrawn.ts), so nothing typed is lost.
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
+import { findChromium } from './chromium';
 import { serveWeb } from './serveWeb.mjs';
 import { styleId } from './webFonts.mjs';
-
-/** Debian's Chromium (CHROMIUM_PATH, else the first on PATH), or null when there is none. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 const languages = ['bn', 'en'];
 const brightnesses = ['light', 'dark'];
