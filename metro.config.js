@@ -22,22 +22,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module runs when it is first used, not when the app starts: a slow phone starts the first screen without
-// first running the code of every screen it may open later. The signed-in screens are the exception: they are
-// loaded while the person signs in, and their modules then run at once with everything they import, so that
-// the first signed-in screen does not stop to run them.
+// first running the code of every screen it may open later. The folders of the signed-in screens are the
+// exception: they are loaded while the person signs in, and their modules then run at once with everything they
+// import, so that the first signed-in screen does not stop to run them. A screen a signed-out route draws lives
+// in a folder of its own.
+const features = path.join(__dirname, 'src', 'ui', 'features');
+const signedInFolders = ['family', 'teacher', 'home'].map((dir) => path.join(features, dir));
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
     return entry.isDirectory() ? filesUnder(file) : [file];
   });
 }
-const features = path.join(__dirname, 'src', 'ui', 'features');
-// The one screen of those folders that a signed-out route draws.
-const signedOutScreen = path.join(features, 'home', 'NotFoundScreen.tsx');
 const runAtOnce = Object.fromEntries(
-  ['family', 'teacher', 'home']
-    .flatMap((dir) => filesUnder(path.join(features, dir)))
-    .filter((file) => file !== signedOutScreen && !/\.test\.tsx?$/.test(file))
+  signedInFolders
+    .flatMap(filesUnder)
+    .filter((file) => !/\.test\.tsx?$/.test(file))
     .map((file) => [file, true]),
 );
 

@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/ui/features/home/NotFoundScreen';
+import { NotFoundScreen } from '@/ui/features/notFound/NotFoundScreen';
 
 export default NotFoundScreen;

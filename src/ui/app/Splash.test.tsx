@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
-import { NotFoundScreen } from '@/ui/features/home/NotFoundScreen';
+import { NotFoundScreen } from '@/ui/features/notFound/NotFoundScreen';
 import { Splash } from './Splash';
 
 describe('Splash', () => {
