@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { languageCodeOf, languageOf, preferenceKeys } from '../src/config/devicePreferences';
 import { findChromium } from './chromium';
 import { serveWeb } from './serveWeb.mjs';
 import { styleId } from './webFonts.mjs';
@@ -86,11 +87,11 @@ async function capture(browser, url, language, brightness) {
     colorScheme: brightness,
   });
   await context.addInitScript(
-    ([l, b]) => {
-      localStorage.setItem('locale', l);
-      localStorage.setItem('theme', b);
+    ([keys, l, b]) => {
+      localStorage.setItem(keys.locale, l);
+      localStorage.setItem(keys.theme, b);
     },
-    [language, brightness],
+    [preferenceKeys, language, brightness],
   );
   const page = await context.newPage();
   await page.goto(`${url}/school`);
@@ -107,7 +108,7 @@ async function capture(browser, url, language, brightness) {
  * language and brightness the app will start in, read the way the app reads them. It keeps the field's look in
  * step with focus and notes a "Continue" asked for, which the app then carries out.
  */
-function drawPredrawn(data) {
+function drawPredrawn(data, rules) {
   // The app's script was asked for at the top of the page; it runs once the picture has been drawn in its own
   // faces, so that on a slow phone the screen shows its final look before the app's start holds the page for
   // a while. Never later than a second: a face that is slow to come must not keep the app waiting.
@@ -153,16 +154,16 @@ function drawPredrawn(data) {
   };
   try {
     const store = window.localStorage;
-    if (store.getItem('school_code') !== null) {
+    if (store.getItem(data.keys.schoolCode) !== null) {
       startApp();
       return;
     }
-    const device = ((navigator.languages && navigator.languages[0]) || navigator.language || 'en')
-      .toLowerCase()
-      .split('-')[0];
-    const stored = store.getItem('locale');
-    const language = (stored !== null ? stored : device) === 'bn' ? 'bn' : 'en';
-    const theme = store.getItem('theme');
+    const device = rules.languageCodeOf(
+      (navigator.languages && navigator.languages[0]) || navigator.language || 'en',
+    );
+    const stored = store.getItem(data.keys.locale);
+    const language = rules.languageOf(stored !== null ? stored : device);
+    const theme = store.getItem(data.keys.theme);
     const dark =
       theme === 'dark' ||
       (theme !== 'light' && window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
@@ -253,6 +254,16 @@ function drawPredrawn(data) {
   }
 }
 
+/**
+ * A function of the app's, as source for the page. It must stand alone: a helper the build tools wrapped it in
+ * (as they do for functions defined inside it) would not exist in the page.
+ */
+function pageFunction(fn) {
+  const source = fn.toString();
+  if (/\b__\w+\(/.test(source)) throw new Error(`${fn.name} does not stand alone in the page: ${source}`);
+  return source;
+}
+
 /** The pictures and their script, for the page; one style sheet where the variants share it. */
 export function predrawnTag(captures, app) {
   const sheets = [];
@@ -263,8 +274,15 @@ export function predrawnTag(captures, app) {
     variants[key] = { title: c.title, screen: c.screen, fields: c.fields, css: index };
   }
   // "</" would end the script element early.
-  const data = JSON.stringify({ app, faces: styleId, css: sheets, variants }).replaceAll('</', '<\\/');
-  return `<script>(${drawPredrawn.toString()})(${data});</script>`;
+  const data = JSON.stringify({
+    app,
+    faces: styleId,
+    keys: preferenceKeys,
+    css: sheets,
+    variants,
+  }).replaceAll('</', '<\\/');
+  const rules = `{ languageOf: ${pageFunction(languageOf)}, languageCodeOf: ${pageFunction(languageCodeOf)} }`;
+  return `<script>(${drawPredrawn.toString()})(${data}, ${rules});</script>`;
 }
 
 const appScript = /\n\s*<script src="([^"]+)" defer><\/script>/;

@@ -2,6 +2,7 @@
 // chosen school and ends the session when the school rejects its token. Observable: every change of its
 // state is announced once it is complete.
 import { AppFlavor } from '@/config/appFlavor';
+import { preferenceKeys } from '@/config/devicePreferences';
 import { Listenable } from '@/core/listenable';
 import { normalizeSchoolCode } from '@/core/schoolHost';
 import { ApiException, isUnauthenticated } from '@/data/api/apiException';
@@ -18,7 +19,7 @@ export enum AuthStatus {
 }
 
 /** Preferences key of the chosen school's normalised code, present only while a school is chosen. */
-export const SCHOOL_CODE_KEY = 'school_code';
+export const SCHOOL_CODE_KEY = preferenceKeys.schoolCode;
 
 /**
  * Preferences key of the chosen school's public card (its names), kept beside the code so that the sign-in screen

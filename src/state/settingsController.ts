@@ -1,17 +1,18 @@
 // The two user settings, the language and the theme mode, kept in the preferences store.
 // A change is visible at once; storing it follows and may fail without undoing it.
+import { languageOf, preferenceKeys, type Language } from '@/config/devicePreferences';
 import { Listenable } from '@/core/listenable';
 import type { Preferences } from '@/platform/preferences';
 
-export type Language = 'bn' | 'en';
+export type { Language };
 export enum ThemeMode {
   system = 'system',
   light = 'light',
   dark = 'dark',
 }
 
-const localeKey = 'locale';
-const themeKey = 'theme';
+const localeKey = preferenceKeys.locale;
+const themeKey = preferenceKeys.theme;
 
 export class SettingsController extends Listenable {
   private _locale: string;
@@ -22,7 +23,7 @@ export class SettingsController extends Listenable {
     platformLanguage: string,
   ) {
     super();
-    this._locale = prefs.read(localeKey) ?? (platformLanguage === 'bn' ? 'bn' : 'en');
+    this._locale = prefs.read(localeKey) ?? languageOf(platformLanguage);
     const theme = prefs.read(themeKey);
     this._themeMode = Object.values(ThemeMode).includes(theme as ThemeMode)
       ? (theme as ThemeMode)
@@ -36,7 +37,7 @@ export class SettingsController extends Listenable {
 
   /** The catalogue's language: Bengali for "bn", English for anything else. */
   get language(): Language {
-    return this._locale === 'bn' ? 'bn' : 'en';
+    return languageOf(this._locale);
   }
 
   get themeMode(): ThemeMode {
