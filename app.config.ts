@@ -5,6 +5,15 @@ import type { ExpoConfig } from 'expo/config';
 
 import packageJson from './package.json';
 
+/** The phones' icons, drawn by scripts/nativeIcons.ts from the web icon's drawing. */
+export function nativeIcons(flavor: 'teacher' | 'family') {
+  return {
+    icon: `./assets/icons/${flavor}/icon.png`,
+    adaptiveForeground: `./assets/icons/${flavor}/adaptive-foreground.png`,
+    adaptiveBackground: './assets/icons/adaptive-background.png',
+  };
+}
+
 const flavor = process.env.EXPO_PUBLIC_FLAVOR === 'family' ? 'family' : 'teacher';
 
 const perFlavor = {
@@ -21,16 +30,21 @@ const perFlavor = {
     id: 'app.kelvora.family',
   },
 }[flavor];
+const icons = nativeIcons(flavor);
 
 const config: ExpoConfig = {
   name: perFlavor.name,
   slug: perFlavor.slug,
   scheme: perFlavor.scheme,
   version: packageJson.version,
+  icon: icons.icon,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: perFlavor.id, supportsTablet: false },
-  android: { package: perFlavor.id },
+  android: {
+    package: perFlavor.id,
+    adaptiveIcon: { foregroundImage: icons.adaptiveForeground, backgroundImage: icons.adaptiveBackground },
+  },
   web: { bundler: 'metro', output: 'single', name: perFlavor.name, shortName: perFlavor.name, lang: 'bn' },
   plugins: ['expo-router', 'expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-localization'],
   experiments: { typedRoutes: false },

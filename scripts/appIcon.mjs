@@ -1,7 +1,30 @@
-// The apps' icon, drawn at export time in the theme's colours: a letter K on the primary colour, the family app's
-// with a dot beside it. Written as PNG in every size the web app asks for, with no image library.
+// The apps' icon, drawn in the theme's colours: a letter K on the primary colour, the family app's with a dot
+// beside it. Written as PNG, with no image library, in every size the web app asks for (at export time) and for
+// the phones (scripts/nativeIcons.ts).
 import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
+
+/** The colours of one brightness in the theme tokens, read from their source. */
+export async function themeColours(tokensFile = 'src/ui/core/tokens.ts') {
+  const source = await readFile(tokensFile, 'utf8');
+  const set = (brightness) => {
+    const block = new RegExp(`const ${brightness}: AppColors = \\{([^}]*)\\}`).exec(source)?.[1];
+    if (!block) throw new Error(`no ${brightness} colours in ${tokensFile}`);
+    const colour = (role) => {
+      const value = new RegExp(`\\b${role}: '(#[0-9A-Fa-f]{6})'`).exec(block)?.[1];
+      if (!value) throw new Error(`no ${brightness} ${role} colour in ${tokensFile}`);
+      return value;
+    };
+    return {
+      background: colour('background'),
+      surface: colour('surface'),
+      primary: colour('primary'),
+      onPrimary: colour('onPrimary'),
+    };
+  };
+  return { light: set('light'), dark: set('dark') };
+}
 
 /** "#RRGGBB" → [r, g, b]. */
 function rgb(hex) {
@@ -66,13 +89,13 @@ function inside(shapes, x, y) {
 
 /**
  * RGBA pixels of the icon. `safe` shrinks the glyph into the middle 80 %, the part a maskable icon keeps
- * whatever shape the phone cuts it to.
+ * whatever shape the phone cuts it to; `scale` shrinks it by any other share. With no background the glyph is
+ * drawn alone on a clear square (the foreground layer of an Android icon).
  */
-export function drawIcon(size, { flavor, background, foreground, safe = false }) {
-  const bg = rgb(background);
+export function drawIcon(size, { flavor, background, foreground, safe = false, scale = safe ? 0.8 : 1 }) {
+  const bg = background === null ? null : rgb(background);
   const fg = rgb(foreground);
   const shapes = glyph(flavor);
-  const scale = safe ? 0.8 : 1;
   const offset = (1 - scale) / 2;
   const samples = 4; // 4 × 4 points a pixel smooth the edges
   const pixels = Buffer.alloc(size * size * 4);
@@ -92,8 +115,13 @@ export function drawIcon(size, { flavor, background, foreground, safe = false })
         a = covered / (samples * samples);
       }
       const i = (py * size + px) * 4;
-      for (let c = 0; c < 3; c++) pixels[i + c] = Math.round(bg[c] * (1 - a) + fg[c] * a);
-      pixels[i + 3] = 255;
+      if (bg === null) {
+        for (let c = 0; c < 3; c++) pixels[i + c] = fg[c];
+        pixels[i + 3] = Math.round(255 * a);
+      } else {
+        for (let c = 0; c < 3; c++) pixels[i + c] = Math.round(bg[c] * (1 - a) + fg[c] * a);
+        pixels[i + 3] = 255;
+      }
     }
   }
   return pixels;

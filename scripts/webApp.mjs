@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
-import { drawIcon, encodePng } from './appIcon.mjs';
+import { drawIcon, encodePng, themeColours } from './appIcon.mjs';
 import { addWebFonts } from './webFonts.mjs';
 
 /** The names shown under the icon: the product names, which are written in English in both languages. */
@@ -15,27 +15,6 @@ const names = {
   teacher: { name: 'Kelvora Teacher', short_name: 'Teacher' },
   family: { name: 'Kelvora Family', short_name: 'Family' },
 };
-
-/** The colours of one brightness in the theme tokens, read from their source. */
-export async function themeColours(tokensFile = 'src/ui/core/tokens.ts') {
-  const source = await readFile(tokensFile, 'utf8');
-  const set = (brightness) => {
-    const block = new RegExp(`const ${brightness}: AppColors = \\{([^}]*)\\}`).exec(source)?.[1];
-    if (!block) throw new Error(`no ${brightness} colours in ${tokensFile}`);
-    const colour = (role) => {
-      const value = new RegExp(`\\b${role}: '(#[0-9A-Fa-f]{6})'`).exec(block)?.[1];
-      if (!value) throw new Error(`no ${brightness} ${role} colour in ${tokensFile}`);
-      return value;
-    };
-    return {
-      background: colour('background'),
-      surface: colour('surface'),
-      primary: colour('primary'),
-      onPrimary: colour('onPrimary'),
-    };
-  };
-  return { light: set('light'), dark: set('dark') };
-}
 
 const icons = [
   { file: 'icon-192.png', size: 192, purpose: 'any' },
