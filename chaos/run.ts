@@ -248,254 +248,345 @@ async function findSheets(phone: Phone, wanted: number): Promise<Sheet[]> {
 
 type Fault = { name: string; apply: () => Promise<void> };
 
+/** What every phase of a run shares: its settings, its seeded choices, the school and the phones. */
+interface Run {
+  readonly options: Options;
+  readonly random: () => number;
+  pick<T>(list: readonly T[]): T;
+  readonly school: School;
+  readonly phones: readonly Phone[];
+}
+
+/** The phones started and signed in, until every one can be used. */
+async function startPhones(school: School, options: Options): Promise<Phone[]> {
+  const phones = Array.from(
+    { length: options.phones },
+    (_, index) =>
+      new Phone({ index, baseDomain: school.baseDomain, timing, login: LOGIN, password: PASSWORD }),
+  );
+  for (const phone of phones) await phone.boot();
+  while (!phones.every((p) => p.usable)) await sleep(10);
+  return phones;
+}
+
+/**
+ * The sheets of each worker of each phone. Workers of one phone must not share a sheet, or two saves of it could
+ * pass each other on the way in.
+ */
+function sheetsOfWorkers(sheets: readonly Sheet[], options: Options): Sheet[][][] {
+  const sheetsOf = Array.from({ length: options.phones }, (_, i) =>
+    sheets.filter((_, j) => j % options.phones === i),
+  );
+  for (const [i, own] of sheetsOf.entries())
+    if (own.length < options.workers)
+      throw new Error(`Phone ${i} has ${own.length} sheets for ${options.workers} workers.`);
+  return sheetsOf.map((own) =>
+    Array.from({ length: options.workers }, (_, w) => {
+      const mine = own.filter((_, j) => j % options.workers === w);
+      return mine.length > 0 ? mine : own;
+    }),
+  );
+}
+
+const hangMs = timing.requestTimeoutMs * 2.5;
+
+async function killAndBoot(run: Run, phone: Phone, between?: () => void): Promise<void> {
+  phone.kill();
+  await sleep(5 + run.random() * 30);
+  between?.();
+  await phone.boot();
+}
+
+/** The faults the driver picks from, one phase at a time. */
+function faultsOf(run: Run): Fault[] {
+  const { school, phones, pick, random } = run;
+  return [
+    { name: 'calm', apply: async () => undefined },
+    { name: 'drops', apply: async () => void (await school.faults({ drop: 6 })) },
+    {
+      name: 'answers lost after applying',
+      apply: async () => void (await school.faults({ apply_then_drop: 6 })),
+    },
+    {
+      name: '503 burst',
+      apply: async () =>
+        void (await school.faults({ fail: { status: 503, code: 'unavailable', count: 20 } })),
+    },
+    {
+      name: '429 burst',
+      apply: async () =>
+        void (await school.faults({ fail: { status: 429, code: 'rate_limited', count: 20 } })),
+    },
+    { name: 'hangs', apply: async () => void (await school.faults({ hang: { count: 2, ms: hangMs } })) },
+    { name: 'app kill', apply: () => killAndBoot(run, pick(phones)) },
+    {
+      name: 'token revocation',
+      apply: async () => void (await school.admin('POST', '/faults/demo/revoke-tokens')),
+    },
+    {
+      name: 'store write failures',
+      apply: async () => {
+        pick(phones).failingWrites = 2 + Math.floor(random() * 3);
+      },
+    },
+    {
+      name: 'clock jump',
+      apply: async () => {
+        const phone = pick(phones);
+        phone.clockOffsetMs += phone.clockOffsetMs < 0 ? 6 * 3600_000 : -4 * 3600_000;
+      },
+    },
+  ];
+}
+
+/**
+ * One stored item is damaged while a phone holds a queue: the school is out of reach for it meanwhile, and
+ * requests that hang from before have ended (a damaged item still on its way would arrive whatever the app does).
+ * Gives the damaged item's key.
+ */
+async function damageOneItem(run: Run): Promise<string | null> {
+  const { school, phones } = run;
+  await school.faults({ fail: { status: 503, code: 'unavailable', count: 1_000_000 } });
+  await sleep(hangMs + timing.requestTimeoutMs);
+  const deadline = Date.now() + 5000;
+  let phone = phones[0];
+  while (
+    Date.now() < deadline &&
+    (phone = phones.reduce((a, b) => (b.storedItems() > a.storedItems() ? b : a))).storedItems() < 2
+  )
+    await sleep(10);
+  let damagedKey: string | null = null;
+  await killAndBoot(run, phone, () => {
+    damagedKey = phone.damageOneItem();
+  });
+  await school.clearFaults();
+  return damagedKey;
+}
+
+interface Saving {
+  readonly saves: SaveRecord[];
+  /** How often each fault was applied. */
+  readonly seen: Map<string, number>;
+  readonly damagedKey: string | null;
+}
+
+/**
+ * The saves under faults: each phone's workers write to their own sheets, one save at a time each, as teachers
+ * do, while a driver applies one fault after another, and damages one stored item half way.
+ */
+async function saveThroughFaults(run: Run, workerSheets: readonly (readonly Sheet[][])[]): Promise<Saving> {
+  const { options, school, phones, pick, random } = run;
+  const seqOf = new Map<string, number>();
+  const saves: SaveRecord[] = [];
+  let made = 0;
+  const worker = async (phone: Phone, own: readonly Sheet[]) => {
+    while (made < options.saves) {
+      if (!phone.usable) {
+        await sleep(5);
+        continue;
+      }
+      const sheet = pick(own);
+      const seq = (seqOf.get(sheet.id) ?? 0) + 1;
+      seqOf.set(sheet.id, seq);
+      const save = sheet.build(seq);
+      const record: SaveRecord = {
+        phone: phone.options.index,
+        sheet: sheet.id,
+        seq,
+        body: JSON.stringify(save.body),
+      };
+      saves.push(record);
+      made += 1;
+      try {
+        await phone.save(save, record);
+      } catch {
+        record.outcome = 'notSaved';
+      }
+      if (made % 1000 === 0) console.log(`  ${made} saves…`);
+      await sleep(options.pauseMs * (0.5 + random()));
+    }
+  };
+  const workers = phones.flatMap((phone, i) => workerSheets[i].map((own) => worker(phone, own)));
+
+  const faults = faultsOf(run);
+  const seen = new Map<string, number>();
+  let damagedKey: string | null = null;
+  const driver = (async () => {
+    let damaged = false;
+    while (made < options.saves) {
+      if (!damaged && made >= options.saves / 2) {
+        damaged = true;
+        damagedKey = await damageOneItem(run);
+        seen.set('damaged stored item', 1);
+        continue;
+      }
+      const fault = pick(faults);
+      seen.set(fault.name, (seen.get(fault.name) ?? 0) + 1);
+      await fault.apply();
+      await sleep(options.phaseMs * (0.5 + random()));
+      await school.clearFaults();
+    }
+  })();
+  await Promise.all([...workers, driver]);
+  await school.clearFaults();
+  return { saves, seen, damagedKey };
+}
+
+/**
+ * Faults are over: every phone runs (a killed one is started again), and nobody presses anything more, until the
+ * outboxes are empty or the limit has passed. Gives the time it took and the items left.
+ */
+async function drain(run: Run): Promise<{ drainMs: number; stuck: number }> {
+  const { phones, options } = run;
+  const savedAt = Date.now();
+  for (const phone of phones) if (phone.app === null) await phone.boot();
+  const drainedBy = savedAt + options.drainLimitMs;
+  const queued = () => phones.reduce((n, p) => n + p.storedItems(), 0);
+  while (Date.now() < drainedBy && (queued() > 0 || phones.some((p) => !p.usable || p.outbox!.sending)))
+    await sleep(20);
+  return { drainMs: Date.now() - savedAt, stuck: queued() };
+}
+
+interface Tally {
+  readonly ledger: { key: string; method: string; path: string }[];
+  readonly byKey: Map<string, SaveRecord>;
+  readonly queuedSaves: SaveRecord[];
+  readonly lost: SaveRecord[];
+  readonly duplicated: number;
+  readonly unexpected: number;
+  readonly inversions: number;
+  readonly wrongWinners: number;
+  readonly wronglyRefused: number;
+  readonly sendsAfter401: number;
+}
+
+/** What arrived: the server's ledger by idempotency key, and every sheet read back, against the saves made. */
+async function tally(run: Run, sheets: readonly Sheet[], saving: Saving): Promise<Tally> {
+  const { school, phones } = run;
+  const { saves, damagedKey } = saving;
+  const ledger = (await school.ledger()).filter(
+    (row) => row.method === 'PUT' && /\/teacher\/(attendance|marks)\//.test(row.path),
+  );
+  const byKey = new Map<string, SaveRecord>();
+  for (const save of saves) {
+    if (save.key !== undefined) byKey.set(save.key, save);
+    if (damagedKey !== null && save.key === damagedKey) save.damaged = true;
+  }
+  const appliedKeys = new Set(ledger.map((row) => row.key));
+  const queuedSaves = saves.filter((s) => s.outcome !== 'notSaved');
+  const lost = queuedSaves.filter((s) => !s.damaged && (s.key === undefined || !appliedKeys.has(s.key)));
+  const duplicated = ledger.length - appliedKeys.size;
+  const unexpected = ledger.filter((row) => {
+    const save = byKey.get(row.key);
+    return save === undefined || save.outcome === 'notSaved';
+  }).length;
+  let inversions = 0;
+  const lastApplied = new Map<string, number>();
+  for (const row of ledger) {
+    const save = byKey.get(row.key);
+    if (save === undefined || save.damaged) continue;
+    const before = lastApplied.get(save.sheet) ?? 0;
+    if (save.seq < before) {
+      inversions += 1;
+      console.log(
+        `  ${save.sheet}: save ${save.seq} (${save.outcome}${save.damaged ? ', damaged' : ''}) applied after save ${before}`,
+      );
+    }
+    lastApplied.set(save.sheet, Math.max(before, save.seq));
+  }
+  let wrongWinners = 0;
+  const reader = phones[0];
+  while (!reader.usable) await sleep(10);
+  for (const sheet of sheets) {
+    const expected = lastApplied.get(sheet.id);
+    if (expected === undefined) continue;
+    const winner = await sheet.readWinner(reader);
+    if (winner !== expected) {
+      wrongWinners += 1;
+      console.log(`  ${sheet.id}: the sheet shows save ${winner}, the last applied was ${expected}`);
+    }
+  }
+  const refusedItems = phones.reduce((n, p) => n + (p.outbox?.items.filter((i) => i.refused).length ?? 0), 0);
+  return {
+    ledger,
+    byKey,
+    queuedSaves,
+    lost,
+    duplicated,
+    unexpected,
+    inversions,
+    wrongWinners,
+    wronglyRefused: saves.filter((s) => s.outcome === 'refused').length + refusedItems,
+    sendsAfter401: phones.reduce((n, p) => n + p.sendsAfter401, 0),
+  };
+}
+
+/** The run's figures and its checks, ending with the "N passed, N failed" line the test command reads. */
+function report(
+  run: Run,
+  startedAt: number,
+  saving: Saving,
+  drained: { drainMs: number; stuck: number },
+  t: Tally,
+): number {
+  const { options, phones } = run;
+  const { saves, seen, damagedKey } = saving;
+  console.log(
+    `\nchaos: ${options.phones} phones, seed ${options.seed}, ${((Date.now() - startedAt) / 1000).toFixed(1)} s`,
+  );
+  console.log(`  faults: ${[...seen].map(([name, n]) => `${name} ×${n}`).join(', ')}`);
+  console.log(
+    `  app starts: ${phones.map((p) => p.boots).join(', ')}; requests: ${phones.reduce((n, p) => n + p.requests, 0)}`,
+  );
+  const notSaved = saves.length - t.queuedSaves.length;
+  console.log(
+    `  saves: ${saves.length} (${notSaved} reported "not saved" to the teacher when storage failed)`,
+  );
+  console.log(`  applied writes: ${t.ledger.length}`);
+  console.log(`  damaged stored item set aside: ${damagedKey === null ? 'none' : 1}`);
+  console.log(`  time to drain: ${drained.drainMs} ms`);
+  const checks: [string, number][] = [
+    ['lost', t.lost.length],
+    ['duplicated', t.duplicated],
+    ['unexpected', t.unexpected],
+    ['order inversions', t.inversions + t.wrongWinners],
+    ['wrongly refused', t.wronglyRefused],
+    ['stuck', drained.stuck],
+    ['sends after 401', t.sendsAfter401],
+  ];
+  let passed = 0;
+  for (const [name, value] of checks) {
+    console.log(`  ${value === 0 ? 'ok  ' : 'FAIL'} ${name}: ${value}`);
+    if (value === 0) passed += 1;
+  }
+  if (t.lost.length > 0) console.log(`  first lost: ${JSON.stringify(t.lost.slice(0, 3))}`);
+  if (t.unexpected > 0) {
+    const reported = t.ledger.filter((row) => t.byKey.get(row.key)?.outcome === 'notSaved').length;
+    console.log(
+      `  unexpected: ${reported} reported "not saved", ${t.unexpected - reported} of no known save`,
+    );
+  }
+  const failed = checks.length - passed;
+  console.log(`\n${passed} passed, ${failed} failed`);
+  return failed;
+}
+
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const random = randomOf(options.seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const school = new School(await freePort(), await freePort());
   await school.start();
-  const started = Date.now();
+  const startedAt = Date.now();
   try {
-    const phones = Array.from(
-      { length: options.phones },
-      (_, index) =>
-        new Phone({ index, baseDomain: school.baseDomain, timing, login: LOGIN, password: PASSWORD }),
-    );
-    for (const phone of phones) await phone.boot();
-    while (!phones.every((p) => p.usable)) await sleep(10);
-
+    const phones = await startPhones(school, options);
+    const run: Run = { options, random, pick, school, phones };
     const perPhone = 8;
     const sheets = await findSheets(phones[0], perPhone * options.phones);
     if (sheets.length < options.phones) throw new Error(`Only ${sheets.length} sheets to write to.`);
-    const sheetsOf = phones.map((_, i) => sheets.filter((_, j) => j % options.phones === i));
-    const seqOf = new Map<string, number>();
-    const saves: SaveRecord[] = [];
-    const hangMs = timing.requestTimeoutMs * 2.5;
-
-    let damagedKey: string | null = null;
-    const killAndBoot = async (phone: Phone, between?: () => void) => {
-      phone.kill();
-      await sleep(5 + random() * 30);
-      between?.();
-      await phone.boot();
-    };
-    const faults: Fault[] = [
-      { name: 'calm', apply: async () => undefined },
-      { name: 'drops', apply: async () => void (await school.faults({ drop: 6 })) },
-      {
-        name: 'answers lost after applying',
-        apply: async () => void (await school.faults({ apply_then_drop: 6 })),
-      },
-      {
-        name: '503 burst',
-        apply: async () =>
-          void (await school.faults({ fail: { status: 503, code: 'unavailable', count: 20 } })),
-      },
-      {
-        name: '429 burst',
-        apply: async () =>
-          void (await school.faults({ fail: { status: 429, code: 'rate_limited', count: 20 } })),
-      },
-      { name: 'hangs', apply: async () => void (await school.faults({ hang: { count: 2, ms: hangMs } })) },
-      { name: 'app kill', apply: () => killAndBoot(pick(phones)) },
-      {
-        name: 'token revocation',
-        apply: async () => void (await school.admin('POST', '/faults/demo/revoke-tokens')),
-      },
-      {
-        name: 'store write failures',
-        apply: async () => {
-          pick(phones).failingWrites = 2 + Math.floor(random() * 3);
-        },
-      },
-      {
-        name: 'clock jump',
-        apply: async () => {
-          const phone = pick(phones);
-          phone.clockOffsetMs += phone.clockOffsetMs < 0 ? 6 * 3600_000 : -4 * 3600_000;
-        },
-      },
-    ];
-    const damage = async () => {
-      // One stored item is damaged while a phone holds a queue: the school is out of reach for it meanwhile, and
-      // requests that hang from before have ended (a damaged item still on its way would arrive whatever the app
-      // does).
-      await school.faults({ fail: { status: 503, code: 'unavailable', count: 1_000_000 } });
-      await sleep(hangMs + timing.requestTimeoutMs);
-      const deadline = Date.now() + 5000;
-      let phone = phones[0];
-      while (
-        Date.now() < deadline &&
-        (phone = phones.reduce((a, b) => (b.storedItems() > a.storedItems() ? b : a))).storedItems() < 2
-      )
-        await sleep(10);
-      await killAndBoot(phone, () => {
-        damagedKey = phone.damageOneItem();
-      });
-      await school.clearFaults();
-    };
-
-    // The saves: each phone's workers write to their own sheets, one save at a time each, as teachers do.
-    let made = 0;
-    const worker = async (phone: Phone, own: readonly Sheet[]) => {
-      while (made < options.saves) {
-        if (!phone.usable) {
-          await sleep(5);
-          continue;
-        }
-        const sheet = pick(own);
-        const seq = (seqOf.get(sheet.id) ?? 0) + 1;
-        seqOf.set(sheet.id, seq);
-        const save = sheet.build(seq);
-        const record: SaveRecord = {
-          phone: phone.options.index,
-          sheet: sheet.id,
-          seq,
-          body: JSON.stringify(save.body),
-        };
-        saves.push(record);
-        made += 1;
-        try {
-          await phone.save(save, record);
-        } catch {
-          record.outcome = 'notSaved';
-        }
-        if (made % 1000 === 0) console.log(`  ${made} saves…`);
-        await sleep(options.pauseMs * (0.5 + random()));
-      }
-    };
-    const workers = phones.flatMap((phone, i) =>
-      Array.from({ length: options.workers }, (_, w) =>
-        worker(
-          phone,
-          sheetsOf[i].filter((_, j) => j % options.workers === w).length > 0
-            ? sheetsOf[i].filter((_, j) => j % options.workers === w)
-            : sheetsOf[i],
-        ),
-      ),
-    );
-    // Workers of one phone must not share a sheet, or two saves of it could pass each other on the way in.
-    for (const [i, own] of sheetsOf.entries())
-      if (own.length < options.workers)
-        throw new Error(`Phone ${i} has ${own.length} sheets for ${options.workers} workers.`);
-
-    const seen = new Map<string, number>();
-    const driver = (async () => {
-      let damaged = false;
-      while (made < options.saves) {
-        if (!damaged && made >= options.saves / 2) {
-          damaged = true;
-          await damage();
-          seen.set('damaged stored item', 1);
-          continue;
-        }
-        const fault = pick(faults);
-        seen.set(fault.name, (seen.get(fault.name) ?? 0) + 1);
-        await fault.apply();
-        await sleep(options.phaseMs * (0.5 + random()));
-        await school.clearFaults();
-      }
-    })();
-    await Promise.all([...workers, driver]);
-    await school.clearFaults();
-    const savedAt = Date.now();
-
-    // Faults are over: every phone runs (a killed one is started again), and nobody presses anything more.
-    for (const phone of phones) if (phone.app === null) await phone.boot();
-    const drainedBy = savedAt + options.drainLimitMs;
-    const queued = () => phones.reduce((n, p) => n + p.storedItems(), 0);
-    while (Date.now() < drainedBy && (queued() > 0 || phones.some((p) => !p.usable || p.outbox!.sending)))
-      await sleep(20);
-    const drainMs = Date.now() - savedAt;
-    const stuck = queued();
-
-    // What arrived: the server's ledger by idempotency key, and every sheet read back.
-    const ledger = (await school.ledger()).filter(
-      (row) => row.method === 'PUT' && /\/teacher\/(attendance|marks)\//.test(row.path),
-    );
-    const byKey = new Map<string, SaveRecord>();
-    for (const save of saves) {
-      if (save.key !== undefined) byKey.set(save.key, save);
-      if (damagedKey !== null && save.key === damagedKey) save.damaged = true;
-    }
-    const appliedKeys = new Set(ledger.map((row) => row.key));
-    const queuedSaves = saves.filter((s) => s.outcome !== 'notSaved');
-    const lost = queuedSaves.filter((s) => !s.damaged && (s.key === undefined || !appliedKeys.has(s.key)));
-    const duplicated = ledger.length - appliedKeys.size;
-    const unexpected = ledger.filter((row) => {
-      const save = byKey.get(row.key);
-      return save === undefined || save.outcome === 'notSaved';
-    }).length;
-    let inversions = 0;
-    const lastApplied = new Map<string, number>();
-    for (const row of ledger) {
-      const save = byKey.get(row.key);
-      if (save === undefined || save.damaged) continue;
-      const before = lastApplied.get(save.sheet) ?? 0;
-      if (save.seq < before) {
-        inversions += 1;
-        console.log(
-          `  ${save.sheet}: save ${save.seq} (${save.outcome}${save.damaged ? ', damaged' : ''}) applied after save ${before}`,
-        );
-      }
-      lastApplied.set(save.sheet, Math.max(before, save.seq));
-    }
-    let wrongWinners = 0;
-    const reader = phones[0];
-    while (!reader.usable) await sleep(10);
-    for (const sheet of sheets) {
-      const expected = lastApplied.get(sheet.id);
-      if (expected === undefined) continue;
-      const winner = await sheet.readWinner(reader);
-      if (winner !== expected) {
-        wrongWinners += 1;
-        console.log(`  ${sheet.id}: the sheet shows save ${winner}, the last applied was ${expected}`);
-      }
-    }
-    const refusedItems = phones.reduce(
-      (n, p) => n + (p.outbox?.items.filter((i) => i.refused).length ?? 0),
-      0,
-    );
-    const wronglyRefused = saves.filter((s) => s.outcome === 'refused').length + refusedItems;
-    const sendsAfter401 = phones.reduce((n, p) => n + p.sendsAfter401, 0);
-
-    console.log(
-      `\nchaos: ${options.phones} phones, seed ${options.seed}, ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
-    console.log(`  faults: ${[...seen].map(([name, n]) => `${name} ×${n}`).join(', ')}`);
-    console.log(
-      `  app starts: ${phones.map((p) => p.boots).join(', ')}; requests: ${phones.reduce((n, p) => n + p.requests, 0)}`,
-    );
-    const notSaved = saves.length - queuedSaves.length;
-    console.log(
-      `  saves: ${saves.length} (${notSaved} reported "not saved" to the teacher when storage failed)`,
-    );
-    console.log(`  applied writes: ${ledger.length}`);
-    console.log(`  damaged stored item set aside: ${damagedKey === null ? 'none' : 1}`);
-    console.log(`  time to drain: ${drainMs} ms`);
-    const checks: [string, number][] = [
-      ['lost', lost.length],
-      ['duplicated', duplicated],
-      ['unexpected', unexpected],
-      ['order inversions', inversions + wrongWinners],
-      ['wrongly refused', wronglyRefused],
-      ['stuck', stuck],
-      ['sends after 401', sendsAfter401],
-    ];
-    let passed = 0;
-    for (const [name, value] of checks) {
-      console.log(`  ${value === 0 ? 'ok  ' : 'FAIL'} ${name}: ${value}`);
-      if (value === 0) passed += 1;
-    }
-    if (lost.length > 0) console.log(`  first lost: ${JSON.stringify(lost.slice(0, 3))}`);
-    if (unexpected > 0) {
-      const reported = ledger.filter((row) => byKey.get(row.key)?.outcome === 'notSaved').length;
-      console.log(
-        `  unexpected: ${reported} reported "not saved", ${unexpected - reported} of no known save`,
-      );
-    }
-    const failed = checks.length - passed;
-    console.log(`\n${passed} passed, ${failed} failed`);
+    const saving = await saveThroughFaults(run, sheetsOfWorkers(sheets, options));
+    const drained = await drain(run);
+    const failed = report(run, startedAt, saving, drained, await tally(run, sheets, saving));
     process.exitCode = failed > 0 ? 1 : 0;
   } finally {
     school.stop();
