@@ -6,10 +6,8 @@
 // down to the frame after the app has handled it.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { demoPassword, familyApp, ports, teacherApp } from '../e2e/support/stack';
-import type { WebMeasure } from './web.bench';
-
-const slowdown = Number(process.env.BENCH_SLOWDOWN) || 4;
+import { familyApp, ports, teacherApp } from '../e2e/support/stack';
+import { signIn, slowdown, type WebMeasure } from './webPage';
 
 interface Session {
   readonly page: Page;
@@ -29,11 +27,7 @@ async function throttled(session: Session, on: boolean): Promise<void> {
 async function signedIn(browser: Browser, app: string, login: string, drawn: string): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await page.goto(app);
-  await page.getByLabel('School code').fill('demo');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Email or mobile number').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await signIn(page, app, login);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.locator(drawn).first().waitFor({ state: 'visible', timeout: 60_000 });
   return { page, cdp: await context.newCDPSession(page) };
