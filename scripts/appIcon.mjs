@@ -1,17 +1,25 @@
 // The apps' icon, drawn in the theme's colours: a letter K on the primary colour, the family app's with a dot
 // beside it. Written as PNG, with no image library, in every size the web app asks for (at export time) and for
 // the phones (scripts/nativeIcons.ts).
+// @ts-check
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
 
-/** The colours of one brightness in the theme tokens, read from their source. */
+/** @typedef {'teacher' | 'family'} Flavor */
+/** @typedef {{ background: string; surface: string; primary: string; onPrimary: string }} Colours */
+/** @typedef {{ poly: number[][]; circle?: undefined } | { circle: [number, number, number]; poly?: undefined }} Shape */
+
+/**
+ * The colours of each brightness in the theme tokens, read from their source.
+ * @returns {Promise<{ light: Colours; dark: Colours }>}
+ */
 export async function themeColours(tokensFile = 'src/ui/core/tokens.ts') {
   const source = await readFile(tokensFile, 'utf8');
-  const set = (brightness) => {
+  const set = (/** @type {'light' | 'dark'} */ brightness) => {
     const block = new RegExp(`const ${brightness}: AppColors = \\{([^}]*)\\}`).exec(source)?.[1];
     if (!block) throw new Error(`no ${brightness} colours in ${tokensFile}`);
-    const colour = (role) => {
+    const colour = (/** @type {keyof Colours} */ role) => {
       const value = new RegExp(`\\b${role}: '(#[0-9A-Fa-f]{6})'`).exec(block)?.[1];
       if (!value) throw new Error(`no ${brightness} ${role} colour in ${tokensFile}`);
       return value;
@@ -27,14 +35,18 @@ export async function themeColours(tokensFile = 'src/ui/core/tokens.ts') {
 }
 
 /** "#RRGGBB" → [r, g, b]. */
-function rgb(hex) {
+function rgb(/** @type {string} */ hex) {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   if (!m) throw new Error(`not a colour: ${hex}`);
   return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)];
 }
 
-/** The glyph in a unit square (0..1), as polygons and circles. */
+/**
+ * The glyph in a unit square (0..1), as polygons and circles.
+ * @param {Flavor} flavor
+ */
 function glyph(flavor) {
+  /** @type {Shape[]} */
   const shapes = [
     // The stem of the K.
     {
@@ -68,6 +80,11 @@ function glyph(flavor) {
   return shapes;
 }
 
+/**
+ * @param {Shape[]} shapes
+ * @param {number} x
+ * @param {number} y
+ */
 function inside(shapes, x, y) {
   for (const s of shapes) {
     if (s.circle) {
@@ -91,6 +108,8 @@ function inside(shapes, x, y) {
  * RGBA pixels of the icon. `safe` shrinks the glyph into the middle 80 %, the part a maskable icon keeps
  * whatever shape the phone cuts it to; `scale` shrinks it by any other share. With no background the glyph is
  * drawn alone on a clear square (the foreground layer of an Android icon).
+ * @param {number} size
+ * @param {{ flavor: Flavor; background: string | null; foreground: string; safe?: boolean; scale?: number }} look
  */
 export function drawIcon(size, { flavor, background, foreground, safe = false, scale = safe ? 0.8 : 1 }) {
   const bg = background === null ? null : rgb(background);
@@ -99,7 +118,8 @@ export function drawIcon(size, { flavor, background, foreground, safe = false, s
   const offset = (1 - scale) / 2;
   const samples = 4; // 4 × 4 points a pixel smooth the edges
   const pixels = Buffer.alloc(size * size * 4);
-  const at = (x, y) => inside(shapes, (x / size - offset) / scale, (y / size - offset) / scale);
+  const at = (/** @type {number} */ x, /** @type {number} */ y) =>
+    inside(shapes, (x / size - offset) / scale, (y / size - offset) / scale);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
       // Only pixels on an edge (corners that disagree) are sampled finely.
@@ -133,12 +153,16 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes) {
+function crc32(/** @type {Uint8Array} */ bytes) {
   let c = 0xffffffff;
   for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -148,7 +172,11 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A PNG file of square RGBA pixels. */
+/**
+ * A PNG file of square RGBA pixels.
+ * @param {number} size
+ * @param {Buffer} pixels
+ */
 export function encodePng(size, pixels) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);

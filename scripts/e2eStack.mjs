@@ -1,6 +1,7 @@
 // The browser suite's own stack, on ports apart from the demo's: the web apps built for it, a demo school server
 // with fresh data and its fault port, the two apps, and a loopback control port that stops and starts the school
 // server (for journeys that lose the school entirely) and exports the teacher app again (a new version).
+// @ts-check
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -37,37 +38,44 @@ const schoolEnv = {
   CORS_ORIGINS: `http://localhost:${e2ePorts.teacher},http://localhost:${e2ePorts.family}`,
 };
 
+/** @type {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, import('node:stream').Readable> | null} */
 let school = null;
 
+/**
+ * @param {boolean} reset whether the server starts from fresh demo data
+ * @returns {Promise<void>}
+ */
 function startSchool(reset) {
   if (school) return Promise.resolve();
   // One process, in the stack's own process group, so that whoever ends the stack ends the school too.
   const args = ['--import', 'tsx', 'src/main.ts', '--faults', ...(reset ? ['--reset'] : [])];
-  school = spawn(process.execPath, args, {
+  const proc = spawn(process.execPath, args, {
     cwd: 'server',
     env: schoolEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  school.stderr.on('data', (c) => process.stderr.write(c));
+  school = proc;
+  proc.stderr.on('data', (c) => process.stderr.write(c));
   return new Promise((resolve, reject) => {
     let out = '';
-    const onData = (chunk) => {
+    const onData = (/** @type {Buffer} */ chunk) => {
       out += chunk;
       process.stdout.write(chunk);
       if (out.includes('Fault injection admin API')) {
-        school.stdout.off('data', onData);
-        school.stdout.on('data', (c) => process.stdout.write(c));
+        proc.stdout.off('data', onData);
+        proc.stdout.on('data', (c) => process.stdout.write(c));
         resolve();
       }
     };
-    school.stdout.on('data', onData);
-    school.once('exit', (code) => {
+    proc.stdout.on('data', onData);
+    proc.once('exit', (code) => {
       school = null;
       reject(new Error(`the school server ended (${code})`));
     });
   });
 }
 
+/** @returns {Promise<void>} */
 function stopSchool() {
   if (!school) return Promise.resolve();
   const proc = school;

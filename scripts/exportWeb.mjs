@@ -1,5 +1,6 @@
 // Builds the web app of each flavor into dist-<flavor>/, only when its sources changed since the last build, and
 // draws its first screen into its page (predraw.mjs) and makes it installable and able to start offline (webApp.mjs).
+// @ts-check
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,7 +27,8 @@ const sources = [
   'metro.config.js',
 ];
 
-function newest(path) {
+/** The newest change time under `path`, tests left out; 0 when it does not exist. */
+function newest(/** @type {string} */ path) {
   if (!existsSync(path)) return 0;
   const s = statSync(path);
   if (!s.isDirectory()) return s.mtimeMs;
@@ -38,6 +40,10 @@ function newest(path) {
   return t;
 }
 
+/**
+ * @param {import('./appIcon.mjs').Flavor[]} [flavors]
+ * @param {{ force?: boolean; prefix?: string; env?: Record<string, string> }} [options]
+ */
 export async function exportWeb(
   flavors = ['teacher', 'family'],
   { force = false, prefix = 'dist', env = {} } = {},
@@ -74,6 +80,8 @@ export async function exportWeb(
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const force = process.argv.includes('--force');
-  const flavors = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const flavors = /** @type {import('./appIcon.mjs').Flavor[]} */ (
+    process.argv.slice(2).filter((a) => !a.startsWith('--'))
+  );
   await exportWeb(flavors.length ? flavors : undefined, { force });
 }

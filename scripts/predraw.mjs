@@ -3,6 +3,7 @@
 // language and brightness and in each state of the school-code field; a small script in the page picks the one
 // that fits the saved preferences before the first paint. The live app takes the typed text over from it
 // (src/ui/core/predrawn.ts), so nothing typed is lost.
+// @ts-check
 import { chromium } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -12,20 +13,36 @@ import { findChromium } from './chromium';
 import { serveWeb } from './serveWeb.mjs';
 import { styleId } from './webFonts.mjs';
 
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {{ screen: string; fields: Record<Look, string> }} Pictures */
+/** @typedef {'idle' | 'focused' | 'filled'} Look */
+/** @typedef {Pictures & { css: string; title: string }} Capture */
+/**
+ * What the page script is given: the app's script, the faces' style element, the preference keys, the style
+ * sheets and the pictures of each language and brightness ("bn-dark", …).
+ * @typedef {{ app: string; faces: string; keys: typeof preferenceKeys; css: string[];
+ *   variants: Record<string, { title: string; screen: string; fields: Record<Look, string>; css: number }> }} PageData
+ */
+/** @typedef {{ languageOf: typeof languageOf; languageCodeOf: typeof languageCodeOf }} PageRules */
+
 const languages = ['bn', 'en'];
-const brightnesses = ['light', 'dark'];
+const brightnesses = /** @type {const} */ (['light', 'dark']);
 
 /**
  * Replaces widths the field measured on the capturing screen with the full width, so the picture fits any phone.
  * Everything else in the drawn tree is laid out by its style sheet.
  */
-function fitWidth(html, measured) {
+function fitWidth(/** @type {string} */ html, /** @type {number} */ measured) {
   return html.replaceAll(`width: ${measured}px`, 'width: 100%');
 }
 
 /**
  * The screen once, and the school-code field alone in its three looks: empty, focused, and holding text without
  * focus. Only the field changes between them, so the page swaps only the field and the button under it stays.
+ */
+/**
+ * @param {Page} page
+ * @returns {Promise<Pictures>}
  */
 async function captureStates(page) {
   const field = page.locator('#root input').first();
@@ -35,15 +52,18 @@ async function captureStates(page) {
     .evaluate((el) => Math.round(el.getBoundingClientRect().width));
   const take = () =>
     page.evaluate(() => {
-      const copy = document.getElementById('root').cloneNode(true);
+      const copy = /** @type {HTMLElement} */ (document.getElementById('root')?.cloneNode(true));
       // A message under the field belongs to what was typed, never to the picture.
       copy.querySelectorAll('[data-testid$="-helper"]').forEach((el) => el.remove());
       copy.querySelectorAll('input').forEach((el) => el.removeAttribute('value'));
       // Until the app's faces arrive the phone's own sans-serif faces draw the text, never a serif.
-      copy.querySelectorAll('[style*="font-family"]').forEach((el) => {
+      copy.querySelectorAll('[style*="font-family"]').forEach((found) => {
+        const el = /** @type {HTMLElement} */ (found);
         el.style.fontFamily = `${el.style.fontFamily}, sans-serif`;
       });
-      const box = copy.querySelector('[data-testid="text-input-outline"]').parentElement;
+      const box = /** @type {HTMLElement} */ (
+        copy.querySelector('[data-testid="text-input-outline"]')?.parentElement
+      );
       box.setAttribute('data-kelvora-field', '');
       const fieldHtml = box.outerHTML;
       box.replaceWith(document.createComment('field'));
@@ -63,35 +83,45 @@ async function captureStates(page) {
   if (focused.screen !== idle.screen || filled.screen !== idle.screen) {
     throw new Error('choose-school changed outside its field as the field changed: cannot be pre-drawn');
   }
+  /** @type {Record<Look, { screen: string; field: string }>} */
   const looks = { idle, focused, filled };
   return {
     screen: fitWidth(idle.screen.replace('<!--field-->', idle.field), measured),
-    fields: Object.fromEntries(Object.entries(looks).map(([k, v]) => [k, fitWidth(v.field, measured)])),
+    fields: /** @type {Record<Look, string>} */ (
+      Object.fromEntries(Object.entries(looks).map(([k, v]) => [k, fitWidth(v.field, measured)]))
+    ),
   };
 }
 
 /** Every rule the app's style sheets hold after drawing the screen in all its states; fonts stay the app's. */
-const sheetText = (page) =>
+const sheetText = (/** @type {Page} */ page) =>
   page.evaluate(() =>
-    [...document.styleSheets]
-      .filter((s) => s.ownerNode?.id !== 'expo-reset')
-      .flatMap((s) => [...s.cssRules])
+    Array.from(document.styleSheets)
+      .filter((s) => /** @type {Element | null} */ (s.ownerNode)?.id !== 'expo-reset')
+      .flatMap((s) => Array.from(s.cssRules))
       .filter((r) => !(r instanceof CSSFontFaceRule))
       .map((r) => r.cssText)
       .join('\n'),
   );
 
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {string} language
+ * @param {'light' | 'dark'} brightness
+ * @returns {Promise<Capture>}
+ */
 async function capture(browser, url, language, brightness) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     colorScheme: brightness,
   });
   await context.addInitScript(
-    ([keys, l, b]) => {
+    ({ keys, l, b }) => {
       localStorage.setItem(keys.locale, l);
       localStorage.setItem(keys.theme, b);
     },
-    [preferenceKeys, language, brightness],
+    { keys: preferenceKeys, l: language, b: brightness },
   );
   const page = await context.newPage();
   await page.goto(`${url}/school`);
@@ -107,12 +137,14 @@ async function capture(browser, url, language, brightness) {
  * The script that draws the picture: nothing when a school is remembered (the app goes elsewhere), else the
  * language and brightness the app will start in, read the way the app reads them. It keeps the field's look in
  * step with focus and notes a "Continue" asked for, which the app then carries out.
+ * @param {PageData} data
+ * @param {PageRules} rules
  */
 function drawPredrawn(data, rules) {
   // The app's script was asked for at the top of the page; it runs once the picture has been drawn in its own
   // faces, so that on a slow phone the screen shows its final look before the app's start holds the page for
   // a while. Never later than a second: a face that is slow to come must not keep the app waiting.
-  const faces = document.getElementById(data.faces);
+  const faces = /** @type {HTMLStyleElement | null} */ (document.getElementById(data.faces));
   const takeFaces = function () {
     if (faces) faces.media = 'all';
   };
@@ -126,14 +158,14 @@ function drawPredrawn(data, rules) {
     document.body.appendChild(script);
   };
   // Once the frame after this one has been drawn.
-  const nextFrame = function (then) {
+  const nextFrame = function (/** @type {() => void} */ then) {
     window.requestAnimationFrame(function () {
       setTimeout(then, 0);
     });
   };
   // Once the browser has shown the element: told by its largest-paint entry, which comes after the frame is
   // on screen; else (a browser without them, or an element that is not the largest) a few frames on.
-  const whenShown = function (element, then) {
+  const whenShown = function (/** @type {Element} */ element, /** @type {() => void} */ then) {
     const types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
     if (!types || types.indexOf('largest-contentful-paint') < 0) {
       nextFrame(function () {
@@ -143,7 +175,7 @@ function drawPredrawn(data, rules) {
     }
     const seen = new PerformanceObserver(function (list) {
       for (const entry of list.getEntries()) {
-        if (entry.element === element) {
+        if (/** @type {PerformanceEntry & { element?: Element }} */ (entry).element === element) {
           seen.disconnect();
           setTimeout(then, 0);
         }
@@ -181,8 +213,13 @@ function drawPredrawn(data, rules) {
     document.body.appendChild(layer);
     document.documentElement.lang = language;
     document.title = variant.title;
-    const state = { submitted: false, released: false, language: null, headingDrawn: false };
-    layer.kelvora = state;
+    const state = {
+      submitted: false,
+      released: false,
+      language: /** @type {string | null} */ (null),
+      headingDrawn: false,
+    };
+    /** @type {HTMLDivElement & { kelvora?: typeof state }} */ (layer).kelvora = state;
     let swapping = false;
     layer.innerHTML = variant.screen;
     // The heading shows in a stand-in face until its own arrives, and is drawn again then: the page's largest
@@ -191,14 +228,14 @@ function drawPredrawn(data, rules) {
     // a frame later the browser has asked for the faces the screen draws (and only those: loading a face by
     // name would also fetch the other families of its list), and the heading waits for them.
     const heading = layer.querySelector('h1, [role="heading"]');
-    if (heading && document.fonts && window.requestAnimationFrame) {
+    if (heading && document.fonts && typeof window.requestAnimationFrame === 'function') {
       setTimeout(startApp, 1000);
       nextFrame(function () {
         takeFaces();
         nextFrame(function () {
           document.fonts.ready.then(function () {
             if (state.released || !heading.isConnected) return startApp();
-            const drawn = heading.cloneNode(true);
+            const drawn = /** @type {Element} */ (heading.cloneNode(true));
             heading.replaceWith(drawn);
             state.headingDrawn = true;
             whenShown(drawn, startApp);
@@ -208,14 +245,14 @@ function drawPredrawn(data, rules) {
     } else {
       startApp();
     }
-    const draw = function (look, focus) {
-      const old = layer.querySelector('[data-kelvora-field]');
-      const oldInput = old.querySelector('input');
+    const draw = function (/** @type {Look} */ look, /** @type {boolean} */ focus) {
+      const old = /** @type {Element} */ (layer.querySelector('[data-kelvora-field]'));
+      const oldInput = /** @type {HTMLInputElement} */ (old.querySelector('input'));
       const start = oldInput.selectionStart;
       const end = oldInput.selectionEnd;
       swapping = true;
       old.insertAdjacentHTML('afterend', variant.fields[look]);
-      const input = old.nextElementSibling.querySelector('input');
+      const input = /** @type {HTMLInputElement} */ (old.nextElementSibling?.querySelector('input'));
       input.value = oldInput.value;
       old.remove();
       if (focus) {
@@ -227,24 +264,27 @@ function drawPredrawn(data, rules) {
     layer.addEventListener('focusin', function (e) {
       // Someone about to type: the app is wanted now.
       startApp();
-      if (!swapping && !state.released && e.target.tagName === 'INPUT') draw('focused', true);
+      const target = /** @type {HTMLElement} */ (e.target);
+      if (!swapping && !state.released && target.tagName === 'INPUT') draw('focused', true);
     });
     layer.addEventListener('focusout', function (e) {
-      if (!swapping && !state.released && e.target.tagName === 'INPUT')
-        draw(e.target.value ? 'filled' : 'idle', false);
+      const target = /** @type {HTMLInputElement} */ (e.target);
+      if (!swapping && !state.released && target.tagName === 'INPUT')
+        draw(target.value ? 'filled' : 'idle', false);
     });
     layer.addEventListener('keydown', function (e) {
-      if (e.key === 'Enter' && e.target.tagName === 'INPUT') {
+      if (e.key === 'Enter' && /** @type {HTMLElement} */ (e.target).tagName === 'INPUT') {
         e.preventDefault();
         state.submitted = true;
       }
     });
     layer.addEventListener('click', function (e) {
-      if (!e.target.closest) return;
-      if (e.target.closest('[data-testid="choose-school-continue"]')) state.submitted = true;
+      const target = /** @type {Element} */ (e.target);
+      if (!target.closest) return;
+      if (target.closest('[data-testid="choose-school-continue"]')) state.submitted = true;
       // A language chosen on the picture is the app's to apply; no other button of it does anything yet.
-      const segment = e.target.closest('[data-testid="segment-bn"], [data-testid="segment-en"]');
-      if (segment) state.language = segment.getAttribute('data-testid').slice('segment-'.length);
+      const segment = target.closest('[data-testid="segment-bn"], [data-testid="segment-en"]');
+      if (segment) state.language = String(segment.getAttribute('data-testid')).slice('segment-'.length);
     });
   } catch {
     // Without a picture the app draws its screens itself, as it always can.
@@ -258,15 +298,21 @@ function drawPredrawn(data, rules) {
  * A function of the app's, as source for the page. It must stand alone: a helper the build tools wrapped it in
  * (as they do for functions defined inside it) would not exist in the page.
  */
-function pageFunction(fn) {
+function pageFunction(/** @type {Function} */ fn) {
   const source = fn.toString();
   if (/\b__\w+\(/.test(source)) throw new Error(`${fn.name} does not stand alone in the page: ${source}`);
   return source;
 }
 
 /** The pictures and their script, for the page; one style sheet where the variants share it. */
+/**
+ * @param {Record<string, Capture>} captures by language and brightness
+ * @param {string} app the app's script
+ */
 export function predrawnTag(captures, app) {
+  /** @type {string[]} */
   const sheets = [];
+  /** @type {PageData['variants']} */
   const variants = {};
   for (const [key, c] of Object.entries(captures)) {
     let index = sheets.indexOf(c.css);
@@ -282,14 +328,16 @@ export function predrawnTag(captures, app) {
     variants,
   }).replaceAll('</', '<\\/');
   const rules = `{ languageOf: ${pageFunction(languageOf)}, languageCodeOf: ${pageFunction(languageCodeOf)} }`;
-  return `<script>(${drawPredrawn.toString()})(${data}, ${rules});</script>`;
+  // Its type notes are for the checker, not for the page.
+  const script = drawPredrawn.toString().replace(/\/\*\*[^]*?\*\/ ?/g, '');
+  return `<script>(${script})(${data}, ${rules});</script>`;
 }
 
 const appScript = /\n\s*<script src="([^"]+)" defer><\/script>/;
 const appPreload = /\n\s*<link rel="preload" href="([^"]+)" as="script" fetchpriority="low" \/>/;
 
 /** The page as it was before the first screen was drawn into it (for comparing the two). */
-export function withoutPredrawn(html) {
+export function withoutPredrawn(/** @type {string} */ html) {
   const app = html.match(appPreload);
   if (app === null) return html;
   return html
@@ -299,7 +347,7 @@ export function withoutPredrawn(html) {
 }
 
 /** Puts the pictures into `out`/index.html, right after the app's root element. */
-export async function predrawSignedOut(out) {
+export async function predrawSignedOut(/** @type {string} */ out) {
   const executablePath = findChromium();
   if (executablePath === null) {
     console.warn('  no Chromium: the page is left without its first screen drawn (set CHROMIUM_PATH)');
@@ -307,6 +355,7 @@ export async function predrawSignedOut(out) {
   }
   const server = await serveWeb(out, 0);
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  /** @type {Record<string, Capture>} */
   const captures = {};
   try {
     for (const language of languages) {

@@ -2,17 +2,22 @@
 // at export time (compressed on the fly where there is none), long-lived caching for names that carry a content
 // hash, revalidation for everything else, and the app's page for every app route, so that a deep link or a reload
 // of "/tab/today" opens the app.
+// @ts-check
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { resolve, sep } from 'node:path';
 
 /** Content-hashed names never change, so browsers may keep them for good. */
-const hashed = (path) =>
+const hashed = (/** @type {string} */ path) =>
   path.includes(`${sep}_expo${sep}static${sep}`) ||
   path.includes(`${sep}assets${sep}`) ||
   path.includes(`${sep}fonts${sep}`);
 
+/**
+ * @param {import('@fastify/static').SetHeadersResponse} res
+ * @param {string} path
+ */
 function cacheControl(res, path) {
   res.setHeader('Cache-Control', hashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
   res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -21,10 +26,15 @@ function cacheControl(res, path) {
 }
 
 /** A request for a page of the app rather than for a file. */
-const isAppRoute = (request) =>
+const isAppRoute = (/** @type {import('fastify').FastifyRequest} */ request) =>
   (request.method === 'GET' || request.method === 'HEAD') &&
   !/\/[^/]+\.[^/]+$/.test(request.url.split('?')[0]);
 
+/**
+ * @param {string} dir the exported app's folder
+ * @param {number} port 0 for any free port
+ * @returns {Promise<{ url: string; close: () => Promise<void> }>}
+ */
 export async function serveWeb(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const app = Fastify({ logger: false });
@@ -45,7 +55,7 @@ export async function serveWeb(dir, port, host = '127.0.0.1') {
   });
   await app.listen({ port, host });
   // Port 0 takes any free port: the address says which.
-  const { port: bound } = app.server.address();
+  const { port: bound } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
   return { url: `http://localhost:${bound}`, close: () => app.close() };
 }
 

@@ -1,5 +1,6 @@
 // The demo: builds the web apps when needed, then starts the demo school server and both apps on loopback.
 // Ctrl-C stops them all.
+// @ts-check
 import { spawn } from 'node:child_process';
 import { exportWeb } from './exportWeb.mjs';
 import { serveWeb } from './serveWeb.mjs';

@@ -1,4 +1,5 @@
 // The one test command: type check, lint, then every suite, ending with a single "N passed, N failed" line.
+// @ts-check
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,11 +8,19 @@ import { join } from 'node:path';
 const dir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 let passed = 0;
 let failed = 0;
+/** @type {string[]} */
 const broken = [];
 const jestJson = join(dir, 'jest.json');
 const nodeJson = join(dir, 'server.txt');
 const e2eJson = join(dir, 'e2e.json');
 
+/**
+ * Runs one step and adds its count (its own, or 1 for the step) to the totals.
+ * @param {string} name
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {() => { passed: number; failed: number } | null} [count] the step's tests, read from its output
+ */
 function run(name, cmd, args, count) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   const env = { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson };

@@ -3,6 +3,7 @@
 // screen needs one of its characters: an English page fetches the Latin part of the weights it draws, a Bengali page
 // the Bengali part of its own face (and its Latin part for Latin words). font-display: swap draws the text at once
 // in the fallback font and swaps the face in when it arrives.
+// @ts-check
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -15,7 +16,13 @@ const require = createRequire(import.meta.url);
 /** The id of the style element holding the rules (the app looks for it: src/ui/core/fonts.web.ts). */
 export const styleId = 'kelvora-fonts';
 
-/** Character ranges by script, inclusive; a face's characters outside all of them make one more part. */
+/** @typedef {'latin' | 'bengali'} Script */
+/** @typedef {[number, number][]} Ranges */
+
+/**
+ * Character ranges by script, inclusive; a face's characters outside all of them make one more part.
+ * @type {Record<Script, Ranges>}
+ */
 export const scriptRanges = {
   latin: [
     [0x0000, 0x00ff],
@@ -53,16 +60,24 @@ export const scriptRanges = {
 /** The word space and the no-break space, which text in every script has: kept with the face's own script. */
 const spaces = [0x0020, 0x00a0];
 
+/** @type {Script[]} */
+const scripts = ['latin', 'bengali'];
+
 /**
  * The Latin a face of another script is asked for every day (a Latin word, digits and punctuation); its other
  * Latin characters (accented letters, signs) go to its part of rare characters, so that its Latin part is small.
  */
+/** @type {Ranges} */
 const everydayLatin = [
   [0x0000, 0x007f],
   [0x2000, 0x206f],
 ];
 
-/** The font family of each script, read from the theme tokens: { latin: 'Inter', … }. */
+/**
+ * The font family of each script, read from the theme tokens: { latin: 'Inter', … }.
+ * @param {string} tokensFile
+ * @returns {Promise<Record<string, string>>}
+ */
 async function familiesByScript(tokensFile) {
   const block = /export const fontFamilies = \{([^}]*)\}/.exec(await readFile(tokensFile, 'utf8'))?.[1];
   if (!block) throw new Error(`no font families in ${tokensFile}`);
@@ -83,8 +98,8 @@ export async function shippedFaces(
   const source = await readFile(listFile, 'utf8');
   const faces = [...source.matchAll(/import \{ (\w+) \} from '(@expo-google-fonts\/[\w-]+\/\w+)';/g)].map(
     ([, face, from]) => {
-      const script = Object.keys(families).find((s) => face.startsWith(`${families[s]}_`));
-      if (!script || !scriptRanges[script]) throw new Error(`no script for the face ${face}`);
+      const script = scripts.find((s) => families[s] !== undefined && face.startsWith(`${families[s]}_`));
+      if (!script) throw new Error(`no script for the face ${face}`);
       return { face, file: require.resolve(`${from}/${face}.ttf`), script };
     },
   );
@@ -92,38 +107,50 @@ export async function shippedFaces(
   return faces;
 }
 
-const inRanges = (ranges, c) => ranges.some(([a, b]) => c >= a && c <= b);
+const inRanges = (/** @type {Ranges} */ ranges, /** @type {number} */ c) =>
+  ranges.some(([a, b]) => c >= a && c <= b);
 
 /**
  * The characters of a face for `script` split into its parts by script: [{ part, codePoints }], empty parts left
  * out. The spaces, and characters two scripts share (such as the zero-width joiners), go with the face's own
  * script, so that text in it needs no other part; a face of another script keeps only everyday Latin in its Latin
  * part.
+ * @param {number[]} codePoints
+ * @param {Script} script
  */
 export function partsOf(codePoints, script) {
-  const partOf = (c) => {
+  const partOf = (/** @type {number} */ c) => {
     if (spaces.includes(c) || inRanges(scriptRanges[script], c)) return script;
-    const part = Object.keys(scriptRanges).find((s) => inRanges(scriptRanges[s], c)) ?? 'other';
+    const part = scripts.find((s) => inRanges(scriptRanges[s], c)) ?? 'other';
     return part === 'latin' && !inRanges(everydayLatin, c) ? 'other' : part;
   };
-  return [...Object.keys(scriptRanges), 'other']
+  return [...scripts, 'other']
     .map((part) => ({ part, codePoints: codePoints.filter((c) => partOf(c) === part) }))
     .filter((p) => p.codePoints.length > 0);
 }
 
-/** The CSS unicode-range of a sorted list of code points, runs joined. */
+/**
+ * The CSS unicode-range of a sorted list of code points, runs joined.
+ * @param {number[]} codePoints
+ */
 export function unicodeRange(codePoints) {
+  /** @type {[number, number][]} */
   const runs = [];
   for (const c of codePoints) {
     const last = runs[runs.length - 1];
     if (last && c === last[1] + 1) last[1] = c;
     else runs.push([c, c]);
   }
-  const hex = (n) => n.toString(16).toUpperCase();
+  const hex = (/** @type {number} */ n) => n.toString(16).toUpperCase();
   return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
 }
 
 /** One @font-face rule, the way the app's faces are registered: a family per weight, no weight of its own. */
+/**
+ * @param {string} face
+ * @param {string} url
+ * @param {number[]} codePoints
+ */
 export function fontFaceRule(face, url, codePoints) {
   return (
     `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(url)}) format("woff2");` +
@@ -134,6 +161,10 @@ export function fontFaceRule(face, url, codePoints) {
 const cacheDir = 'node_modules/.cache/kelvora-web-fonts';
 
 /** One part as WOFF2, from the cache when the same file and characters were cut before. */
+/**
+ * @param {Buffer} ttf
+ * @param {number[]} codePoints
+ */
 async function cutPart(ttf, codePoints) {
   const key = createHash('sha256').update(ttf).update(Uint32Array.from(codePoints)).digest('hex');
   const cached = join(cacheDir, `${key}.woff2`);
@@ -151,9 +182,11 @@ async function cutPart(ttf, codePoints) {
  * Writes every part of every shipped face into `out/fonts/` under a name with its content hash, and returns the
  * style element to put in each page's head, with the files written (path under `out`, bytes).
  */
-export async function writeWebFonts(out) {
+export async function writeWebFonts(/** @type {string} */ out) {
   await mkdir(join(out, 'fonts'), { recursive: true });
+  /** @type {string[]} */
   const rules = [];
+  /** @type {{ name: string; bytes: number }[]} */
   const files = [];
   for (const { face, file, script } of await shippedFaces()) {
     const ttf = await readFile(file);
@@ -171,6 +204,10 @@ export async function writeWebFonts(out) {
 }
 
 /** Cuts the fonts into `out/fonts/` and declares them in the head of every exported page. */
+/**
+ * @param {string} out
+ * @param {string[]} pages the exported pages' files
+ */
 export async function addWebFonts(out, pages) {
   const { style, files } = await writeWebFonts(out);
   for (const page of pages) {
