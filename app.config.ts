@@ -4,6 +4,10 @@
 import type { ExpoConfig } from 'expo/config';
 
 import packageJson from './package.json';
+import splashColours from './assets/icons/splash.json';
+
+/** The splash screen's colours, taken from the theme by scripts/nativeIcons.ts. */
+export const splashColoursFile = './assets/icons/splash.json';
 
 /** The phones' icons, drawn by scripts/nativeIcons.ts from the web icon's drawing. */
 export function nativeIcons(flavor: 'teacher' | 'family') {
@@ -46,7 +50,24 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: icons.adaptiveForeground, backgroundImage: icons.adaptiveBackground },
   },
   web: { bundler: 'metro', output: 'single', name: perFlavor.name, shortName: perFlavor.name, lang: 'bn' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-localization'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    'expo-localization',
+    // While the app starts the phones show the icon's glyph on the theme's primary colour (dark: its background).
+    [
+      'expo-splash-screen',
+      {
+        image: icons.adaptiveForeground,
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: splashColours.background,
+        dark: { image: icons.adaptiveForeground, backgroundColor: splashColours.darkBackground },
+      },
+    ],
+  ],
   experiments: { typedRoutes: false },
   extra: { flavor },
 };

@@ -2,11 +2,12 @@
 // (appIcon.mjs): for each flavor a full 1024 × 1024 icon, and the glyph alone on a clear square for the
 // foreground of Android's adaptive icon, whose background is the primary colour. `--check` fails, without
 // writing, when the files no longer match the drawing.
+// The splash screen's colours are written beside them (splash.json), so the app config reads the theme's own.
 //   npx tsx scripts/nativeIcons.ts [--check]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-import { nativeIcons } from '../app.config';
+import { nativeIcons, splashColoursFile } from '../app.config';
 import { drawIcon, encodePng, themeColours } from './appIcon.mjs';
 
 const root = join(__dirname, '..');
@@ -15,8 +16,10 @@ const size = 1024;
 const adaptiveScale = 0.72;
 
 async function drawn(): Promise<Map<string, Buffer>> {
-  const { light } = await themeColours(join(root, 'src', 'ui', 'core', 'tokens.ts'));
+  const { light, dark } = await themeColours(join(root, 'src', 'ui', 'core', 'tokens.ts'));
   const files = new Map<string, Buffer>();
+  const splash = { background: light.primary, darkBackground: dark.background };
+  files.set(splashColoursFile, Buffer.from(`${JSON.stringify(splash, null, 2)}\n`));
   for (const flavor of ['teacher', 'family'] as const) {
     const names = nativeIcons(flavor);
     const colours = { flavor, background: light.primary, foreground: light.onPrimary };
@@ -46,7 +49,7 @@ async function main(): Promise<void> {
       console.error('Run `npm run icons:native` and commit the result.');
       process.exit(1);
     }
-    console.log(`Phone icons up to date: ${files.size} files.`);
+    console.log(`Phone icons and splash up to date: ${files.size} files.`);
     return;
   }
   for (const [name, png] of files) {
