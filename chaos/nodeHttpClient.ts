@@ -19,6 +19,7 @@ export class NodeHttpClient implements HttpClient {
           path: url.pathname + url.search,
           headers: { ...Object.fromEntries(request.headers), Host: url.host },
           agent: false,
+          signal: request.signal,
         },
         (incoming) => {
           const chunks: Buffer[] = [];

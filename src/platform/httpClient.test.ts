@@ -27,6 +27,24 @@ describe('FetchHttpClient', () => {
     expect(init.body).toEqual(new Uint8Array([123, 125]));
   });
 
+  it('hands the request its signal, so that aborting it cancels the fetch', async () => {
+    const fetchFn = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const cancel = new AbortController();
+    const sending = new FetchHttpClient(fetchFn).send({
+      method: 'GET',
+      url: 'https://x.test/',
+      headers: [],
+      signal: cancel.signal,
+    });
+    cancel.abort();
+    await expect(sending).rejects.toThrow('aborted');
+  });
+
   it('passes failures of the stack and of reading the body on as errors', async () => {
     const refused = new FetchHttpClient(() => Promise.reject(new TypeError('Network request failed')));
     await expect(refused.send({ method: 'GET', url: 'https://x.test/', headers: [] })).rejects.toThrow(

@@ -1,6 +1,7 @@
 /**
  * The shared HTTP client: sends one request and reads its whole answer as bytes. Socket and
- * protocol failures are thrown as errors; what they mean is decided above (ApiClient).
+ * protocol failures are thrown as errors; what they mean is decided above (ApiClient). A request
+ * can be cancelled through its signal, which also releases its connection.
  */
 
 /** Header names and values in the order they are sent. */
@@ -11,6 +12,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: HttpHeaders;
   readonly body?: Uint8Array;
+  /** When aborted, the request is cancelled, reading its answer included, and `send` fails. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -33,6 +36,7 @@ export class FetchHttpClient implements HttpClient {
       method: request.method,
       headers: request.headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body === undefined ? undefined : new Uint8Array(request.body),
+      signal: request.signal,
     });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, body };

@@ -50,6 +50,7 @@ describe('ApiClient', () => {
             ['Authorization', `Bearer ${TOKEN}`],
           ],
           body: undefined,
+          signal: expect.any(AbortSignal),
         },
       ]);
     });
@@ -177,6 +178,31 @@ describe('ApiClient', () => {
       });
       await jest.advanceTimersByTimeAsync(60_000);
       expect(http.requests).toHaveLength(1);
+    });
+
+    it('cancels the request at its time-out, and only then', async () => {
+      const { http, client } = setup();
+      http.hang().hang().hang();
+      const result = settle(client.get('/me'));
+      await jest.advanceTimersByTimeAsync(14_999);
+      const [first] = http.requests;
+      expect(first.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(first.signal?.aborted).toBe(true);
+      // The next attempt has a signal of its own, not the cancelled one.
+      await jest.advanceTimersByTimeAsync(400);
+      expect(http.requests[1].signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(15_000 + 800 + 15_000);
+      expect(http.requests.map((r) => r.signal?.aborted)).toEqual([true, true, true]);
+      expect((result.error as ApiException).code).toBe('timeout');
+    });
+
+    it('leaves an attempt that is answered in time uncancelled', async () => {
+      const { http, client } = setup();
+      http.respondJson(200, { data: 1 });
+      await client.get('/me');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(http.requests[0].signal?.aborted).toBe(false);
     });
 
     it('drops the late answer or failure of an abandoned attempt without an unhandled rejection', async () => {

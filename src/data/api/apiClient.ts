@@ -93,7 +93,7 @@ export class ApiClient {
     const request = this.request(method, path, body, idempotencyKey, query);
     let response: HttpResponse;
     try {
-      response = await this.withinTimeout(this.httpClient.send(request));
+      response = await this.attempt(request);
     } catch (error) {
       if (error instanceof ApiException) throw error;
       throw new ApiException('network', describeFailure(error));
@@ -148,16 +148,25 @@ export class ApiClient {
   }
 
   /**
-   * Settles with the attempt or with a time-out, whichever comes first. An attempt that runs
-   * out of time is abandoned, not cancelled; its late result or failure is dropped quietly.
+   * Sends one attempt and settles with its answer or with a time-out, whichever comes first. At the time-out the
+   * request is cancelled: on a slow school an answer nobody waits for would hold one of the browser's few
+   * connections to the host, and later requests would queue behind it.
    */
-  private withinTimeout<T>(attempt: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new ApiException('timeout', 'The request timed out.')),
-        this.timeoutMs,
-      );
-      attempt.then(
+  private attempt(request: HttpRequest): Promise<HttpResponse> {
+    const cancel = new AbortController();
+    let sending: Promise<HttpResponse>;
+    try {
+      sending = this.httpClient.send({ ...request, signal: cancel.signal });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new ApiException('timeout', 'The request timed out.'));
+        // Its failure, which the cancelling causes, comes after the time-out and is dropped.
+        cancel.abort();
+      }, this.timeoutMs);
+      sending.then(
         (value) => {
           clearTimeout(timer);
           resolve(value);

@@ -1,6 +1,7 @@
 /**
  * An HTTP client for tests: answers from a script, one step per request in order (or from a
- * handler once the script is used up), records every request, and can hang or fail.
+ * handler once the script is used up), records every request, and can hang or fail. A request
+ * whose signal is aborted before its answer fails as the platform's would.
  */
 import { decodeUtf8Strict, encodeUtf8 } from '@/core/utf8';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/httpClient';
@@ -70,7 +71,14 @@ export class FakeHttpClient implements HttpClient {
     if (step === null) {
       return Promise.reject(new Error(`FakeHttpClient: no answer for ${request.method} ${request.url}`));
     }
-    return step(request);
+    const { signal } = request;
+    if (signal === undefined) return step(request);
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const cancelled = () => reject(new DOMException('The request was cancelled.', 'AbortError'));
+      if (signal.aborted) return cancelled();
+      signal.addEventListener('abort', cancelled, { once: true });
+      step(request).then(resolve, reject);
+    });
   }
 
   /** The last request's body as JSON, or undefined when it had none. */
