@@ -36,7 +36,7 @@ const summary = (e: ApiException) => ({ code: e.code, message: e.message, status
 
 describe('ApiClient', () => {
   describe('requests', () => {
-    it('sends a read with the query encoded, the headers in order and no body', async () => {
+    it('sends a read with the query encoded, the headers in order and no body nor its type', async () => {
       const { http, client } = setup();
       http.respondJson(200, { data: { ok: true } });
       await client.get('/teacher/today', { date: '2026-03-01', q: 'a b&c=ব' });
@@ -46,7 +46,6 @@ describe('ApiClient', () => {
           url: `${BASE}/teacher/today?date=2026-03-01&q=a%20b%26c%3D%E0%A6%AC`,
           headers: [
             ['Accept', 'application/json'],
-            ['Content-Type', 'application/json'],
             ['Authorization', `Bearer ${TOKEN}`],
           ],
           body: undefined,
@@ -68,6 +67,17 @@ describe('ApiClient', () => {
         ['Idempotency-Key', 'key-1'],
       ]);
       expect(decodeUtf8Strict(request.body!)).toBe('{"note":"অনুপস্থিত","marks":[1,2]}');
+    });
+
+    it.each<[string, (c: ApiClient) => Promise<unknown>, string[]]>([
+      ['a read before sign-in', (c) => c.get('/school'), ['Accept']],
+      ['a write without a body', (c) => c.post('/leave/3/cancel', null, 'k'), ['Accept', 'Idempotency-Key']],
+      ['a write with an empty body', (c) => c.post('/auth/logout', {}), ['Accept', 'Content-Type']],
+    ])('sends the type only with a body: %s', async (_case, call, names) => {
+      const { http, client } = setup({ token: null });
+      http.respondJson(200, { data: {} });
+      await call(client);
+      expect(http.requests[0].headers.map(([name]) => name)).toEqual(names);
     });
 
     it('returns the whole answer object, Bengali text intact', async () => {

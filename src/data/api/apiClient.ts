@@ -132,10 +132,11 @@ export class ApiClient {
         : Object.entries(query)
             .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
             .join('&');
-    const headers: [string, string][] = [
-      ['Accept', 'application/json'],
-      ['Content-Type', 'application/json'],
-    ];
+    const encoded = body === undefined || body === null ? undefined : encodeUtf8(JSON.stringify(body));
+    const headers: [string, string][] = [['Accept', 'application/json']];
+    // Only a body has a type. Without one, a read before sign-in is a simple cross-origin request, which the
+    // browser sends without asking the school first (a round trip saved on a slow link).
+    if (encoded !== undefined) headers.push(['Content-Type', 'application/json']);
     if (this.token !== null) headers.push(['Authorization', `Bearer ${this.token}`]);
     if (idempotencyKey !== undefined && idempotencyKey !== null)
       headers.push(['Idempotency-Key', idempotencyKey]);
@@ -143,7 +144,7 @@ export class ApiClient {
       method,
       url: this.baseUri + path + (search === '' ? '' : `?${search}`),
       headers,
-      body: body === undefined || body === null ? undefined : encodeUtf8(JSON.stringify(body)),
+      body: encoded,
     };
   }
 
