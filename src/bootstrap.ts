@@ -19,6 +19,7 @@ import type { Clock } from './platform/clock';
 import type { DeviceStorage } from './platform/deviceStorage';
 import type { HttpClient } from './platform/httpClient';
 import type { AppLifecycle } from './platform/lifecycle';
+import type { NetworkStatus } from './platform/network';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secureStore';
 import type { SharedTabs } from './platform/tabs';
@@ -51,6 +52,8 @@ export interface PlatformServices {
   httpClient: HttpClient;
   clock: Clock;
   lifecycle: AppLifecycle;
+  /** Whether the device says it has a network; by default it cannot tell, and counts as online. */
+  network?: NetworkStatus;
   platformLanguage: string;
   /** The other copies of the app on this device (the browser's tabs); by default, none. */
   tabs?: SharedTabs;
@@ -88,6 +91,7 @@ export async function bootstrap(
   const prefs = await platform.openPreferences();
   const cache = new SecureResponseCache(platform.secureStore);
   const httpClient = platform.httpClient;
+  const deviceOnline = () => platform.network?.isOnline() ?? true;
 
   // Filled in below: the API client reports a rejected token to the auth controller, made after it.
   let auth: AuthController | undefined;
@@ -98,6 +102,7 @@ export async function bootstrap(
       timeoutMs: timing.requestTimeoutMs,
       maxAttempts: readAttempts,
       retryDelayMs: timing.retryDelayMs,
+      isOnline: deviceOnline,
       token: token ?? null,
       isRefused: (candidate) => auth?.isRefused(candidate) ?? false,
       onUnauthorized: (rejected) => auth?.handleUnauthorized(rejected),

@@ -7,6 +7,7 @@ import { systemClock } from './platform/clock';
 import { deviceStorage } from './platform/deviceStorage';
 import { FetchHttpClient } from './platform/httpClient';
 import { appLifecycle } from './platform/lifecycle';
+import { networkStatus } from './platform/network';
 import { platformLanguage } from './platform/locale';
 import { openPreferences } from './platform/openPreferences';
 import { openSecureStore } from './platform/openSecureStore';
@@ -19,6 +20,7 @@ function devicePlatform(): PlatformServices {
     httpClient: new FetchHttpClient(),
     clock: systemClock,
     lifecycle: appLifecycle,
+    network: networkStatus,
     platformLanguage: platformLanguage(),
     tabs: openTabs(),
     appUpdates,

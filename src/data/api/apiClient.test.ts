@@ -280,6 +280,34 @@ describe('ApiClient', () => {
       expect(result.value).toEqual({ data: 1 });
     });
 
+    it('does not repeat a failure while the device says it is offline, and repeats again once online', async () => {
+      let online = false;
+      const { http, client } = setup({ isOnline: () => online });
+      http.fail().fail().respondJson(200, { data: 1 });
+      const offline = settle(client.get('/me'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(http.requests).toHaveLength(1);
+      expect((offline.error as ApiException).code).toBe('network');
+      online = true;
+      const back = settle(client.get('/me'));
+      await jest.advanceTimersByTimeAsync(400);
+      expect(back.value).toEqual({ data: 1 });
+      expect(http.requests).toHaveLength(3);
+    });
+
+    it('stops repeating when the device goes offline between attempts', async () => {
+      let online = true;
+      const { http, client } = setup({ isOnline: () => online });
+      http.hang().hang().respondJson(200, { data: 1 });
+      const result = settle(client.get('/me'));
+      await jest.advanceTimersByTimeAsync(15_000 + 400);
+      expect(http.requests).toHaveLength(2);
+      online = false;
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect((result.error as ApiException).code).toBe('timeout');
+      expect(http.requests).toHaveLength(2);
+    });
+
     it.each<[string, (h: FakeHttpClient) => void]>([
       ['a 404', (h) => h.respondJson(404, { error: { code: 'not_found' } })],
       ['an unreadable success', (h) => h.respond(200, 'oops')],

@@ -23,6 +23,8 @@ export interface ApiClientOptions {
   /** Wait before the second `get` attempt; it grows with the attempt number. */
   retryDelayMs?: number;
   token?: string | null;
+  /** Whether the device says it has a network; a read is not repeated while it says not. */
+  isOnline?: () => boolean;
   /** Whether the school has already refused a token: such a token is never sent again. */
   isRefused?: (token: string) => boolean;
   /** Told (without being awaited) when the school rejects `token`. */
@@ -43,6 +45,7 @@ export class ApiClient {
   readonly maxAttempts: number;
   readonly retryDelayMs: number;
   readonly token: string | null;
+  private readonly isOnline: () => boolean;
   private readonly isRefused: (token: string) => boolean;
   private readonly onUnauthorized: ((token: string) => void | Promise<void>) | null;
 
@@ -53,17 +56,26 @@ export class ApiClient {
     this.maxAttempts = options.maxAttempts ?? 3;
     this.retryDelayMs = options.retryDelayMs ?? 400;
     this.token = options.token ?? null;
+    this.isOnline = options.isOnline ?? (() => true);
     this.isRefused = options.isRefused ?? (() => false);
     this.onUnauthorized = options.onUnauthorized ?? null;
   }
 
-  /** Reads `path`, repeating network failures, time-outs and 5xx answers. */
+  /**
+   * Reads `path`, repeating network failures, time-outs and 5xx answers, except while the device says it is
+   * offline: then another attempt can only fail the same way, and the saved copy would come later for it.
+   */
   async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
     for (let attempt = 1; ; attempt++) {
       try {
         return await this.send('GET', path, undefined, undefined, query);
       } catch (error) {
-        if (!(error instanceof ApiException) || !worthRepeating(error) || attempt >= this.maxAttempts)
+        if (
+          !(error instanceof ApiException) ||
+          !worthRepeating(error) ||
+          attempt >= this.maxAttempts ||
+          !this.isOnline()
+        )
           throw error;
       }
       await wait(this.retryDelayMs * attempt);
