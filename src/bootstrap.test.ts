@@ -5,16 +5,23 @@ import { AuthStatus } from './state/authController';
 import { FakeClock } from './test/fakes/fakeClock';
 import { FakeHttpClient } from './test/fakes/fakeHttpClient';
 import { FakeLifecycle } from './test/fakes/fakeLifecycle';
+import { FakeNetwork } from './test/fakes/fakeNetwork';
 import { profileJson, sampleSession } from './test/fakes/fakeAuthSchool';
 import { MemoryPreferences } from './test/fakes/memoryPreferences';
 import { MemorySecureStore } from './test/fakes/memorySecureStore';
 import { OutboxKind } from './data/outbox/outboxItem';
+import { ConnectionState } from './state/connectionController';
 import type { HttpRequest } from './platform/httpClient';
 import { teacherJson } from './test/builders/teacher';
 
 const config = { baseDomain: 'schools.test', scheme: 'https' };
 
-function platform(prefs: Record<string, string>, secure: Record<string, string>, http: FakeHttpClient) {
+function platform(
+  prefs: Record<string, string>,
+  secure: Record<string, string>,
+  http: FakeHttpClient,
+  network?: FakeNetwork,
+) {
   const secureStore = new MemorySecureStore(secure);
   const services: PlatformServices = {
     openPreferences: async () => new MemoryPreferences(prefs),
@@ -22,6 +29,7 @@ function platform(prefs: Record<string, string>, secure: Record<string, string>,
     httpClient: http,
     clock: new FakeClock(),
     lifecycle: new FakeLifecycle(),
+    network,
     platformLanguage: 'bn',
     appUpdates: { watch: () => undefined, check: () => undefined, restart: () => undefined },
     deviceStorage: { kept: async () => null },
@@ -36,8 +44,9 @@ async function start(
   prefs: Record<string, string>,
   secure: Record<string, string>,
   http: FakeHttpClient,
+  network?: FakeNetwork,
 ) {
-  const { services, secureStore } = platform(prefs, secure, http);
+  const { services, secureStore } = platform(prefs, secure, http, network);
   const shown: { status: AuthStatus }[] = [];
   const app = await bootstrap(flavor, config, services, (a: KelvoraApp) =>
     shown.push({ status: a.auth.status }),
@@ -119,6 +128,28 @@ describe('bootstrap', () => {
     expect(http.requests.map((r) => r.url)).toContain('https://demo.schools.test/api/v1/me/children');
     expect(app.family?.loading).toBe(false);
     expect(app.family?.schoolWebsite).toBe('demo.schools.test');
+  });
+
+  it('follows every request in one connection state, and tries no read again while the device is offline', async () => {
+    let answering = false;
+    const http = new FakeHttpClient().handle(() => {
+      if (!answering) throw new TypeError('Network request failed');
+      return { status: 200, body: new TextEncoder().encode('{"data":{}}') };
+    });
+    const device = new FakeNetwork(false);
+    const { app } = await start(AppFlavor.family, { school_code: 'demo' }, {}, http, device);
+    const { connection } = app;
+    expect(connection.state).toBe(ConnectionState.offline);
+    // The school's card is read once: no second try while offline.
+    await app.auth.chooseSchool('demo');
+    expect(http.requests).toHaveLength(1);
+    expect(connection.state).toBe(ConnectionState.offline);
+
+    answering = true;
+    device.go(true);
+    await app.auth.chooseSchool('demo');
+    expect(connection.state).toBe(ConnectionState.online);
+    expect(connection.reconnects).toBe(1);
   });
 
   describe('when a session ends', () => {

@@ -25,6 +25,7 @@ import type { SecureStore } from './platform/secureStore';
 import type { SharedTabs } from './platform/tabs';
 import { AppUpdateController } from './state/appUpdateController';
 import { AuthController } from './state/authController';
+import { ConnectionController } from './state/connectionController';
 import { DayReadyController } from './state/dayReadyController';
 import { FamilyController } from './state/familyController';
 import { OutboxController, defaultBackoff } from './state/outboxController';
@@ -42,6 +43,8 @@ export interface KelvoraApp {
   readonly config: BuildConfig;
   readonly updates: AppUpdateController;
   readonly storage: StorageController;
+  /** Online, offline or the school unreachable, for the whole app; its reconnects refresh the open page. */
+  readonly connection: ConnectionController;
 }
 
 /** What the device provides; fakes in tests, the real platform in the apps. */
@@ -92,6 +95,8 @@ export async function bootstrap(
   const cache = new SecureResponseCache(platform.secureStore);
   const httpClient = platform.httpClient;
   const deviceOnline = () => platform.network?.isOnline() ?? true;
+  // Made before any client, so that it hears of every request.
+  const connection = new ConnectionController(platform.network, platform.lifecycle);
 
   // Filled in below: the API client reports a rejected token to the auth controller, made after it.
   let auth: AuthController | undefined;
@@ -103,6 +108,7 @@ export async function bootstrap(
       maxAttempts: readAttempts,
       retryDelayMs: timing.retryDelayMs,
       isOnline: deviceOnline,
+      watcher: connection,
       token: token ?? null,
       isRefused: (candidate) => auth?.isRefused(candidate) ?? false,
       onUnauthorized: (rejected) => auth?.handleUnauthorized(rejected),
@@ -171,6 +177,7 @@ export async function bootstrap(
     config,
     updates,
     storage,
+    connection,
   };
   show(app);
   await signedIn.restore();

@@ -322,6 +322,51 @@ describe('ApiClient', () => {
     });
   });
 
+  describe('watcher', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, (h: FakeHttpClient) => void, (string | null)[]]>([
+      ['an answer', (h) => h.respondJson(200, { data: 1 }), [null]],
+      ['an unreadable answer', (h) => h.respond(200, 'oops'), [null]],
+      ['a refusal', (h) => h.respondJson(404, { error: { code: 'not_found' } }), ['not_found']],
+      [
+        'a refused connection, then an answer',
+        (h) => h.fail().respondJson(200, { data: 1 }),
+        ['network', null],
+      ],
+      [
+        'a time-out, then a 503',
+        (h) => h.hang().respond(503).respond(503),
+        ['timeout', 'server_error', 'server_error'],
+      ],
+    ])('hears of every attempt and its outcome: %s', async (_case, script, outcomes) => {
+      const heard: (string | null)[] = [];
+      let started = 0;
+      const { http, client } = setup({
+        watcher: {
+          started: () => {
+            started += 1;
+            return (failure) => heard.push(failure?.code ?? null);
+          },
+        },
+      });
+      script(http);
+      settle(client.get('/me'));
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(heard).toEqual(outcomes);
+      expect(started).toBe(outcomes.length);
+    });
+
+    it('hears nothing of a request that a refused session keeps from being sent', async () => {
+      const started = jest.fn(() => () => undefined);
+      const { http, client } = setup({ isRefused: () => true, watcher: { started } });
+      await expect(client.get('/me')).rejects.toMatchObject({ code: 'unauthenticated' });
+      expect(http.requests).toHaveLength(0);
+      expect(started).not.toHaveBeenCalled();
+    });
+  });
+
   describe('rejected token', () => {
     it.each<[string, (h: FakeHttpClient) => void, string]>([
       [

@@ -12,6 +12,14 @@ import { ApiException, fromResponse, isUnauthenticated } from './apiException';
 /** A decoded JSON object, as the school's answers are. */
 export type JsonObject = { [key: string]: unknown };
 
+/**
+ * Told of every attempt that is sent: `started` as it goes, and the function it returns once with its outcome:
+ * null when the school answered with success, else the failure (a refusal, "network", "timeout", …).
+ */
+export interface AttemptWatcher {
+  started(): (failure: ApiException | null) => void;
+}
+
 export interface ApiClientOptions {
   /** Absolute address such as "https://dhk01.example.org/api/v1"; paths are appended to it. */
   baseUri: string;
@@ -25,6 +33,8 @@ export interface ApiClientOptions {
   token?: string | null;
   /** Whether the device says it has a network; a read is not repeated while it says not. */
   isOnline?: () => boolean;
+  /** Told of each attempt and its outcome (the app's connection state). */
+  watcher?: AttemptWatcher;
   /** Whether the school has already refused a token: such a token is never sent again. */
   isRefused?: (token: string) => boolean;
   /** Told (without being awaited) when the school rejects `token`. */
@@ -46,6 +56,7 @@ export class ApiClient {
   readonly retryDelayMs: number;
   readonly token: string | null;
   private readonly isOnline: () => boolean;
+  private readonly watcher: AttemptWatcher | null;
   private readonly isRefused: (token: string) => boolean;
   private readonly onUnauthorized: ((token: string) => void | Promise<void>) | null;
 
@@ -57,6 +68,7 @@ export class ApiClient {
     this.retryDelayMs = options.retryDelayMs ?? 400;
     this.token = options.token ?? null;
     this.isOnline = options.isOnline ?? (() => true);
+    this.watcher = options.watcher ?? null;
     this.isRefused = options.isRefused ?? (() => false);
     this.onUnauthorized = options.onUnauthorized ?? null;
   }
@@ -103,19 +115,24 @@ export class ApiClient {
     if (this.token !== null && this.isRefused(this.token))
       throw new ApiException('unauthenticated', 'The school has refused this session.');
     const request = this.request(method, path, body, idempotencyKey, query);
+    const outcome = this.watcher?.started();
     let response: HttpResponse;
     try {
       response = await this.attempt(request);
     } catch (error) {
-      if (error instanceof ApiException) throw error;
-      throw new ApiException('network', describeFailure(error));
+      const failure =
+        error instanceof ApiException ? error : new ApiException('network', describeFailure(error));
+      outcome?.(failure);
+      throw failure;
     }
 
     if (response.status < 200 || response.status > 299) {
       const refusal = fromResponse(response.status, decodeUtf8Lenient(response.body));
+      outcome?.(refusal);
       if (isUnauthenticated(refusal) && this.token !== null) this.tellUnauthorized(this.token);
       throw refusal;
     }
+    outcome?.(null);
 
     let decoded: unknown;
     try {
