@@ -5,7 +5,8 @@ import { MemorySecureStore, sealedStoreOver } from '@/test/fakes/memorySecureSto
 import { MemoryRawStore } from '@/platform/rawStore';
 import { ApiException } from '@/data/api/apiException';
 import { SecureResponseCache } from '@/data/cache/secureResponseCache';
-import { CachedReads } from './cachedReads';
+import { deferred } from '@/test/deferred';
+import { CachedReads, type OnCopy } from './cachedReads';
 
 const sessionOf = (school: string, person: number): Session =>
   sessionSchema.fromJson({
@@ -175,5 +176,107 @@ describe('CachedReads.cachedRead', () => {
     release();
     await clearing;
     expect([...raw.items.keys()]).toEqual([]);
+  });
+});
+
+describe('CachedReads.cachedRead with the saved copy first', () => {
+  const stale = { data: { lessons: 3 }, savedAt: new Date(SAVED) };
+  const network = new ApiException('network', 'offline');
+
+  /** A read whose answer the test gives, with every copy handed to it recorded in order beside the outcome. */
+  function reading(stored?: Record<string, string>) {
+    const set = setUp(stored);
+    const answer = deferred<Today>();
+    const seen: [string, unknown][] = [];
+    const onCopy: OnCopy<Today> = (copy) => seen.push(['copy', copy]);
+    const result = set.reads
+      .cachedRead('today', () => answer.promise, { toJson, fromJson }, onCopy)
+      .then(
+        (fetched) => seen.push(['result', fetched]),
+        (error: unknown) => seen.push(['error', error]),
+      );
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+    return { ...set, answer, seen, result, flush };
+  }
+
+  it('hands the copy at once, then the fresh answer, which replaces the stored entry', async () => {
+    const { answer, seen, result, flush, secure } = reading();
+    await flush();
+    expect(seen).toEqual([['copy', stale]]);
+    answer.resolve({ lessons: 5 });
+    await result;
+    expect(seen).toEqual([
+      ['copy', stale],
+      ['result', { data: { lessons: 5 } }],
+    ]);
+    expect(secure.values.get('cache.dhk01.42.today')).toBe(`{"at":"${NOW}","data":{"lessons":5}}`);
+  });
+
+  it('keeps the copy when the school then cannot be reached', async () => {
+    const { answer, seen, result, flush } = reading();
+    await flush();
+    answer.reject(network);
+    await result;
+    expect(seen).toEqual([
+      ['copy', stale],
+      ['result', stale],
+    ]);
+  });
+
+  it('passes on a refusal after the copy, as a read without it would', async () => {
+    const refusal = new ApiException('forbidden', 'x', { status: 403 });
+    const { answer, seen, result, flush } = reading();
+    await flush();
+    answer.reject(refusal);
+    await result;
+    expect(seen).toEqual([
+      ['copy', stale],
+      ['error', refusal],
+    ]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['there is no copy', {}],
+    [
+      'the copy no longer fits its record',
+      { 'cache.dhk01.42.today': `{"at":"${SAVED}","data":{"lessons":"x"}}` },
+    ],
+  ])('hands nothing and reads as ever when %s', async (_case, stored) => {
+    const { answer, seen, result, flush } = reading(stored);
+    await flush();
+    expect(seen).toEqual([]);
+    answer.reject(network);
+    await result;
+    expect(seen).toEqual([['error', network]]);
+  });
+
+  it('hands no copy once the answer is in, nor after the read has fallen back to it', async () => {
+    for (const settle of [
+      (a: ReturnType<typeof deferred<Today>>) => a.resolve({ lessons: 5 }),
+      (a: ReturnType<typeof deferred<Today>>) => a.reject(network),
+    ]) {
+      const { answer, seen, result } = reading();
+      settle(answer);
+      await result;
+      expect(seen.map(([kind]) => kind)).toEqual(['result']);
+    }
+  });
+
+  it.each<[string, Session | null]>([
+    ['the session ended', null],
+    ['another person signed in', sessionOf('dhk01', 7)],
+  ])('hands no copy when %s before it was read', async (_case, next) => {
+    const { seen, flush, signIn } = reading();
+    signIn(next);
+    await flush();
+    expect(seen).toEqual([]);
+  });
+
+  it('reads no copy while signed out', async () => {
+    const { reads, signIn } = setUp();
+    signIn(null);
+    const onCopy = jest.fn();
+    await reads.cachedRead('today', async () => ({ lessons: 5 }), { toJson, fromJson }, onCopy);
+    expect(onCopy).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { RecordError } from '@/core/record';
 import { type Session, sessionSchema } from '@/domain/session';
 import { familyJson } from '@/test/builders/family';
+import { expectCopyFirst } from '@/test/copyFirst';
 import { FakeClock } from '@/test/fakes/fakeClock';
 import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
 import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
@@ -29,49 +30,52 @@ function setUp() {
 const down = (http: FakeHttpClient) =>
   http.respondJson(503, { error: { code: 'unavailable', message: 'Down' } });
 
-type Read = (repository: FamilyRepository) => Promise<{ data: unknown; savedAt?: Date }>;
+type Read = (
+  repository: FamilyRepository,
+  onCopy?: (copy: { data: unknown; savedAt?: Date }) => void,
+) => Promise<{ data: unknown; savedAt?: Date }>;
 
 describe('FamilyRepository', () => {
   it.each<[string, Read, string, string, unknown]>([
-    ['the children', (r) => r.children(), 'children', '/me/children', [familyJson.child()]],
+    ['the children', (r, c) => r.children(c), 'children', '/me/children', [familyJson.child()]],
     [
       'attendance',
-      (r) => r.attendance(7),
+      (r, c) => r.attendance(7, c),
       'attendance.7',
       '/me/children/7/attendance',
       familyJson.attendance(),
     ],
-    ['fees of child 7', (r) => r.fees(7), 'fees.7', '/me/children/7/fees', familyJson.fees()],
-    ['fees of child 9', (r) => r.fees(9), 'fees.9', '/me/children/9/fees', familyJson.fees()],
-    ['learning', (r) => r.learning(7), 'learning.7', '/me/children/7/learning', familyJson.learning()],
+    ['fees of child 7', (r, c) => r.fees(7, c), 'fees.7', '/me/children/7/fees', familyJson.fees()],
+    ['fees of child 9', (r, c) => r.fees(9, c), 'fees.9', '/me/children/9/fees', familyJson.fees()],
+    ['learning', (r, c) => r.learning(7, c), 'learning.7', '/me/children/7/learning', familyJson.learning()],
     [
       'course 3 of child 7',
-      (r) => r.course(7, 3),
+      (r, c) => r.course(7, 3, c),
       'course.7.3',
       '/me/children/7/learning/courses/3',
       familyJson.course(),
     ],
     [
       'course 3 of child 9',
-      (r) => r.course(9, 3),
+      (r, c) => r.course(9, 3, c),
       'course.9.3',
       '/me/children/9/learning/courses/3',
       familyJson.course(),
     ],
-    ['leave', (r) => r.leave(), 'leave', '/me/leave', familyJson.leave()],
-    ['the conversations', (r) => r.conversations(), 'conversations', '/me/conversations', []],
+    ['leave', (r, c) => r.leave(c), 'leave', '/me/leave', familyJson.leave()],
+    ['the conversations', (r, c) => r.conversations(c), 'conversations', '/me/conversations', []],
     [
       'a conversation',
-      (r) => r.conversation(61),
+      (r, c) => r.conversation(61, c),
       'conversation.61',
       '/me/conversations/61',
       { id: 61, subject: 'Homework', student: null, members: ['A'], messages: [] },
     ],
-    ['the board', (r) => r.board(), 'board', '/me/board', familyJson.board()],
-    ['results', (r) => r.results(7), 'results.7', '/me/children/7/results', familyJson.results()],
+    ['the board', (r, c) => r.board(c), 'board', '/me/board', familyJson.board()],
+    ['results', (r, c) => r.results(7, c), 'results.7', '/me/children/7/results', familyJson.results()],
     [
       'the timetable',
-      (r) => r.timetable(7),
+      (r, c) => r.timetable(7, c),
       'timetable.7',
       '/me/children/7/timetable',
       familyJson.timetable(),
@@ -91,6 +95,14 @@ describe('FamilyRepository', () => {
         data: fresh.data,
         savedAt: new Date('2026-03-10T09:00:00.000Z'),
       });
+
+      // Asked with the copy first, it hands the copy before the school answers.
+      await expectCopyFirst(
+        http,
+        (onCopy) => read(repository, onCopy),
+        { data: fresh.data, savedAt: new Date('2026-03-10T09:00:00.000Z') },
+        data,
+      );
     },
   );
 

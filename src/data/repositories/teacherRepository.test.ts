@@ -1,5 +1,6 @@
 import { type Session, sessionSchema } from '@/domain/session';
 import { teacherJson } from '@/test/builders/teacher';
+import { expectCopyFirst } from '@/test/copyFirst';
 import { FakeClock } from '@/test/fakes/fakeClock';
 import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
 import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
@@ -34,59 +35,68 @@ function setUp(timezone: string | null = 'Asia/Dhaka', now = '2026-03-01T09:00:0
 const down = (http: FakeHttpClient) =>
   http.respondJson(503, { error: { code: 'unavailable', message: 'Down' } });
 
-type Read = (repository: TeacherRepository) => Promise<{ data: unknown; savedAt?: Date }>;
+type Read = (
+  repository: TeacherRepository,
+  onCopy?: (copy: { data: unknown; savedAt?: Date }) => void,
+) => Promise<{ data: unknown; savedAt?: Date }>;
 
 describe('TeacherRepository', () => {
   it.each<[string, Read, string, string, unknown]>([
-    ['today', (r) => r.today(), 'today', '/me/today', teacherJson.today()],
+    ['today', (r, c) => r.today(c), 'today', '/me/today', teacherJson.today()],
     [
       'a sheet without section and period',
-      (r) => r.attendanceSheet(12, '2025-03-02'),
+      (r, c) => r.attendanceSheet(12, '2025-03-02', null, null, c),
       'attendance.12.0.2025-03-02.0',
       '/teacher/attendance/12?date=2025-03-02',
       teacherJson.attendanceSheet(),
     ],
     [
       'a sheet of a section and period',
-      (r) => r.attendanceSheet(7, '2026-03-02', 3, 2),
+      (r, c) => r.attendanceSheet(7, '2026-03-02', 3, 2, c),
       'attendance.7.2.2026-03-02.3',
       '/teacher/attendance/7?section=2&date=2026-03-02&period=3',
       teacherJson.attendanceSheet(),
     ],
-    ['leave', (r) => r.leave(), 'leave', '/teacher/leave', teacherJson.leave()],
-    ['the courses', (r) => r.assignments(), 'assignments', '/teacher/assignments', teacherJson.courses()],
+    ['leave', (r, c) => r.leave(c), 'leave', '/teacher/leave', teacherJson.leave()],
+    ['the courses', (r, c) => r.assignments(c), 'assignments', '/teacher/assignments', teacherJson.courses()],
     [
       'an assignment',
-      (r) => r.assignment(71),
+      (r, c) => r.assignment(71, c),
       'assignment.71',
       '/teacher/assignments/71',
       teacherJson.assignment(),
     ],
     [
       'a submission',
-      (r) => r.submission(901),
+      (r, c) => r.submission(901, c),
       'submission.901',
       '/teacher/submissions/901',
       teacherJson.submission(),
     ],
-    ['a class’s marks', (r) => r.marksSheet(41), 'marks.41.0', '/teacher/marks/41', teacherJson.marksSheet()],
+    [
+      'a class’s marks',
+      (r, c) => r.marksSheet(41, null, c),
+      'marks.41.0',
+      '/teacher/marks/41',
+      teacherJson.marksSheet(),
+    ],
     [
       'a section’s marks',
-      (r) => r.marksSheet(41, 3),
+      (r, c) => r.marksSheet(41, 3, c),
       'marks.41.3',
       '/teacher/marks/41?section=3',
       teacherJson.marksSheet(),
     ],
     [
       'the conversations',
-      (r) => r.conversations(),
+      (r, c) => r.conversations(c),
       'conversations',
       '/teacher/conversations',
       teacherJson.conversations(),
     ],
     [
       'a conversation',
-      (r) => r.conversation(61),
+      (r, c) => r.conversation(61, c),
       'conversation.61',
       '/teacher/conversations/61',
       teacherJson.conversation(),
@@ -106,6 +116,14 @@ describe('TeacherRepository', () => {
         data: fresh.data,
         savedAt: new Date('2026-03-01T09:00:00.000Z'),
       });
+
+      // Asked with the copy first, it hands the copy before the school answers.
+      await expectCopyFirst(
+        http,
+        (onCopy) => read(repository, onCopy),
+        { data: fresh.data, savedAt: new Date('2026-03-01T09:00:00.000Z') },
+        data,
+      );
     },
   );
 
