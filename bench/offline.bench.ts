@@ -67,6 +67,7 @@ function queued(count: number): OutboxItem[] {
       key: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
       kind: OutboxKind.attendance,
       target: `attendance:7:2:2026-03-02:${n}`,
+      method: 'PUT',
       path: '/teacher/attendance/7',
       body: attendanceBody(n),
       route: '/more/attendance/7?section=2&date=2026-03-02',
@@ -138,6 +139,7 @@ function addStoreTasks(
     await outbox.enqueue({
       kind: OutboxKind.attendance,
       target: 'a',
+      method: 'PUT',
       path: '/teacher/attendance/7',
       route: '/more',
       body: attendanceBody(n++),

@@ -2,6 +2,7 @@ import { bootstrap, KelvoraApp, PlatformServices } from './bootstrap';
 import { AppFlavor } from './config/appFlavor';
 import { PersonKind, sessionSchema } from './domain/session';
 import { AuthStatus } from './state/authController';
+import type { OutboxSave } from './state/outboxController';
 import { FakeClock } from './test/fakes/fakeClock';
 import { FakeHttpClient } from './test/fakes/fakeHttpClient';
 import { FakeLifecycle } from './test/fakes/fakeLifecycle';
@@ -159,9 +160,10 @@ describe('bootstrap', () => {
     });
     const refused = json(401, { error: { code: 'unauthenticated', message: '', fields: {} } });
     const me = json(200, { data: profileJson(undefined, 'demo') });
-    const save = {
+    const save: OutboxSave = {
       kind: OutboxKind.attendance,
       target: 'attendance:6:1:2026-03-01:0',
+      method: 'PUT',
       path: '/teacher/attendance/6',
       route: '/more/attendance/6',
       body: { marks: {} },
@@ -191,7 +193,9 @@ describe('bootstrap', () => {
         return refused;
       });
       const reading = teacher.api.today().catch((error: unknown) => error);
-      await teacher.api.send('PUT', '/teacher/attendance/6', {}, 'k1').catch(() => undefined);
+      await teacher.api
+        .send({ method: 'PUT', path: '/teacher/attendance/6', body: {} }, 'k1')
+        .catch(() => undefined);
       expect(await reading).toMatchObject({ code: 'unauthenticated' });
       const afterRefusal = http.requests.slice(
         http.requests.findIndex((r) => r.url.includes('attendance')) + 1,

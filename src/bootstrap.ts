@@ -138,7 +138,7 @@ export async function bootstrap(
       clock: platform.clock,
       tabs: platform.tabs,
       backoff: timing.backoff,
-      send: (method, path, body, key) => api.send(method, path, body, key),
+      send: (request, key) => api.send(request, key),
     });
     signedIn.onSignedOut = (leaving) => outbox.clearOwn(ownerKey(leaving));
     const repository = new TeacherRepository(cache, () => signedIn.activeSession, platform.clock, api);

@@ -14,6 +14,7 @@ import {
   num,
   oneOf,
   optional,
+  optionalKey,
   orDefault,
   record,
   text,
@@ -128,6 +129,22 @@ describe('record', () => {
     expect(json).toMatchObject({ name_bn: null, locale: 'en', tags: [], periods: [] });
     expect(sampleSchema.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(sample);
     expect(sampleSchema.toJson(sampleSchema.fromJson(stored))).toEqual(stored);
+  });
+
+  it('leaves a null optional key out of the JSON, keeping the order of the others, and reads it back as null', () => {
+    const bodySchema = record({
+      section: optionalKey(int),
+      date: text,
+      period: key('period_no', optionalKey(int)),
+    });
+    expect(JSON.stringify(bodySchema.toJson({ section: null, date: '2026-03-02', period: 3 }))).toBe(
+      '{"date":"2026-03-02","period_no":3}',
+    );
+    expect(Object.keys(bodySchema.toJson({ section: 2, date: 'd', period: null }))).toEqual([
+      'section',
+      'date',
+    ]);
+    expect(bodySchema.fromJson({ date: 'd' })).toEqual({ section: null, date: 'd', period: null });
   });
 
   it('ignores keys it does not know', () => {

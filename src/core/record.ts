@@ -72,6 +72,8 @@ export interface Codec<T> {
   toJson(value: T): JsonValue;
   /** The JSON key of a field read with this codec, when not the snake_case of its name. */
   readonly jsonKey?: string;
+  /** A record leaves the field out of its JSON when its value is null (see `optionalKey`). */
+  readonly leftOutWhenNull?: boolean;
 }
 
 const INTEGER_TEXT = /^-?\d+$/;
@@ -143,6 +145,14 @@ export function optional<T>(codec: Codec<T>): Codec<T | null> {
     toJson: (value) => (value === null || value === undefined ? null : codec.toJson(value)),
     jsonKey: codec.jsonKey,
   };
+}
+
+/**
+ * Null or missing reads as null, and a null is left out of the record's JSON rather than written: for request
+ * fields the school takes only when they have a value.
+ */
+export function optionalKey<T>(codec: Codec<T>): Codec<T | null> {
+  return { ...optional(codec), leftOutWhenNull: true };
 }
 
 /** Null or missing reads as `fallback`; the value is always written. */
@@ -263,7 +273,7 @@ export function oneOf<const V extends string>(
 
 /** A field whose JSON key is not the snake_case of its name. */
 export function key<T>(jsonKey: string, codec: Codec<T>): Codec<T> {
-  return { fromJson: codec.fromJson, toJson: codec.toJson, jsonKey };
+  return { fromJson: codec.fromJson, toJson: codec.toJson, jsonKey, leftOutWhenNull: codec.leftOutWhenNull };
 }
 
 export type Fields = Readonly<Record<string, Codec<unknown>>>;
@@ -276,15 +286,12 @@ export type RecordOf<F extends Fields> = { readonly [K in keyof F]: FieldType<F[
 /** The type a codec or schema reads: `type Child = RecordType<typeof childSchema>`. */
 export type RecordType<C> = C extends Codec<infer T> ? T : never;
 
-/** A record type with its read-only marks taken off, for the few records that are changed in place. */
-export type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-
 export interface RecordSchema<F extends Fields> extends Codec<RecordOf<F>> {
   /** The fields as declared, to build a related schema: record({ token: text, ...sessionSchema.fields }). */
   readonly fields: F;
   /** Reads a record; a value that is not an object, or any field that does not fit, throws RecordError. */
   fromJson(value: unknown): RecordOf<F>;
-  /** Writes every field, in declaration order, absent optional values as null. */
+  /** Writes every field, in declaration order, absent optional values as null (left out for `optionalKey`). */
   toJson(value: RecordOf<F>): JsonObject;
 }
 
@@ -297,6 +304,7 @@ export function record<const F extends Fields>(fields: F): RecordSchema<F> {
   const names = Object.keys(fields);
   const codecs = names.map((name) => fields[name]);
   const jsonKeys = names.map((name, i) => codecs[i].jsonKey ?? snakeCase(name));
+  const leftOut = codecs.map((codec) => codec.leftOutWhenNull === true);
   const count = names.length;
   return {
     fields,
@@ -314,7 +322,11 @@ export function record<const F extends Fields>(fields: F): RecordSchema<F> {
     toJson(value) {
       const source = value as Record<string, unknown>;
       const out: JsonObject = {};
-      for (let i = 0; i < count; i++) out[jsonKeys[i]] = codecs[i].toJson(source[names[i]]);
+      for (let i = 0; i < count; i++) {
+        const field = source[names[i]];
+        if (leftOut[i] && (field === null || field === undefined)) continue;
+        out[jsonKeys[i]] = codecs[i].toJson(field);
+      }
       return out;
     },
   };

@@ -24,6 +24,10 @@ export const chatMessageSchema = record({
 });
 export type ChatMessage = RecordType<typeof chatMessageSchema>;
 
+/** A reply in a conversation. */
+export const replyBodySchema = record({ message: text });
+export type ReplyBody = RecordType<typeof replyBodySchema>;
+
 export const conversationSchema = record({
   id: int,
   subject: text,

@@ -38,8 +38,8 @@ class FakeSchool {
   /** The most requests that were under way at one time. */
   mostAtOnce = 0;
   private underWay = 0;
-  readonly send: OutboxSend = async (_method, _path, body, key) => {
-    const id = String(body.id);
+  readonly send: OutboxSend = async ({ body }, key) => {
+    const id = String(body?.id);
     this.sent.push({ id, key });
     this.mostAtOnce = Math.max(this.mostAtOnce, ++this.underWay);
     try {
@@ -98,6 +98,7 @@ function setUp(
     outbox.enqueue({
       kind: OutboxKind.attendance,
       target: `t:${id}`,
+      method: 'PUT',
       path: '/teacher/attendance/12',
       route: '/more/attendance/12',
       body: { id },
@@ -130,6 +131,7 @@ async function leftOver(ids: string[], secure = new MemorySecureStore()) {
       key: `old-${id}`,
       kind: OutboxKind.marks,
       target: `t:${id}`,
+      method: 'PUT',
       path: '/teacher/marks/3',
       body: { id },
       route: '/more/marks/3',
@@ -488,6 +490,7 @@ describe('OutboxController under faults', () => {
           key: `old-${id}`,
           kind: OutboxKind.marks,
           target: `t:${id}`,
+          method: 'PUT',
           path: '/teacher/marks/3',
           body: { id },
           route: '/more/marks/3',

@@ -5,8 +5,9 @@
 import { Listenable } from '@/core/listenable';
 import type { JsonObject } from '@/core/record';
 import { ApiException, isTransient, isUnauthenticated } from '@/data/api/apiException';
+import type { WriteRequest } from '@/data/api/writeRequest';
 import { newIdempotencyKey } from '@/data/outbox/idempotencyKey';
-import { type OutboxItem, type OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
+import { type OutboxItem, type QueuedRequest, newOutboxItem } from '@/data/outbox/outboxItem';
 import { type OutboxSlot, type SecureOutboxStore, isSlotOf, slotKey } from '@/data/outbox/secureOutboxStore';
 import { ownerKey } from '@/data/ownerKey';
 import { systemClock, type Clock } from '@/platform/clock';
@@ -15,19 +16,16 @@ import { singleCopyTabs, type SharedTabs } from '@/platform/tabs';
 import { AuthStatus, type AuthController } from './authController';
 
 /** Performs one queued request; in the app, the teacher API's send. The answer is not used. */
-export type OutboxSend = (method: string, path: string, body: JsonObject, key: string) => Promise<unknown>;
+export type OutboxSend = (request: WriteRequest, key: string) => Promise<unknown>;
 
 /** What the controller needs of the auth controller: who is signed in, and word of every change. */
 export type OutboxAuth = Pick<AuthController, 'status' | 'session' | 'addListener'>;
 
 /** One save as a screen hands it to the outbox: the request, where it is corrected, and what the card shows. */
-export interface OutboxSave {
-  readonly kind: OutboxKind;
+export interface OutboxSave extends QueuedRequest {
   /** The thing written (one sheet); later saves of one target are sent after earlier ones. */
   readonly target: string;
-  readonly path: string;
   readonly route: string;
-  readonly body: JsonObject;
   readonly summary: JsonObject;
 }
 
@@ -301,7 +299,7 @@ export class OutboxController extends Listenable {
       if (!force && !this.isDue(slot.item)) return;
       const item = slot.item;
       try {
-        await this.send(item.method, item.path, item.body, item.key);
+        await this.send(item, item.key);
       } catch (error) {
         // The item now belongs to a queue that is not in memory; its stored copy stays as it was.
         if (!this.isCurrent(owner, generation)) return;

@@ -12,6 +12,7 @@ const refusedItem = (): OutboxItem => ({
     key: '00112233-4455-4677-8899-aabbccddeeff',
     kind: OutboxKind.marks,
     target: 'marks:7:0',
+    method: 'PUT',
     path: '/teacher/marks/7',
     body: { marks: [{ student_id: 1, mark: 40 }] },
     route: '/more/marks/7',
@@ -64,6 +65,29 @@ describe('OutboxItem', () => {
     expect(outboxItemFromJson(JSON.parse(JSON.stringify(outboxItemToJson(item))))).toEqual(item);
   });
 
+  it('reads an item as phones already hold it, and writes it back the same', () => {
+    const stored = {
+      key: 'k-1',
+      kind: 'attendance',
+      target: 'attendance:6:1:2026-03-01:0',
+      method: 'PUT',
+      path: '/teacher/attendance/6',
+      body: { section: 1, date: '2026-03-01', marks: { '301': { status: 'absent' } } },
+      route: '/more/attendance/6?section=1&date=2026-03-01',
+      summary: { title: 'Class 6 A', date: '2026-03-01', count: 1 },
+      created_at: '2026-03-01T08:00:00.000Z',
+      attempts: 1,
+      next_at: '2026-03-01T08:00:05.000Z',
+      refused: false,
+      error_code: null,
+      error_message: null,
+      fields: {},
+    };
+    const item = outboxItemFromJson(stored);
+    expect(item).toMatchObject({ kind: OutboxKind.attendance, method: 'PUT', path: '/teacher/attendance/6' });
+    expect(outboxItemToJson(item)).toEqual(stored);
+  });
+
   it.each([
     ['3', 3],
     [2.0, 2],
@@ -81,6 +105,7 @@ describe('OutboxItem', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a missing key', { key: undefined }],
     ['a numeric target', { target: 5 }],
+    ['a method it cannot send', { method: 'DELETE' }],
     ['a body that is a list', { body: [] }],
     ['a missing summary', { summary: undefined }],
     ['fields that are null', { fields: null }],

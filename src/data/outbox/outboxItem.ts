@@ -1,11 +1,10 @@
 // One queued write of the teacher (attendance or exam marks): the whole request plus what the outbox card and the
-// correcting screen need. Its stored form is read strictly: an item that does not fit is never guessed at, and the
-// store then keeps the whole list aside.
+// correcting screen need. Items are values: the outbox stores a changed copy in place of the old one. Its stored form
+// is read strictly: an item that does not fit is never guessed at, and the store then keeps the whole list aside.
 import { isoTime } from '@/core/isoTime';
 import {
   type Codec,
   type JsonObject,
-  type Mutable,
   type RecordType,
   RecordError,
   bool,
@@ -18,6 +17,8 @@ import {
   text,
   textForm,
 } from '@/core/record';
+import type { FieldErrors } from '@/data/api/apiException';
+import { type WriteRequest, writeMethods } from '@/data/api/writeRequest';
 
 /** The kinds of queued write, stored by name. */
 export enum OutboxKind {
@@ -25,8 +26,14 @@ export enum OutboxKind {
   marks = 'marks',
 }
 
+/** The request of a queued write, as the table of writes makes it: a whole-sheet change stored by its kind. */
+export interface QueuedRequest extends WriteRequest {
+  readonly kind: OutboxKind;
+  readonly body: JsonObject;
+}
+
 /** Field errors of a refusal, in the order the school sent them; every member must be a list. */
-const fieldErrors: Codec<Map<string, string[]>> = {
+const fieldErrors: Codec<FieldErrors> = {
   fromJson(value) {
     if (!isJsonObject(value)) throw new RecordError(value === undefined ? 'missing' : 'expected an object');
     const fields = new Map<string, string[]>();
@@ -36,14 +43,14 @@ const fieldErrors: Codec<Map<string, string[]>> = {
     }
     return fields;
   },
-  toJson: (fields) => Object.fromEntries(fields),
+  toJson: (fields) => Object.fromEntries([...fields].map(([name, messages]) => [name, [...messages]])),
 };
 
 export const outboxItemSchema = record({
   key: text,
   kind: oneOf(OutboxKind, 'No enum value with that name'),
   target: text,
-  method: text,
+  method: oneOf(writeMethods, 'No request method with that name'),
   path: text,
   body: jsonObject,
   route: text,
@@ -57,34 +64,32 @@ export const outboxItemSchema = record({
   fields: fieldErrors,
 });
 
-/** Changed in place by the outbox controller, which then stores the whole queue. */
-export type OutboxItem = Mutable<RecordType<typeof outboxItemSchema>>;
+export type OutboxItem = RecordType<typeof outboxItemSchema>;
 
 /** Reads one stored item; throws RecordError when anything does not fit. */
 export function outboxItemFromJson(json: unknown): OutboxItem {
-  return { ...outboxItemSchema.fromJson(json) };
+  return outboxItemSchema.fromJson(json);
 }
 
 export function outboxItemToJson(item: OutboxItem): JsonObject {
   return outboxItemSchema.toJson(item);
 }
 
-/** A fresh write as a screen hands it over: "PUT", not yet tried, not refused. */
-export function newOutboxItem(init: {
-  key: string;
-  kind: OutboxKind;
-  target: string;
-  path: string;
-  body: JsonObject;
-  route: string;
-  summary: JsonObject;
-  createdAt: Date;
-}): OutboxItem {
+/** A fresh write as a screen hands it over: not yet tried, not refused. */
+export function newOutboxItem(
+  init: QueuedRequest & {
+    readonly key: string;
+    readonly target: string;
+    readonly route: string;
+    readonly summary: JsonObject;
+    readonly createdAt: Date;
+  },
+): OutboxItem {
   return {
     key: init.key,
     kind: init.kind,
     target: init.target,
-    method: 'PUT',
+    method: init.method,
     path: init.path,
     body: init.body,
     route: init.route,

@@ -11,6 +11,7 @@ const item = (key: string) =>
     key,
     kind: OutboxKind.attendance,
     target: 'attendance:12:0:2025-03-02:1',
+    method: 'PUT',
     path: '/teacher/attendance/12',
     body: { marks: [] },
     route: '/more/attendance/12',

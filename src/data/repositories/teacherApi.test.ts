@@ -1,4 +1,4 @@
-import { type Codec, RecordError, list } from '@/core/record';
+import { type Codec, type JsonObject, RecordError, list } from '@/core/record';
 import {
   teacherAssignmentSchema,
   teacherCourseSchema,
@@ -11,8 +11,9 @@ import { marksSheetSchema } from '@/domain/teacher/marks';
 import { teacherTodaySchema } from '@/domain/teacher/today';
 import { teacherJson } from '@/test/builders/teacher';
 import { FakeHttpClient } from '@/test/fakes/fakeHttpClient';
-import { ApiClient, type JsonObject } from '@/data/api/apiClient';
+import { ApiClient } from '@/data/api/apiClient';
 import { ApiException } from '@/data/api/apiException';
+import type { WriteMethod } from '@/data/api/writeRequest';
 import { HttpTeacherApi } from './teacherApi';
 
 const BASE = 'https://dhk01.example.org/api/v1';
@@ -150,15 +151,15 @@ describe('HttpTeacherApi', () => {
   });
 
   describe('send', () => {
-    it.each<[string, string, JsonObject | undefined, unknown]>([
+    it.each<[WriteMethod, string, JsonObject | null, unknown]>([
       ['PUT', '/teacher/attendance/7', { date: '2026-03-02', marks: {} }, { date: '2026-03-02', marks: {} }],
-      ['PUT', '/teacher/marks/41', undefined, {}],
-      ['POST', '/teacher/leave/81/cancel', undefined, undefined],
+      ['PUT', '/teacher/marks/41', null, {}],
+      ['POST', '/teacher/leave/81/cancel', null, undefined],
       ['POST', '/teacher/conversations/61/replies', { message: 'Thank you' }, { message: 'Thank you' }],
     ])('%s %s with the key, body %j sent as %j', async (method, path, body, sent) => {
       const { http, api } = setUp();
       http.respondJson(200, { data: { id: 5 } });
-      expect(await api.send(method, path, body, 'key-1')).toEqual({ id: 5 });
+      expect(await api.send({ method, path, body }, 'key-1')).toEqual({ id: 5 });
       expect(http.requests[0].method).toBe(method);
       expect(http.requests[0].url).toBe(BASE + path);
       expect(lastHeader(http, 'Idempotency-Key')).toBe('key-1');

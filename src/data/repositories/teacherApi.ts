@@ -1,5 +1,5 @@
-// Every teacher endpoint of the school: the reads, each checked against its record, and the one way writes are
-// sent (queued ones from the outbox, direct ones through SendOnce).
+// Every teacher endpoint of the school: the reads, each checked against its record, and the one way the writes of
+// the table in teacherWrites.ts are sent (queued ones from the outbox, direct ones through SendOnce).
 import { type Codec, list } from '@/core/record';
 import {
   type TeacherAssignment,
@@ -19,7 +19,8 @@ import {
 import { type StaffLeave, staffLeaveSchema } from '@/domain/teacher/leave';
 import { type MarksSheet, marksSheetSchema } from '@/domain/teacher/marks';
 import { type TeacherToday, teacherTodaySchema } from '@/domain/teacher/today';
-import type { ApiClient, JsonObject } from '@/data/api/apiClient';
+import type { ApiClient } from '@/data/api/apiClient';
+import type { WriteRequest } from '@/data/api/writeRequest';
 import { readData } from './reads';
 
 export class HttpTeacherApi {
@@ -79,15 +80,10 @@ export class HttpTeacherApi {
   }
 
   /**
-   * One write under the idempotency key `key`, giving the answer's "data". "PUT" always carries a body (an empty
-   * object when none); any other method is a POST, without a body when none is given.
+   * One write under the idempotency key `key`, giving the answer's "data". A PUT always carries a body (an empty
+   * object when none); a POST goes without one when it has none.
    */
-  async send(
-    method: string,
-    path: string,
-    body: JsonObject | null | undefined,
-    key: string,
-  ): Promise<unknown> {
+  async send({ method, path, body }: WriteRequest, key: string): Promise<unknown> {
     const client = this.client();
     const answer =
       method === 'PUT' ? await client.put(path, body ?? {}, key) : await client.post(path, body, key);

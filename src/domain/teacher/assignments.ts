@@ -1,5 +1,16 @@
 // The teacher's courses with their assignments, one assignment with every student's work, and one submission.
-import { type RecordType, bool, int, key, list, num, optional, record, text } from '@/core/record';
+import {
+  type RecordType,
+  bool,
+  int,
+  key,
+  list,
+  num,
+  optional,
+  optionalKey,
+  record,
+  text,
+} from '@/core/record';
 
 export const assignmentSummarySchema = record({
   id: int,
@@ -82,6 +93,18 @@ export const workSubmissionSchema = record({
   files: list(workFileSchema),
 });
 export type WorkSubmission = RecordType<typeof workSubmissionSchema>;
+
+/**
+ * The teacher's mark of one submission: the rubric marks or the one mark (each only when given), the feedback, and
+ * whether the work goes back to the student ("return").
+ */
+export const submissionMarkBodySchema = record({
+  rubricMarks: optionalKey(list(num)),
+  marks: optionalKey(num),
+  feedback: text,
+  giveBack: key('return', bool),
+});
+export type SubmissionMarkBody = RecordType<typeof submissionMarkBodySchema>;
 
 export const workRowSchema = record({
   studentId: int,

@@ -4,12 +4,14 @@ import {
   type JsonObject,
   type RecordType,
   bool,
+  dict,
   fittingMembers,
   int,
   key,
   lenient,
   list,
   optional,
+  optionalKey,
   record,
   text,
 } from '@/core/record';
@@ -83,6 +85,15 @@ export const attendanceMarkSchema: Codec<AttendanceMark> & { toJson(mark: Attend
   toJson: (mark): JsonObject =>
     mark.reason ? { status: mark.status, reason: mark.reason } : { status: mark.status },
 };
+
+/** The body of a save: "section" (when there is one), "date", "period" (per-period schools only), the marks by student id. */
+export const attendanceBodySchema = record({
+  section: optionalKey(int),
+  date: text,
+  period: optionalKey(int),
+  marks: dict(attendanceMarkSchema),
+});
+export type AttendanceBody = RecordType<typeof attendanceBodySchema>;
 
 /**
  * A queued save's body as the phone reads it back: the marks by student id. It was written by this app but comes

@@ -1,5 +1,5 @@
 // The teacher's leave: balances per kind of leave and the requests made, with the states a request goes through.
-import { type RecordType, bool, int, list, optional, record, text } from '@/core/record';
+import { type RecordType, bool, int, list, optional, optionalKey, record, text } from '@/core/record';
 import { type LeaveRequest, leaveRequestSchema } from '@/domain/leaveRequest';
 
 export const leaveBalanceSchema = record({
@@ -17,6 +17,15 @@ export type LeaveBalance = RecordType<typeof leaveBalanceSchema>;
 
 export const staffLeaveRequestSchema = leaveRequestSchema;
 export type StaffLeaveRequest = LeaveRequest;
+
+/** A new leave request: its days, the reason, and the kind of leave when the school has kinds. */
+export const leaveAskBodySchema = record({
+  fromDate: text,
+  toDate: text,
+  reason: text,
+  leaveTypeId: optionalKey(int),
+});
+export type LeaveAskBody = RecordType<typeof leaveAskBodySchema>;
 
 export const staffLeaveSchema = record({
   /** The account is linked to a staff record; without it there is no leave. */

@@ -4,6 +4,7 @@ import {
   type JsonObject,
   type RecordType,
   bool,
+  dict,
   fittingMembers,
   int,
   key,
@@ -11,6 +12,7 @@ import {
   list,
   num,
   optional,
+  optionalKey,
   orDefault,
   record,
   text,
@@ -81,6 +83,10 @@ export const markEntrySchema: Codec<MarkEntry> & { toJson(entry: MarkEntry): Jso
   },
   toJson: (entry): JsonObject => (entry.absent ? { absent: true } : { marks: entry.marks }),
 };
+
+/** The body of a save: "section" when the sheet is one section's, then the entries by student id. */
+export const marksBodySchema = record({ section: optionalKey(int), marks: dict(markEntrySchema) });
+export type MarksBody = RecordType<typeof marksBodySchema>;
 
 /**
  * A queued save's body as the phone reads it back: the entries by student id. A member that is not an object is

@@ -64,6 +64,7 @@ export function buildOutboxItem(over: Partial<OutboxItem> = {}, summary?: JsonOb
     key: `key-${nextKey++}`,
     kind: OutboxKind.attendance,
     target: 'attendance:6:1:2026-03-01:0',
+    method: 'PUT',
     path: '/teacher/attendance/6',
     body: { marks: [] },
     route: '/more/attendance/6?section=1&date=2026-03-01',

@@ -3,6 +3,7 @@
 // answers the test queued (then accepted).
 import type { JsonObject } from '@/core/record';
 import { ApiException } from '@/data/api/apiException';
+import type { WriteRequest } from '@/data/api/writeRequest';
 import type { Fetched } from '@/data/cache/secureResponseCache';
 import type { Conversation, ConversationRow } from '@/domain/conversations';
 import type { TeacherAssignment, TeacherCourse, TeacherSubmission } from '@/domain/teacher/assignments';
@@ -24,7 +25,7 @@ export type ReadAnswer<T> = Fetched<T> | Error;
 export interface SentRequest {
   readonly method: string;
   readonly path: string;
-  readonly body: JsonObject | null | undefined;
+  readonly body: JsonObject | null;
   readonly key: string;
 }
 
@@ -59,7 +60,7 @@ export class FakeTeacherSchool {
   };
 
   readonly api = {
-    send: jest.fn(async (method: string, path: string, body: JsonObject | null | undefined, key: string) => {
+    send: jest.fn(async ({ method, path, body }: WriteRequest, key: string) => {
       this.sent.push({ method, path, body, key });
       const answer = this.answers.shift() ?? 'accept';
       switch (answer) {

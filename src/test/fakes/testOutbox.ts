@@ -3,6 +3,7 @@
 // reused key). Features add their own small fixtures on top (the marks school, the attendance screen's setup).
 import type { JsonObject } from '@/core/record';
 import { ApiException } from '@/data/api/apiException';
+import type { WriteRequest } from '@/data/api/writeRequest';
 import { type OutboxItem, outboxItemToJson } from '@/data/outbox/outboxItem';
 import { SecureOutboxStore } from '@/data/outbox/secureOutboxStore';
 import { ownerKey } from '@/data/ownerKey';
@@ -45,8 +46,8 @@ export class TestSchool {
     private readonly onAccept?: (request: SentRequest) => void,
   ) {}
 
-  readonly send = async (method: string, path: string, body: JsonObject, key: string): Promise<unknown> => {
-    const request = { method, path, body, key };
+  readonly send = async ({ method, path, body }: WriteRequest, key: string): Promise<unknown> => {
+    const request = { method, path, body: body ?? {}, key };
     this.sent.push(request);
     switch (this.answer) {
       case 'offline':

@@ -1,4 +1,4 @@
-import { AttendanceStatus } from '@/domain/teacher/attendance';
+import { AttendanceStatus, attendanceBodySchema } from '@/domain/teacher/attendance';
 import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '@/test/builders/teacher';
 import {
   addDays,
@@ -147,7 +147,9 @@ describe('what a save sends', () => {
   const changed = changedMarks(sheet, marks);
 
   it('writes section, date, period and the changed marks, in that order', () => {
-    const body = saveBody({ sheet: { ...sheet, period: 3 }, section: 2, perPeriod: true }, changed);
+    const body = attendanceBodySchema.toJson(
+      saveBody({ sheet: { ...sheet, period: 3 }, section: 2, perPeriod: true }, changed),
+    );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         section: 2,
@@ -159,7 +161,7 @@ describe('what a save sends', () => {
   });
 
   it('leaves out the section when there is none and the period when periods do not count', () => {
-    const body = saveBody({ sheet, section: null, perPeriod: false }, changed);
+    const body = attendanceBodySchema.toJson(saveBody({ sheet, section: null, perPeriod: false }, changed));
     expect(Object.keys(body)).toEqual(['date', 'marks']);
   });
 

@@ -3,19 +3,19 @@
 // which students a search and a filter list, and who a save would leave without any mark.
 import { toAsciiDigits } from '@/core/digits';
 import type { JsonObject } from '@/core/record';
+import { teacherWrites } from '@/data/repositories/teacherWrites';
 import {
+  type AttendanceBody,
   type AttendanceMark,
   type AttendanceSheet,
   AttendanceStatus,
   type SheetStudent,
   type AttendanceSummary,
-  attendanceMarkSchema,
   attendanceSummarySchema,
   attendanceStatuses,
   attendanceTarget,
   storedAttendanceBodySchema,
 } from '@/domain/teacher/attendance';
-import { OutboxKind } from '@/data/outbox/outboxItem';
 import { paths } from '@/routes/paths';
 import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
 import {
@@ -133,19 +133,17 @@ export interface SheetPlaceOfSave {
   readonly perPeriod: boolean;
 }
 
-/** The request body: "section" (when there is one), "date", "period" (per-period schools only), "marks". */
+/** The request body: the section (when there is one), the day, the period (per-period schools only), the marks. */
 export function saveBody(
   { sheet, section, perPeriod }: SheetPlaceOfSave,
   changed: readonly ChangedMark[],
-): JsonObject {
-  const body: JsonObject = {};
-  if (section !== null) body.section = section;
-  body.date = sheet.date;
-  if (perPeriod) body.period = sheet.period;
-  body.marks = Object.fromEntries(
-    changed.map((c) => [String(c.student.id), attendanceMarkSchema.toJson(c.mark)]),
-  );
-  return body;
+): AttendanceBody {
+  return {
+    section,
+    date: sheet.date,
+    period: perPeriod ? sheet.period : null,
+    marks: Object.fromEntries(changed.map((c) => [String(c.student.id), c.mark])),
+  };
 }
 
 /** What the outbox card shows of the save; the period only where it counts, as the route back has it. */
@@ -161,10 +159,6 @@ export function saveSummary(sheet: AttendanceSheet, count: number, perPeriod: bo
 
 export function sheetTarget({ sheet, section }: Pick<SheetPlaceOfSave, 'sheet' | 'section'>): string {
   return attendanceTarget(sheet.place.classId, section, sheet.date, sheet.period);
-}
-
-export function savePath(sheet: AttendanceSheet): string {
-  return `/teacher/attendance/${sheet.place.classId}`;
 }
 
 /** The sheet again, as an outbox card's "Fix" opens it: same class, section and day, and period when it counts. */
@@ -205,11 +199,9 @@ export function canGoForward(sheet: Pick<AttendanceSheet, 'date' | 'today'>): bo
 /** The whole save of the changed marks, as the outbox takes it. */
 export function attendanceSave(place: SheetPlaceOfSave, changed: readonly ChangedMark[]): QueuedSave {
   return {
-    kind: OutboxKind.attendance,
+    ...teacherWrites.attendance({ classId: place.sheet.place.classId }, saveBody(place, changed)),
     target: sheetTarget(place),
-    path: savePath(place.sheet),
     route: saveRoute(place),
-    body: saveBody(place, changed),
     summary: saveSummary(place.sheet, changed.length, place.perPeriod),
   };
 }

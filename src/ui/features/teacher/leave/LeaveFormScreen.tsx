@@ -9,6 +9,7 @@ import { Button, HelperText, Menu } from 'react-native-paper';
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import { teacherWrites } from '@/data/repositories/teacherWrites';
 import type { StaffLeave } from '@/domain/teacher/leave';
 import { paths } from '@/routes/paths';
 import { useBriefMessage } from '@/ui/core/briefMessage';
@@ -95,7 +96,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
   const submit = async () => {
     setTried(true);
     if (problems.kind || problems.reason) return;
-    const outcome = await send('/teacher/leave', leaveBody(values));
+    const outcome = await send(teacherWrites.askLeave({}, leaveBody(values)));
     if (outcome?.sent) {
       showBrief(l10n.leaveSent);
       leaveForm();

@@ -103,7 +103,7 @@ describe('TeacherLeaveScreen', () => {
     expect(school.sent).toEqual([]);
     await takeBack('confirm');
     expect(school.sent).toEqual([
-      { method: 'POST', path: '/teacher/leave/81/cancel', body: undefined, key: expect.any(String) },
+      { method: 'POST', path: '/teacher/leave/81/cancel', body: null, key: expect.any(String) },
     ]);
     expect(await screen.findByText('The request was taken back.')).toBeOnTheScreen();
     expect(school.repository.leave).toHaveBeenCalledTimes(2);

@@ -7,8 +7,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { describeSaveError } from '@/data/api/apiException';
 import type { Formats } from '@/core/formats';
-import { SendOnce } from '@/data/repositories/sendOnce';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import { teacherWrites } from '@/data/repositories/teacherWrites';
 import {
   type LeaveBalance,
   type StaffLeave,
@@ -27,7 +27,11 @@ import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StatusView } from '@/ui/core/StatusView';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
 import { LeaveStatusChip, requestDays } from '@/ui/features/shared/leaveRequests';
-import { type DirectSendServices, useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
+import {
+  type DirectSendServices,
+  useDirectSend,
+  useReloadOnReturn,
+} from '@/ui/features/teacher/shared/directSend';
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 
 type LeaveReads = Pick<TeacherRepository, 'leave'>;
@@ -44,8 +48,8 @@ export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
   const reload = useCallback(() => page.current?.reload(), []);
   const openOnTop = useReloadOnReturn(push, page);
   const [takingBack, setTakingBack] = useState<number | null>(null);
-  // One per request, for the tab's lifetime: a take-back repeated after a lost answer carries the same key.
-  const sends = useRef(new Map<number, SendOnce>());
+  // For the tab's lifetime: a take-back repeated after a lost answer carries the same key.
+  const { send } = useDirectSend(services);
   const alive = useMountedRef();
 
   const takeBack = useCallback(
@@ -57,24 +61,13 @@ export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
       });
       if (!yes || !alive.current) return;
       setTakingBack(request.id);
-      let send = sends.current.get(request.id);
-      if (!send) {
-        send = new SendOnce(services.api);
-        sends.current.set(request.id, send);
-      }
-      let message: string;
-      try {
-        await send.post(`/teacher/leave/${request.id}/cancel`);
-        message = l10n.leaveTakenBack;
-      } catch (error) {
-        message = describeSaveError(l10n, error);
-      }
-      if (!alive.current) return;
+      const outcome = await send(teacherWrites.takeBackLeave({ requestId: request.id }));
+      if (outcome === null) return;
       setTakingBack(null);
       reload();
-      showBrief(message);
+      showBrief(outcome.sent ? l10n.leaveTakenBack : describeSaveError(l10n, outcome.error));
     },
-    [confirmAction, l10n, services.api, alive, reload, showBrief],
+    [confirmAction, l10n, send, alive, reload, showBrief],
   );
 
   return (

@@ -1,3 +1,4 @@
+import { leaveAskBodySchema } from '@/domain/teacher/leave';
 import { leaveBody, leaveProblems, pickFirst, pickLast, pickableDays, startValues } from './leaveForm';
 
 const start = startValues('2026-03-02');
@@ -26,16 +27,13 @@ describe('the leave form rules', () => {
   });
 
   it('sends the days, the trimmed reason and the kind when one was chosen, in that order', () => {
-    expect(leaveBody({ ...start, reason: '  Fever ' })).toEqual({
+    expect(leaveAskBodySchema.toJson(leaveBody({ ...start, reason: '  Fever ' }))).toEqual({
       from_date: '2026-03-02',
       to_date: '2026-03-02',
       reason: 'Fever',
     });
-    expect(Object.keys(leaveBody({ ...start, reason: 'Fever', leaveTypeId: 2 }))).toEqual([
-      'from_date',
-      'to_date',
-      'reason',
-      'leave_type_id',
-    ]);
+    expect(
+      Object.keys(leaveAskBodySchema.toJson(leaveBody({ ...start, reason: 'Fever', leaveTypeId: 2 }))),
+    ).toEqual(['from_date', 'to_date', 'reason', 'leave_type_id']);
   });
 });

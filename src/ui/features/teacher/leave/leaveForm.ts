@@ -1,7 +1,7 @@
 // The rules of the leave form without any view: the days that can be asked for, how picking one day moves the
 // other, the checks before sending, and the body of the request.
 import { addMonths } from '@/core/calendarDays';
-import type { JsonObject } from '@/core/record';
+import type { LeaveAskBody } from '@/domain/teacher/leave';
 
 export interface LeaveFormValues {
   /** YYYY-MM-DD. */
@@ -44,8 +44,11 @@ export function leaveProblems(values: LeaveFormValues, hasKinds: boolean): Leave
   return { kind: hasKinds && values.leaveTypeId === null, reason: values.reason.trim() === '' };
 }
 
-export function leaveBody(values: LeaveFormValues): JsonObject {
-  const body: JsonObject = { from_date: values.from, to_date: values.to, reason: values.reason.trim() };
-  if (values.leaveTypeId !== null) body.leave_type_id = values.leaveTypeId;
-  return body;
+export function leaveBody(values: LeaveFormValues): LeaveAskBody {
+  return {
+    fromDate: values.from,
+    toDate: values.to,
+    reason: values.reason.trim(),
+    leaveTypeId: values.leaveTypeId,
+  };
 }

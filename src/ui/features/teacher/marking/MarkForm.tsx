@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
+import { teacherWrites } from '@/data/repositories/teacherWrites';
 import type { AssignmentDetail, WorkSubmission } from '@/domain/teacher/assignments';
 import { useBriefMessage } from '@/ui/core/briefMessage';
 import { FormField } from '@/ui/core/FormField';
@@ -74,7 +75,9 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
 
   const save = async () => {
     if (!canSaveMark(assignment, values, sending)) return;
-    const outcome = await send(`/teacher/submissions/${submission.id}/mark`, markBody(assignment, values));
+    const outcome = await send(
+      teacherWrites.markSubmission({ submissionId: submission.id }, markBody(assignment, values)),
+    );
     if (outcome?.sent) {
       showBrief(l10n.marksSaved);
       onSaved();

@@ -1,4 +1,5 @@
 import { buildAssignmentDetail, buildWorkSubmission } from '@/test/builders/teacher';
+import { submissionMarkBodySchema } from '@/domain/teacher/assignments';
 import { canSaveMark, firstFill, markBody, readScore } from './markForm';
 
 const threeCriteria = buildAssignmentDetail({
@@ -37,12 +38,15 @@ describe('readScore', () => {
 });
 
 describe('markBody', () => {
+  // As the school gets it.
+  const sent = (...args: Parameters<typeof markBody>) => submissionMarkBodySchema.toJson(markBody(...args));
+
   it('sends the rubric marks only when every criterion is filled', () => {
-    expect(markBody(threeCriteria, values({ rubric: ['4', '৩.৫', ''] }))).toEqual({
+    expect(sent(threeCriteria, values({ rubric: ['4', '৩.৫', ''] }))).toEqual({
       feedback: '',
       return: false,
     });
-    expect(markBody(threeCriteria, values({ rubric: ['4', '৩.৫', '2'], giveBack: true }))).toEqual({
+    expect(sent(threeCriteria, values({ rubric: ['4', '৩.৫', '2'], giveBack: true }))).toEqual({
       rubric_marks: [4, 3.5, 2],
       feedback: '',
       return: true,
@@ -50,21 +54,21 @@ describe('markBody', () => {
   });
 
   it('sends a single mark only when one is typed, and the feedback trimmed', () => {
-    expect(Object.keys(markBody(single, values({ marks: '18', feedback: '  Good work. ' })))).toEqual([
+    expect(Object.keys(sent(single, values({ marks: '18', feedback: '  Good work. ' })))).toEqual([
       'marks',
       'feedback',
       'return',
     ]);
-    expect(markBody(single, values({ marks: '18', feedback: '  Good work. ' }))).toEqual({
+    expect(sent(single, values({ marks: '18', feedback: '  Good work. ' }))).toEqual({
       marks: 18,
       feedback: 'Good work.',
       return: false,
     });
-    expect(markBody(single, values({ feedback: '   ' }))).toEqual({ feedback: '', return: false });
+    expect(sent(single, values({ feedback: '   ' }))).toEqual({ feedback: '', return: false });
   });
 
   it('treats an empty rubric as a single mark without a maximum', () => {
-    expect(markBody(open, values({ marks: '120' }))).toEqual({ marks: 120, feedback: '', return: false });
+    expect(sent(open, values({ marks: '120' }))).toEqual({ marks: 120, feedback: '', return: false });
   });
 });
 

@@ -1,8 +1,12 @@
 // The rules of the mark form without any view: how its fields start from what the school holds, how a typed
 // mark is read and checked against its maximum, and the body of the mark request.
 import { toAsciiDigits, toLocalDigits, type LanguageCode } from '@/core/digits';
-import type { JsonObject } from '@/core/record';
-import type { AssignmentDetail, RubricCriterion, WorkSubmission } from '@/domain/teacher/assignments';
+import type {
+  AssignmentDetail,
+  RubricCriterion,
+  SubmissionMarkBody,
+  WorkSubmission,
+} from '@/domain/teacher/assignments';
 import type { AppLocalizations } from '@/l10n';
 import { plainDecimal } from '@/ui/features/teacher/marks/marksEditing';
 
@@ -93,17 +97,15 @@ export function canSaveMark(assignment: AssignmentDetail, values: MarkFormValues
  * The mark request. With a rubric, the criteria's marks only when every one is filled; without, the single mark
  * when one is typed. Feedback is always sent (trimmed, maybe empty), as is the give-back switch.
  */
-export function markBody(assignment: AssignmentDetail, values: MarkFormValues): JsonObject {
-  const body: JsonObject = {};
+export function markBody(assignment: AssignmentDetail, values: MarkFormValues): SubmissionMarkBody {
   const rubric = rubricOf(assignment);
+  let rubricMarks: number[] | null = null;
+  let marks: number | null = null;
   if (rubric) {
     const scores = rubric.map((c, i) => readScore(values.rubric[i] ?? '', c.points).value);
-    if (scores.every((s): s is number => s !== null)) body.rubric_marks = scores;
+    if (scores.every((s): s is number => s !== null)) rubricMarks = scores;
   } else {
-    const marks = readScore(values.marks, assignment.maxMarks).value;
-    if (marks !== null) body.marks = marks;
+    marks = readScore(values.marks, assignment.maxMarks).value;
   }
-  body.feedback = values.feedback.trim();
-  body.return = values.giveBack;
-  return body;
+  return { rubricMarks, marks, feedback: values.feedback.trim(), giveBack: values.giveBack };
 }

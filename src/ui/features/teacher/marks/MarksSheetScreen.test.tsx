@@ -42,6 +42,7 @@ const waitingSave = (marks: JsonObject) =>
     key: 'k-1',
     kind: OutboxKind.marks,
     target: 'marks:41:0',
+    method: 'PUT',
     path: '/teacher/marks/41',
     body: { marks },
     route: '/more/marks/41?section=0',

@@ -15,6 +15,7 @@ const queued = (kind: OutboxKind, target: string, summary: Record<string, string
     key: `k-${target}`,
     kind,
     target,
+    method: 'PUT',
     path: '/teacher/x',
     body: {},
     route: '/more/x',

@@ -4,13 +4,12 @@
 import { toAsciiDigits, toLocalDigits, type LanguageCode } from '@/core/digits';
 import type { JsonObject } from '@/core/record';
 import type { AppLocalizations } from '@/l10n';
-import { OutboxKind } from '@/data/outbox/outboxItem';
+import { teacherWrites } from '@/data/repositories/teacherWrites';
 import {
   type MarkEntry,
   type MarkRow,
   type MarksSheet,
   isOpenForMarking,
-  markEntrySchema,
   marksSummarySchema,
   marksTarget,
   storedMarksBodySchema,
@@ -214,16 +213,12 @@ export function marksSave(
   changes: readonly MarkChange[],
 ): QueuedSave {
   const subjectId = sheet.subject.id;
-  const body: JsonObject = {};
-  if (section !== null) body.section = section;
-  body.marks = Object.fromEntries(changes.map((c) => [String(c.id), markEntrySchema.toJson(c.entry)]));
+  const marks = Object.fromEntries(changes.map((c) => [String(c.id), c.entry]));
   const count = changes.filter((c) => c.entry.absent || c.entry.marks !== null).length;
   return {
-    kind: OutboxKind.marks,
+    ...teacherWrites.marks({ examSubjectId: subjectId }, { section, marks }),
     target: marksTarget(subjectId, section),
-    path: `/teacher/marks/${subjectId}`,
     route: paths.marksSheet(subjectId, section ?? 0),
-    body,
     summary: marksSummarySchema.toJson({
       title: sheet.subject.className,
       exam: sheet.exam.name,

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { teacherWrites } from '@/data/repositories/teacherWrites';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
 import { iconButtonStyle, useAppTheme } from '@/ui/core/theme';
@@ -46,7 +47,7 @@ export function ReplyBox({ services, conversationId, onReload }: ReplyBoxProps) 
   const reply = async () => {
     const message = text.trim();
     if (message === '') return;
-    const outcome = await send(`/teacher/conversations/${conversationId}/replies`, { message });
+    const outcome = await send(teacherWrites.reply({ conversationId }, { message }));
     if (outcome === null) return;
     if (outcome.sent) {
       setText('');

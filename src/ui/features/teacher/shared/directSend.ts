@@ -1,12 +1,12 @@
-// The sending side of a form that writes straight to the school: one SendOnce for the form's lifetime, the
-// sending flag (a second press while a send runs does nothing), and the failure text shown on the form. What the
-// teacher typed is never touched here, so a failed send leaves the form as it was, and pressing again repeats the
-// same request under the same key.
+// The sending side of a screen that writes straight to the school: one SendOnce for the screen's lifetime (one key
+// per write until the school takes it), the sending flag (pressing again while that write is under way does
+// nothing), and the failure text shown on the form. What the teacher typed is never touched here, so a failed send
+// leaves the form as it was, and pressing again repeats the same request under the same key.
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useFocusEffect } from '@/ui/navigation/router';
 
 import { ApiException, describeSaveError } from '@/data/api/apiException';
-import type { JsonObject } from '@/core/record';
+import { type WriteRequest, writeName } from '@/data/api/writeRequest';
 import { SendOnce } from '@/data/repositories/sendOnce';
 import type { HttpTeacherApi } from '@/data/repositories/teacherApi';
 import { useL10n } from '@/ui/core/l10nContext';
@@ -26,42 +26,45 @@ export function isKeyReused(error: unknown): boolean {
 }
 
 export function useDirectSend({ api }: DirectSendServices): {
+  /** Some send is under way. */
   sending: boolean;
   /** The failure text of the last send; none after a success or while a send runs. */
   error: string | null;
   /**
-   * Posts `body` to `path` through the form's SendOnce. Null when a send already runs or the screen has gone;
-   * otherwise how it ended (a failure already shows as the form's error text).
+   * Sends a write of the table through the screen's SendOnce. Null when the same write is already under way or the
+   * screen has gone; otherwise how it ended (a failure already shows as the form's error text).
    */
-  send: (path: string, body?: JsonObject | null) => Promise<SendOutcome | null>;
+  send: (write: WriteRequest) => Promise<SendOutcome | null>;
 } {
   const { l10n } = useL10n();
   const sendOnce = useRef<SendOnce | null>(null);
-  const running = useRef(false);
+  /** The writes under way, by method and path. */
+  const running = useRef(new Set<string>());
   const alive = useMountedRef();
-  const [sending, setSending] = useState(false);
+  const [underWay, setUnderWay] = useState(0);
   // The failure itself, so that its text follows a change of language.
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
 
   const send = useCallback(
-    async (path: string, body?: JsonObject | null): Promise<SendOutcome | null> => {
-      if (running.current) return null;
-      running.current = true;
-      setSending(true);
+    async (write: WriteRequest): Promise<SendOutcome | null> => {
+      const name = writeName(write);
+      if (running.current.has(name)) return null;
+      running.current.add(name);
+      setUnderWay((n) => n + 1);
       setFailure(null);
       sendOnce.current ??= new SendOnce(api);
       let outcome: SendOutcome;
       try {
-        await sendOnce.current.post(path, body);
+        await sendOnce.current.send(write);
         outcome = { sent: true };
       } catch (failure) {
         // Any failure, not only an ApiException, ends the send: the flag never stays set.
         outcome = { sent: false, error: failure };
       } finally {
-        running.current = false;
+        running.current.delete(name);
       }
       if (!alive.current) return null;
-      setSending(false);
+      setUnderWay((n) => n - 1);
       if (!outcome.sent) setFailure({ error: outcome.error });
       return outcome;
     },
@@ -69,7 +72,7 @@ export function useDirectSend({ api }: DirectSendServices): {
   );
 
   const error = failure === null ? null : describeSaveError(l10n, failure.error);
-  return { sending, error, send };
+  return { sending: underWay > 0, error, send };
 }
 
 /**

@@ -5,6 +5,7 @@ import { type QueuedSave, queueSave } from './queueSave';
 const save = (marks: number): QueuedSave => ({
   kind: OutboxKind.marks,
   target: 'marks:41:0',
+  method: 'PUT',
   path: '/teacher/marks/41',
   route: '/more/marks/41?section=0',
   body: { marks: { '301': { marks } } },
