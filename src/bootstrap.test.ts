@@ -205,9 +205,8 @@ describe('bootstrap', () => {
 
     it('reports a save whose first send is cut by the session end as still on the phone', async () => {
       const { app, teacher } = await signedIn(() => refused);
-      const item = await teacher.outbox.enqueue(save);
+      expect(await teacher.outbox.enqueue(save)).toBe('waiting');
       expect(app.auth.status).toBe(AuthStatus.signedOut);
-      expect(teacher.outbox.delivered(item.key)).toBe(false);
     });
 
     it('deletes the queue for good when the user signs out while a session end runs', async () => {

@@ -180,11 +180,55 @@ describe('defaultBackoff', () => {
 describe('OutboxController', () => {
   it('sends an enqueued write at once and counts it', async () => {
     const { outbox, school, enqueue, stored } = await signedIn();
-    const item = await enqueue('a');
-    expect(school.sent).toEqual([{ id: 'a', key: item.key }]);
+    expect(await enqueue('a')).toBe('sent');
+    expect(school.sent).toEqual([{ id: 'a', key: expect.stringMatching(/^k\d+$/) }]);
     expect(outbox.items).toEqual([]);
     expect(outbox.sentCount).toBe(1);
     expect(stored()).toEqual([]);
+  });
+
+  const unauthenticated = () => new ApiException('unauthenticated', 'x', { status: 401 });
+  it.each<[string, () => unknown, string]>([
+    ['taken', () => undefined, 'sent'],
+    ['unreachable', offline, 'waiting'],
+    ['refused', refusal, 'refused'],
+    ['refused with its session', unauthenticated, 'waiting'],
+  ])(
+    'tells how the first attempt of a save and of a correction ended: %s is %s',
+    async (_, given, outcome) => {
+      const answer = (school: FakeSchool) => {
+        const error = given();
+        if (error !== undefined) school.fail('a', error);
+      };
+      const saving = await signedIn();
+      answer(saving.school);
+      expect(await saving.enqueue('a')).toBe(outcome);
+
+      const correcting = await signedIn();
+      correcting.school.fail('a', refusal());
+      await correcting.enqueue('a');
+      correcting.school.outcomes.clear();
+      answer(correcting.school);
+      const [refused] = correcting.outbox.items;
+      expect(refused.refused).toBe(true);
+      expect(await correcting.outbox.resubmit(refused.key, { id: 'a', fixed: true }, {})).toBe(outcome);
+    },
+  );
+
+  it('reports a refusal it could not store as waiting, since the phone still holds the save to send', async () => {
+    const { outbox, secure, school, enqueue } = await signedIn();
+    const release = school.hold('a');
+    const saving = enqueue('a');
+    await settle();
+    secure.failing.add('write');
+    release(refusal());
+    expect(await saving).toBe('waiting');
+    expect(outbox.items[0]).toMatchObject({ refused: false });
+  });
+
+  it('refuses a correction when nothing is queued under its key', async () => {
+    const { outbox } = await signedIn();
+    await expect(outbox.resubmit('nothing', { id: 'a' }, {})).rejects.toThrow('Nothing is queued');
   });
 
   it('keeps the queue across a restart: a new controller on the same store sends it in order', async () => {
@@ -367,10 +411,10 @@ describe('OutboxController', () => {
   ])('resubmits a write refused with %s, under a new key: %p', async (code, newKey) => {
     const { outbox, school, enqueue } = await signedIn();
     school.fail('a', new ApiException(code, 'x', { status: 409 }));
-    const item = await enqueue('a');
-    const oldKey = item.key;
+    expect(await enqueue('a')).toBe('refused');
+    const oldKey = outbox.items[0].key;
     school.outcomes.clear();
-    await outbox.resubmit(oldKey, { id: 'a', fixed: true }, { count: 1 });
+    expect(await outbox.resubmit(oldKey, { id: 'a', fixed: true }, { count: 1 })).toBe('sent');
     expect(school.sent[1].key === oldKey).toBe(!newKey);
     expect(outbox.items).toEqual([]);
   });
@@ -391,8 +435,8 @@ describe('OutboxController', () => {
     const release = school.hold('a');
     const first = enqueue('a');
     await settle();
-    const second = await enqueue('b');
-    expect(outbox.items.map((i) => i.key)).toContain(second.key);
+    expect(await enqueue('b')).toBe('waiting');
+    expect(outbox.items.map((i) => i.body.id)).toContain('b');
     release();
     await first;
     expect(school.ids()).toEqual(['a', 'b']);
@@ -411,8 +455,8 @@ describe('OutboxController', () => {
   it('discards without sending and stops the timer for it', async () => {
     const { outbox, school, enqueue, stored } = await signedIn();
     school.fail('a', offline());
-    const item = await enqueue('a');
-    await outbox.discard(item.key);
+    await enqueue('a');
+    await outbox.discard(outbox.items[0].key);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(school.ids()).toEqual(['a']);
     expect(stored()).toEqual([]);
@@ -531,11 +575,10 @@ describe('OutboxController under faults', () => {
   });
 
   it('reports a stored save as queued even when storing its first attempt fails, and the school got it', async () => {
-    const { outbox, secure, school, enqueue } = await signedIn();
+    const { secure, school, enqueue } = await signedIn();
     secure.failing.add('delete');
-    const item = await enqueue('a');
+    expect(await enqueue('a')).toBe('sent');
     expect(school.ids()).toEqual(['a']);
-    expect(outbox.delivered(item.key)).toBe(true);
     secure.failing.clear();
     await jest.advanceTimersByTimeAsync(defaultBackoff(1));
     expect(storedIds(secure)).toEqual([]);

@@ -29,6 +29,12 @@ export interface OutboxSave extends QueuedRequest {
   readonly summary: JsonObject;
 }
 
+/**
+ * How the first attempt to send a save ended, as the queue holds it afterwards: taken by the school, still on the
+ * phone (to be sent again), or refused until the teacher fixes it.
+ */
+export type SaveOutcome = 'sent' | 'waiting' | 'refused';
+
 /** Pause before the next automatic attempt, in milliseconds: 5 s doubling per attempt, at most 15 minutes. */
 export function defaultBackoff(attempts: number): number {
   const e = Math.max(Math.min(attempts, 10) - 1, 0);
@@ -49,8 +55,6 @@ export interface OutboxControllerOptions {
 
 const ignore = () => undefined;
 const MAX_TIMER_MS = 2 ** 31 - 1;
-/** Keys of delivered items remembered for `delivered`, newest kept. */
-const DELIVERED_KEPT = 1000;
 const TOPIC = 'outbox';
 
 export class OutboxController extends Listenable {
@@ -86,7 +90,8 @@ export class OutboxController extends Listenable {
   /** Records another copy of the app changed, to be read again. */
   private changedElsewhere = new Set<string>();
   private refreshing: Promise<void> | undefined;
-  private readonly deliveredKeys = new Set<string>();
+  /** Items whose first attempt a save waits for, with how their latest attempt ended. */
+  private readonly awaited = new Map<string, SaveOutcome>();
   /** The last flush ended on a failed store operation (its own timer tries again). */
   private storeFailed = false;
   /** The last pass ended on the school's refusal of the session. */
@@ -135,15 +140,6 @@ export class OutboxController extends Listenable {
     return undefined;
   }
 
-  itemByKey(key: string): OutboxItem | undefined {
-    return this.slotByKey(key)?.item;
-  }
-
-  /** Whether the school has accepted the item that had `key`, in this run of the app. */
-  delivered(key: string): boolean {
-    return this.deliveredKeys.has(key);
-  }
-
   /**
    * How many saves the signed-in person has on this phone, loaded or not. Fails when the stored queue cannot be
    * counted, so that nobody deletes saves they were not told about.
@@ -156,10 +152,10 @@ export class OutboxController extends Listenable {
   }
 
   /**
-   * Queues a write and makes a first attempt to send it. Returns once that attempt has ended, or at once when a
-   * running flush will send it. Fails, leaving nothing queued, only when the item cannot be stored.
+   * Queues a write and makes a first attempt to send it. Returns how that attempt ended, or "waiting" at once when
+   * a running flush will send it. Fails, leaving nothing queued, only when the item cannot be stored.
    */
-  async enqueue(save: OutboxSave): Promise<OutboxItem> {
+  async enqueue(save: OutboxSave): Promise<SaveOutcome> {
     const owner = await this.readyOwner();
     const generation = this.generation;
     const item = newOutboxItem({ ...save, key: this.newKey(), createdAt: this.now() });
@@ -175,20 +171,18 @@ export class OutboxController extends Listenable {
       this.slots = [...this.slots.filter((s) => s.key !== slot.key), slot];
       this.notifyListeners();
     }
-    // The save is on the phone now: a store failure of this first attempt is the queue's own to retry, and never
-    // makes a save that may already have reached the school look unsaved.
-    await this.flush(true).catch(ignore);
-    return item;
+    return this.firstAttempt(item.key);
   }
 
   /**
-   * Replaces the content of a queued item (the teacher's correction) and sends it again. Returns the item as
-   * queued now (its key is new when the school had applied the old one), or undefined when there was none.
+   * Replaces the content of a queued item (the teacher's correction) and sends it again (under a new key when the
+   * school had applied the old one). Returns how that attempt ended, as `enqueue` does. Fails when nothing is
+   * queued under `key`, or when the correction cannot be stored; the item then stays as it was.
    */
-  async resubmit(key: string, body: JsonObject, summary: JsonObject): Promise<OutboxItem | undefined> {
+  async resubmit(key: string, body: JsonObject, summary: JsonObject): Promise<SaveOutcome> {
     const owner = this._owner;
     const slot = this.slotByKey(key);
-    if (owner === undefined || slot === undefined) return undefined;
+    if (owner === undefined || slot === undefined) throw new Error('Nothing is queued under that key.');
     const item: OutboxItem = {
       ...slot.item,
       // The school has applied a request under the old key; the correction is a new request.
@@ -204,8 +198,24 @@ export class OutboxController extends Listenable {
     };
     await this.replace(owner, slot, item);
     this.notifyListeners();
-    await this.flush(true);
-    return item;
+    return this.firstAttempt(item.key);
+  }
+
+  /**
+   * Sends what is due, the item under `key` included, and tells how its attempt ended. The item is on the phone
+   * already: a store failure of this attempt is the queue's own to retry, and never makes a save that may have
+   * reached the school look unsaved.
+   */
+  private async firstAttempt(key: string): Promise<SaveOutcome> {
+    this.awaited.set(key, 'waiting');
+    try {
+      await this.flush(true);
+    } catch {
+      // Retried by the queue itself; the item is still on the phone.
+    }
+    const outcome = this.awaited.get(key) ?? 'waiting';
+    this.awaited.delete(key);
+    return outcome;
   }
 
   /** Removes an item for good; nothing is sent to the school. */
@@ -310,6 +320,7 @@ export class OutboxController extends Listenable {
           return;
         }
         if (!(error instanceof ApiException) || isTransient(error)) {
+          this.settle(item.key, 'waiting');
           const attempts = item.attempts + 1;
           const nextAt = new Date(this.now().getTime() + this.backoff(attempts));
           await this.storeStep(() => this.replace(owner, slot, { ...item, attempts, nextAt }));
@@ -321,13 +332,15 @@ export class OutboxController extends Listenable {
             refused: true,
             errorCode: error.code,
             errorMessage: error.message,
-            fields: new Map([...error.fields].map(([name, messages]) => [name, [...messages]])),
+            fields: error.fields,
           }),
         );
+        // Refused as the phone now holds it; had the store failed, the item would wait to be sent again.
+        this.settle(item.key, 'refused');
         this.notifyListeners();
         continue;
       }
-      this.remember(item.key);
+      this.settle(item.key, 'sent');
       if (this.isCurrent(owner, generation)) {
         this.slots = this.slots.filter((s) => s.key !== key);
         this._sentCount += 1;
@@ -554,12 +567,9 @@ export class OutboxController extends Listenable {
     return this._owner === owner && this.generation === generation;
   }
 
-  private remember(key: string): void {
-    this.deliveredKeys.add(key);
-    if (this.deliveredKeys.size > DELIVERED_KEPT) {
-      const [oldest] = this.deliveredKeys;
-      this.deliveredKeys.delete(oldest);
-    }
+  /** Records how the attempt of an item a save waits for ended. */
+  private settle(key: string, outcome: SaveOutcome): void {
+    if (this.awaited.has(key)) this.awaited.set(key, outcome);
   }
 
   private now(): Date {

@@ -36,10 +36,6 @@ export class FakeOutboxController extends Listenable {
     return [...this.queue].reverse().find((item) => item.target === target);
   }
 
-  itemByKey(key: string): OutboxItem | undefined {
-    return this.queue.find((item) => item.key === key);
-  }
-
   /** Replaces state and notifies, as the controller does after a change. */
   update(change: { items?: readonly OutboxItem[]; hasUnreadable?: boolean; sending?: boolean }): void {
     if (change.items) this.queue = [...change.items];
