@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { buildStaffLeave, buildStaffLeaveRequest } from '@/test/builders/teacher';
+import { deferred } from '@/test/deferred';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
 import { resetNavigationDouble, returnToScreen, navigationDouble } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
@@ -16,8 +17,8 @@ async function open(school = new FakeTeacherSchool(), language: 'en' | 'bn' = 'e
   return school;
 }
 
-const takeBack = async (answer: 'confirm' | 'cancel') => {
-  await fireEvent.press(screen.getByTestId('leave-take-back-81'));
+const takeBack = async (answer: 'confirm' | 'cancel', id = 81) => {
+  await fireEvent.press(screen.getByTestId(`leave-take-back-${id}`));
   await fireEvent.press(screen.getByTestId(answer === 'confirm' ? 'confirm-ok' : 'confirm-cancel'));
   await act(async () => undefined);
 };
@@ -121,5 +122,23 @@ describe('TeacherLeaveScreen', () => {
     await takeBack('confirm');
     expect(school.sent).toHaveLength(2);
     expect(school.sent[1].key).toBe(school.sent[0].key);
+  });
+
+  it('takes back a second request while the first is still on its way, each under its own key', async () => {
+    const school = new FakeTeacherSchool();
+    school.leaveAnswer = {
+      data: buildStaffLeave({
+        requests: [buildStaffLeaveRequest({ id: 81 }), buildStaffLeaveRequest({ id: 82 })],
+      }),
+    };
+    await open(school);
+    const first = deferred<unknown>();
+    school.answers.push(first);
+    await takeBack('confirm', 81);
+    await takeBack('confirm', 82);
+    expect(school.sent.map((s) => s.path)).toEqual(['/teacher/leave/81/cancel', '/teacher/leave/82/cancel']);
+    expect(school.sent[1].key).not.toBe(school.sent[0].key);
+    await act(async () => first.resolve({}));
+    expect(school.repository.leave).toHaveBeenCalledTimes(3);
   });
 });
