@@ -3,6 +3,7 @@ import {
   RecordError,
   anyText,
   bool,
+  byId,
   dict,
   fittingMembers,
   int,
@@ -145,6 +146,18 @@ describe('record', () => {
       'date',
     ]);
     expect(bodySchema.fromJson({ date: 'd' })).toEqual({ section: null, date: 'd', period: null });
+  });
+
+  it('reads an object keyed by ids as a map from the id, and writes it back keyed by the id', () => {
+    const marks = byId(record({ status: text }));
+    const read = marks.fromJson({ '301': { status: 'absent' }, '302': { status: 'present' } });
+    expect([...read]).toEqual([
+      [301, { status: 'absent' }],
+      [302, { status: 'present' }],
+    ]);
+    expect(marks.toJson(read)).toEqual({ '301': { status: 'absent' }, '302': { status: 'present' } });
+    expect(() => marks.fromJson({ x: { status: 'absent' } })).toThrow('expected an integer, got x at x');
+    expect(() => marks.fromJson({ '301': {} })).toThrow('missing at 301.status');
   });
 
   it('ignores keys it does not know', () => {

@@ -217,6 +217,28 @@ export function dict<T>(codec: Codec<T>): Codec<Readonly<Record<string, T>>> {
   };
 }
 
+/** A JSON object keyed by ids ("301": …) as a map from each id to its value, in the object's order; required. */
+export function byId<T>(codec: Codec<T>): Codec<ReadonlyMap<number, T>> {
+  return {
+    fromJson(value) {
+      if (!isJsonObject(value)) throw mistyped('an object', value);
+      const out = new Map<number, T>();
+      let name = '';
+      try {
+        for (name of Object.keys(value)) out.set(int.fromJson(name), codec.fromJson(value[name]));
+      } catch (error) {
+        throw RecordError.within(name, error);
+      }
+      return out;
+    },
+    toJson(value) {
+      const out: JsonObject = {};
+      for (const [id, member] of value) out[String(id)] = codec.toJson(member);
+      return out;
+    },
+  };
+}
+
 /**
  * Anything that does not fit `codec` (missing included) reads as `fallback`. For what the app stored itself and
  * reads back from the phone, where an odd value is skipped rather than refused.

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/core/record';
 import { ApiException, isTransient, isUnauthenticated } from '@/data/api/apiException';
 import type { WriteRequest } from '@/data/api/writeRequest';
 import { newIdempotencyKey } from '@/data/outbox/idempotencyKey';
-import { type OutboxItem, type QueuedRequest, newOutboxItem } from '@/data/outbox/outboxItem';
+import { type OutboxItem, type OutboxSave, newOutboxItem } from '@/data/outbox/outboxItem';
 import { type OutboxSlot, type SecureOutboxStore, isSlotOf, slotKey } from '@/data/outbox/secureOutboxStore';
 import { ownerKey } from '@/data/ownerKey';
 import { systemClock, type Clock } from '@/platform/clock';
@@ -21,13 +21,7 @@ export type OutboxSend = (request: WriteRequest, key: string) => Promise<unknown
 /** What the controller needs of the auth controller: who is signed in, and word of every change. */
 export type OutboxAuth = Pick<AuthController, 'status' | 'session' | 'addListener'>;
 
-/** One save as a screen hands it to the outbox: the request, where it is corrected, and what the card shows. */
-export interface OutboxSave extends QueuedRequest {
-  /** The thing written (one sheet); later saves of one target are sent after earlier ones. */
-  readonly target: string;
-  readonly route: string;
-  readonly summary: JsonObject;
-}
+export type { OutboxSave };
 
 /**
  * How the first attempt to send a save ended, as the queue holds it afterwards: taken by the school, still on the

@@ -26,10 +26,14 @@ export enum OutboxKind {
   marks = 'marks',
 }
 
-/** The request of a queued write, as the table of writes makes it: a whole-sheet change stored by its kind. */
-export interface QueuedRequest extends WriteRequest {
+/** One save as a screen hands it to the outbox: the request, where it is corrected, and what the card shows. */
+export interface OutboxSave extends WriteRequest {
   readonly kind: OutboxKind;
   readonly body: JsonObject;
+  /** The thing written (one sheet); later saves of one target are sent after earlier ones. */
+  readonly target: string;
+  readonly route: string;
+  readonly summary: JsonObject;
 }
 
 /** Field errors of a refusal, in the order the school sent them; every member must be a list. */
@@ -77,13 +81,7 @@ export function outboxItemToJson(item: OutboxItem): JsonObject {
 
 /** A fresh write as a screen hands it over: not yet tried, not refused. */
 export function newOutboxItem(
-  init: QueuedRequest & {
-    readonly key: string;
-    readonly target: string;
-    readonly route: string;
-    readonly summary: JsonObject;
-    readonly createdAt: Date;
-  },
+  init: OutboxSave & { readonly key: string; readonly createdAt: Date },
 ): OutboxItem {
   return {
     key: init.key,

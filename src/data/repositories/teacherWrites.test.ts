@@ -2,6 +2,8 @@ import type { WriteRequest } from '@/data/api/writeRequest';
 import { OutboxKind } from '@/data/outbox/outboxItem';
 import { teacherWrites } from './teacherWrites';
 
+const place = { target: 'marks:41:3', route: '/more/marks/41?section=3', summary: { count: 1 } };
+
 describe('teacherWrites', () => {
   // Bodies compared as text: the school reads the keys in this order, and a key left out must not be sent as null.
   it.each<[string, WriteRequest, string, string, string]>([
@@ -13,8 +15,12 @@ describe('teacherWrites', () => {
           section: 2,
           date: '2026-03-02',
           period: 3,
-          marks: { '302': { status: 'present', reason: null }, '303': { status: 'late', reason: 'Bus' } },
+          marks: new Map([
+            [302, { status: 'present', reason: null }],
+            [303, { status: 'late', reason: 'Bus' }],
+          ]),
         },
+        place,
       ),
       'PUT',
       '/teacher/attendance/7',
@@ -24,7 +30,8 @@ describe('teacherWrites', () => {
       'attendance of a class without sections, counted per day',
       teacherWrites.attendance(
         { classId: 7 },
-        { section: null, date: '2026-03-02', period: null, marks: {} },
+        { section: null, date: '2026-03-02', period: null, marks: new Map() },
+        place,
       ),
       'PUT',
       '/teacher/attendance/7',
@@ -36,8 +43,12 @@ describe('teacherWrites', () => {
         { examSubjectId: 41 },
         {
           section: null,
-          marks: { '301': { marks: 18.5, absent: false }, '302': { marks: 7, absent: true } },
+          marks: new Map([
+            [301, { marks: 18.5, absent: false }],
+            [302, { marks: 7, absent: true }],
+          ]),
         },
+        place,
       ),
       'PUT',
       '/teacher/marks/41',
@@ -85,11 +96,15 @@ describe('teacherWrites', () => {
 
   it.each([
     [
-      teacherWrites.attendance({ classId: 7 }, { section: null, date: 'd', period: null, marks: {} }),
+      teacherWrites.attendance(
+        { classId: 7 },
+        { section: null, date: 'd', period: null, marks: new Map() },
+        place,
+      ),
       OutboxKind.attendance,
     ],
-    [teacherWrites.marks({ examSubjectId: 41 }, { section: 3, marks: {} }), OutboxKind.marks],
-  ])('names the outbox kind of a queued write', (request, kind) => {
-    expect(request.kind).toBe(kind);
+    [teacherWrites.marks({ examSubjectId: 41 }, { section: 3, marks: new Map() }, place), OutboxKind.marks],
+  ])('names the outbox kind of a queued write and keeps its place beside the request', (save, kind) => {
+    expect(save).toMatchObject({ kind, ...place });
   });
 });

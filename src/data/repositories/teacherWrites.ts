@@ -3,7 +3,7 @@
 // or into the outbox, is made here and nowhere else.
 import type { JsonObject } from '@/core/record';
 import type { WriteMethod, WriteRequest } from '@/data/api/writeRequest';
-import { OutboxKind, type QueuedRequest } from '@/data/outbox/outboxItem';
+import { OutboxKind, type OutboxSave } from '@/data/outbox/outboxItem';
 import { submissionMarkBodySchema } from '@/domain/teacher/assignments';
 import { attendanceBodySchema } from '@/domain/teacher/attendance';
 import { replyBodySchema } from '@/domain/conversations';
@@ -29,13 +29,25 @@ function write<P, B, J extends JsonObject | null>(
   return (params, value) => ({ method, path: path(params), body: body.toJson(value) });
 }
 
+/** What the outbox keeps beside a queued write's request: the sheet it writes, its route back, its card. */
+export type QueuedPlace = Omit<OutboxSave, keyof WriteRequest | 'kind'>;
+
+/** A write the outbox keeps and sends: a PUT of a sheet's whole change, stored with its kind and its place. */
 function queued<P, B>(
   kind: OutboxKind,
   path: (params: P) => string,
   body: BodyWriter<B, JsonObject>,
-): (params: P, body: B) => QueuedRequest {
-  const request = write('PUT', path, body);
-  return (params, value) => ({ kind, ...request(params, value) });
+): (params: P, body: B, place: QueuedPlace) => OutboxSave {
+  // Made in one literal: a save is built on every press of "Save", and copying a spread request costs more.
+  return (params, value, { target, route, summary }) => ({
+    kind,
+    method: 'PUT',
+    path: path(params),
+    body: body.toJson(value),
+    target,
+    route,
+    summary,
+  });
 }
 
 export const teacherWrites = {

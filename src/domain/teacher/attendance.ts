@@ -4,7 +4,7 @@ import {
   type JsonObject,
   type RecordType,
   bool,
-  dict,
+  byId,
   fittingMembers,
   int,
   key,
@@ -91,7 +91,7 @@ export const attendanceBodySchema = record({
   section: optionalKey(int),
   date: text,
   period: optionalKey(int),
-  marks: dict(attendanceMarkSchema),
+  marks: byId(attendanceMarkSchema),
 });
 export type AttendanceBody = RecordType<typeof attendanceBodySchema>;
 

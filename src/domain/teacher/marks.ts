@@ -4,7 +4,7 @@ import {
   type JsonObject,
   type RecordType,
   bool,
-  dict,
+  byId,
   fittingMembers,
   int,
   key,
@@ -85,7 +85,7 @@ export const markEntrySchema: Codec<MarkEntry> & { toJson(entry: MarkEntry): Jso
 };
 
 /** The body of a save: "section" when the sheet is one section's, then the entries by student id. */
-export const marksBodySchema = record({ section: optionalKey(int), marks: dict(markEntrySchema) });
+export const marksBodySchema = record({ section: optionalKey(int), marks: byId(markEntrySchema) });
 export type MarksBody = RecordType<typeof marksBodySchema>;
 
 /**

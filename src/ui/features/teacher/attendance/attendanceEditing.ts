@@ -142,7 +142,7 @@ export function saveBody(
     section,
     date: sheet.date,
     period: perPeriod ? sheet.period : null,
-    marks: Object.fromEntries(changed.map((c) => [String(c.student.id), c.mark])),
+    marks: new Map(changed.map((c) => [c.student.id, c.mark])),
   };
 }
 
@@ -198,12 +198,11 @@ export function canGoForward(sheet: Pick<AttendanceSheet, 'date' | 'today'>): bo
 
 /** The whole save of the changed marks, as the outbox takes it. */
 export function attendanceSave(place: SheetPlaceOfSave, changed: readonly ChangedMark[]): QueuedSave {
-  return {
-    ...teacherWrites.attendance({ classId: place.sheet.place.classId }, saveBody(place, changed)),
+  return teacherWrites.attendance({ classId: place.sheet.place.classId }, saveBody(place, changed), {
     target: sheetTarget(place),
     route: saveRoute(place),
     summary: saveSummary(place.sheet, changed.length, place.perPeriod),
-  };
+  });
 }
 
 /** Which students the sheet lists: everyone, those with no mark anywhere yet, or those absent. */

@@ -213,19 +213,22 @@ export function marksSave(
   changes: readonly MarkChange[],
 ): QueuedSave {
   const subjectId = sheet.subject.id;
-  const marks = Object.fromEntries(changes.map((c) => [String(c.id), c.entry]));
+  const marks = new Map(changes.map((c) => [c.id, c.entry]));
   const count = changes.filter((c) => c.entry.absent || c.entry.marks !== null).length;
-  return {
-    ...teacherWrites.marks({ examSubjectId: subjectId }, { section, marks }),
-    target: marksTarget(subjectId, section),
-    route: paths.marksSheet(subjectId, section ?? 0),
-    summary: marksSummarySchema.toJson({
-      title: sheet.subject.className,
-      exam: sheet.exam.name,
-      subject: sheet.subject.name,
-      count,
-    }),
-  };
+  return teacherWrites.marks(
+    { examSubjectId: subjectId },
+    { section, marks },
+    {
+      target: marksTarget(subjectId, section),
+      route: paths.marksSheet(subjectId, section ?? 0),
+      summary: marksSummarySchema.toJson({
+        title: sheet.subject.className,
+        exam: sheet.exam.name,
+        subject: sheet.subject.name,
+        count,
+      }),
+    },
+  );
 }
 
 /** The students whose field has a problem, in sheet order: what "n marks need fixing" counts and leads to. */
