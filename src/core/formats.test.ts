@@ -68,7 +68,7 @@ describe('Formats.date', () => {
 describe('Formats.dateTime', () => {
   it('writes the date, a comma and the time of day in the locale clock', () => {
     expect(en.dateTime('2026-03-02T14:05:00Z')).toBe('2 Mar 2026, 14:05');
-    expect(bn.dateTime('2026-03-02T14:05:00Z')).toBe('২ মার্চ, ২০২৬, ২:০৫ PM');
+    expect(bn.dateTime('2026-03-02T14:05:00Z')).toBe('২ মার্চ, ২০২৬, ২:০৫ দুপুর');
   });
 
   it('converts an instant to the local time', () => {
@@ -87,7 +87,35 @@ describe('Formats.dateTime', () => {
 describe('Formats.time', () => {
   it('writes the time of day of an instant in the locale clock', () => {
     expect(en.time(new Date('2026-03-02T07:42:00Z'))).toBe('07:42');
-    expect(bn.time(new Date('2026-03-02T07:42:00Z'))).toBe('৭:৪২ AM');
+    expect(bn.time(new Date('2026-03-02T07:42:00Z'))).toBe('৭:৪২ সকাল');
+  });
+
+  it.each([
+    ['00:03', '১২:০৩ রাত্রি'],
+    ['07:42', '৭:৪২ সকাল'],
+    ['15:03', '৩:০৩ দুপুর'],
+    ['16:30', '৪:৩০ বিকাল'],
+    ['19:10', '৭:১০ সন্ধ্যা'],
+  ])('names the part of the day at %s in Bengali words, never AM or PM', (clock, written) => {
+    expect(bn.time(new Date(`2026-03-02T${clock}:00Z`))).toBe(written);
+    expect(bn.dateTime(`2026-03-02T${clock}:00`)).toBe(`২ মার্চ, ২০২৬, ${written}`);
+  });
+
+  it('writes a 24-hour Bengali clock where the engine has no Bengali words for the part of the day', () => {
+    const real = Intl.DateTimeFormat;
+    const latinOnly = function (locale: string, options?: Intl.DateTimeFormatOptions) {
+      const { dayPeriod, ...rest } = options ?? {};
+      return new real(locale, dayPeriod ? { ...rest, hour12: true } : rest);
+    } as unknown as typeof Intl.DateTimeFormat;
+    Intl.DateTimeFormat = latinOnly;
+    try {
+      jest.isolateModules(() => {
+        const { Formats: Fresh } = jest.requireActual<typeof import('./formats')>('./formats');
+        expect(new Fresh('bn', 'BDT', 'UTC').time(new Date('2026-03-02T15:03:00Z'))).toBe('১৫:০৩');
+      });
+    } finally {
+      Intl.DateTimeFormat = real;
+    }
   });
 });
 

@@ -89,12 +89,26 @@ class LocaleFormatters {
     return (this.localTimeFormat ??= dateFormat(this.locale, this.timeOptions(this.timeZone)));
   }
 
-  // The locale's "jm" pattern pads the hour on a 24-hour clock ("00:05" in en-GB) but not on a 12-hour one
-  // ("২:০৫ PM" in bn-BD); Intl pads only on request, so ask for it where the locale's clock is 24-hour.
+  // The locale's "jm" pattern pads the hour on a 24-hour clock ("00:05" in en-GB) but not on a 12-hour one;
+  // Intl pads only on request, so ask for it where the locale's clock is 24-hour. A 12-hour clock names the part
+  // of the day in the locale's own words ("৩:০৩ দুপুর", not "৩:০৩ PM"); an engine that has no such words for
+  // the locale would write the Latin "AM" / "PM", so the clock turns 24-hour there instead.
   private timeOptions(timeZone: string | undefined): Intl.DateTimeFormatOptions {
     const { hourCycle } = new Intl.DateTimeFormat(this.locale, { hour: 'numeric' }).resolvedOptions();
-    const twentyFour = hourCycle === 'h23' || hourCycle === 'h24';
-    return { hour: twentyFour ? '2-digit' : 'numeric', minute: '2-digit', timeZone };
+    const twentyFour: Intl.DateTimeFormatOptions = {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      timeZone,
+    };
+    if (hourCycle === 'h23' || hourCycle === 'h24') return twentyFour;
+    const dayPeriods: Intl.DateTimeFormatOptions = {
+      hour: 'numeric',
+      minute: '2-digit',
+      dayPeriod: 'short',
+      timeZone,
+    };
+    return this.locale === 'bn-BD' && !hasOwnDayPeriods(this.locale, dayPeriods) ? twentyFour : dayPeriods;
   }
 
   /** "yMMMM", of a calendar month. */
@@ -117,6 +131,18 @@ class LocaleFormatters {
       this.weekdays[slot] = names;
     }
     return names;
+  }
+}
+
+/** Whether the engine names the parts of the day in the locale's script rather than with a Latin "AM" / "PM". */
+function hasOwnDayPeriods(locale: IntlLocale, options: Intl.DateTimeFormatOptions): boolean {
+  try {
+    const afternoon = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(
+      new Date(Date.UTC(2026, 0, 5, 15, 3)),
+    );
+    return !/[A-Za-z]/.test(afternoon);
+  } catch {
+    return false;
   }
 }
 

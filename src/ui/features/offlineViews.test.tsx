@@ -27,7 +27,7 @@ class FakeDayReady extends Listenable {
 describe('ReadyOfflineLine', () => {
   it.each([
     ['en', 'Ready offline · 07:42', 'Not ready offline yet', 'Getting the day ready offline…'],
-    ['bn', 'অফলাইনে প্রস্তুত · ৭:৪২ AM', 'এখনো অফলাইনের জন্য প্রস্তুত নয়', 'দিনটি অফলাইনের জন্য প্রস্তুত করা হচ্ছে…'],
+    ['bn', 'অফলাইনে প্রস্তুত · ৭:৪২ সকাল', 'এখনো অফলাইনের জন্য প্রস্তুত নয়', 'দিনটি অফলাইনের জন্য প্রস্তুত করা হচ্ছে…'],
   ] as const)('in %s: when, not yet, and while it runs', async (language, ready, notYet, running) => {
     const day = new FakeDayReady();
     await renderWithApp(<ReadyOfflineLine dayReady={day} />, { language });
