@@ -10,6 +10,7 @@ export { leaveRequestTexts } from './shared/leaveRequests';
 export { moreTexts } from './shared/more';
 export { offlineTexts } from './shared/offline';
 export { pageTexts } from './shared/pages';
+export { periodTexts } from './shared/periods';
 export { signInTexts } from './shared/signIn';
 export { teacherDayTexts } from './teacher/day';
 export { leaveTexts } from './teacher/leave';

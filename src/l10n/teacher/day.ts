@@ -29,7 +29,6 @@ export interface TeacherDayTexts {
   readonly attendanceDayBefore: string;
   readonly attendanceDayAfter: string;
   readonly attendancePeriod: string;
-  readonly attendancePeriodChip: (number: string) => string;
   readonly attendanceHoliday: (holiday: string) => string;
   readonly attendanceNoSchool: string;
   readonly attendanceNoStudents: string;
@@ -87,7 +86,6 @@ const en: TeacherDayTexts = {
   attendanceDayBefore: 'The day before',
   attendanceDayAfter: 'The day after',
   attendancePeriod: 'Period',
-  attendancePeriodChip: (number) => `Period ${number}`,
   attendanceHoliday: (holiday) => `Holiday: ${holiday}`,
   attendanceNoSchool: 'No school this day',
   attendanceNoStudents: 'No students in this class',
@@ -141,7 +139,6 @@ const bn: TeacherDayTexts = {
   attendanceDayBefore: 'আগের দিন',
   attendanceDayAfter: 'পরের দিন',
   attendancePeriod: 'পিরিয়ড',
-  attendancePeriodChip: (number) => `পিরিয়ড ${number}`,
   attendanceHoliday: (holiday) => `ছুটি: ${holiday}`,
   attendanceNoSchool: 'এই দিন স্কুল বন্ধ',
   attendanceNoStudents: 'এই শ্রেণিতে কোনো শিক্ষার্থী নেই',

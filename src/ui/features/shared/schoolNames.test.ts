@@ -1,6 +1,8 @@
+import { localizationsFor } from '@/l10n';
+
 import { periodLine, schoolName, subjectsLine, taughtPlaceLine } from './schoolNames';
 
-describe('school names on teacher screens', () => {
+describe('school names on the screens of both apps', () => {
   it.each([
     ['en', 'Class 6', '৬ষ্ঠ শ্রেণি', 'Class 6'],
     ['bn', 'Class 6', '৬ষ্ঠ শ্রেণি', '৬ষ্ঠ শ্রেণি'],
@@ -20,10 +22,22 @@ describe('school names on teacher screens', () => {
   });
 
   it.each([
-    ['en', 'Period 1, 08:00–08:45'],
-    ['bn', 'Period ১, ০৮:০০–০৮:৪৫'],
-  ] as const)('in %s writes a period the school sends as text with its digits: %j', (language, line) => {
-    expect(periodLine(language, { name: 'Period 1', time: '08:00–08:45' })).toBe(line);
+    ['en', { number: 1, name: 'Period 1', isBreak: false }, 'Period 1, 08:00–08:45'],
+    ['bn', { number: 1, name: 'Period 1', isBreak: false }, 'পিরিয়ড ১, ০৮:০০–০৮:৪৫'],
+    ['en', { number: 2, name: '2', isBreak: false }, 'Period 2, 08:00–08:45'],
+    ['bn', { number: 2, name: '2', isBreak: false }, 'পিরিয়ড ২, ০৮:০০–০৮:৪৫'],
+    ['en', { number: 3, name: 'Third', isBreak: false }, 'Third, 08:00–08:45'],
+    ['bn', { number: 3, name: 'তৃতীয় 3', isBreak: false }, 'তৃতীয় ৩, ০৮:০০–০৮:৪৫'],
+    ['en', { number: 3, name: 'তৃতীয়', isBreak: false }, 'Period 3, 08:00–08:45'],
+    ['en', { number: 0, name: 'Break', isBreak: true }, 'Break, 08:00–08:45'],
+    ['bn', { number: 0, name: 'Break', isBreak: true }, 'বিরতি, ০৮:০০–০৮:৪৫'],
+    ['bn', { number: 0, name: 'Recess', isBreak: true }, 'বিরতি, ০৮:০০–০৮:৪৫'],
+    ['bn', { number: 0, name: 'Lunch', isBreak: true }, 'দুপুরের খাবার, ০৮:০০–০৮:৪৫'],
+    ['en', { number: 0, name: '', isBreak: true }, 'Break, 08:00–08:45'],
+    ['bn', { number: 0, name: 'টিফিন', isBreak: true }, 'টিফিন, ০৮:০০–০৮:৪৫'],
+  ] as const)('in %s writes the period %j as %j', (language, period, line) => {
+    const l10n = localizationsFor(language);
+    expect(periodLine(l10n, language, { ...period, time: '08:00–08:45' })).toBe(line);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // How the screens of both apps write what the school names: in Bengali the school's Bengali name when it sends one,
 // and every digit of a school's text (a period, a time, a room, a class) in Bengali digits, as the screens'
-// own numbers are.
+// own numbers are. A period the school names only by number or in the other language gets the app's own name.
 import { toLocalDigits } from '@/core/digits';
 import type { Period } from '@/domain/lessons';
 import { displayNameOf } from '@/domain/shared';
 import type { ExamSheetRef } from '@/domain/teacher/today';
+import type { AppLocalizations } from '@/l10n';
 import { commaJoined } from '@/ui/features/teacher/joins';
 
 /** A name the school gave, in `language`: the Bengali form in Bengali when there is one, digits localised. */
@@ -28,9 +29,41 @@ export function taughtPlaceLine(language: string, taught: TaughtPlace): string {
     : commaJoined(schoolName(language, taught.subject, taught.subjectBn), place);
 }
 
-/** "Period 1, 08:00–08:45" as the school words it, digits localised. */
-export function periodLine(language: string, period: Pick<Period, 'name' | 'time'>): string {
-  return toLocalDigits(language, commaJoined(period.name, period.time));
+/** The texts a period's name may be written with. */
+export type PeriodNameTexts = Pick<AppLocalizations, 'periodNumbered' | 'periodBreak' | 'periodLunch'>;
+
+const LATIN_LETTER = /[A-Za-z]/;
+// The Bengali block without its digits: a name of digits alone is a number, not a Bengali name.
+const BENGALI_LETTER = /[\u0980-\u09E5\u09F0-\u09FF]/;
+const LUNCH = /lunch|tiffin/i;
+
+/** Whether a name the school gave is written in the script of `language`. */
+function writtenIn(language: string, name: string): boolean {
+  return (language === 'bn' ? BENGALI_LETTER : LATIN_LETTER).test(name);
+}
+
+/**
+ * A period's name in `language`: the school's own when it is written in that language, otherwise the app's
+ * own from the period's number ("পিরিয়ড ১" for a school's "Period 1" or "1"), or "Break" / "Lunch" for a break.
+ */
+export function periodName(
+  texts: PeriodNameTexts,
+  language: string,
+  period: Pick<Period, 'number' | 'name' | 'isBreak'>,
+): string {
+  if (writtenIn(language, period.name)) return toLocalDigits(language, period.name);
+  if (period.isBreak) return LUNCH.test(period.name) ? texts.periodLunch : texts.periodBreak;
+  if (period.number > 0) return texts.periodNumbered(toLocalDigits(language, String(period.number)));
+  return toLocalDigits(language, period.name);
+}
+
+/** "Period 1, 08:00–08:45": the period's name in `language` and the school's time, digits localised. */
+export function periodLine(
+  texts: PeriodNameTexts,
+  language: string,
+  period: Pick<Period, 'number' | 'name' | 'isBreak' | 'time'>,
+): string {
+  return commaJoined(periodName(texts, language, period), toLocalDigits(language, period.time));
 }
 
 /**

@@ -16,8 +16,8 @@ function timetable(bengali: boolean) {
 describe('TimetableBody', () => {
   it.each([
     ['en' as const, true, 'Bangla', 'Nasrin Akter, 201', 'Period 1, 08:00–08:45', 'Break, 08:45–09:00'],
-    ['bn' as const, true, 'বাংলা', 'Nasrin Akter, ২০১', 'Period ১, ০৮:০০–০৮:৪৫', 'Break, ০৮:৪৫–০৯:০০'],
-    ['bn' as const, false, 'Bangla', 'Nasrin Akter, ২০১', 'Period ১, ০৮:০০–০৮:৪৫', 'Break, ০৮:৪৫–০৯:০০'],
+    ['bn' as const, true, 'বাংলা', 'Nasrin Akter, ২০১', 'পিরিয়ড ১, ০৮:০০–০৮:৪৫', 'বিরতি, ০৮:৪৫–০৯:০০'],
+    ['bn' as const, false, 'Bangla', 'Nasrin Akter, ২০১', 'পিরিয়ড ১, ০৮:০০–০৮:৪৫', 'বিরতি, ০৮:৪৫–০৯:০০'],
   ])(
     'in %s (Bengali names sent: %s) writes the lesson and its period',
     async (language, bengali, subject, who, period, pause) => {

@@ -92,14 +92,14 @@ export function TimetableBody({ timetable, formats, today }: TimetableBodyProps)
 }
 
 function BreakRow({ period }: { period: Period }) {
-  const { language } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const muted = mutedTextColor(theme);
   return (
     <View style={styles.breakRow} testID={`timetable-break-${period.id}`}>
       <DecorativeIcon name="coffee-outline" size={20} color={muted} />
       <Text variant="bodySmall" style={{ color: muted }}>
-        {periodLine(language, period)}
+        {periodLine(l10n, language, period)}
       </Text>
     </View>
   );
@@ -117,7 +117,7 @@ function LessonCard({ period, entry }: { period: Period; entry: TimetableEntry }
       </Text>
       <Text variant="bodyMedium">{who}</Text>
       <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
-        {periodLine(language, period)}
+        {periodLine(l10n, language, period)}
       </Text>
       {entry.substitute !== null ? (
         <StateChip icon="swap-horizontal" label={l10n.timetableSubstitute(entry.substitute)} alert />

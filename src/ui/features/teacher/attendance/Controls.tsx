@@ -72,7 +72,7 @@ function Controls({ sheet, today, formats, onDate, onPeriod }: ControlsProps) {
             {periods.map((p, index) => (
               <ChoiceChip
                 key={p.id}
-                label={l10n.attendancePeriodChip(formats.number(p.number, { maxFraction: 0 }))}
+                label={l10n.periodNumbered(formats.number(p.number, { maxFraction: 0 }))}
                 selected={p.number === sheet.period}
                 onPress={() => onPeriod(p.number)}
                 tabStop={index === periodStop}

@@ -29,7 +29,7 @@ export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item
   // Saves of several periods of one day read the same without it.
   return period === null
     ? line
-    : `${line} · ${l10n.attendancePeriodChip(formats.number(period, { maxFraction: 0 }))}`;
+    : `${line} · ${l10n.periodNumbered(formats.number(period, { maxFraction: 0 }))}`;
 }
 
 /** The school's refusal of an item as the exception it arrived as; "validation_failed" when it named no code. */

@@ -150,14 +150,14 @@ describe('TodayScreen', () => {
     expect(screen.getByText('১২টি কাজ দেখার বাকি')).toBeOnTheScreen();
     expect(screen.getByText('৩টি কুইজ দেখার বাকি')).toBeOnTheScreen();
     expect(screen.getByText('৩৮ জন শিক্ষার্থী')).toBeOnTheScreen();
-    expect(screen.getByText('Second period, Rafiq Islam-এর বদলে')).toBeOnTheScreen();
+    expect(screen.getByText('পিরিয়ড ২, Rafiq Islam-এর বদলে')).toBeOnTheScreen();
   });
 
   it('names lessons, covers, classes and exams in Bengali, with the school’s times and rooms in Bengali digits', async () => {
     await show(TodayScreen, {}, 'bn');
     const maths = within(screen.getByTestId('today-lesson-501'));
     expect(maths.getByText('গণিত, সপ্তম শ্রেণি, শাখা বি')).toBeOnTheScreen();
-    expect(maths.getByText('Third period, ১০:০০-১০:৪৫')).toBeOnTheScreen();
+    expect(maths.getByText('পিরিয়ড ৩, ১০:০০-১০:৪৫')).toBeOnTheScreen();
     expect(maths.getByText('কক্ষ: ২০৪')).toBeOnTheScreen();
     // Without a Bengali name the school's own stands.
     expect(within(screen.getByTestId('today-lesson-502')).getByText('Class Eight')).toBeOnTheScreen();

@@ -22,6 +22,7 @@ import { OutboxPanel } from '@/ui/features/teacher/shared/OutboxPanel';
 import {
   examSheetTitle,
   periodLine,
+  periodName,
   schoolName,
   subjectsLine,
   taughtPlaceLine,
@@ -82,7 +83,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
       {lessons.map(({ lesson, period }) => (
         <InfoCard key={lesson.id} testID={`today-lesson-${lesson.id}`}>
           <Text variant="titleSmall">{taughtPlaceLine(language, lesson)}</Text>
-          {period ? <Text variant="bodyMedium">{periodLine(language, period)}</Text> : null}
+          {period ? <Text variant="bodyMedium">{periodLine(l10n, language, period)}</Text> : null}
           {lesson.room != null ? (
             <Text variant="bodyMedium" style={muted}>
               {l10n.todayRoom(schoolName(language, lesson.room))}
@@ -107,7 +108,14 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
             <InfoCard key={cover.id} testID={`today-cover-${cover.id}`}>
               <Text variant="titleSmall">{taughtPlaceLine(language, cover)}</Text>
               <Text variant="bodyMedium">
-                {l10n.todayCoverFor(schoolName(language, cover.period), cover.teacher)}
+                {l10n.todayCoverFor(
+                  periodName(l10n, language, {
+                    name: cover.period,
+                    number: cover.periodNumber,
+                    isBreak: false,
+                  }),
+                  cover.teacher,
+                )}
               </Text>
               <TakeAttendance
                 label={l10n.todayTakeAttendance}
