@@ -1,4 +1,5 @@
-// Texts of the attendance states: the marks the teacher's sheet gives and the family's calendar shows.
+// Texts of the attendance states: the marks the teacher's sheet gives and the family's calendar shows, and the
+// names of the marks only the school gives.
 import type { TextGroup } from '../textGroup';
 
 export interface AttendanceStatusTexts {
@@ -6,6 +7,10 @@ export interface AttendanceStatusTexts {
   readonly attendanceAbsent: string;
   readonly attendanceLate: string;
   readonly attendanceOnLeave: string;
+  /** A day the school marks as a holiday. */
+  readonly attendanceStatusHoliday: string;
+  /** Any other mark of the school's that the app has no name for. */
+  readonly attendanceStatusOther: string;
 }
 
 const en: AttendanceStatusTexts = {
@@ -13,6 +18,8 @@ const en: AttendanceStatusTexts = {
   attendanceAbsent: 'Absent',
   attendanceLate: 'Late',
   attendanceOnLeave: 'On leave',
+  attendanceStatusHoliday: 'Holiday',
+  attendanceStatusOther: 'Other',
 };
 
 const bn: AttendanceStatusTexts = {
@@ -20,6 +27,8 @@ const bn: AttendanceStatusTexts = {
   attendanceAbsent: 'অনুপস্থিত',
   attendanceLate: 'দেরিতে',
   attendanceOnLeave: 'ছুটিতে',
+  attendanceStatusHoliday: 'ছুটির দিন',
+  attendanceStatusOther: 'অন্যান্য',
 };
 
 export const attendanceStatusTexts: TextGroup<AttendanceStatusTexts> = { en, bn };

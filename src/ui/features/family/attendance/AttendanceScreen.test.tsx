@@ -33,9 +33,33 @@ describe('AttendanceBody', () => {
       'Absent: 2',
       'Late: 1',
       'On leave: 0',
-      'holiday: 2',
+      'Holiday: 2',
     ]);
   });
+
+  it.each([
+    ['en' as const, 'Holiday: 2', 'Other: 1', '4: Holiday', '5: Other'],
+    ['bn' as const, 'ছুটির দিন: ২', 'অন্যান্য: ১', '৪: ছুটির দিন', '৫: অন্যান্য'],
+  ])(
+    'in %s names the school’s own marks in the language, never by their bare word',
+    async (language, holiday, other, holidayDay, otherDay) => {
+      await body(
+        buildChildAttendance({
+          month: { present: 3, holiday: 2, excused: 1 },
+          absences: [
+            buildAbsenceRow({ date: '2026-03-04', status: 'holiday', reason: null }),
+            buildAbsenceRow({ date: '2026-03-05', status: 'excused', reason: null }),
+          ],
+        }),
+        language,
+      );
+      expect(within(screen.getByTestId('attendance-count-holiday')).getByText(holiday)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('attendance-count-excused')).getByText(other)).toBeOnTheScreen();
+      expect(screen.getByLabelText(holidayDay)).toBeOnTheScreen();
+      expect(screen.getByLabelText(otherDay)).toBeOnTheScreen();
+      expect(screen.queryByText(/holiday|excused/)).toBeNull();
+    },
+  );
 
   it('marks this month’s recorded days, outlines the school’s today and leaves other days plain', async () => {
     await body(
@@ -49,8 +73,8 @@ describe('AttendanceBody', () => {
       }),
     );
     expect(screen.getByLabelText('10: Absent')).toBeOnTheScreen();
-    // The later of two rows on one day wins, and a word of the school's is its own label.
-    expect(screen.getByLabelText('4: holiday')).toBeOnTheScreen();
+    // The later of two rows on one day wins.
+    expect(screen.getByLabelText('4: Holiday')).toBeOnTheScreen();
     expect(screen.getByTestId('attendance-day-26')).toHaveProp('accessibilityLabel', '26');
     expect(screen.getByTestId('attendance-day-11')).toHaveStyle({
       borderColor: expect.not.stringMatching(/transparent/),

@@ -2,6 +2,7 @@
 // needs attention.
 import type { AppLocalizations } from '@/l10n';
 import type { IconName } from '@/ui/core/DecorativeIcon';
+import { schoolStatusLook } from '@/ui/features/shared/attendanceStatus';
 
 export interface StatusLook {
   readonly icon: IconName;
@@ -20,7 +21,6 @@ export function statusLook(status: string, l10n: AppLocalizations): StatusLook {
     case 'leave':
       return { icon: 'beach', label: l10n.attendanceOnLeave, alert: false };
     default:
-      // A word of the school's own is shown as it is.
-      return { icon: 'help-circle-outline', label: status, alert: false };
+      return { ...schoolStatusLook(status, l10n), alert: false };
   }
 }

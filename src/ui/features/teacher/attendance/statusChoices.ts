@@ -2,6 +2,7 @@
 import { AttendanceStatus } from '@/domain/teacher/attendance';
 import type { AppLocalizations } from '@/l10n';
 import type { IconName } from '@/ui/core/DecorativeIcon';
+import { schoolStatusLook } from '@/ui/features/shared/attendanceStatus';
 
 export interface StatusChoice {
   readonly status: AttendanceStatus;
@@ -16,7 +17,7 @@ export const statusChoices: readonly StatusChoice[] = [
   { status: AttendanceStatus.leave, icon: 'beach', label: (l) => l.attendanceOnLeave },
 ];
 
-/** A status as the sheet names it: the label of one of the four, or the school's own word for any other. */
+/** A status as the sheet names it: the label of one of the four, or the name of a mark only the school gives. */
 export function statusLabelOf(l10n: AppLocalizations, status: string): string {
-  return statusChoices.find((c) => c.status === status)?.label(l10n) ?? status;
+  return statusChoices.find((c) => c.status === status)?.label(l10n) ?? schoolStatusLook(status, l10n).label;
 }
