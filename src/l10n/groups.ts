@@ -9,6 +9,7 @@ export { homeTexts } from './shared/home';
 export { leaveRequestTexts } from './shared/leaveRequests';
 export { moreTexts } from './shared/more';
 export { offlineTexts } from './shared/offline';
+export { overlayTexts } from './shared/overlays';
 export { pageTexts } from './shared/pages';
 export { periodTexts } from './shared/periods';
 export { signInTexts } from './shared/signIn';

@@ -9,6 +9,7 @@ import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { addDays, addMonths, clampDay, monthWeeks, parseIsoDay, weekdayOf } from '@/core/calendarDays';
 import type { Formats } from '@/core/formats';
+import { AppDialog } from './AppDialog';
 import { useL10n } from './l10nContext';
 import { buttonContentStyle, iconButtonStyle, mutedTextColor, useAppTheme } from './theme';
 
@@ -149,7 +150,12 @@ export function DatePickerDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="date-picker">
+      <AppDialog
+        onDismiss={onDismiss}
+        closeLabel={l10n.backdropCloseDialog}
+        style={styles.dialog}
+        testID="date-picker"
+      >
         <Dialog.Title accessibilityRole="header" aria-level={2}>
           {title}
         </Dialog.Title>
@@ -245,7 +251,7 @@ export function DatePickerDialog({
             {l10n.dialogCancel}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

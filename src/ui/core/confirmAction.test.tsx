@@ -47,6 +47,17 @@ describe('confirmAction', () => {
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
+  it.each([
+    ['en' as const, 'Close dialog'],
+    ['bn' as const, 'ডায়ালগ বন্ধ করুন'],
+  ])('in %s names the backdrop in the language: %j, and a tap on it answers no', async (language, label) => {
+    await renderWithApp(<Asker />, { language });
+    const { answer } = await question();
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    await fireEvent.press(screen.getByLabelText(label));
+    await expect(answer).resolves.toBe(false);
+  });
+
   it('answers no when the screen that asked goes away', async () => {
     const view = await renderWithApp(<Asker />);
     const { answer } = await question();

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactElement, typ
 import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from './AppDialog';
 import { useL10n } from './l10nContext';
 import { buttonContentStyle, useAppTheme } from './theme';
 import { focusableSelector } from './webFocus';
@@ -138,7 +139,11 @@ function ConfirmDialog({ request, opener, onAnswer }: ConfirmDialogProps) {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} testID="confirm-dialog">
+      <AppDialog
+        onDismiss={() => onAnswer(false)}
+        closeLabel={l10n.backdropCloseDialog}
+        testID="confirm-dialog"
+      >
         <View
           ref={dialogRef}
           role="alertdialog"
@@ -178,7 +183,7 @@ function ConfirmDialog({ request, opener, onAnswer }: ConfirmDialogProps) {
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

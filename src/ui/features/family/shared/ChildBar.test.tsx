@@ -51,6 +51,17 @@ describe('ChildBar', () => {
     ).toBeOnTheScreen();
   });
 
+  it.each([
+    ['en' as const, 'Close dialog'],
+    ['bn' as const, 'ডায়ালগ বন্ধ করুন'],
+  ])('in %s names the chooser’s backdrop %j, and a tap on it closes the chooser', async (language, label) => {
+    await setUp([buildChild(), buildSecondChild()], language);
+    await fireEvent.press(screen.getByTestId('child-bar'));
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    await fireEvent.press(screen.getByLabelText(label));
+    expect(screen.queryByTestId('child-chooser')).toBeNull();
+  });
+
   it('takes no space without a selected child', async () => {
     await setUp([]);
     expect(screen.queryByTestId('child-bar')).toBeNull();

@@ -42,6 +42,7 @@ export function ChildChooser({ family, onClose }: { family: ChooserFamily; onClo
       <Modal
         visible
         onDismiss={onClose}
+        overlayAccessibilityLabel={l10n.backdropCloseDialog}
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.app.colors.surface }]}
       >

@@ -111,4 +111,14 @@ describe('LeaveFormScreen', () => {
     ]);
     expect(navigationDouble.back).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['en' as const, 'Close menu'],
+    ['bn' as const, 'মেনু বন্ধ করুন'],
+  ])('in %s names the kind menu’s backdrop %j', async (language, label) => {
+    await open(undefined, language);
+    await fireEvent.press(screen.getByTestId('leave-kind'));
+    // The menu is modal, so the backdrop beside it is out of the accessibility tree while it is open.
+    expect(screen.getByLabelText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+  });
 });

@@ -145,7 +145,12 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
               // its fades it shuts at once and then stays shut for good. Its anchor is a point at the button's
               // lower edge, so that the menu opens under it.
               <View style={styles.kindsAnchor} pointerEvents="none">
-                <Menu visible onDismiss={closeKinds} anchor={<View style={styles.kindsPoint} />}>
+                <Menu
+                  visible
+                  onDismiss={closeKinds}
+                  anchor={<View style={styles.kindsPoint} />}
+                  overlayAccessibilityLabel={l10n.backdropCloseMenu}
+                >
                   {leave.balances.map((balance) => (
                     <Menu.Item
                       key={balance.id}
