@@ -14,6 +14,8 @@ export const leaveRequestSchema = record({
   /** One of `LeaveRequestStatus`, or another word of the school's. */
   status: text,
   type: optional(text),
+  /** The kind of leave in Bengali, when the school names it so. */
+  typeBn: optional(text),
   /** The school's note on the decision. */
   note: optional(text),
   askedAt: optional(text),

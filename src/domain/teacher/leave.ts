@@ -6,6 +6,8 @@ export const leaveBalanceSchema = record({
   /** Leave type id; sent as "leave_type_id". */
   id: int,
   name: text,
+  /** The kind's name in Bengali, when the school names it so. */
+  nameBn: optional(text),
   daysPerYear: int,
   isPaid: bool,
   taken: int,

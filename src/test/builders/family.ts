@@ -179,6 +179,7 @@ export const familyJson = {
         reason: 'Family wedding',
         status: 'pending',
         type: null,
+        type_bn: null,
         note: null,
         asked_at: '2026-03-09T08:00:00Z',
       },

@@ -294,6 +294,7 @@ export const teacherJson = {
       {
         id: 1,
         name: 'Casual leave',
+        name_bn: 'নৈমিত্তিক ছুটি',
         days_per_year: 14,
         is_paid: true,
         taken: 10,
@@ -303,6 +304,7 @@ export const teacherJson = {
       {
         id: 2,
         name: 'Leave without pay',
+        name_bn: null,
         days_per_year: 0,
         is_paid: false,
         taken: 0,
@@ -321,6 +323,7 @@ export const teacherJson = {
         reason: 'Family wedding',
         status: 'pending',
         type: 'Casual leave',
+        type_bn: 'নৈমিত্তিক ছুটি',
         note: null,
         asked_at: '2026-03-01T10:15:00+06:00',
       },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { buildStaffLeave } from '@/test/builders/teacher';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
@@ -110,6 +110,17 @@ describe('LeaveFormScreen', () => {
       school.sent[0].key,
     ]);
     expect(navigationDouble.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('in Bengali names the kinds in the menu and the chosen kind by the school’s Bengali names', async () => {
+    await open(undefined, 'bn');
+    await fireEvent.press(screen.getByTestId('leave-kind'));
+    expect(within(screen.getByTestId('leave-kind-1')).getByText('নৈমিত্তিক ছুটি')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('leave-kind-2')).getByText('Leave without pay')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('leave-kind-1'));
+    expect(screen.queryByTestId('leave-kind-2')).toBeNull();
+    expect(screen.getByText('নৈমিত্তিক ছুটি')).toBeOnTheScreen();
+    expect(screen.getByLabelText('ছুটির ধরন: নৈমিত্তিক ছুটি')).toBeOnTheScreen();
   });
 
   it.each([

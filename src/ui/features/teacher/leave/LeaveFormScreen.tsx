@@ -10,7 +10,7 @@ import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { teacherWrites } from '@/data/repositories/teacherWrites';
-import type { StaffLeave } from '@/domain/teacher/leave';
+import type { LeaveBalance, StaffLeave } from '@/domain/teacher/leave';
 import { paths } from '@/routes/paths';
 import { useBriefMessage } from '@/ui/core/briefMessage';
 import { DatePickerDialog } from '@/ui/core/DatePickerDialog';
@@ -21,6 +21,7 @@ import { Scaffold } from '@/ui/core/Scaffold';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
 import { focusFirstIn } from '@/ui/core/webFocus';
 import { FormError } from '@/ui/core/FormError';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 import {
@@ -88,6 +89,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
   const problems = leaveProblems(values, hasKinds);
   const { min, max } = pickableDays(leave.today);
   const kind = leave.balances.find((b) => b.id === values.leaveTypeId);
+  const kindName = (b: LeaveBalance) => schoolName(formats.languageCode, b.name, b.nameBn);
   const closeKinds = () => {
     setKindsOpen(false);
     focusFirstIn(kindRef.current);
@@ -128,7 +130,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
               mode="outlined"
               icon="menu-down"
               onPress={() => setKindsOpen(true)}
-              accessibilityLabel={kind ? `${l10n.leaveKind}: ${kind.name}` : l10n.leaveKind}
+              accessibilityLabel={kind ? `${l10n.leaveKind}: ${kindName(kind)}` : l10n.leaveKind}
               style={[
                 outlinedButtonStyle(theme),
                 tried && problems.kind ? { borderColor: theme.app.colors.error } : null,
@@ -137,7 +139,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
               textColor={kind ? theme.colors.onSurface : theme.app.colors.textMuted}
               testID="leave-kind"
             >
-              {kind ? kind.name : l10n.leaveKind}
+              {kind ? kindName(kind) : l10n.leaveKind}
             </Button>
             {kindsOpen ? (
               // The menu is there only while it is open. Kept in place shut, the component library's menu fades
@@ -154,7 +156,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
                   {leave.balances.map((balance) => (
                     <Menu.Item
                       key={balance.id}
-                      title={balance.name}
+                      title={kindName(balance)}
                       onPress={() => {
                         setValues((v) => ({ ...v, leaveTypeId: balance.id }));
                         closeKinds();

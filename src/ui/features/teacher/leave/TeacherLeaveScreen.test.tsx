@@ -37,12 +37,30 @@ describe('TeacherLeaveScreen', () => {
   });
 
   it.each([
-    ['en', '3 of 14 days left', 'Taken: 10, waiting for a decision: 1', 'No limit', 'Waiting'],
-    ['bn', '১৪ দিনের মধ্যে ৩ দিন বাকি', 'নেওয়া হয়েছে: ১০, সিদ্ধান্তের অপেক্ষায়: ১', 'সীমা নেই', 'অপেক্ষমাণ'],
+    [
+      'en',
+      'Casual leave',
+      '3 of 14 days left',
+      'Taken: 10, waiting for a decision: 1',
+      'No limit',
+      'Waiting',
+    ],
+    [
+      'bn',
+      'নৈমিত্তিক ছুটি',
+      '১৪ দিনের মধ্যে ৩ দিন বাকি',
+      'নেওয়া হয়েছে: ১০, সিদ্ধান্তের অপেক্ষায়: ১',
+      'সীমা নেই',
+      'অপেক্ষমাণ',
+    ],
   ] as const)(
-    'in %s, shows the balances and the requests',
-    async (language, left, taken, noLimit, waiting) => {
+    'in %s, shows the balances and the requests, each kind by its name in the language',
+    async (language, casual, left, taken, noLimit, waiting) => {
       await open(undefined, language);
+      expect(within(screen.getByTestId('leave-balance-1')).getByText(casual)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('leave-request-81')).getByText(casual)).toBeOnTheScreen();
+      // A kind the school names only in English keeps that name.
+      expect(within(screen.getByTestId('leave-balance-2')).getByText('Leave without pay')).toBeOnTheScreen();
       expect(screen.getByText(left)).toBeOnTheScreen();
       expect(screen.getByText(taken)).toBeOnTheScreen();
       expect(screen.getByText(noLimit)).toBeOnTheScreen();

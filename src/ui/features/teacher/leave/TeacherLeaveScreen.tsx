@@ -27,6 +27,7 @@ import { SectionTitle } from '@/ui/core/SectionTitle';
 import { StatusView } from '@/ui/core/StatusView';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
 import { LeaveStatusChip, requestDays } from '@/ui/features/shared/leaveRequests';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import {
   type DirectSendServices,
   useDirectSend,
@@ -148,11 +149,11 @@ function LeaveBody({ leave, formats, takingBack, onAsk, onTakeBack }: LeaveBodyP
 }
 
 function BalanceCard({ balance, formats }: { balance: LeaveBalance; formats: Formats }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const n = (value: number) => formats.number(value, { maxFraction: 0 });
   return (
     <InfoCard testID={`leave-balance-${balance.id}`}>
-      <Text variant="titleSmall">{balance.name}</Text>
+      <Text variant="titleSmall">{schoolName(language, balance.name, balance.nameBn)}</Text>
       <Text variant="bodyMedium">
         {balance.left === null ? l10n.leaveNoLimit : l10n.leaveDaysLeft(n(balance.left), balance.daysPerYear)}
       </Text>
@@ -169,7 +170,7 @@ interface RequestCardProps {
 }
 
 function RequestCard({ request, formats, busy, onTakeBack }: RequestCardProps) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   return (
     <InfoCard testID={`leave-request-${request.id}`}>
@@ -179,7 +180,9 @@ function RequestCard({ request, formats, busy, onTakeBack }: RequestCardProps) {
         </Text>
         <LeaveStatusChip status={request.status} testID={`leave-status-${request.id}`} />
       </View>
-      {request.type ? <Text variant="bodyMedium">{request.type}</Text> : null}
+      {request.type ? (
+        <Text variant="bodyMedium">{schoolName(language, request.type, request.typeBn)}</Text>
+      ) : null}
       <Text variant="bodyMedium">{request.reason}</Text>
       {request.note ? <Text variant="bodyMedium">{l10n.leaveSchoolNote(request.note)}</Text> : null}
       {canTakeBack(request) ? (
