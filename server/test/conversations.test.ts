@@ -29,7 +29,7 @@ describe('teacher conversations', () => {
 
   it('lists the teacher conversations, newest first, with unread ones marked', () => {
     assert.ok(list.length >= 2);
-    assert.deepEqual(Object.keys(list[0]), ['id', 'subject', 'student', 'at', 'unread']);
+    assert.deepEqual(Object.keys(list[0]), ['id', 'subject', 'student', 'student_bn', 'at', 'unread']);
     assert.ok(list.some((r) => r.unread));
     assert.ok(list.some((r) => r.student === null));
     const times = list.map((r) => r.at ?? '');

@@ -119,6 +119,42 @@ describe('family reads', () => {
     assert.equal(theirs.status, 200);
   });
 
+  it('sends the Bengali names the school holds: kinds of leave, exams, subjects, the children in conversations', async () => {
+    const read = async <T>(url: string, token = tokens.parent, school = 'demo') =>
+      dataOf<T>(await call(s.app, 'GET', url, { token, school }));
+    const leave = await read<{ requests: { type: string | null; type_bn: string | null }[] }>('/me/leave');
+    const typed = leave.requests.filter((r) => r.type !== null);
+    assert.ok(typed.length > 0);
+    assert.ok(
+      typed.every((r) => r.type_bn !== null && r.type_bn !== r.type),
+      JSON.stringify(typed),
+    );
+    const results = await read<{
+      results: { exam_bn: string | null; subjects: { name_bn: string | null }[] }[];
+    }>(`/me/children/${child}/results`);
+    assert.ok(results.results.length > 0);
+    for (const r of results.results) {
+      assert.ok(r.exam_bn !== null);
+      assert.ok(r.subjects.every((sub) => sub.name_bn !== null));
+    }
+    const rows =
+      await read<{ id: number; student: string | null; student_bn: string | null }[]>('/me/conversations');
+    const about = rows.filter((r) => r.student !== null);
+    assert.ok(about.length > 0);
+    assert.ok(about.every((r) => r.student_bn !== null));
+    const one = await read<{ student: string | null; student_bn: string | null }>(
+      `/me/conversations/${about[0].id}`,
+    );
+    assert.equal(one.student_bn, about[0].student_bn);
+    // A school that names nothing in Bengali sends null, never the English name again.
+    const river = await read<{ results: { exam_bn: string | null }[] }>(
+      `/me/children/${riverChild}/results`,
+      tokens.river,
+      'river',
+    );
+    assert.ok(river.results.every((r) => r.exam_bn === null));
+  });
+
   it('lists only the own children and their conversations', async () => {
     const own = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/me/children', { token: tokens.parent }));
     assert.deepEqual(

@@ -170,6 +170,7 @@ export const LEAVE: Shape = {
       reason: 'string',
       status: 'string',
       type: 'string?',
+      type_bn: 'string?',
       note: 'string?',
       asked_at: 'string?',
     },
@@ -180,6 +181,7 @@ export const CONVERSATION_ROW: Shape = {
   id: 'int',
   subject: 'string',
   student: 'string?',
+  student_bn: 'string?',
   at: 'string?',
   unread: 'bool',
 };
@@ -188,6 +190,7 @@ export const CONVERSATION: Shape = {
   id: 'int',
   subject: 'string',
   student: 'string?',
+  student_bn: 'string?',
   members: ['string'],
   messages: [{ id: 'int', author: 'string', mine: 'bool', body: 'string', at: 'string?' }],
 };
@@ -222,7 +225,8 @@ export const RESULTS: Shape = {
   results: [
     {
       exam: 'string',
-      subjects: [{ id: 'int', name: 'string', full_marks: 'int', pass_marks: 'int' }],
+      exam_bn: 'string?',
+      subjects: [{ id: 'int', name: 'string', name_bn: 'string?', full_marks: 'int', pass_marks: 'int' }],
       row: {
         student_id: 'int',
         name: 'string',

@@ -24,6 +24,7 @@ interface Row {
   reason: string;
   status: string;
   type: string | null;
+  type_bn: string | null;
   note: string | null;
   asked_at: string;
 }
@@ -40,7 +41,7 @@ export function familyLeave(db: Db, children: ChildRow[], today: string): Leave 
   const rows = db
     .prepare<[string], Row>(
       `SELECT r.id, s.name AS person, p.kind AS requester_kind, p.name AS requested_by,
-              r.from_date, r.to_date, r.reason, r.status, t.name AS type, r.note, r.asked_at
+              r.from_date, r.to_date, r.reason, r.status, t.name AS type, t.name_bn AS type_bn, r.note, r.asked_at
          FROM student_leave_requests r
          JOIN students s ON s.id = r.student_id
          LEFT JOIN people p ON p.id = r.requested_by_person_id

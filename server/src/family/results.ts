@@ -12,6 +12,7 @@ const PUBLISHED = ['closed', 'published'];
 export interface ResultSubject {
   id: number;
   name: string;
+  name_bn: string | null;
   full_marks: number;
   pass_marks: number;
 }
@@ -43,6 +44,7 @@ export interface ResultRow {
 
 export interface ExamResult {
   exam: string;
+  exam_bn: string | null;
   subjects: ResultSubject[];
   row: ResultRow;
   of: number;
@@ -129,8 +131,8 @@ export function childResults(db: Db, schoolId: number, child: ChildRow): ChildRe
   const out: ChildResults = { student: idName(child), results: [] };
   if (child.class_id === null) return out;
   const exams = db
-    .prepare<[number, string, number], { id: number; name: string }>(
-      `SELECT id, name FROM exams
+    .prepare<[number, string, number], { id: number; name: string; name_bn: string | null }>(
+      `SELECT id, name, name_bn FROM exams
         WHERE school_id = ? AND status IN (SELECT value FROM json_each(?))
           AND EXISTS (SELECT 1 FROM exam_subjects WHERE exam_id = exams.id AND class_id = ?)
         ORDER BY start_date DESC, id DESC`,
@@ -149,7 +151,7 @@ export function childResults(db: Db, schoolId: number, child: ChildRow): ChildRe
   for (const exam of exams) {
     const subjects = db
       .prepare<[number, number], SubjectRow>(
-        `SELECT es.id AS exam_subject_id, sub.id, sub.name, es.full_marks, es.pass_marks
+        `SELECT es.id AS exam_subject_id, sub.id, sub.name, sub.name_bn, es.full_marks, es.pass_marks
            FROM exam_subjects es JOIN subjects sub ON sub.id = es.subject_id
           WHERE es.exam_id = ? AND es.class_id = ?
           ORDER BY es.id`,
@@ -170,9 +172,11 @@ export function childResults(db: Db, schoolId: number, child: ChildRow): ChildRe
     const row = rows.find((r) => r.student_id === child.id) ?? rowOf(studentOf(child), subjects, marks);
     out.results.push({
       exam: exam.name,
-      subjects: subjects.map(({ id, name, full_marks, pass_marks }) => ({
+      exam_bn: exam.name_bn,
+      subjects: subjects.map(({ id, name, name_bn, full_marks, pass_marks }) => ({
         id,
         name,
+        name_bn,
         full_marks,
         pass_marks,
       })),

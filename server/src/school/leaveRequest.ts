@@ -10,8 +10,7 @@ export interface LeaveRequestRow {
   reason: string;
   status: string;
   type: string | null;
-  /** Only the teacher side reads the kind of leave in Bengali. */
-  type_bn?: string | null;
+  type_bn: string | null;
   note: string | null;
   asked_at: string | null;
 }
@@ -26,8 +25,8 @@ export interface LeaveRequest {
   reason: string;
   status: string;
   type: string | null;
-  /** The kind of leave in Bengali, when the school names it so (teacher side only). */
-  type_bn?: string | null;
+  /** The kind of leave in Bengali, when the school names it so. */
+  type_bn: string | null;
   note: string | null;
   asked_at: string | null;
 }
@@ -43,7 +42,7 @@ export function leaveRequestRecord(r: LeaveRequestRow, who: string): LeaveReques
     reason: r.reason,
     status: r.status,
     type: r.type,
-    ...(r.type_bn === undefined ? {} : { type_bn: r.type_bn }),
+    type_bn: r.type_bn,
     note: r.note,
     asked_at: r.asked_at,
   };

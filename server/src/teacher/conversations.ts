@@ -13,6 +13,7 @@ export interface ConversationSummary {
   id: number;
   subject: string;
   student: string | null;
+  student_bn: string | null;
   at: string | null;
   unread: boolean;
 }
@@ -29,6 +30,7 @@ export interface ConversationRecord {
   id: number;
   subject: string;
   student: string | null;
+  student_bn: string | null;
   members: string[];
   messages: MessageRecord[];
 }
@@ -37,6 +39,7 @@ interface RowDb {
   id: number;
   subject: string;
   student: string | null;
+  student_bn: string | null;
   at: string | null;
   last_id: number | null;
   last_read_message_id: number;
@@ -58,7 +61,7 @@ export function conversationList(
 ): ConversationSummary[] {
   return db
     .prepare<[number], RowDb & { student_id: number | null }>(
-      `SELECT c.id, c.subject, c.student_id, s.name AS student, m.created_at AS at, m.id AS last_id, m.author_person_id AS last_author,
+      `SELECT c.id, c.subject, c.student_id, s.name AS student, s.name_bn AS student_bn, m.created_at AS at, m.id AS last_id, m.author_person_id AS last_author,
               cm.last_read_message_id
          FROM conversation_members cm
          JOIN conversations c ON c.id = cm.conversation_id
@@ -73,6 +76,7 @@ export function conversationList(
       id: r.id,
       subject: r.subject,
       student: r.student,
+      student_bn: r.student_bn,
       at: r.at,
       unread: r.last_id !== null && r.last_id > r.last_read_message_id && r.last_author !== personId,
     }));
@@ -109,8 +113,8 @@ export function conversationRecord(
 ): ConversationRecord {
   membership(db, conversationId, personId, schoolId, ownStudentIds);
   const c = db
-    .prepare<[number], { id: number; subject: string; student: string | null }>(
-      'SELECT c.id, c.subject, s.name AS student FROM conversations c LEFT JOIN students s ON s.id = c.student_id WHERE c.id = ?',
+    .prepare<[number], { id: number; subject: string; student: string | null; student_bn: string | null }>(
+      'SELECT c.id, c.subject, s.name AS student, s.name_bn AS student_bn FROM conversations c LEFT JOIN students s ON s.id = c.student_id WHERE c.id = ?',
     )
     .get(conversationId)!;
   const members = db
@@ -135,6 +139,7 @@ export function conversationRecord(
     id: c.id,
     subject: c.subject,
     student: c.student,
+    student_bn: c.student_bn,
     members,
     messages: messages.map((m): MessageRecord => ({
       id: m.id,
