@@ -2,7 +2,14 @@
 import { type RecordType, bool, int, list, num, optional, record, text } from '@/core/record';
 import { idNameSchema } from '@/domain/shared';
 
-export const resultSubjectSchema = record({ id: int, name: text, fullMarks: int, passMarks: int });
+export const resultSubjectSchema = record({
+  id: int,
+  name: text,
+  /** The subject in Bengali, when the school names it so. */
+  nameBn: optional(text),
+  fullMarks: int,
+  passMarks: int,
+});
 export type ResultSubject = RecordType<typeof resultSubjectSchema>;
 
 export const resultCellSchema = record({
@@ -38,6 +45,8 @@ export type ResultRow = RecordType<typeof resultRowSchema>;
 
 export const examResultSchema = record({
   exam: text,
+  /** The exam in Bengali, when the school names it so. */
+  examBn: optional(text),
   subjects: list(resultSubjectSchema),
   row: resultRowSchema,
   /** How many students were ranked. */

@@ -214,7 +214,8 @@ export const familyJson = {
     results: [
       {
         exam: 'Half-yearly',
-        subjects: [{ id: 1, name: 'Bangla', full_marks: 100, pass_marks: 33 }],
+        exam_bn: null,
+        subjects: [{ id: 1, name: 'Bangla', name_bn: null, full_marks: 100, pass_marks: 33 }],
         row: {
           student_id: 7,
           name: 'Ayesha Rahman',

@@ -3,7 +3,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { toLocalDigits } from '@/core/digits';
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { ChildResults, ExamResult } from '@/domain/family/results';
@@ -14,6 +13,7 @@ import { MeterBar } from '@/ui/core/MeterBar';
 import { StateChip } from '@/ui/core/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { pairedSubjects, subjectLines } from './resultLines';
 
 export const resultsPage: FamilyPageOf<ChildResults> = {
@@ -51,7 +51,7 @@ function ExamCard({ result, formats, testID }: { result: ExamResult; formats: Fo
   const whole = (n: number) => formats.number(n, { maxFraction: 0 });
   return (
     <InfoCard testID={testID}>
-      <Text variant="titleLarge">{toLocalDigits(language, result.exam)}</Text>
+      <Text variant="titleLarge">{schoolName(language, result.exam, result.examBn)}</Text>
       <View style={styles.chips}>
         {row.passed ? (
           <StateChip icon="check" label={l10n.resultsPassed} alert={false} />
@@ -71,7 +71,11 @@ function ExamCard({ result, formats, testID }: { result: ExamResult; formats: Fo
       ) : null}
       <Divider style={styles.stretch} />
       {pairedSubjects(result).map(({ subject, cell }, k) => (
-        <SubjectRow key={k} name={subject.name} lines={subjectLines(subject, cell, l10n, formats)} />
+        <SubjectRow
+          key={k}
+          name={schoolName(language, subject.name, subject.nameBn)}
+          lines={subjectLines(subject, cell, l10n, formats)}
+        />
       ))}
       {!row.complete ? (
         <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
