@@ -7,6 +7,8 @@ export const conversationRowSchema = record({
   subject: text,
   /** The student it is about; null when about no particular student. */
   student: optional(text),
+  /** The student's name in Bengali, when the school names them so. */
+  studentBn: optional(text),
   /** Time of the latest message. */
   at: optional(text),
   /** The signed-in person has not read its latest messages. */
@@ -32,6 +34,7 @@ export const conversationSchema = record({
   id: int,
   subject: text,
   student: optional(text),
+  studentBn: optional(text),
   /** Names of the people in it; a name sent as a number is kept as its digits. */
   members: list(anyText),
   messages: list(chatMessageSchema),

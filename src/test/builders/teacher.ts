@@ -335,16 +335,18 @@ export const teacherJson = {
       id: 61,
       subject: 'Homework for Ayesha',
       student: 'Ayesha Rahman',
+      student_bn: 'আয়েশা রহমান',
       at: '2026-03-01T19:20:00+06:00',
       unread: true,
     },
-    { id: 62, subject: 'Sports day', student: null, at: null, unread: false },
+    { id: 62, subject: 'Sports day', student: null, student_bn: null, at: null, unread: false },
   ],
 
   conversation: (): JsonObject => ({
     id: 61,
     subject: 'Homework for Ayesha',
     student: 'Ayesha Rahman',
+    student_bn: 'আয়েশা রহমান',
     members: ['Nasrin Akter', 'Shirin Rahman'],
     messages: [
       {

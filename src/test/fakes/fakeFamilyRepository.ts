@@ -40,7 +40,7 @@ export class FakeFamilyRepository implements FamilyReads {
   readonly leave = jest.fn(() => settle({ data: leaveSchema.fromJson(familyJson.leave()) }));
   readonly conversations = jest.fn(() => settle({ data: [] }));
   readonly conversation = jest.fn((id: number) =>
-    settle({ data: { id, subject: 'Homework', student: null, members: [], messages: [] } }),
+    settle({ data: { id, subject: 'Homework', student: null, studentBn: null, members: [], messages: [] } }),
   );
   readonly board = jest.fn(() => settle({ data: boardSchema.fromJson(familyJson.board()) }));
   readonly results = jest.fn((_child: number) =>

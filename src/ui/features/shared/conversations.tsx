@@ -20,6 +20,7 @@ import { refreshNeedsButton } from '@/ui/core/pageRefresh';
 import { StateChip } from '@/ui/core/StateChip';
 import { useAppTheme } from '@/ui/core/theme';
 import { fontFamilyFor } from '@/ui/core/tokens';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { commaJoined } from '@/ui/features/teacher/joins';
 import { keyboardScrollable } from '@/ui/core/scrollRegion';
 import { asWritten } from '@/ui/core/asWritten';
@@ -37,7 +38,8 @@ export function ConversationRowCard({
   current?: boolean;
 }) {
   const { l10n, language } = useL10n();
-  const about = row.student !== null ? l10n.messagesAbout(row.student) : null;
+  const about =
+    row.student !== null ? l10n.messagesAbout(schoolName(language, row.student, row.studentBn)) : null;
   const at = row.at !== null ? formats.dateTime(row.at) : null;
   const label = commaJoined(
     row.subject,
@@ -82,7 +84,7 @@ export function ConversationMessages({
   end,
   refreshControl,
 }: ConversationMessagesProps) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const maxBubble = Math.round(width * 0.85);
@@ -99,7 +101,11 @@ export function ConversationMessages({
       <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
         {value.subject}
       </Text>
-      {value.student !== null ? <Text variant="bodySmall">{l10n.messagesAbout(value.student)}</Text> : null}
+      {value.student !== null ? (
+        <Text variant="bodySmall">
+          {l10n.messagesAbout(schoolName(language, value.student, value.studentBn))}
+        </Text>
+      ) : null}
       {value.members.length > 0 ? (
         <Text variant="bodySmall">{l10n.messagesWith(value.members.join(', '))}</Text>
       ) : null}

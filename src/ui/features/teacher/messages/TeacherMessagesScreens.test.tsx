@@ -24,12 +24,21 @@ describe('TeacherMessagesScreen', () => {
       data: [
         buildConversationRow(),
         buildConversationRow({ id: 62, subject: 'Sports day', student: null, at: null, unread: false }),
+        buildConversationRow({
+          id: 63,
+          subject: 'Trip',
+          studentBn: null,
+          student: 'Mitu Das',
+          unread: false,
+        }),
       ],
     };
     await renderWithApp(<TeacherMessagesScreen services={school.services} />, { language: 'bn' });
     expect(await screen.findByText('Homework for Ayesha')).toBeOnTheScreen();
     expect(screen.getAllByText('না-পড়া')).toHaveLength(1);
-    expect(screen.getByText('Ayesha Rahman সম্পর্কে')).toBeOnTheScreen();
+    // The student by the school's Bengali name, or by the plain one where it sends none.
+    expect(screen.getByText('আয়েশা রহমান সম্পর্কে')).toBeOnTheScreen();
+    expect(screen.getByText('Mitu Das সম্পর্কে')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('conversation-62'));
     expect(navigationDouble.push).toHaveBeenCalledWith('/more/messages/62');
   });
@@ -66,6 +75,11 @@ describe('TeacherConversationScreen', () => {
     expect(screen.getByText('Shirin Rahman')).toBeOnTheScreen();
     expect(screen.getByText('You')).toBeOnTheScreen();
     expect(screen.queryByText('Nasrin Akter')).toBeNull();
+  });
+
+  it('in Bengali names the student by the school’s Bengali name', async () => {
+    await open(undefined, 'bn');
+    expect(screen.getByText('আয়েশা রহমান সম্পর্কে')).toBeOnTheScreen();
   });
 
   it('without a student or members shows only the subject', async () => {
