@@ -159,6 +159,7 @@ describe('TodayScreen', () => {
     expect(maths.getByText('গণিত, সপ্তম শ্রেণি, শাখা বি')).toBeOnTheScreen();
     expect(maths.getByText('পিরিয়ড ৩, ১০:০০-১০:৪৫')).toBeOnTheScreen();
     expect(maths.getByText('কক্ষ: ২০৪')).toBeOnTheScreen();
+    expect(maths.getByLabelText('উপস্থিতি নিন: গণিত, সপ্তম শ্রেণি, শাখা বি')).toBeOnTheScreen();
     // Without a Bengali name the school's own stands.
     expect(within(screen.getByTestId('today-lesson-502')).getByText('Class Eight')).toBeOnTheScreen();
     expect(

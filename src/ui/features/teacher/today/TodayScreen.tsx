@@ -94,7 +94,7 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           ) : null}
           <TakeAttendance
             label={l10n.todayTakeAttendance}
-            of={lesson.subject != null ? commaJoined(lesson.subject, lesson.place) : lesson.place}
+            of={taughtPlaceLine(language, lesson)}
             path={lessonAttendancePath(today, lesson, period?.number ?? null)}
             testID={`today-attendance-lesson-${lesson.id}`}
           />
