@@ -6,6 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
+import { type Child, childDisplayName } from '@/domain/family/child';
 import type { ChildCourse, CourseAssignment, CourseLesson, CourseQuiz } from '@/domain/family/learning';
 import { AppTab } from '@/config/appTab';
 import type { FamilyController } from '@/state/familyController';
@@ -41,7 +42,12 @@ export function CourseScreen({ family, childId, courseId, onBack }: CourseScreen
           services={family}
           load={(repository) => repository.course(childId, courseId)}
           builder={(course, formats) => (
-            <CourseBody course={course} formats={formats} website={family.schoolWebsite} />
+            <CourseBody
+              course={course}
+              formats={formats}
+              website={family.schoolWebsite}
+              child={family.children.find((c) => c.id === childId)}
+            />
           )}
         />
       }
@@ -53,10 +59,13 @@ export function CourseBody({
   course,
   formats,
   website,
+  child,
 }: {
   course: ChildCourse;
   formats: Formats;
   website: string;
+  /** The family's record of the child, which carries the child's Bengali name; the course names it only plainly. */
+  child?: Child;
 }) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
@@ -66,7 +75,7 @@ export function CourseBody({
         {toLocalDigits(language, course.course.title)}
       </Text>
       <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
-        {course.student.name}
+        {child !== undefined ? childDisplayName(child, language) : course.student.name}
       </Text>
 
       <SectionTitle text={l10n.learningAssignments} />
