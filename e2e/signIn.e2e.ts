@@ -97,7 +97,7 @@ test.describe('before signing in', () => {
       await expect(page).toHaveURL(/\/sign-in$/);
       // Named by the school's name in the screen's language, not by its code.
       await expect(page.getByText(t.signInTo(t.schoolName), { exact: true })).toBeVisible();
-      await expect(page.getByText(t.signInTo('demo'))).toHaveCount(0);
+      await expect(page.getByText(t.signInTo('demo'), { exact: true })).toHaveCount(0);
       await snap(page, `teacher-sign-in-named-${to}`);
 
       // The choice is kept, and so is the school's name, for a start without the school.
