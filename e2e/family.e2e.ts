@@ -14,8 +14,20 @@ test.afterEach(async () => {
 });
 
 const words = {
-  en: { attendance: 'Attendance', fees: 'Fees', choose: 'Choose a child', showing: 'Showing now' },
-  bn: { attendance: 'উপস্থিতি', fees: 'ফি', choose: 'সন্তান বেছে নিন', showing: 'এখন দেখানো হচ্ছে' },
+  en: {
+    attendance: 'Attendance',
+    fees: 'Fees',
+    choose: 'Choose a child',
+    showing: 'Showing now',
+    closeChooser: 'Close dialog',
+  },
+  bn: {
+    attendance: 'উপস্থিতি',
+    fees: 'ফি',
+    choose: 'সন্তান বেছে নিন',
+    showing: 'এখন দেখানো হচ্ছে',
+    closeChooser: 'ডায়ালগ বন্ধ করুন',
+  },
 } as const;
 
 for (const lang of ['en', 'bn'] as const) {
@@ -37,6 +49,9 @@ for (const lang of ['en', 'bn'] as const) {
 
     await shown(page, 'child-bar').click();
     await expect(page.getByRole('heading', { name: words[lang].choose })).toBeVisible();
+    // The backdrop is named in the screen's language, not in the component library's English.
+    await expect(page.getByLabel(words[lang].closeChooser, { exact: true })).toHaveCount(1);
+    await expect(page.getByLabel('Close modal')).toHaveCount(0);
     await snap(page, `family-chooser-${lang}`);
     await page.getByTestId(`child-choice-${second}`).click();
     await expect(page.getByTestId('child-chooser')).toHaveCount(0);
@@ -52,6 +67,42 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(shown(page, 'fees-balance')).toContainText(lang === 'en' ? 'BDT\u00A0' : '৳');
     if (lang === 'bn') await expect(shown(page, 'fees-balance')).not.toContainText(/[0-9]/);
     await snap(page, `family-fees-${lang}`);
+  });
+}
+
+for (const lang of ['en', 'bn'] as const) {
+  test(`${lang}: results, the timetable and messages name what the school names in the language`, async ({
+    page,
+  }) => {
+    await signedInParent(page, lang);
+    const bengaliLetter = /[\u0980-\u09E5\u09F0-\u09FF]/;
+
+    await fromMore(page, lang, 'results');
+    const result = onShow(page, '[data-testid="result-0"]');
+    await expect(result).toBeVisible();
+    const subject = onShow(page, '[data-testid="result-subject"]');
+    if (lang === 'bn') {
+      await expect(result).toContainText('পরীক্ষা');
+      await expect(subject).toContainText(bengaliLetter);
+    } else await expect(subject).not.toContainText(bengaliLetter);
+
+    await fromMore(page, lang, 'timetable');
+    const lesson = onShow(page, '[data-testid^="timetable-lesson-"]');
+    await expect(lesson).toBeVisible();
+    // The school names its periods "Period 1" and "Break": on a Bengali screen the app's own names stand.
+    await expect(lesson).toContainText(lang === 'en' ? /Period 1/ : /পিরিয়ড [১-৯]/);
+    if (lang === 'bn') {
+      const rows = page.locator('[data-testid^="timetable-lesson-"], [data-testid^="timetable-break-"]');
+      await expect(rows.filter({ hasText: /Period|Break|Lunch/ })).toHaveCount(0);
+    }
+
+    await fromMore(page, lang, 'messages');
+    const about = onShow(page, '[data-testid^="conversation-"]').filter({
+      hasText: lang === 'en' ? 'About ' : ' সম্পর্কে',
+    });
+    await expect(about).toBeVisible();
+    if (lang === 'bn') await expect(about).toContainText(new RegExp(`${bengaliLetter.source} সম্পর্কে`));
+    else await expect(about).toContainText(/About [A-Z]/);
   });
 }
 

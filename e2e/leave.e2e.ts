@@ -168,6 +168,31 @@ test('the kind menu opens at once on a new form and again right after it was shu
   await expect(button).toBeFocused();
 });
 
+for (const lang of ['en', 'bn'] as const) {
+  test(`${lang}: the kinds of leave on the page, in the menu and chosen are named in the language`, async ({
+    page,
+  }) => {
+    const casual = lang === 'en' ? 'Casual leave' : 'নৈমিত্তিক ছুটি';
+    await teacherSignedIn(page, lang);
+    await openFromMore(page, lang, 'leave');
+    const balance = page.locator('[data-testid^="leave-balance-"]').filter({ hasText: casual });
+    await expect(balance).toHaveCount(1);
+    const kind = (await balance.getAttribute('data-testid'))!.replace('leave-balance-', '');
+    if (lang === 'bn') await expect(page.getByText('Casual leave')).toHaveCount(0);
+
+    await page.getByTestId('leave-ask').click();
+    await page.getByTestId('leave-kind').click();
+    await expect(page.getByRole('menuitem', { name: casual })).toBeVisible();
+    // The menu's backdrop is named by the app in the screen's language.
+    await expect(page.getByLabel(lang === 'en' ? 'Close menu' : 'মেনু বন্ধ করুন', { exact: true })).toHaveCount(
+      1,
+    );
+    if (lang === 'bn') await expect(page.getByLabel('Close menu')).toHaveCount(0);
+    await page.getByTestId(`leave-kind-${kind}`).click();
+    await expect(page.getByTestId('leave-kind')).toContainText(casual);
+  });
+}
+
 test('a new form does not move the focus to its kind button', async ({ page }) => {
   await teacherSignedIn(page, 'en');
   await openFromMore(page, 'en', 'leave');

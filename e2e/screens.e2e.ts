@@ -17,6 +17,17 @@ for (const lang of ['en', 'bn'] as const) {
     await signIn(page, lang, 'teacher@demo.test');
     await expect(page.getByTestId('today-heading')).toBeVisible();
     await dayMadeReady(page);
+    // The time the day was made ready: Bengali day-period words (or a 24-hour clock), never AM or PM.
+    const ready = page.getByTestId('ready-offline-text');
+    if (lang === 'bn') {
+      await expect(ready).toContainText(/[০-৯]+:[০-৯]{2}/);
+      await expect(ready).not.toContainText(/AM|PM|[0-9]/);
+    } else await expect(ready).toContainText(/[0-9]{2}:[0-9]{2}/);
+    // Periods the school names in English read in the screen's language.
+    if (lang === 'bn')
+      await expect(
+        page.locator('[data-testid^="today-"]').filter({ hasText: /Period|Break|Lunch/ }),
+      ).toHaveCount(0);
     await snap(page, `screen-today-${lang}`);
 
     await page.locator('[data-testid^="today-class-"][role="button"]').first().click();
