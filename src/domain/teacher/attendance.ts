@@ -112,6 +112,8 @@ export const attendanceSummarySchema = record({
   date: lenient(text, ''),
   count: storedCount,
   period: lenient(optional(int), null),
+  /** The class in Bengali, when the school names it so; empty otherwise and in saves stored before it. */
+  titleBn: storedText,
 });
 export type AttendanceSummary = RecordType<typeof attendanceSummarySchema>;
 

@@ -102,6 +102,10 @@ export const marksSummarySchema = record({
   exam: storedText,
   subject: storedText,
   count: storedCount,
+  /** The class, exam and subject in Bengali, when the school names them so; empty otherwise and before. */
+  titleBn: storedText,
+  examBn: storedText,
+  subjectBn: storedText,
 });
 export type MarksSummary = RecordType<typeof marksSummarySchema>;
 

@@ -501,6 +501,7 @@ describe('AttendanceSheetScreen', () => {
         date: '2026-02-27',
         count: 1,
         period: null,
+        title_bn: 'সপ্তম শ্রেণি, শাখা বি',
       });
       expect(
         await screen.findByText('The school did not accept this. Open it under Waiting to send to fix it.'),

@@ -176,6 +176,7 @@ describe('what a save sends', () => {
         date: '2026-03-02',
         count: 2,
         period,
+        title_bn: 'সপ্তম শ্রেণি, শাখা বি',
       });
     },
   );

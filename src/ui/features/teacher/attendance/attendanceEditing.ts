@@ -153,6 +153,7 @@ export function saveSummary(sheet: AttendanceSheet, count: number, perPeriod: bo
     date: sheet.date,
     count,
     period: perPeriod ? sheet.period : null,
+    titleBn: sheet.place.nameBn ?? '',
   };
   return attendanceSummarySchema.toJson(summary);
 }

@@ -164,6 +164,9 @@ describe('MarksSheetScreen', () => {
       exam: 'Half-yearly examination',
       subject: 'Mathematics',
       count: 1,
+      title_bn: 'সপ্তম শ্রেণি',
+      exam_bn: 'অর্ধবার্ষিক পরীক্ষা',
+      subject_bn: 'গণিত',
     });
   });
 

@@ -231,6 +231,9 @@ describe('what a save sends', () => {
       exam: 'Half-yearly examination',
       subject: 'Mathematics',
       count: 2,
+      title_bn: 'সপ্তম শ্রেণি',
+      exam_bn: 'অর্ধবার্ষিক পরীক্ষা',
+      subject_bn: 'গণিত',
     });
   });
 });

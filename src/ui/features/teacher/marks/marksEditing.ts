@@ -226,6 +226,9 @@ export function marksSave(
         exam: sheet.exam.name,
         subject: sheet.subject.name,
         count,
+        titleBn: sheet.subject.classBn ?? '',
+        examBn: sheet.exam.nameBn ?? '',
+        subjectBn: sheet.subject.nameBn ?? '',
       }),
     },
   );

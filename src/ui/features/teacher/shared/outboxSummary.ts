@@ -12,20 +12,23 @@ import { schoolName } from '@/ui/features/shared/schoolNames';
  * followed by " · Period p" when the save is for one period.
  */
 export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {
-  // The names were stored as the school wrote them at the save; their digits follow the language shown now.
+  // The names were stored as the school wrote them at the save, in Bengali too where it did; the language shown
+  // now picks one, and their digits follow it.
   const language = formats.languageCode;
   if (item.kind === OutboxKind.marks) {
-    const { title, exam, subject, count } = marksSummarySchema.fromJson(item.summary);
+    const { title, exam, subject, count, titleBn, examBn, subjectBn } = marksSummarySchema.fromJson(
+      item.summary,
+    );
     return l10n.outboxSummaryMarks(
-      schoolName(language, exam),
-      schoolName(language, subject),
-      schoolName(language, title),
+      schoolName(language, exam, examBn),
+      schoolName(language, subject, subjectBn),
+      schoolName(language, title, titleBn),
       formats.number(count, { maxFraction: 0 }),
     );
   }
-  const { title, date, count, period } = attendanceSummarySchema.fromJson(item.summary);
+  const { title, date, count, period, titleBn } = attendanceSummarySchema.fromJson(item.summary);
   const day = date !== '' ? formats.date(date) : '';
-  const line = l10n.outboxSummaryAttendance(schoolName(language, title), day, count);
+  const line = l10n.outboxSummaryAttendance(schoolName(language, title, titleBn), day, count);
   // Saves of several periods of one day read the same without it.
   return period === null
     ? line

@@ -11,10 +11,10 @@ import { OutboxPanel } from './OutboxPanel';
 import { outboxSummaryLine } from './outboxSummary';
 import { QueuedBanner } from './QueuedBanner';
 
-const marksItem = (over = {}) =>
+const marksItem = (over = {}, names = {}) =>
   buildOutboxItem(
     { kind: OutboxKind.marks, target: 'marks:31:2', route: '/more/marks/31?section=2', ...over },
-    { title: 'Class 7 B', exam: 'Half-yearly', subject: 'Mathematics', count: 12 },
+    { title: 'Class 7 B', exam: 'Half-yearly', subject: 'Mathematics', count: 12, ...names },
   );
 
 const refused = (over = {}) =>
@@ -66,6 +66,24 @@ describe('outboxSummaryLine', () => {
       'উপস্থিতি: ষষ্ঠ ক, ১ মার্চ, ২০২৬ (১,২৫০ জন শিক্ষার্থী)',
     ],
     ['marks in Bengali', 'bn', marksItem(), 'নম্বর: Half-yearly, Mathematics, Class ৭ B (১২ জনের)'],
+    [
+      'marks in Bengali, by the Bengali names stored with the save',
+      'bn',
+      marksItem({}, { title_bn: 'সপ্তম খ', exam_bn: 'অর্ধবার্ষিক', subject_bn: 'গণিত' }),
+      'নম্বর: অর্ধবার্ষিক, গণিত, সপ্তম খ (১২ জনের)',
+    ],
+    [
+      'marks in English, by the plain names even with Bengali ones stored',
+      'en',
+      marksItem({}, { title_bn: 'সপ্তম খ', exam_bn: 'অর্ধবার্ষিক', subject_bn: 'গণিত' }),
+      'Marks: Half-yearly, Mathematics, Class 7 B (12 entered)',
+    ],
+    [
+      'attendance in Bengali, by the Bengali class stored with the save',
+      'bn',
+      attendance({ title: 'Class 6 B', title_bn: 'ষষ্ঠ খ', date: '2026-03-01', count: 1 }),
+      'উপস্থিতি: ষষ্ঠ খ, ১ মার্চ, ২০২৬ (১ জন শিক্ষার্থী)',
+    ],
     [
       'attendance of one period',
       'en',
