@@ -115,7 +115,7 @@ test('Continue pressed before the app arrives is carried out by it', async ({ pa
   await page.getByRole('button', { name: texts.en.continue }).click();
   release();
   await expect(page).toHaveURL(/\/sign-in$/);
-  await expect(page.getByText(texts.en.signInTo(texts.en.schoolName))).toBeVisible();
+  await expect(page.getByText(texts.en.signInTo('demo'))).toBeVisible();
 });
 
 test('Enter on an empty code before the app arrives shows the required message', async ({ page }) => {

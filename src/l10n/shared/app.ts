@@ -6,8 +6,8 @@ export interface AppTexts {
   readonly appTitleFamily: string;
   /** More screen, over the school's name. */
   readonly signedInAs: (name: string) => string;
-  /** Sign-in screen heading: the school's name in the language, or its code while its name is not known. */
-  readonly signInTo: (school: string) => string;
+  /** Sign-in screen heading; the code as stored. */
+  readonly signInTo: (schoolCode: string) => string;
   /** The splash page's progress indicator, for screen readers. */
   readonly loadingLabel: string;
 }
@@ -16,7 +16,7 @@ const en: AppTexts = {
   appTitleTeacher: 'Kelvora Teacher',
   appTitleFamily: 'Kelvora Family',
   signedInAs: (name) => `Signed in as ${name}`,
-  signInTo: (school) => `Sign in to ${school}`,
+  signInTo: (schoolCode) => `Sign in to ${schoolCode}`,
   loadingLabel: 'Loading',
 };
 
@@ -24,7 +24,7 @@ const bn: AppTexts = {
   appTitleTeacher: 'কেলভোরা টিচার',
   appTitleFamily: 'কেলভোরা ফ্যামিলি',
   signedInAs: (name) => `${name} হিসেবে সাইন ইন করা আছে`,
-  signInTo: (school) => `${school}-এ সাইন ইন করুন`,
+  signInTo: (schoolCode) => `${schoolCode}-এ সাইন ইন করুন`,
   loadingLabel: 'লোড হচ্ছে',
 };
 

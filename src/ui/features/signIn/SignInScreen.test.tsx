@@ -63,18 +63,16 @@ describe('SignInScreen', () => {
     [
       'en' as const,
       { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' },
-      'Sign in to Dhaka Model School',
+      'Dhaka Model School',
     ],
-    [
-      'bn' as const,
-      { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' },
-      'ঢাকা মডেল স্কুল-এ সাইন ইন করুন',
-    ],
-    ['bn' as const, { code: 'dhk01', name: 'Model School 2', nameBn: null }, 'Model School ২-এ সাইন ইন করুন'],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' }, 'ঢাকা মডেল স্কুল'],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: null }, 'Dhaka Model School'],
   ])('in %s names the school by its card: %j', async (language, card, shown) => {
     await setUp({ language, card });
     expect(screen.getByTestId('sign-in-school')).toHaveTextContent(shown);
-    expect(screen.queryByText(/dhk01/)).toBeNull();
+    expect(
+      screen.getByText(language === 'bn' ? 'dhk01-এ সাইন ইন করুন' : 'Sign in to dhk01'),
+    ).toBeOnTheScreen();
   });
 
   it('shows no school name without a card', async () => {
@@ -127,18 +125,16 @@ describe('SignInScreen', () => {
     [
       'en' as const,
       { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' },
-      'Sign in to Dhaka Model School',
+      'Dhaka Model School',
     ],
-    [
-      'bn' as const,
-      { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' },
-      'ঢাকা মডেল স্কুল-এ সাইন ইন করুন',
-    ],
-    ['bn' as const, { code: 'dhk01', name: 'Model School 2', nameBn: null }, 'Model School ২-এ সাইন ইন করুন'],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: 'ঢাকা মডেল স্কুল' }, 'ঢাকা মডেল স্কুল'],
+    ['bn' as const, { code: 'dhk01', name: 'Dhaka Model School', nameBn: null }, 'Dhaka Model School'],
   ])('in %s names the school by its card: %j', async (language, card, shown) => {
     await setUp({ language, card });
     expect(screen.getByTestId('sign-in-school')).toHaveTextContent(shown);
-    expect(screen.queryByText(/dhk01/)).toBeNull();
+    expect(
+      screen.getByText(language === 'bn' ? 'dhk01-এ সাইন ইন করুন' : 'Sign in to dhk01'),
+    ).toBeOnTheScreen();
   });
 
   it('shows no school name without a card', async () => {

@@ -5,6 +5,7 @@ import { AccessibilityInfo, Platform, View, type TextInput as NativeTextInput } 
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { describeError } from '@/data/api/apiException';
+import { displayNameOf } from '@/domain/shared';
 import type { AuthController } from '@/state/authController';
 import { FormField } from '@/ui/core/FormField';
 import { useL10n } from '@/ui/core/l10nContext';
@@ -18,7 +19,6 @@ import {
   noticeTextStyle,
   useAppTheme,
 } from '@/ui/core/theme';
-import { schoolName } from '@/ui/features/shared/schoolNames';
 import { SignedOutPage } from './SignedOutPage';
 
 export interface SignInScreenProps {
@@ -93,17 +93,13 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
 
   return (
     <SignedOutPage appTitle={appTitle} heading={l10n.signInTitle}>
-      {/* The school by its name in the screen's language once its card is known, else by its code. */}
-      <Text
-        variant="titleMedium"
-        style={{ color: theme.app.colors.text }}
-        testID={auth.schoolCard !== null ? 'sign-in-school' : undefined}
-      >
-        {l10n.signInTo(
-          auth.schoolCard !== null
-            ? schoolName(language, auth.schoolCard.name, auth.schoolCard.nameBn)
-            : (auth.schoolCode ?? ''),
-        )}
+      {auth.schoolCard !== null ? (
+        <Text variant="titleMedium" style={{ color: theme.app.colors.text }} testID="sign-in-school">
+          {displayNameOf(language, auth.schoolCard.name, auth.schoolCard.nameBn)}
+        </Text>
+      ) : null}
+      <Text variant="bodyLarge" style={{ color: theme.app.colors.text }}>
+        {l10n.signInTo(auth.schoolCode ?? '')}
       </Text>
       {notice !== null ? (
         <View
