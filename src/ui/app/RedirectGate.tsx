@@ -1,12 +1,6 @@
 // Runs the redirect rule before every navigation and whenever the auth controller notifies, keeping a deep
 // link opened while starting or signed out for after the splash or the sign-in.
-import {
-  useGlobalSearchParams,
-  usePathname,
-  useRootNavigationState,
-  useRouter,
-  useSegments,
-} from 'expo-router';
+import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { ReactNode, useEffect, useRef } from 'react';
 
 import { AuthStatus } from '@/state/authController';
@@ -15,32 +9,24 @@ import { navigate } from '@/routes/redirect';
 import { releasePredrawn } from '@/ui/core/predrawn';
 import { useServices } from '@/ui/core/services';
 import { useListenable } from '@/ui/core/useListenable';
-
-/** The path with its query, without the path parameters the router also lists as search parameters. */
-function useFullLink(location: string): string {
-  const params = useGlobalSearchParams();
-  const segments = useSegments() as string[];
-  const routeParams = new Set(
-    segments.filter((s) => s.startsWith('[')).map((s) => s.replace(/^\[+\.*|\]+$/g, '')),
-  );
-  const query = Object.entries(params)
-    .filter(([k, v]) => !routeParams.has(k) && typeof v === 'string')
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v as string)}`);
-  return query.length ? `${location}?${query.join('&')}` : location;
-}
+import { routerLocation } from './routerLocation';
 
 export function RedirectGate({ children }: { children: ReactNode }) {
   const { auth, flavor } = useServices();
   useListenable(auth);
-  const location = usePathname();
-  const fullLink = useFullLink(location);
+  // Every move of the router draws the gate again; where it is comes from its state (see routerLocation).
+  usePathname();
+  const rootState = useRootNavigationState();
+  const ready = rootState?.key !== undefined;
+  const { location, fullLink } = routerLocation(rootState);
   const router = useRouter();
-  const ready = useRootNavigationState()?.key !== undefined;
   const pending = useRef<string | null>(null);
   const lastStatus = useRef(auth.status);
   const { status, schoolCode } = auth;
 
   useEffect(() => {
+    // Nothing can be opened before the root navigator is there; this runs again once it is.
+    if (!ready) return;
     const leavingSession = lastStatus.current === AuthStatus.signedIn && status !== AuthStatus.signedIn;
     const nav = navigate(
       status,
@@ -53,11 +39,10 @@ export function RedirectGate({ children }: { children: ReactNode }) {
     );
     lastStatus.current = status;
     pending.current = nav.pending;
-    if (ready && nav.target !== null) router.replace(nav.target);
+    if (nav.target !== null) router.replace(nav.target);
     // Settled on a screen other than choose-school (which takes the pre-drawn one over itself when it is first
     // drawn, which may be a pass after this one): the picture of choose-school drawn by the page gives way.
-    if (ready && nav.target === null && status !== AuthStatus.starting && location !== paths.school)
-      releasePredrawn();
+    if (nav.target === null && status !== AuthStatus.starting && location !== paths.school) releasePredrawn();
   }, [ready, status, schoolCode, location, fullLink, flavor, router]);
 
   return children;
