@@ -252,3 +252,43 @@ test('a school with the learning area turned off: Learning says "Not available" 
   await expect(onShow(page, '[data-testid="timetable-day-heading"]')).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+test('the chosen child is kept over a reload, and a sign-out and in starts again at the first', async ({
+  page,
+}) => {
+  await signedInParent(page);
+  const [first, second] = await childIds(page);
+  await expect(page.getByTestId(`child-card-${first}`)).toContainText(words.en.showing);
+  await barTab(page, 'Attendance').click();
+  const firstName = await shown(page, 'child-bar-name').innerText();
+  await shown(page, 'child-bar').click();
+  await page.getByTestId(`child-choice-${second}`).click();
+  await expect(shown(page, 'child-bar-name')).not.toHaveText(firstName);
+  const secondName = await shown(page, 'child-bar-name').innerText();
+
+  for (const [tab, path] of [
+    ['Attendance', '/tab/attendance'],
+    ['Children', '/tab/children'],
+  ] as const) {
+    await page.goto(`${familyApp}${path}`);
+    await expect(barTab(page, tab)).toHaveAttribute('aria-selected', 'true');
+    if (tab === 'Attendance') {
+      await expect(shown(page, 'child-bar-name')).toHaveText(secondName);
+      await expect(shown(page, 'attendance-calendar')).toBeVisible();
+    } else {
+      await expect(page.getByTestId(`child-card-${second}`)).toContainText(words.en.showing);
+      await expect(page.getByTestId(`child-card-${first}`)).not.toContainText(words.en.showing);
+    }
+  }
+  await page.reload();
+  await expect(page.getByTestId(`child-card-${second}`)).toContainText(words.en.showing);
+
+  await barTab(page, texts.en.more).click();
+  await page.getByTestId('sign-out').click();
+  await expect(page).toHaveURL(/\/school$/);
+  await chooseSchool(page, 'en', 'demo');
+  await signIn(page, 'en', 'parent@demo.test');
+  await expect(page.getByTestId(`child-card-${first}`)).toContainText(words.en.showing);
+  await page.reload();
+  await expect(page.getByTestId(`child-card-${first}`)).toContainText(words.en.showing);
+});

@@ -164,7 +164,7 @@ export async function bootstrap(
     const api = new HttpFamilyApi(sessionClient);
     const repository = new FamilyRepository(cache, () => signedIn.activeSession, platform.clock, api);
     // Made before the root is shown and before the session is restored: it follows every session from the first.
-    family = new FamilyController(repository, signedIn, config.baseDomain);
+    family = new FamilyController(repository, signedIn, config.baseDomain, prefs);
   }
 
   const settings = new SettingsController(prefs, platform.platformLanguage);

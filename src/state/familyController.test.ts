@@ -4,15 +4,16 @@ import { buildChild, buildSecondChild, guardianSession } from '@/test/builders/f
 import { deferred } from '@/test/deferred';
 import { FakeAuthController } from '@/test/fakes/fakeAuthController';
 import { FakeFamilyRepository } from '@/test/fakes/fakeFamilyRepository';
-import { FamilyController } from './familyController';
+import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
+import { CHOSEN_CHILD_KEY, FamilyController } from './familyController';
 
 const ayesha = buildChild();
 const karim = buildSecondChild();
 
-function setUp(session = guardianSession()) {
+function setUp(session = guardianSession(), prefs = new MemoryPreferences()) {
   const repository = new FakeFamilyRepository();
   const auth = new FakeAuthController(null);
-  const family = new FamilyController(repository, auth, 'school.test');
+  const family = new FamilyController(repository, auth, 'school.test', prefs);
   const notices = jest.fn();
   family.addListener(notices);
   const signIn = async (s = session) => {
@@ -21,7 +22,7 @@ function setUp(session = guardianSession()) {
     auth.setSession(s);
     await settled();
   };
-  return { repository, auth, family, notices, signIn };
+  return { repository, auth, family, notices, signIn, prefs };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -153,5 +154,55 @@ describe('FamilyController', () => {
     if (sessionCode) auth.setSession(guardianSession({ code: sessionCode }));
     auth.schoolCode = remembered;
     expect(family.schoolWebsite).toBe(host);
+  });
+
+  describe('keeps the chosen child on the phone, per person', () => {
+    const choiceOf = (personId: number) => `${CHOSEN_CHILD_KEY}.demo.${personId}`;
+
+    it('shows the chosen child again after a restart', async () => {
+      const first = setUp();
+      await first.signIn();
+      first.family.selectChild(9);
+      // The app started again over the same preferences, the session restored.
+      const again = setUp(guardianSession(), first.prefs);
+      await again.signIn();
+      expect(again.family.selectedChild).toEqual(karim);
+    });
+
+    it.each<[string, (p: MemoryPreferences, personId: number) => void]>([
+      ['a child no longer linked', (p, id) => p.values.set(choiceOf(id), '11')],
+      ['a stored value that is no id', (p, id) => p.values.set(choiceOf(id), 'nine')],
+      ['the choice of another person on the phone', (p, id) => p.values.set(choiceOf(id + 1), '9')],
+      ['nothing stored', () => undefined],
+    ])('selects the first child for %s', async (_n, store) => {
+      const session = guardianSession();
+      const prefs = new MemoryPreferences();
+      store(prefs, session.person.id);
+      const { family, signIn } = setUp(session, prefs);
+      await signIn();
+      expect(family.selectedChildId).toBe(7);
+    });
+
+    it('forgets the choice when the person’s session ends, so the next sign-in starts at the first child', async () => {
+      const { auth, family, signIn, prefs } = setUp();
+      await signIn();
+      family.selectChild(9);
+      expect([...prefs.values.keys()]).toEqual([choiceOf(guardianSession().person.id)]);
+      auth.setSession(null);
+      await settled();
+      expect(prefs.values.size).toBe(0);
+      await signIn();
+      expect(family.selectedChildId).toBe(7);
+    });
+
+    it('holds a choice that cannot be stored for this run', async () => {
+      const { family, signIn, prefs } = setUp();
+      await signIn();
+      prefs.failWrites = true;
+      family.selectChild(9);
+      await settled();
+      await family.loadChildren();
+      expect(family.selectedChildId).toBe(9);
+    });
   });
 });

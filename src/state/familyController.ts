@@ -1,12 +1,14 @@
 // The family app's one shared state: the children linked to the signed-in account, which one the family pages
 // show, and how the children read went. Follows the auth controller: a new person's children are read as soon
-// as they are signed in, and everything of the last person is dropped the moment their session ends.
+// as they are signed in, and everything of the last person is dropped the moment their session ends. The child a
+// person chose is kept on the phone for them, so that a reload or a restart shows that child again.
 import { Listenable, type Observable } from '@/core/listenable';
 import { schoolHost } from '@/core/schoolHost';
 import { ownerKey } from '@/data/ownerKey';
 import type { FamilyReads } from '@/data/repositories/familyRepository';
 import type { Child } from '@/domain/family/child';
 import type { Session } from '@/domain/session';
+import type { Preferences } from '@/platform/preferences';
 import { ReadAhead } from './readAhead';
 
 /** What the family side follows of the auth controller. */
@@ -16,6 +18,11 @@ export interface FamilyAuth extends Observable {
   readonly schoolCode: string | null;
   addListener(listener: () => void): void;
 }
+
+/** The preference that keeps the child a person chose, one per person: this, a dot and the owner key. */
+export const CHOSEN_CHILD_KEY = 'chosen_child';
+
+const choiceKey = (owner: string) => `${CHOSEN_CHILD_KEY}.${owner}`;
 
 export class FamilyController extends Listenable {
   private childrenValue: readonly Child[] = [];
@@ -34,6 +41,8 @@ export class FamilyController extends Listenable {
     readonly auth: FamilyAuth,
     /** The base domain of every school's host, for the website the pages name. */
     private readonly baseDomain: string,
+    /** Where the chosen child is kept across restarts; without it the choice lasts for this run only. */
+    private readonly prefs: Preferences | null = null,
   ) {
     super();
     // Subscribed before any screen exists, so the state is cleared inside the auth controller's own notice,
@@ -92,7 +101,10 @@ export class FamilyController extends Listenable {
       this.childrenValue = fetched.data;
       this.savedAtValue = fetched.savedAt ?? null;
       if (!fetched.data.some((c) => c.id === this.selectedValue)) {
-        this.selectedValue = fetched.data[0]?.id ?? null;
+        // The child this person chose before, when still linked; otherwise the first.
+        const kept = this.keptChoice();
+        const listed = kept !== null && fetched.data.some((c) => c.id === kept);
+        this.selectedValue = listed ? kept : (fetched.data[0]?.id ?? null);
       }
     } catch (error) {
       if (mine !== this.generationValue) return;
@@ -107,12 +119,22 @@ export class FamilyController extends Listenable {
     if (id === this.selectedValue) return;
     this.selectedValue = id;
     this.notifyListeners();
+    // A choice that cannot be stored still holds for this run.
+    if (this.owner !== null) this.prefs?.write(choiceKey(this.owner), String(id)).catch(() => undefined);
+  }
+
+  /** The child the signed-in person chose last on this phone, or null. */
+  private keptChoice(): number | null {
+    const stored = this.owner === null ? null : (this.prefs?.read(choiceKey(this.owner)) ?? null);
+    return stored !== null && /^\d+$/.test(stored) ? Number(stored) : null;
   }
 
   private followSession(): void {
     const session = this.auth.session;
     const owner = session ? ownerKey(session) : null;
     if (owner === this.owner) return;
+    // The person who leaves (a sign-out or a session end) takes their choice with them.
+    if (this.owner !== null) this.prefs?.remove(choiceKey(this.owner)).catch(() => undefined);
     this.owner = owner;
     // Another person, or none: nothing of the last one stays, and their load in flight is dropped.
     this.generationValue += 1;
