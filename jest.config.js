@@ -6,7 +6,7 @@
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/app'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@noble/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@noble/.*|standard-navigation)',
   ],
   moduleNameMapper: {
     // Views meet the router only through its module; tests get the recording double in its place (first, as
