@@ -1,7 +1,6 @@
 // The family app's one shared state: the children linked to the signed-in account, which one the family pages
 // show, and how the children read went. Follows the auth controller: a new person's children are read as soon
-// as they are signed in, and everything of the last person is dropped the moment their session ends. The child a
-// person chose is kept on the phone for them, so that a reload or a restart shows that child again.
+// as they are signed in, and everything of the last person is dropped the moment their session ends.
 import { Listenable, type Observable } from '@/core/listenable';
 import { schoolHost } from '@/core/schoolHost';
 import { ownerKey } from '@/data/ownerKey';
@@ -19,7 +18,10 @@ export interface FamilyAuth extends Observable {
   addListener(listener: () => void): void;
 }
 
-/** The preference that keeps the child a person chose, one per person: this, a dot and the owner key. */
+/**
+ * The preference that keeps the child a person chose, so that a reload or a restart shows that child again: one
+ * per person, this, a dot and the owner key.
+ */
 export const CHOSEN_CHILD_KEY = 'chosen_child';
 
 const choiceKey = (owner: string) => `${CHOSEN_CHILD_KEY}.${owner}`;
