@@ -22,10 +22,11 @@ module.exports = {
       name: 'router-through-its-module',
       severity: 'error',
       comment:
-        'screens navigate through ui/navigation/router (which tests replace); only the navigators and the redirect gate read the router itself',
+        'screens navigate through ui/navigation/router (which tests replace); only the navigators and the redirect gate (with its reading of the router state) read the router itself',
       from: {
         path: '^src/',
-        pathNot: '^src/ui/(navigation/router|features/home/shellNavigators|app/RedirectGate)\\.tsx?$',
+        pathNot:
+          '^src/ui/(navigation/router|features/home/shellNavigators|app/RedirectGate|app/routerLocation)\\.tsx?$',
       },
       to: { path: 'node_modules/expo-router/' },
     },
