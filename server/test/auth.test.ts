@@ -1,5 +1,6 @@
 import { describe, it, before } from 'node:test';
 import assert from 'node:assert/strict';
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from '../src/auth/rateLimit.js';
 import { call, dataOf, errorOf, makeServer, PASSWORD, signIn, type TestServer } from './helpers.js';
 
 describe('sign-in and sessions', () => {
@@ -208,13 +209,16 @@ describe('the sign-in limit', () => {
     assert.equal((await login({ login: 'parent@demo.test', password: PASSWORD }, '10.0.4.2')).status, 200);
   });
 
-  it('locks an account guessed from many addresses for everyone, for a minute', async () => {
-    for (let a = 0; a < 4; a++)
-      for (let i = 0; i < 5; i++)
-        await login({ login: 'student@demo.test', password: 'guess' }, `10.0.5.${a + 1}`);
-    assert.equal((await login({ login: 'student@demo.test', password: PASSWORD }, '10.0.5.9')).status, 429);
+  it('keeps a client that goes on failing locked for longer each round', async () => {
+    const guess = () => login({ login: 'student@demo.test', password: 'guess' }, '10.0.5.1');
+    for (let i = 0; i < 5; i++) assert.equal((await guess()).status, 401);
     now = new Date(now.getTime() + 61_000);
-    assert.equal((await login({ login: 'student@demo.test', password: PASSWORD }, '10.0.5.9')).status, 200);
+    for (let i = 0; i < 5; i++) assert.equal((await guess()).status, 401);
+    // The second lock lasts two minutes: a minute later the address is still refused, uncounted.
+    now = new Date(now.getTime() + 61_000);
+    assert.equal((await login({ login: 'student@demo.test', password: PASSWORD }, '10.0.5.1')).status, 429);
+    now = new Date(now.getTime() + 61_000);
+    assert.equal((await login({ login: 'student@demo.test', password: PASSWORD }, '10.0.5.1')).status, 200);
   });
 
   it('forgets the failures of an account and address after a successful sign-in', async () => {
@@ -228,6 +232,86 @@ describe('the sign-in limit', () => {
     for (let i = 0; i < 10; i++) await login({ login: 'teacher@river.test' }, '10.0.7.1', 'river');
     const res = await login({ login: 'teacher@river.test', password: PASSWORD }, '10.0.7.1', 'river');
     assert.equal(res.status, 200);
+  });
+});
+
+describe('failures of strangers', () => {
+  let s: TestServer;
+  let now = new Date();
+  const later = (ms: number) => {
+    now = new Date(now.getTime() + ms);
+  };
+  const login = (account: string, password: string, remoteAddress: string) =>
+    call(s.app, 'POST', '/auth/login', { body: { login: account, password }, remoteAddress });
+  const guessFrom = async (account: string, addresses: string[], times = 5) => {
+    for (const address of addresses) for (let i = 0; i < times; i++) await login(account, 'guess', address);
+  };
+  before(async () => {
+    const limits = {
+      ...DEFAULT_LOGIN_LIMITS,
+      perAccount: { ...DEFAULT_LOGIN_LIMITS.perAccount, delayMs: 5 },
+    };
+    s = await makeServer({ clock: () => now, loginLimits: limits });
+  });
+
+  it('never stop the right password from the account’s own device or from a client that has not failed', async () => {
+    const own = '10.1.0.1';
+    assert.equal((await login('teacher@demo.test', PASSWORD, own)).status, 200);
+    const strangers = ['10.1.1.1', '10.1.1.2', '10.1.1.3', '10.1.1.4'];
+    for (let round = 0; round < 3; round++) {
+      await guessFrom('teacher@demo.test', strangers);
+      const fresh = `10.1.2.${round + 1}`;
+      for (const [who, address] of [
+        ['own device', own],
+        ['a fifth address', fresh],
+      ]) {
+        const res = await login('teacher@demo.test', PASSWORD, address);
+        assert.equal(res.status, 200, `round ${round}, ${who}: ${JSON.stringify(res.body)}`);
+      }
+      later(61_000);
+    }
+  });
+
+  it('do not lock the account when one address comes back round after round', async () => {
+    for (let round = 0; round < 4; round++) {
+      if (round > 0) later(60_000);
+      await guessFrom('teacher2@demo.test', ['10.2.1.1']);
+    }
+    assert.equal((await login('teacher2@demo.test', PASSWORD, '10.2.2.1')).status, 200);
+  });
+
+  it('still lock each stranger: under a guessing run a new address has one try before its lock', async () => {
+    await guessFrom('office@demo.test', ['10.3.1.1', '10.3.1.2', '10.3.1.3', '10.3.1.4']);
+    const next = '10.3.1.5';
+    assert.equal((await login('office@demo.test', 'guess', next)).status, 401);
+    const res = await login('office@demo.test', PASSWORD, next);
+    assert.deepEqual([res.status, errorOf(res).code], [429, 'rate_limited']);
+    assert.ok(Number(res.headers['retry-after']) > 0);
+  });
+});
+
+describe('the delay of a watched account', () => {
+  it('holds back a client new to the account, and not the account’s own', async () => {
+    const waits: number[] = [];
+    const limiter = new LoginLimiter(
+      DEFAULT_LOGIN_LIMITS,
+      () => 0,
+      async (ms) => {
+        waits.push(ms);
+      },
+    );
+    const attempt = async (address: string) => {
+      const a = await limiter.begin('acct', address);
+      assert.ok(!('retryAfterS' in a));
+      return a;
+    };
+    (await attempt('10.9.0.1')).succeeded();
+    for (let i = 0; i < 20; i++) (await attempt(`10.9.1.${i}`)).failed();
+    assert.deepEqual(waits, []);
+    (await attempt('10.9.0.1')).succeeded();
+    assert.deepEqual(waits, []);
+    (await attempt('10.9.2.1')).succeeded();
+    assert.deepEqual(waits, [DEFAULT_LOGIN_LIMITS.perAccount.delayMs]);
   });
 });
 
