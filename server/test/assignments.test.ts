@@ -148,22 +148,22 @@ describe('assignment marking', () => {
     assert.equal(ok.row.state, 'marked');
   });
 
-  it("refuses another teacher's assignments and submissions with forbidden", async () => {
+  it("refuses another teacher's assignments and submissions as not found", async () => {
     const other = await signIn(s.app, 'teacher2@demo.test');
     const detail = await find(false);
     assert.equal(
       errorOf(await call(s.app, 'GET', `/teacher/assignments/${detail.assignment.id}`, { token: other }))
         .code,
-      'forbidden',
+      'not_found',
     );
     const sub = detail.rows.find((r) => r.submission)!.submission!.id;
     assert.equal(
       errorOf(await call(s.app, 'GET', `/teacher/submissions/${sub}`, { token: other })).code,
-      'forbidden',
+      'not_found',
     );
     assert.equal(
       errorOf(await mark(sub, { marks: 1, feedback: '', return: false }, other)).code,
-      'forbidden',
+      'not_found',
     );
   });
 });

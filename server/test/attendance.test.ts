@@ -187,7 +187,7 @@ describe('attendance', () => {
     assert.ok(errorOf(future).fields.date);
   });
 
-  it("refuses another teacher's class with forbidden", async () => {
+  it("refuses another teacher's class as not found", async () => {
     const other = s.db
       .prepare(
         `SELECT sec.class_id, sec.id FROM sections sec JOIN classes c ON c.id = sec.class_id WHERE c.school_id = 1 AND NOT EXISTS
@@ -198,14 +198,14 @@ describe('attendance', () => {
     const read = await call(s.app, 'GET', `/teacher/attendance/${other.class_id}?section=${other.id}`, {
       token,
     });
-    assert.equal(read.status, 403);
-    assert.equal(errorOf(read).code, 'forbidden');
+    assert.equal(read.status, 404);
+    assert.equal(errorOf(read).code, 'not_found');
     const write = await call(s.app, 'PUT', `/teacher/attendance/${other.class_id}`, {
       token,
       key: newKey(),
       body: { section: other.id, date: today.today, period: 1, marks: {} },
     });
-    assert.equal(errorOf(write).code, 'forbidden');
+    assert.equal(errorOf(write).code, 'not_found');
   });
 
   it('counts once a day where the school does: no period, and only the class teacher takes it', async () => {
@@ -234,7 +234,7 @@ describe('attendance', () => {
     const after = dataOf<Sheet>(await call(s.app, 'GET', sheetUrl(own), { token: river, school: 'river' }));
     assert.equal(after.students[0].status, 'late');
     const notOwn = classes.find((c) => !c.attendance)!;
-    assert.equal((await call(s.app, 'GET', sheetUrl(notOwn), { token: river, school: 'river' })).status, 403);
+    assert.equal((await call(s.app, 'GET', sheetUrl(notOwn), { token: river, school: 'river' })).status, 404);
   });
 
   it('serves and saves the 300-student class', async () => {

@@ -61,13 +61,13 @@ describe('teacher conversations', () => {
     assert.deepEqual([last.body, last.mine], [text, true]);
   });
 
-  it('refuses conversations the teacher is not in with forbidden, and unknown ones with not_found', async () => {
+  it('refuses conversations the teacher is not in and unknown ones alike with not_found', async () => {
     const other = await signIn(s.app, 'teacher2@demo.test');
     const theirs = dataOf<RowRec[]>(await call(s.app, 'GET', '/teacher/conversations', { token: other }));
     const foreign = theirs.find((r) => !list.some((m) => m.id === r.id))!;
     assert.equal(
       errorOf(await call(s.app, 'GET', `/teacher/conversations/${foreign.id}`, { token })).code,
-      'forbidden',
+      'not_found',
     );
     assert.equal(
       errorOf(
@@ -77,7 +77,7 @@ describe('teacher conversations', () => {
           body: { message: 'x' },
         }),
       ).code,
-      'forbidden',
+      'not_found',
     );
     assert.equal(
       errorOf(await call(s.app, 'GET', '/teacher/conversations/99999999', { token })).code,

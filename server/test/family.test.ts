@@ -98,7 +98,7 @@ describe('family reads', () => {
   it('lets a guardian read only their own children', async () => {
     const cases: [string, () => string, number, string | null][] = [
       ['own child', () => String(child), 200, null],
-      ["another family's child", () => String(otherFamilysChild), 403, 'forbidden'],
+      ["another family's child", () => String(otherFamilysChild), 404, 'not_found'],
       ['a child of another school', () => String(riverChild), 404, 'not_found'],
       ['no such child', () => '999999', 404, 'not_found'],
       ['a word', () => 'abc', 400, 'validation_failed'],
@@ -166,7 +166,7 @@ describe('family reads', () => {
     );
     assert.ok(!others.some((c) => c.id === conversation));
     const cases: [string, number, string][] = [
-      [`/me/conversations/${conversation}`, 403, 'forbidden'],
+      [`/me/conversations/${conversation}`, 404, 'not_found'],
       ['/me/conversations/999999', 404, 'not_found'],
       ['/me/conversations/abc', 400, 'validation_failed'],
     ];
@@ -198,8 +198,8 @@ describe('family reads', () => {
       .run(guardian.personId, guardian.studentIds[0]);
     assert.ok(!(await listed()).some((c) => c.id === aboutChild.id));
     const res = await call(fresh.app, 'GET', `/me/conversations/${aboutChild.id}`, { token });
-    assert.equal(res.status, 403);
-    assert.equal(errorOf(res).code, 'forbidden');
+    assert.equal(res.status, 404);
+    assert.equal(errorOf(res).code, 'not_found');
     assert.equal((await call(fresh.app, 'GET', `/me/conversations/${general.id}`, { token })).status, 200);
     await fresh.app.close();
   });
@@ -223,7 +223,7 @@ describe('family reads', () => {
     const res = await call(s.app, 'GET', `/me/children/${otherFamilysChild}/learning/courses/${course}`, {
       token: tokens.parent,
     });
-    assert.equal(errorOf(res).code, 'forbidden');
+    assert.equal(errorOf(res).code, 'not_found');
   });
 
   it('refuses an area the school has turned off, and only that area', async () => {

@@ -159,7 +159,7 @@ describe('idempotent writes', () => {
       key,
       body: { message: 'x' },
     });
-    assert.equal(errorOf(res).code, 'forbidden');
+    assert.equal(errorOf(res).code, 'not_found');
     assert.equal(
       s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) &&
         (s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(key) as { n: number })

@@ -104,7 +104,7 @@ describe('staff leave', () => {
     }
   });
 
-  it('takes back a pending request only, and only the teacher’s own', async () => {
+  it('takes back a pending request only, and only one the teacher made', async () => {
     const current = await read();
     const pending = current.requests.find((r) => r.status === 'pending' && r.who === 'staff')!;
     const done = await call(s.app, 'POST', `/teacher/leave/${pending.id}/cancel`, { token, key: newKey() });
@@ -123,7 +123,7 @@ describe('staff leave', () => {
     ).requests.find((r) => r.status === 'pending')!;
     assert.equal(
       errorOf(await call(s.app, 'POST', `/teacher/leave/${theirs.id}/cancel`, { token, key: newKey() })).code,
-      'forbidden',
+      'not_found',
     );
   });
 

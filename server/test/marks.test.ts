@@ -109,7 +109,7 @@ describe('exam marks', () => {
     assert.deepEqual(errorOf(res).fields.exam, ['এই পরীক্ষায় এখন নম্বর দেওয়া যায় না।']);
   });
 
-  it("refuses another teacher's subject with forbidden", async () => {
+  it("refuses another teacher's subject as not found", async () => {
     const other = s.db
       .prepare(
         `SELECT es.id, t.section_id FROM exam_subjects es JOIN exams e ON e.id = es.exam_id
@@ -121,6 +121,6 @@ describe('exam marks', () => {
       )
       .get() as { id: number; section_id: number };
     const res = await call(s.app, 'GET', `/teacher/marks/${other.id}?section=${other.section_id}`, { token });
-    assert.equal(errorOf(res).code, 'forbidden');
+    assert.equal(errorOf(res).code, 'not_found');
   });
 });

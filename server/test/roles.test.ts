@@ -101,10 +101,14 @@ describe('every account reads the endpoints of its role', () => {
       assert.ok(others.length > 0);
       for (const { number } of others) {
         const read = await call(s.app, 'GET', sheetUrl(number), { token });
-        assert.equal(read.status, 403, `${login} reads period ${number}`);
-        assert.equal(errorOf(read).code, 'forbidden');
+        assert.equal(read.status, 404, `${login} reads period ${number}`);
+        // The same answer as a class that does not exist.
+        assert.deepEqual(
+          read.body,
+          (await call(s.app, 'GET', '/teacher/attendance/987654321', { token })).body,
+        );
         const saved = await save(number, student);
-        assert.equal(saved.status, 403, `${login} saves period ${number}`);
+        assert.equal(saved.status, 404, `${login} saves period ${number}`);
         const stored = s.db
           .prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ? AND date = ? AND period = ?')
           .get(student, day.today, number) as { n: number };

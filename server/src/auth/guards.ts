@@ -21,6 +21,14 @@ export function requireArea(request: FastifyRequest, area: string): void {
   }
 }
 
+/**
+ * The one refusal for a record that is not there and for one this account may not see: both answer alike,
+ * status and body, so that walking ids tells nothing about what exists.
+ */
+export function noSuchRecord(): never {
+  throw refuse('not_found', 404, 'There is no such record for this account.');
+}
+
 /** The staff record of a signed-in staff account; "forbidden" for accounts without one. */
 export function requireStaffId(request: FastifyRequest): number {
   assertKind(request, 'staff');

@@ -3,8 +3,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
-import { assertKind, requireArea } from '../auth/guards.js';
-import { refuse } from '../http/envelope.js';
+import { assertKind, noSuchRecord, requireArea } from '../auth/guards.js';
 import { readId } from '../http/validate.js';
 import type { FamilyArea } from '../school/areas.js';
 
@@ -57,8 +56,8 @@ export function childrenOf(db: Db, guardianPersonId: number, schoolId: number): 
 }
 
 /**
- * The child named by a path id: a malformed id is refused as invalid, a student the school does not
- * have is "not_found", and another family's child is "forbidden".
+ * The child named by a path id: a malformed id is refused as invalid; a student the school does not have
+ * and another family's child are refused alike.
  */
 export function ownChild(request: FastifyRequest, idText: unknown): ChildRow {
   const id = readId(idText, 'id', request.school.locale);
@@ -70,8 +69,7 @@ export function ownChild(request: FastifyRequest, idText: unknown): ChildRow {
        WHERE s.id = ? AND s.school_id = ?`,
     )
     .get(request.person.id, id, request.school.id);
-  if (!row) throw refuse('not_found', 404, 'No such child.');
-  if (!row.linked) throw refuse('forbidden', 403, 'This account cannot open this.');
+  if (!row || !row.linked) noSuchRecord();
   const { linked: _linked, ...child } = row;
   return child;
 }

@@ -2,8 +2,9 @@
 // guardian accounts only, checks that the school turned its area on, and reads only the own children.
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { noSuchRecord } from '../auth/guards.js';
 import type { ApiRoute } from '../http/context.js';
-import { refuse, sendData } from '../http/envelope.js';
+import { sendData } from '../http/envelope.js';
 import { readId } from '../http/validate.js';
 import { schoolLanguage } from '../i18n/messages.js';
 import type { FamilyArea } from '../school/areas.js';
@@ -54,7 +55,7 @@ export const familyRoutes: FastifyPluginAsync = async (app) => {
     const child = ownChild(r, r.params.id);
     const courseId = readId(r.params.courseId, 'courseId', r.school.locale);
     const course = childCourse(db, child, courseId, schoolTime(r).nowIso);
-    if (!course) throw refuse('not_found', 404, 'No such course for this child.');
+    if (!course) noSuchRecord();
     return course;
   });
 

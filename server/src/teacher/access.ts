@@ -1,8 +1,8 @@
 // What a teacher may see and do: the classes, sections and subjects they teach or look after.
 
 import type { Db } from '../db/open.js';
+import { noSuchRecord } from '../auth/guards.js';
 import { refuse } from '../http/envelope.js';
-import { readOptionalId } from '../http/validate.js';
 
 export interface ClassRow {
   id: number;
@@ -20,31 +20,27 @@ export interface Place {
   nameBn: string | null;
 }
 
-/** The class of this school, or "not_found". */
+/** The class of this school; none is refused as any record not the teacher's. */
 export function findClass(db: Db, schoolId: number, classId: number): ClassRow {
   const row = db
     .prepare<[number, number], ClassRow>(
       'SELECT id, school_id, name, name_bn, class_teacher_staff_id FROM classes WHERE id = ? AND school_id = ?',
     )
     .get(classId, schoolId);
-  if (!row) throw refuse('not_found', 404, 'No such class.');
+  if (!row) noSuchRecord();
   return row;
 }
 
-/** The place (class and optional section) named by a section id that must belong to the class. */
-export function findPlace(
-  db: Db,
-  cls: ClassRow,
-  sectionValue: unknown,
-  locale: string,
-  field = 'section',
-): Place {
-  const sectionId = readOptionalId(sectionValue, field, locale);
+/**
+ * The place (class and optional section) named by a section id that must belong to the class. Read the id
+ * before looking anything up, so that a malformed one is refused alike whoever's the class is.
+ */
+export function findPlace(db: Db, cls: ClassRow, sectionId: number | null): Place {
   if (sectionId === null) return { classId: cls.id, sectionId: null, name: cls.name, nameBn: cls.name_bn };
   const section = db
     .prepare<[number, number], { name: string }>('SELECT name FROM sections WHERE id = ? AND class_id = ?')
     .get(sectionId, cls.id);
-  if (!section) throw refuse('not_found', 404, 'No such section in this class.');
+  if (!section) noSuchRecord();
   return {
     classId: cls.id,
     sectionId,

@@ -3,10 +3,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import type { ByIdRoute } from '../http/context.js';
-import { refuse } from '../http/envelope.js';
 import { BodyReader, readId, readNumber } from '../http/validate.js';
-import { assertKind, requireStaffId } from '../auth/guards.js';
-import { forbidden, placeNames } from './access.js';
+import { assertKind, noSuchRecord, requireStaffId } from '../auth/guards.js';
+import { placeNames } from './access.js';
 import type { WriteResult } from '../idempotency.js';
 
 /** An assignment in the course list, with how much of the class handed it in and how much is marked. */
@@ -194,8 +193,7 @@ function ownAssignment(request: FastifyRequest, id: number): { a: AssignmentRow;
         .prepare<[number, number], CourseRow>(`${COURSE_SQL} WHERE c.id = ? AND c.school_id = ?`)
         .get(a.course_id, request.school.id)
     : undefined;
-  if (!a || !course) throw refuse('not_found', 404, 'No such assignment.');
-  if (course.staff_id !== staffId) forbidden('This is not one of your courses.');
+  if (!a || !course || course.staff_id !== staffId) noSuchRecord();
   return { a, course };
 }
 
@@ -287,7 +285,7 @@ function ownSubmission(request: FastifyRequest, idParam: string): { s: Submissio
   requireStaffId(request);
   const id = readId(idParam, 'id', request.school.locale);
   const s = db.prepare<[number], SubmissionRow>('SELECT * FROM submissions WHERE id = ?').get(id);
-  if (!s) throw refuse('not_found', 404, 'No such submission.');
+  if (!s) noSuchRecord();
   const { a } = ownAssignment(request, s.assignment_id);
   return { s, a };
 }

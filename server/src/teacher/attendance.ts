@@ -4,11 +4,11 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import type { ApiRoute, SchoolRow } from '../http/context.js';
 import { refuse } from '../http/envelope.js';
-import { BodyReader, idOf, readId, readQueryDate, isPlainObject } from '../http/validate.js';
+import { BodyReader, idOf, readId, readOptionalId, readQueryDate, isPlainObject } from '../http/validate.js';
 import { msg } from '../i18n/messages.js';
 import { dayInfo, weekday } from '../school/calendar.js';
-import { requireStaffId } from '../auth/guards.js';
-import { coversPlaceOn, findClass, findPlace, forbidden, mayTakeAttendance, type Place } from './access.js';
+import { noSuchRecord, requireStaffId } from '../auth/guards.js';
+import { coversPlaceOn, findClass, findPlace, mayTakeAttendance, type Place } from './access.js';
 import { schoolToday } from './today.js';
 import type { WriteResult } from '../idempotency.js';
 
@@ -105,15 +105,14 @@ function sheetPlace(
   const staffId = requireStaffId(request);
   const { db } = request.server;
   const school = request.school;
-  const cls = findClass(db, school.id, readId(classParam, 'class', school.locale));
-  const place = findPlace(db, cls, sectionValue, school.locale);
+  const classId = readId(classParam, 'class', school.locale);
+  const sectionId = readOptionalId(sectionValue, 'section', school.locale);
+  const place = findPlace(db, findClass(db, school.id, classId), sectionId);
   if (mayTakeAttendance(db, staffId, place, school.attendance_per_period === 1))
     return { staffId, place, byCover: false };
-  if (!coversPlaceOn(db, staffId, place, date)) forbidden(NOT_YOURS);
+  if (!coversPlaceOn(db, staffId, place, date)) noSuchRecord();
   return { staffId, place, byCover: true };
 }
-
-const NOT_YOURS = 'You do not take attendance for this class.';
 
 /**
  * A cover is for its lessons only: where the school counts periods, a teacher who reaches the class by a
@@ -121,7 +120,7 @@ const NOT_YOURS = 'You do not take attendance for this class.';
  */
 function requireCoveredPeriod(db: Db, access: SheetAccess, date: string, period: number): void {
   if (access.byCover && period > 0 && !coversPlaceOn(db, access.staffId, access.place, date, period))
-    forbidden(NOT_YOURS);
+    noSuchRecord();
 }
 
 export function readSheet(request: FastifyRequest<ApiRoute<SheetParams, SheetQuery>>): AttendanceSheet {

@@ -3,8 +3,8 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
+import { noSuchRecord } from '../auth/guards.js';
 import type { ByIdRoute } from '../http/context.js';
-import { refuse } from '../http/envelope.js';
 import { BodyReader, readId } from '../http/validate.js';
 import type { WriteResult } from '../idempotency.js';
 
@@ -94,13 +94,11 @@ function membership(
       'SELECT student_id FROM conversations WHERE id = ? AND school_id = ?',
     )
     .get(conversationId, schoolId);
-  if (!c) throw refuse('not_found', 404, 'No such conversation.');
-  if (!visibleTo(c.student_id, ownStudentIds))
-    throw refuse('forbidden', 403, 'You are not in this conversation.');
+  if (!c || !visibleTo(c.student_id, ownStudentIds)) noSuchRecord();
   const m = db
     .prepare('SELECT 1 FROM conversation_members WHERE conversation_id = ? AND person_id = ?')
     .get(conversationId, personId);
-  if (!m) throw refuse('forbidden', 403, 'You are not in this conversation.');
+  if (!m) noSuchRecord();
 }
 
 /** One conversation with its messages; marks it read for the person. */

@@ -3,9 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import type { ByIdRoute } from '../http/context.js';
-import { refuse } from '../http/envelope.js';
 import { BodyReader, readId } from '../http/validate.js';
-import { assertKind } from '../auth/guards.js';
+import { assertKind, noSuchRecord } from '../auth/guards.js';
 import { addDays, schoolDaysIn } from '../school/calendar.js';
 import { forbidden } from './access.js';
 import { schoolToday } from './today.js';
@@ -184,8 +183,9 @@ export function takeBackLeave(request: FastifyRequest<ByIdRoute>): WriteResult<L
   const row = db
     .prepare<[number, number], RequestRow>(`${REQUEST_SQL} WHERE r.id = ? AND r.school_id = ?`)
     .get(id, request.school.id);
-  if (!row) throw refuse('not_found', 404, 'No such leave request.');
-  if (row.staff_id !== staffId || row.requested_by_person_id !== request.person.id)
+  if (!row || row.staff_id !== staffId) noSuchRecord();
+  // One the office made is the teacher's to see, not to take back.
+  if (row.requested_by_person_id !== request.person.id)
     forbidden('Only your own requests can be taken back.');
   if (row.status !== 'pending') {
     const body = new BodyReader({}, request.school.locale);

@@ -3,11 +3,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.js';
 import type { ApiRoute } from '../http/context.js';
-import { refuse } from '../http/envelope.js';
-import { BodyReader, hasAtMostDecimals, idOf, isPlainObject, readId } from '../http/validate.js';
+import {
+  BodyReader,
+  hasAtMostDecimals,
+  idOf,
+  isPlainObject,
+  readId,
+  readOptionalId,
+} from '../http/validate.js';
 import { msg } from '../i18n/messages.js';
-import { requireStaffId } from '../auth/guards.js';
-import { findClass, findPlace, forbidden, teachesPlace, type Place } from './access.js';
+import { noSuchRecord, requireStaffId } from '../auth/guards.js';
+import { findClass, findPlace, teachesPlace, type Place } from './access.js';
 import type { WriteResult } from '../idempotency.js';
 
 const MAX_ENTRIES = 2000;
@@ -73,6 +79,7 @@ function openSheet(request: FastifyRequest, subjectParam: string, sectionValue: 
   const { db } = request.server;
   const school = request.school;
   const id = readId(subjectParam, 'subject', school.locale);
+  const sectionId = readOptionalId(sectionValue, 'section', school.locale);
   const es = db
     .prepare<[number, number], ExamSubjectRow>(
       `SELECT es.id, es.exam_id, e.name AS exam_name, e.name_bn AS exam_name_bn, e.status AS exam_status, e.manager_staff_id, es.class_id,
@@ -82,11 +89,10 @@ function openSheet(request: FastifyRequest, subjectParam: string, sectionValue: 
         WHERE es.id = ? AND e.school_id = ?`,
     )
     .get(id, school.id);
-  if (!es) throw refuse('not_found', 404, 'No such exam subject.');
-  const place = findPlace(db, findClass(db, school.id, es.class_id), sectionValue, school.locale);
+  if (!es) noSuchRecord();
+  const place = findPlace(db, findClass(db, school.id, es.class_id), sectionId);
   const manager = es.manager_staff_id === staffId;
-  if (!manager && !teachesPlace(db, staffId, place, es.subject_id))
-    forbidden('You do not enter marks for this subject and class.');
+  if (!manager && !teachesPlace(db, staffId, place, es.subject_id)) noSuchRecord();
   return { es, place, manager };
 }
 
