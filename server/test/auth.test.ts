@@ -310,7 +310,15 @@ describe('the delay of a watched account', () => {
     assert.deepEqual(waits, []);
     (await attempt('10.9.0.1')).succeeded();
     assert.deepEqual(waits, []);
-    (await attempt('10.9.2.1')).succeeded();
+    // A new client's parallel attempts wait behind its first; once that succeeds, the rest are its own.
+    const first = limiter.begin('acct', '10.9.2.1');
+    const second = limiter.begin('acct', '10.9.2.1');
+    const a = await first;
+    assert.ok(!('retryAfterS' in a));
+    a.succeeded();
+    const b = await second;
+    assert.ok(!('retryAfterS' in b));
+    b.succeeded();
     assert.deepEqual(waits, [DEFAULT_LOGIN_LIMITS.perAccount.delayMs]);
   });
 });

@@ -179,10 +179,10 @@ export class LoginLimiter {
   async begin(account: string, address: string): Promise<LoginAttempt | { retryAfterS: number }> {
     const client = addressKey(address);
     const pairKey = `${account}\n${client}`;
-    const known = this.isKnown(pairKey, this.clock());
-    // A client new to a watched account gets the stricter limit; the account's own clients never do.
+    // A client new to a watched account gets the stricter limit; the account's own clients never do (and a
+    // client waiting behind its own first sign-in is its own once that succeeds).
     const watched = (now: number) =>
-      !known && this.account.failures(account, now) >= this.limits.perAccount.max;
+      !this.isKnown(pairKey, now) && this.account.failures(account, now) >= this.limits.perAccount.max;
     const pairMax = (now: number) =>
       watched(now) ? this.limits.perAccount.newClientMax : this.limits.perAccountAndAddress.max;
     const started = this.clock();
