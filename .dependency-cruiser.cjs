@@ -26,7 +26,7 @@ module.exports = {
       from: {
         path: '^src/',
         pathNot:
-          '^src/ui/(navigation/router|features/home/shellNavigators|app/RedirectGate|app/routerLocation)\\.tsx?$',
+          '^src/ui/(navigation/router|features/shell/shellNavigators|root/RedirectGate|root/routerLocation)\\.tsx?$',
       },
       to: { path: 'node_modules/expo-router/' },
     },

@@ -27,7 +27,7 @@ module.exports = defineConfig([
     // Tests meet the router as the recording double jest puts in place of the app's router module.
     files: ['src/**/*.test.{ts,tsx}'],
     // The redirect gate's browser test runs the real router: the double would hide the race it checks.
-    ignores: ['src/ui/app/RedirectGate.web.test.tsx'],
+    ignores: ['src/ui/root/RedirectGate.web.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { attendanceSheetRoute, remountKeys } from '@/routes/paths';
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
 const AttendanceSheetPage = signedInPart((s) => s.AttendanceSheet);
 

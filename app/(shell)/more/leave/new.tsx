@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
 const LeaveFormPage = signedInPart((s) => s.LeaveForm);
 

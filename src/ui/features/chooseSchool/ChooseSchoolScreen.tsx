@@ -11,13 +11,13 @@ import { ApiException, describeError } from '@/data/api/apiException';
 import type { AppLocalizations } from '@/l10n';
 import type { AuthController } from '@/state/authController';
 import type { SettingsController } from '@/state/settingsController';
-import { FormField } from '@/ui/core/FormField';
-import { LanguageChoice } from '@/ui/core/LanguageChoice';
-import { useL10n } from '@/ui/core/l10nContext';
-import { Spinner } from '@/ui/core/Spinner';
-import { useMountedRef } from '@/ui/core/useMountedRef';
-import { carryFocus, predrawnField, releasePredrawn } from '@/ui/core/predrawn';
-import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
+import { FormField } from '@/ui/components/FormField';
+import { LanguageChoice } from '@/ui/components/LanguageChoice';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { Spinner } from '@/ui/components/Spinner';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { carryFocus, predrawnField, releasePredrawn } from '@/ui/web/predrawn';
+import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
 import { SignedOutPage } from '@/ui/features/signIn/SignedOutPage';
 
 export interface ChooseSchoolScreenProps {

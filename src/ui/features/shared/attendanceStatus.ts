@@ -1,7 +1,7 @@
 // How both apps name an attendance mark that the school gives and a teacher cannot: a holiday by its own name
 // and icon, any other word of the school's as "Other" in the screen's language, never the bare word.
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
+import type { IconName } from '@/ui/components/DecorativeIcon';
 
 export function schoolStatusLook(
   status: string,

@@ -7,18 +7,18 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { describeError } from '@/data/api/apiException';
 import { displayNameOf } from '@/domain/shared';
 import type { AuthController } from '@/state/authController';
-import { FormField } from '@/ui/core/FormField';
-import { useL10n } from '@/ui/core/l10nContext';
-import { Spinner } from '@/ui/core/Spinner';
-import { useMountedRef } from '@/ui/core/useMountedRef';
-import { useListenable } from '@/ui/core/useListenable';
+import { FormField } from '@/ui/components/FormField';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { Spinner } from '@/ui/components/Spinner';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useListenable } from '@/ui/hooks/useListenable';
 import {
   buttonContentStyle,
   iconButtonStyle,
   noticeBoxStyle,
   noticeTextStyle,
   useAppTheme,
-} from '@/ui/core/theme';
+} from '@/ui/theme/theme';
 import { SignedOutPage } from './SignedOutPage';
 
 export interface SignInScreenProps {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { formColumnStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { formColumnStyle, mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 
 export interface SignedOutPageProps {
   appTitle: string;

@@ -1,7 +1,7 @@
 // The teacher screens of the day as the home shell and the routes show them, with the teacher services of the app.
 import { paths } from '@/routes/paths';
-import { useServices } from '@/ui/core/services';
-import { SplitView } from '@/ui/core/SplitView';
+import { useServices } from '@/ui/hooks/services';
+import { SplitView } from '@/ui/components/SplitView';
 import { AttendanceSheetScreen, type SheetDay } from './attendance/AttendanceSheetScreen';
 import { TeacherAttendanceScreen } from './attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './today/TodayScreen';

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId, queryInteger } from '@/routes/paths';
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
 type Params = { id: string; child?: string };
 

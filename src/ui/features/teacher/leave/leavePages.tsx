@@ -1,5 +1,5 @@
 // The leave screens as the home shell and the routes show them, with the app's teacher services.
-import { useServices } from '@/ui/core/services';
+import { useServices } from '@/ui/hooks/services';
 import { LeaveFormScreen } from './LeaveFormScreen';
 import { TeacherLeaveScreen } from './TeacherLeaveScreen';
 

@@ -1,7 +1,7 @@
 // The message screens as the home shell and the routes show them, with the app's teacher services.
 import { paths } from '@/routes/paths';
-import { useServices } from '@/ui/core/services';
-import { SplitView } from '@/ui/core/SplitView';
+import { useServices } from '@/ui/hooks/services';
+import { SplitView } from '@/ui/components/SplitView';
 import { TeacherConversationScreen } from './TeacherConversationScreen';
 import { TeacherMessagesScreen } from './TeacherMessagesScreen';
 
