@@ -18,7 +18,7 @@ import { Spinner } from '@/ui/components/Spinner';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { carryFocus, predrawnField, releasePredrawn } from '@/ui/web/predrawn';
 import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
-import { SignedOutPage } from '@/ui/features/signIn/SignedOutPage';
+import { SignedOutScaffold } from '@/ui/features/signIn/SignedOutScaffold';
 
 export interface ChooseSchoolScreenProps {
   auth: Pick<AuthController, 'chooseSchool'>;
@@ -100,7 +100,7 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
   }, []);
 
   return (
-    <SignedOutPage appTitle={appTitle} heading={l10n.chooseSchoolTitle}>
+    <SignedOutScaffold appTitle={appTitle} heading={l10n.chooseSchoolTitle}>
       <Text variant="bodyLarge" style={{ color: theme.app.colors.text }}>
         {l10n.chooseSchoolIntro}
       </Text>
@@ -134,6 +134,6 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
         {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.continueAction}
       </Button>
       <LanguageChoice settings={settings} />
-    </SignedOutPage>
+    </SignedOutScaffold>
   );
 }

@@ -3,13 +3,13 @@ import { MoreRoute } from '@/ui/features/shell/MoreScreen';
 import { tabScreenOf } from '@/ui/features/shell/TabScreen';
 import { HomeShellTabs, MoreStack } from '@/ui/features/shell/shellNavigators';
 import type { SignedInScreens } from '@/ui/features/shell/signedInScreens';
-import { CoursePage, FamilyConversationPage, familyScreens } from './familyTabs';
+import { CourseRoute, FamilyConversationRoute, familyScreens } from './familyTabs';
 
 export const familySignedIn: SignedInScreens = {
   HomeShell: HomeShellTabs,
   MoreBranch: MoreStack,
   More: MoreRoute,
   Tab: tabScreenOf(familyScreens),
-  Conversation: FamilyConversationPage,
-  Course: CoursePage,
+  Conversation: FamilyConversationRoute,
+  Course: CourseRoute,
 };

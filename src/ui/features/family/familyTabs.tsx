@@ -43,7 +43,7 @@ export const familyScreens: Partial<Record<AppTab, ComponentType>> = {
  * "/more/learning/course/:id" of the family app: the course of the child named in the path's query, else of the
  * selected child, else of none (0).
  */
-export function CoursePage({
+export function CourseRoute({
   courseId,
   childParam,
   onBack,
@@ -59,7 +59,7 @@ export function CoursePage({
 }
 
 /** "/more/messages/:id" of the family app, beside the child's conversations on a wide window. */
-export function FamilyConversationPage(props: { conversationId: number; onBack?: (() => void) | null }) {
+export function FamilyConversationRoute(props: { conversationId: number; onBack?: (() => void) | null }) {
   const { family } = useServices();
   if (!family) return null;
   return (

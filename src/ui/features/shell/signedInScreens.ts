@@ -4,13 +4,13 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { AppTab } from '@/config/appTab';
-import type { CoursePage } from '@/ui/features/family/familyTabs';
-import type { LeaveFormPage } from '@/ui/features/teacher/leave/leavePages';
-import type { AssignmentPage, SubmissionPage } from '@/ui/features/teacher/marking/markingPages';
-import type { MarksSheetPage } from '@/ui/features/teacher/marks/marksPages';
-import type { AttendanceSheetPage } from '@/ui/features/teacher/teacherTabs';
+import type { CourseRoute } from '@/ui/features/family/familyTabs';
+import type { LeaveFormRoute } from '@/ui/features/teacher/leave/leaveRoutes';
+import type { AssignmentRoute, SubmissionRoute } from '@/ui/features/teacher/marking/markingRoutes';
+import type { MarksSheetRoute } from '@/ui/features/teacher/marks/marksRoutes';
+import type { AttendanceSheetRoute } from '@/ui/features/teacher/teacherTabs';
 
-export interface ConversationPageProps {
+export interface ConversationRouteProps {
   conversationId: number;
   onBack?: (() => void) | null;
 }
@@ -26,11 +26,11 @@ export interface SignedInScreens {
   readonly More: ComponentType;
   /** The screen of a tab; a tab without one shows the placeholder. */
   readonly Tab: ComponentType<{ tab: AppTab }>;
-  readonly Conversation: ComponentType<ConversationPageProps>;
-  readonly AttendanceSheet?: Like<typeof AttendanceSheetPage>;
-  readonly MarksSheet?: Like<typeof MarksSheetPage>;
-  readonly Assignment?: Like<typeof AssignmentPage>;
-  readonly Submission?: Like<typeof SubmissionPage>;
-  readonly LeaveForm?: Like<typeof LeaveFormPage>;
-  readonly Course?: Like<typeof CoursePage>;
+  readonly Conversation: ComponentType<ConversationRouteProps>;
+  readonly AttendanceSheet?: Like<typeof AttendanceSheetRoute>;
+  readonly MarksSheet?: Like<typeof MarksSheetRoute>;
+  readonly Assignment?: Like<typeof AssignmentRoute>;
+  readonly Submission?: Like<typeof SubmissionRoute>;
+  readonly LeaveForm?: Like<typeof LeaveFormRoute>;
+  readonly Course?: Like<typeof CourseRoute>;
 }

@@ -19,7 +19,7 @@ import {
   noticeTextStyle,
   useAppTheme,
 } from '@/ui/theme/theme';
-import { SignedOutPage } from './SignedOutPage';
+import { SignedOutScaffold } from './SignedOutScaffold';
 
 export interface SignInScreenProps {
   auth: Pick<
@@ -92,7 +92,7 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
   };
 
   return (
-    <SignedOutPage appTitle={appTitle} heading={l10n.signInTitle}>
+    <SignedOutScaffold appTitle={appTitle} heading={l10n.signInTitle}>
       {auth.schoolCard !== null ? (
         <Text variant="titleMedium" style={{ color: theme.app.colors.text }} testID="sign-in-school">
           {displayNameOf(language, auth.schoolCard.name, auth.schoolCard.nameBn)}
@@ -171,6 +171,6 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
       <Button mode="text" onPress={changeSchool} disabled={busy} contentStyle={buttonContentStyle}>
         {l10n.changeSchool}
       </Button>
-    </SignedOutPage>
+    </SignedOutScaffold>
   );
 }

@@ -16,7 +16,7 @@ export function TeacherAttendanceTab() {
   return teacher ? <TeacherAttendanceScreen services={teacher} /> : null;
 }
 
-export interface AttendanceSheetPageProps {
+export interface AttendanceSheetRouteProps {
   classId: number;
   section: number | null;
   date: string | null;
@@ -26,7 +26,7 @@ export interface AttendanceSheetPageProps {
 }
 
 /** The sheet of "/more/attendance/:class", beside the classes on a wide window; only the teacher app has it. */
-export function AttendanceSheetPage(props: AttendanceSheetPageProps) {
+export function AttendanceSheetRoute(props: AttendanceSheetRouteProps) {
   const { teacher } = useServices();
   if (!teacher) return null;
   return (

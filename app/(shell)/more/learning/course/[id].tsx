@@ -5,12 +5,12 @@ import { signedInPart } from '@/ui/root/signedIn';
 
 type Params = { id: string; child?: string };
 
-const CoursePage = signedInPart((s) => s.Course);
+const Course = signedInPart((s) => s.Course);
 
 export default function CourseRoute() {
   const params = useLocalSearchParams<Params>();
   return (
-    <CoursePage
+    <Course
       courseId={integerId(params.id)}
       childParam={queryInteger(params.child)}
       onBack={router.canGoBack() ? () => router.back() : null}

@@ -11,7 +11,7 @@ export function TeacherMessagesTab() {
 }
 
 /** "/more/messages/:id" in the teacher app, beside the conversations on a wide window. */
-export function TeacherConversationPage(props: { conversationId: number; onBack?: (() => void) | null }) {
+export function TeacherConversationRoute(props: { conversationId: number; onBack?: (() => void) | null }) {
   const { teacher } = useServices();
   if (!teacher) return null;
   return (

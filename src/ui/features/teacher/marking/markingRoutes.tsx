@@ -12,7 +12,7 @@ export function TeacherMarkingTab() {
 }
 
 /** "/more/marking/assignment/:id", beside the marking list on a wide window; only the teacher app has it. */
-export function AssignmentPage(props: { assignmentId: number; onBack?: (() => void) | null }) {
+export function AssignmentRoute(props: { assignmentId: number; onBack?: (() => void) | null }) {
   const { teacher } = useServices();
   if (!teacher) return null;
   return (
@@ -26,7 +26,7 @@ export function AssignmentPage(props: { assignmentId: number; onBack?: (() => vo
 }
 
 /** "/more/marking/submission/:id"; only the teacher app has it. */
-export function SubmissionPage(props: { submissionId: number; onBack?: (() => void) | null }) {
+export function SubmissionRoute(props: { submissionId: number; onBack?: (() => void) | null }) {
   const { teacher } = useServices();
   return teacher ? <TeacherSubmissionScreen services={teacher} {...props} /> : null;
 }

@@ -6,13 +6,13 @@ import { Text } from 'react-native-paper';
 
 import { formColumnStyle, mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 
-export interface SignedOutPageProps {
+export interface SignedOutScaffoldProps {
   appTitle: string;
   heading: string;
   children: ReactNode;
 }
 
-export function SignedOutPage({ appTitle, heading, children }: SignedOutPageProps) {
+export function SignedOutScaffold({ appTitle, heading, children }: SignedOutScaffoldProps) {
   const theme = useAppTheme();
   return (
     <ScrollView

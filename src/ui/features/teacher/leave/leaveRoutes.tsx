@@ -9,7 +9,7 @@ export function TeacherLeaveTab() {
 }
 
 /** "/more/leave/new"; only the teacher app has it. */
-export function LeaveFormPage(props: { onBack?: (() => void) | null }) {
+export function LeaveFormRoute(props: { onBack?: (() => void) | null }) {
   const { teacher } = useServices();
   return teacher ? <LeaveFormScreen services={teacher} {...props} /> : null;
 }

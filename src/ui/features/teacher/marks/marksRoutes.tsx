@@ -8,14 +8,14 @@ export function TeacherMarksTab() {
   return teacher ? <TeacherMarksScreen services={teacher} /> : null;
 }
 
-export interface MarksSheetPageProps {
+export interface MarksSheetRouteProps {
   subjectId: number;
   section: number | null;
   onBack?: (() => void) | null;
 }
 
 /** The sheet of "/more/marks/:subject"; only the teacher app has it. */
-export function MarksSheetPage(props: MarksSheetPageProps) {
+export function MarksSheetRoute(props: MarksSheetRouteProps) {
   const { teacher } = useServices();
   return teacher ? <MarksSheetScreen services={teacher} {...props} /> : null;
 }
