@@ -116,7 +116,7 @@ export async function bootstrap(
 
   const authApi = new HttpAuthApi(clientFor);
   const sessionStore = new SecureSessionStore(platform.secureStore);
-  auth = new AuthController({ flavor, deviceName, authApi, sessionStore, prefs, cache });
+  auth = new AuthController({ flavor, deviceName, authApi, sessionStore, prefs, cache, tabs: platform.tabs });
   const signedIn = auth;
 
   // From the moment a session's end begins, nothing more is sent with it: the request fails as the school would

@@ -7,6 +7,10 @@ import { PersonKind, type Session } from '@/domain/session';
 import { FakeAuthSchool, TEST_PASSWORD, profileJson, sampleSession } from '@/test/fakes/fakeAuthSchool';
 import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
 import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
+import { SecureResponseCache } from '@/data/cache/secureResponseCache';
+import { ownerKey } from '@/data/ownerKey';
+import { singleCopyTabs, type SharedTabs } from '@/platform/tabs';
+import { MemoryTabs } from '@/test/fakes/memoryTabs';
 import { AuthController, AuthStatus, SCHOOL_CARD_KEY, SCHOOL_CODE_KEY } from './authController';
 import { refusalOf } from '@/test/refusalOf';
 
@@ -480,6 +484,125 @@ describe('AuthController', () => {
       await auth.handleUnauthorized('tok-1');
 
       expect([auth.status, auth.sessionExpired, seen.notices]).toEqual([AuthStatus.signedOut, false, 0]);
+    });
+  });
+
+  describe('tabs of one browser', () => {
+    /** Two tabs of one app over one stored session and one cache; `apart` tabs hear nothing of each other. */
+    async function twoTabs({ flavor = AppFlavor.family, apart = false } = {}) {
+      const school = new FakeAuthSchool();
+      school.kind = flavor === AppFlavor.family ? PersonKind.guardian : PersonKind.staff;
+      const store = new MemorySecureStore();
+      const cache = new SecureResponseCache(store);
+      const hub = new MemoryTabs();
+      const tab = (tabs: SharedTabs) => {
+        const auth = new AuthController({
+          flavor,
+          deviceName: 'Kelvora app',
+          authApi: new HttpAuthApi(school.clientFor),
+          sessionStore: new SecureSessionStore(store),
+          prefs: new MemoryPreferences({ [SCHOOL_CODE_KEY]: 'dhk01' }),
+          cache,
+          tabs,
+        });
+        // Every state the tab goes through: who it shows, if anybody.
+        const shown: string[] = [];
+        auth.addListener(() =>
+          shown.push(auth.session === null ? auth.status : `${auth.status} ${ownerKey(auth.session)}`),
+        );
+        return { auth, shown };
+      };
+      const a = tab(apart ? singleCopyTabs() : hub.tab());
+      const b = tab(apart ? singleCopyTabs() : hub.tab());
+      school.onUnauthorized = (token) => {
+        void a.auth.handleUnauthorized(token);
+      };
+      await a.auth.restore();
+      await a.auth.signIn('parent', TEST_PASSWORD);
+      await b.auth.restore();
+      await settle();
+      a.shown.length = 0;
+      b.shown.length = 0;
+      const cacheKeys = async () => (await store.keys()).filter((key) => key.startsWith('cache.')).sort();
+      return { school, store, cache, a, b, cacheKeys };
+    }
+
+    /** Tab B signs out, then in as the parent with id 13. */
+    async function secondParentInB(tabs: Awaited<ReturnType<typeof twoTabs>>) {
+      await tabs.b.auth.signOut();
+      await settle();
+      await tabs.b.auth.chooseSchool('dhk01');
+      tabs.school.personId = 13;
+      await tabs.b.auth.signIn('parent2', TEST_PASSWORD);
+      await tabs.cache.writeEntry('dhk01.13.children', { items: [] }, new Date());
+      await settle();
+      await settle();
+    }
+
+    it('takes over a sign-out and a sign-in as another parent, never showing the first one again', async () => {
+      const tabs = await twoTabs();
+      expect(tabs.b.auth.session?.token).toBe(tabs.a.auth.session?.token);
+
+      await secondParentInB(tabs);
+
+      expect(tabs.a.shown).toEqual(['signedOut', 'signedIn dhk01.13']);
+      expect([tabs.a.auth.session?.token, tabs.a.auth.schoolCode]).toEqual([
+        tabs.b.auth.session?.token,
+        'dhk01',
+      ]);
+    });
+
+    it('ends nothing of the session stored since, when a tab that heard nothing is refused its old token', async () => {
+      const tabs = await twoTabs({ apart: true });
+      const first = tabs.a.auth.session!.token;
+      await tabs.cache.writeEntry('dhk01.12.children', { items: [] }, new Date());
+      await secondParentInB(tabs);
+      const second = tabs.b.auth.session!.token;
+
+      await tabs.a.auth.handleUnauthorized(first);
+      await settle();
+
+      expect(JSON.parse(tabs.store.values.get('session')!).token).toBe(second);
+      expect(await tabs.cacheKeys()).toEqual(['cache.dhk01.13.children']);
+      // The first parent's screens go before the second's are drawn.
+      expect(tabs.a.shown).toEqual(['starting', 'signedIn dhk01.13']);
+      expect([tabs.a.auth.session?.token, tabs.a.auth.sessionExpired]).toEqual([second, false]);
+    });
+
+    it("ends the stored session of the refused token with its person's saved answers only", async () => {
+      const tabs = await twoTabs();
+      const token = tabs.a.auth.session!.token;
+      await tabs.cache.writeEntry('dhk01.12.children', { items: [] }, new Date());
+      await tabs.cache.writeEntry('ctg02.7.children', { items: [] }, new Date());
+
+      await tabs.a.auth.handleUnauthorized(token);
+      await settle();
+
+      expect([tabs.store.values.has('session'), await tabs.cacheKeys()]).toEqual([
+        false,
+        ['cache.ctg02.7.children'],
+      ]);
+      for (const { auth } of [tabs.a, tabs.b])
+        expect([auth.status, auth.sessionExpired, auth.schoolCode]).toEqual([
+          AuthStatus.signedOut,
+          true,
+          'dhk01',
+        ]);
+    });
+
+    it('signs out every tab of the teacher app when one signs out while the school cannot be reached', async () => {
+      const tabs = await twoTabs({ flavor: AppFlavor.teacher });
+      tabs.school.offline = true;
+
+      await tabs.b.auth.signOut();
+      await settle();
+
+      expect([tabs.a.auth.status, tabs.a.auth.activeSession, tabs.a.auth.schoolCode]).toEqual([
+        AuthStatus.signedOut,
+        null,
+        null,
+      ]);
+      expect(tabs.a.shown).toEqual(['signedOut']);
     });
   });
 });

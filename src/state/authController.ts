@@ -1,16 +1,19 @@
 // Who is signed in to which school. Restores the saved session at start, signs in and out, remembers the
 // chosen school and ends the session when the school rejects its token. Observable: every change of its
-// state is announced once it is complete.
+// state is announced once it is complete. Every copy of the app on the device (the browser's tabs) shares the one
+// stored session: a copy that changes it tells the others, which take it over.
 import { AppFlavor } from '@/config/appFlavor';
 import { preferenceKeys } from '@/config/devicePreferences';
 import { Listenable } from '@/core/listenable';
 import { normalizeSchoolCode } from '@/core/schoolHost';
 import { ApiException, isUnauthenticated } from '@/data/api/apiException';
+import { ownerKey } from '@/data/ownerKey';
 import type { HttpAuthApi } from '@/data/repositories/httpAuthApi';
 import type { SecureSessionStore } from '@/data/repositories/secureSessionStore';
 import { normalizeLogin } from '@/domain/login';
 import { PersonKind, type SchoolCard, type Session, schoolCardSchema } from '@/domain/session';
 import type { Preferences } from '@/platform/preferences';
+import { singleCopyTabs, type SharedTabs } from '@/platform/tabs';
 
 export enum AuthStatus {
   starting = 'starting',
@@ -27,9 +30,9 @@ export const SCHOOL_CODE_KEY = preferenceKeys.schoolCode;
  */
 export const SCHOOL_CARD_KEY = 'school_card';
 
-/** The response cache as far as sign-out needs it: every saved answer goes when a session ends. */
+/** The response cache as far as a session's end needs it: the saved answers of one person, or of everybody. */
 export interface ClearableCache {
-  clear(): Promise<void>;
+  clear(owner?: string): Promise<void>;
 }
 
 export type AuthApi = Pick<HttpAuthApi, 'school' | 'login' | 'me' | 'logout'>;
@@ -43,6 +46,8 @@ export interface AuthControllerOptions {
   sessionStore: SessionStore;
   prefs: Preferences;
   cache: ClearableCache;
+  /** The other copies of the app on this device (browser tabs), which share the stored session. */
+  tabs?: SharedTabs;
 }
 
 // Students use neither app; each app serves one kind of adult.
@@ -54,6 +59,31 @@ const ACCEPTED_KINDS: Readonly<Record<AppFlavor, PersonKind>> = {
 /** Whether the app of `flavor` serves a person of `kind`. */
 export function acceptsKind(flavor: AppFlavor, kind: PersonKind): boolean {
   return ACCEPTED_KINDS[flavor] === kind;
+}
+
+/** The lock and the topic under which the copies of the app change the stored session and tell of it. */
+const TOPIC = 'session';
+
+/** What a copy of the app tells the others once it has changed the stored session. */
+interface SessionNews {
+  /** Whose session is stored now ("school.person"), or null. */
+  readonly owner: string | null;
+  /** The school was forgotten too (an explicit sign-out). */
+  readonly forgot: boolean;
+  /** Whose session the school ended, when that was the change. */
+  readonly ended: string | null;
+}
+
+const ownerOf = (session: Session | null): string | null => (session === null ? null : ownerKey(session));
+
+function newsOf(detail: string): SessionNews | null {
+  try {
+    const news = JSON.parse(detail) as Partial<SessionNews> | null;
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    return { owner: text(news?.owner), forgot: news?.forgot === true, ended: text(news?.ended) };
+  } catch {
+    return null;
+  }
 }
 
 /** A session end under way, and the token it ends (none when signing out without a session). */
@@ -75,6 +105,7 @@ export class AuthController extends Listenable {
   private readonly sessionStore: SessionStore;
   private readonly prefs: Preferences;
   private readonly cache: ClearableCache;
+  private readonly tabs: SharedTabs;
 
   private statusValue = AuthStatus.starting;
   private schoolCodeValue: string | null = null;
@@ -87,6 +118,8 @@ export class AuthController extends Listenable {
   private expired: Session | null = null;
   /** Tokens the school refused: never sent again. */
   private readonly refused = new Set<string>();
+  /** Set once the saved session was first read: from then on, what other copies store is followed. */
+  private following = false;
 
   constructor(options: AuthControllerOptions) {
     super();
@@ -96,6 +129,10 @@ export class AuthController extends Listenable {
     this.sessionStore = options.sessionStore;
     this.prefs = options.prefs;
     this.cache = options.cache;
+    this.tabs = options.tabs ?? singleCopyTabs();
+    this.tabs.onAnnounce((topic, detail) => {
+      if (topic === TOPIC) this.onElsewhere(detail);
+    });
   }
 
   get status(): AuthStatus {
@@ -150,6 +187,7 @@ export class AuthController extends Listenable {
       // start, and this one starts signed out rather than hang on the splash screen.
       saved = null;
     }
+    this.following = true;
     if (saved === null) {
       this.statusValue = AuthStatus.signedOut;
       this.notifyListeners();
@@ -165,10 +203,19 @@ export class AuthController extends Listenable {
 
     try {
       const fresh = await this.authApi.me(saved.school.code, token);
-      // A sign-out or a new sign-in during the refresh wins over its result.
+      // A sign-out or a new sign-in during the refresh wins over its result, also one in another copy of the app.
+      if (!this.isCurrent(token)) return;
+      const stored = await this.tabs.exclusive(TOPIC, async () => {
+        const now = await this.sessionStore.read();
+        if (now?.token === token) await this.sessionStore.write(fresh);
+        return now;
+      });
+      if (stored?.token !== token) {
+        this.adopt(stored);
+        return;
+      }
       if (!this.isCurrent(token)) return;
       this.sessionValue = fresh;
-      await this.sessionStore.write(fresh);
       this.notifyListeners();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -243,7 +290,7 @@ export class AuthController extends Listenable {
           if (!(error instanceof ApiException)) throw error;
         }
       }
-      await this.endSession(true, session ?? leaving ?? this.expired);
+      await this.endSession(session, session ?? leaving ?? this.expired);
       this.expired = null;
     });
   }
@@ -257,9 +304,25 @@ export class AuthController extends Listenable {
     this.refused.add(token);
     if (this.ending !== null && this.ending.token === token) return this.ending.done;
     if (!this.isCurrent(token)) return Promise.resolve();
-    const ended = this.sessionValue;
+    const ended = this.sessionValue!;
     return this.endOnce(token, async () => {
-      await this.endSession(false, null);
+      // The token is this copy's, but the stored session may be a newer one of another copy (signed out and in
+      // again meanwhile): only the session that ended goes, with its person's saved answers, and never another's.
+      const other = await this.tabs.exclusive(TOPIC, async () => {
+        const stored = await this.sessionStore.read().catch(() => null);
+        if (stored !== null && stored.token !== token) return stored;
+        await this.sessionStore.clear();
+        await this.cache.clear(ownerKey(ended));
+        return null;
+      });
+      if (other !== null) {
+        this.adopt(other);
+        return;
+      }
+      this.sessionValue = null;
+      this.statusValue = AuthStatus.signedOut;
+      this.notifyListeners();
+      this.tell({ owner: null, forgot: false, ended: ownerKey(ended) });
       this.expired = ended;
       this.sessionExpiredValue = true;
       this.notifyListeners();
@@ -278,7 +341,7 @@ export class AuthController extends Listenable {
       }
       throw new ApiException('wrong_app', 'This account belongs to the other app.');
     }
-    await this.sessionStore.write(session);
+    await this.tabs.exclusive(TOPIC, () => this.sessionStore.write(session));
     this.sessionValue = session;
     // The signed-in school's own names, so that a later sign-in screen names it even if it was chosen offline.
     const { code, name, nameBn } = session.school;
@@ -287,6 +350,7 @@ export class AuthController extends Listenable {
     this.expired = null;
     this.statusValue = AuthStatus.signedIn;
     this.notifyListeners();
+    this.tell({ owner: ownerKey(session), forgot: false, ended: null });
     try {
       await this.storeCard(this.schoolCardValue);
     } catch {
@@ -321,25 +385,114 @@ export class AuthController extends Listenable {
   }
 
   /**
-   * The one way a session ends; `forget` (an explicit sign-out) also drops the queue of `leaving`, the person who
-   * signs out, and the chosen school.
+   * An explicit sign-out of `session` (none when it had ended already): drops the stored session, the saved
+   * answers and the queue of `leaving`, the person who signs out, and the chosen school. A session another copy of
+   * the app stored meanwhile is not this one's to drop: it stays, with its person's answers, and is taken over.
    */
-  private async endSession(forget: boolean, leaving: Session | null): Promise<void> {
-    await this.sessionStore.clear();
-    await this.cache.clear();
-    if (forget && leaving !== null && this.onSignedOut !== null) await this.onSignedOut(leaving);
+  private async endSession(session: Session | null, leaving: Session | null): Promise<void> {
+    const other = await this.tabs.exclusive(TOPIC, async () => {
+      const stored = await this.sessionStore.read().catch(() => null);
+      if (stored !== null && stored.token !== session?.token) {
+        if (leaving !== null) await this.cache.clear(ownerKey(leaving));
+        return stored;
+      }
+      await this.sessionStore.clear();
+      await this.cache.clear();
+      return null;
+    });
+    if (leaving !== null && this.onSignedOut !== null) await this.onSignedOut(leaving);
     this.sessionValue = null;
     this.statusValue = AuthStatus.signedOut;
     try {
-      if (forget) {
-        this.schoolCodeValue = null;
-        this.schoolCardValue = null;
-        await this.forgetSchool();
-      }
+      this.schoolCodeValue = null;
+      this.schoolCardValue = null;
+      await this.forgetSchool();
     } finally {
       // Listeners must learn of the sign-out even if the preference could not be removed.
       this.notifyListeners();
+      this.tell({ owner: ownerOf(other), forgot: true, ended: null });
+      if (other !== null) this.adopt(other);
     }
+  }
+
+  /** Tells the other copies of the app that the stored session changed. */
+  private tell(news: SessionNews): void {
+    this.tabs.announce(TOPIC, JSON.stringify(news));
+  }
+
+  /**
+   * Another copy changed the stored session. What it tells is taken over at once, so that no screen of this copy
+   * shows the last person's data a moment longer; the stored session then decides.
+   */
+  private onElsewhere(detail: string): void {
+    const news = newsOf(detail);
+    if (news === null || !this.following) return;
+    const mine = ownerOf(this.sessionValue);
+    if (news.owner !== mine) {
+      if (news.owner === null) {
+        const ended = this.sessionValue;
+        this.sessionValue = null;
+        this.statusValue = AuthStatus.signedOut;
+        if (news.forgot) {
+          this.schoolCodeValue = null;
+          this.schoolCardValue = null;
+          this.sessionExpiredValue = false;
+          this.expired = null;
+        } else if (news.ended !== null && news.ended === mine) {
+          this.expired = ended;
+          this.sessionExpiredValue = true;
+        }
+        this.notifyListeners();
+      } else if (this.sessionValue !== null) this.leaveFor();
+    }
+    void this.follow();
+  }
+
+  /** Reads the stored session and takes it over. */
+  private follow(): Promise<void> {
+    return this.tabs
+      .exclusive(TOPIC, () => this.sessionStore.read())
+      .then(
+        (stored) => this.adopt(stored),
+        () => undefined,
+      );
+  }
+
+  /** Takes over the session another copy of the app stored, or its sign-out. */
+  private adopt(stored: Session | null): void {
+    const current = this.sessionValue;
+    if (stored === null) {
+      if (current === null && this.statusValue !== AuthStatus.starting) return;
+      this.sessionValue = null;
+      this.statusValue = AuthStatus.signedOut;
+      this.notifyListeners();
+      return;
+    }
+    // The same session, or one the school has refused already (its own end follows).
+    if (current?.token === stored.token || this.refused.has(stored.token)) return;
+    if (current !== null && ownerKey(current) !== ownerKey(stored)) {
+      this.leaveFor();
+      void this.follow();
+      return;
+    }
+    const { code, name, nameBn } = stored.school;
+    this.sessionValue = stored;
+    this.schoolCodeValue = code;
+    this.schoolCardValue = { code, name, nameBn };
+    this.sessionExpiredValue = false;
+    this.expired = null;
+    this.statusValue = AuthStatus.signedIn;
+    this.notifyListeners();
+  }
+
+  /**
+   * Another person signed in elsewhere: the screens of this one are taken down now, and the next person's are
+   * drawn only once their session is read, never straight over this one's.
+   */
+  private leaveFor(): void {
+    this.sessionValue = null;
+    this.statusValue = AuthStatus.starting;
+    this.notifyListeners();
   }
 
   /** Runs `end` as the one session end under way, so that reports arriving meanwhile join it. */

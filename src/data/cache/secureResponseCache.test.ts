@@ -49,4 +49,19 @@ describe('SecureResponseCache', () => {
     await cache.clear();
     expect((await secure.keys()).sort()).toEqual(['outbox.dhk01.42', 'session']);
   });
+
+  it("clears one person's entries only, not those of a person whose id begins the same", async () => {
+    const { secure, cache } = setUp({
+      'cache.dhk01.42.today': '{}',
+      'cache.dhk01.420.today': '{}',
+      'cache.ctg02.42.leave': '{}',
+      session: '{}',
+    });
+    await cache.clear('dhk01.42');
+    expect((await secure.keys()).sort()).toEqual([
+      'cache.ctg02.42.leave',
+      'cache.dhk01.420.today',
+      'session',
+    ]);
+  });
 });

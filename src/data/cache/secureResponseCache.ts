@@ -58,10 +58,14 @@ export class SecureResponseCache {
     return { entries, bytes };
   }
 
-  /** Removes every cache entry of every school and person; the session and the outbox stay. */
-  async clear(): Promise<void> {
+  /**
+   * Removes the cache entries of `owner` ("school.person"), or by default of every school and person; the session
+   * and the outbox stay.
+   */
+  async clear(owner?: string): Promise<void> {
+    const prefix = owner === undefined ? PREFIX : `${PREFIX}${owner}.`;
     for (const key of await this.store.keys()) {
-      if (key.startsWith(PREFIX)) await this.store.delete(key);
+      if (key.startsWith(prefix)) await this.store.delete(key);
     }
   }
 }

@@ -55,6 +55,8 @@ export class FakeAuthSchool {
   readonly http = new FakeHttpClient();
   /** The kind of person who signs in next, and whom /me describes. */
   kind: PersonKind = PersonKind.staff;
+  /** The id of the person who signs in next, and whom /me describes. */
+  personId = 12;
   /** When true every request fails as if the school could not be reached. */
   offline = false;
   /** Tokens the school accepts. */
@@ -104,7 +106,7 @@ export class FakeAuthSchool {
     }
     if (bearer === undefined || !this.live.has(bearer)) return refusal(401, 'unauthenticated');
     if (request.method === 'GET' && path === '/me') {
-      return json(200, { data: profileJson(this.kind, code) });
+      return json(200, { data: profileJson(this.kind, code, this.personId) });
     }
     if (request.method === 'POST' && path === '/auth/logout') {
       this.live.delete(bearer);
