@@ -1,12 +1,16 @@
 /**
  * Sealed texts in the browser's IndexedDB, together with the non-extractable WebCrypto key that
- * seals them (IndexedDB keeps a CryptoKey without ever exposing its bytes).
+ * seals them (IndexedDB keeps a CryptoKey without ever exposing its bytes). The connection is opened
+ * again when the browser closes it, as it does when the site's data is deleted under the running app.
  */
 import type { RawStore } from './rawStore';
+import { Reconnecting } from './reconnecting';
 
 const VALUES = 'values';
 const META = 'meta';
 const SEALING_KEY = 'sealing-key';
+/** A random name given to the database when it is made: another name means it was deleted and made again. */
+const STORE_ID = 'store-id';
 
 const done = <T>(request: IDBRequest<T>): Promise<T> =>
   new Promise((resolve, reject) => {
@@ -61,8 +65,47 @@ export async function indexedDbSealingKey(
   }
 }
 
+/** The name of the database behind `db`, given on its first use. */
+async function storeIdOf(db: IDBDatabase, newId: () => string): Promise<string> {
+  const read = () => done<unknown>(db.transaction(META, 'readonly').objectStore(META).get(STORE_ID));
+  const existing = await read();
+  if (typeof existing === 'string') return existing;
+  const id = newId();
+  const transaction = db.transaction(META, 'readwrite');
+  transaction.objectStore(META).put(id, STORE_ID);
+  try {
+    await committed(transaction);
+    return id;
+  } catch (error) {
+    // Another tab named it first.
+    const winner = await read();
+    if (typeof winner === 'string') return winner;
+    throw error;
+  }
+}
+
+/** The database `name`, opened again whenever its connection is lost; it tells when it was made anew. */
+export function indexedDbConnection(
+  name: string,
+  newId: () => string,
+  factory: IDBFactory = indexedDB,
+): Reconnecting<IDBDatabase> {
+  return new Reconnecting(async (lost) => {
+    const db = await openIndexedDb(name, factory);
+    // Closed by the browser (the site's data deleted), or asked to make way for a deletion elsewhere.
+    db.onclose = lost;
+    db.onversionchange = () => {
+      db.close();
+      lost();
+    };
+    return { connection: db, id: await storeIdOf(db, newId) };
+  });
+}
+
+const closing = (error: unknown) => error instanceof DOMException && error.name === 'InvalidStateError';
+
 export class IndexedDbRawStore implements RawStore {
-  constructor(private readonly database: () => Promise<IDBDatabase>) {}
+  constructor(private readonly connections: Reconnecting<IDBDatabase>) {}
 
   async get(key: string): Promise<string | null> {
     const value = await this.request('readonly', (store) => store.get(key));
@@ -87,8 +130,7 @@ export class IndexedDbRawStore implements RawStore {
   }
 
   async entries(): Promise<[string, string][]> {
-    const db = await this.database();
-    const store = db.transaction(VALUES, 'readonly').objectStore(VALUES);
+    const store = (await this.transaction('readonly')).objectStore(VALUES);
     // Both requests run in one transaction, so keys and values line up.
     const [keys, values] = await Promise.all([done(store.getAllKeys()), done<unknown[]>(store.getAll())]);
     const result: [string, string][] = [];
@@ -103,15 +145,25 @@ export class IndexedDbRawStore implements RawStore {
     mode: IDBTransactionMode,
     make: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const db = await this.database();
-    return done(make(db.transaction(VALUES, mode).objectStore(VALUES)));
+    return done(make((await this.transaction(mode)).objectStore(VALUES)));
   }
 
   /** Resolves only once the change is committed, not merely queued. */
   private async write(make: (store: IDBObjectStore) => void): Promise<void> {
-    const db = await this.database();
-    const transaction = db.transaction(VALUES, 'readwrite');
+    const transaction = await this.transaction('readwrite');
     make(transaction.objectStore(VALUES));
     await committed(transaction);
+  }
+
+  /** A transaction on the values; a connection the browser is closing is replaced by a new one first. */
+  private async transaction(mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const db = await this.connections.connection();
+    try {
+      return db.transaction(VALUES, mode);
+    } catch (error) {
+      if (!closing(error)) throw error;
+      this.connections.drop(db);
+      return (await this.connections.connection()).transaction(VALUES, mode);
+    }
   }
 }

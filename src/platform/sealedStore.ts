@@ -10,7 +10,7 @@ import { fromBase64, toBase64 } from './base64';
 import type { RandomBytes } from './random';
 import type { RawStore } from './rawStore';
 import { NONCE_LENGTH, type Sealer } from './sealer';
-import { SecureValueUnreadable, type SecureEntry, type SecureStore } from './secureStore';
+import { SecureValueUnreadable, type SecureEntry, type SecureStore, type StorageLoss } from './secureStore';
 
 const PREFIX = 'v1:';
 const TAG_LENGTH = 16;
@@ -46,7 +46,13 @@ export class SealedStore implements SecureStore {
     private readonly raw: RawStore,
     private readonly sealer: () => Promise<Sealer>,
     private readonly random: RandomBytes,
+    /** Where the backend can lose everything under the running app: what tells of it. */
+    private readonly loss?: StorageLoss,
   ) {}
+
+  onLost(listener: () => void): () => void {
+    return this.loss?.onReplaced(listener) ?? (() => undefined);
+  }
 
   read(key: string): Promise<string | null> {
     return this.reading(async () => {

@@ -40,6 +40,16 @@ export interface SecureStore {
   keys(): Promise<string[]>;
   /** Every item of the store, each opened on its own. */
   readAll(): Promise<SecureEntry[]>;
+  /**
+   * Calls `listener` when everything stored was deleted under the running app (the browser's "clear site data");
+   * the store then works again, empty. The result stops the calls. Not offered where that cannot happen.
+   */
+  onLost?(listener: () => void): () => void;
+}
+
+/** What tells a store that its storage was replaced by an empty one. */
+export interface StorageLoss {
+  onReplaced(listener: () => void): () => void;
 }
 
 /** How a platform opens its secure store (see openSecureStore.native.ts / .web.ts). */
