@@ -252,5 +252,36 @@ describe('bootstrap', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect([...secureStore.values.keys()].filter((k) => k.startsWith('cache.'))).toEqual([]);
     });
+
+    it('loses the waiting saves with the device storage, says which, keeps the session and takes new saves', async () => {
+      let online = false;
+      const { app, teacher, http, secureStore } = await signedIn((request) => {
+        if (!online || !request.url.endsWith('/teacher/attendance/6')) return json(503, {});
+        return json(200, { data: {} });
+      });
+      expect(await teacher.outbox.enqueue(save)).toBe('waiting');
+      expect(teacher.outbox.items).toHaveLength(1);
+      const waiting = teacher.outbox.items[0];
+
+      secureStore.lose();
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect([teacher.outbox.items, teacher.outbox.lost.map((item) => item.key)]).toEqual([
+        [],
+        [waiting.key],
+      ]);
+      expect(app.auth.status).toBe(AuthStatus.signedIn);
+      expect(JSON.parse(secureStore.values.get('session')!).token).toBe('tok-1');
+      online = true;
+      const sends = () => http.requests.filter((r) => r.url.endsWith('/teacher/attendance/6'));
+      const before = sends().length;
+      await teacher.outbox.flush(true);
+      expect(sends()).toHaveLength(before);
+
+      const next = await teacher.outbox.enqueue({ ...save, body: { marks: { 1: 'absent' } } });
+      expect([next, teacher.outbox.lost]).toEqual(['sent', [teacher.outbox.lost[0]]]);
+      teacher.outbox.dismissLost();
+      expect(teacher.outbox.lost).toEqual([]);
+    });
   });
 });

@@ -152,6 +152,12 @@ export async function bootstrap(
     });
     teacher = { repository, api, outbox, auth: signedIn, dayReady };
   }
+  // The browser deleted the site's data under the running app: the waiting saves went with it, the session in use
+  // is stored again.
+  platform.secureStore.onLost?.(() => {
+    teacher?.outbox.storageLost();
+    signedIn.storageLost().catch(() => undefined);
+  });
   const storage = new StorageController({
     cache,
     storage: platform.deviceStorage,

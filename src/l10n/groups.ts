@@ -15,6 +15,7 @@ export { periodTexts } from './shared/periods';
 export { signInTexts } from './shared/signIn';
 export { teacherDayTexts } from './teacher/day';
 export { leaveTexts } from './teacher/leave';
+export { lostSavesTexts } from './teacher/lostSaves';
 export { markingTexts } from './teacher/marking';
 export { marksTexts } from './teacher/marks';
 export { messagesTexts } from './teacher/messages';

@@ -329,6 +329,18 @@ export class AuthController extends Listenable {
     });
   }
 
+  /**
+   * The device's storage was deleted under the running app: the session in use is stored again, so that the person
+   * stays signed in, also after a reload. Every tab learns of the loss itself.
+   */
+  async storageLost(): Promise<void> {
+    const session = this.activeSession;
+    if (session === null) return;
+    await this.tabs.exclusive(TOPIC, async () => {
+      if ((await this.sessionStore.read()) === null) await this.sessionStore.write(session);
+    });
+  }
+
   private async signInOnce(login: string, password: string): Promise<void> {
     const schoolCode = this.schoolCodeValue;
     if (schoolCode === null) throw new Error('signIn needs a chosen school.');

@@ -90,6 +90,8 @@ export class OutboxController extends Listenable {
   private storeFailed = false;
   /** The last pass ended on the school's refusal of the session. */
   private stoppedBySession = false;
+  /** Saves that were waiting when the device's storage was deleted under the app. */
+  private lostItems: OutboxItem[] = [];
 
   constructor(options: OutboxControllerOptions) {
     super();
@@ -125,6 +127,35 @@ export class OutboxController extends Listenable {
   /** Items of the current owner sent since start. */
   get sentCount(): number {
     return this._sentCount;
+  }
+
+  /** Saves that went with the device's storage before they reached the school: never sent, shown until dismissed. */
+  get lost(): readonly OutboxItem[] {
+    return this.lostItems;
+  }
+
+  /**
+   * The device's storage was deleted under the running app (the browser's "clear site data"), the waiting saves
+   * with it: they are no longer queued nor sent, and stay in memory only to tell the teacher which were lost.
+   */
+  storageLost(): void {
+    if (this._owner === undefined) return;
+    const known = new Set(this.lostItems.map((item) => item.key));
+    this.lostItems = [...this.lostItems, ...this.items.filter((item) => !known.has(item.key))];
+    this.generation += 1; // work under way for the lost queue must not store it again
+    this.changes += 1;
+    this.cancelTimer();
+    this.slots = [];
+    this.unremoved = [];
+    this.changedElsewhere.clear();
+    this._hasUnreadable = false;
+    this.notifyListeners();
+  }
+
+  /** Forgets the notice about saves lost with the device's storage. */
+  dismissLost(): void {
+    this.lostItems = [];
+    this.notifyListeners();
   }
 
   /** The newest item written to `target`. */
@@ -335,6 +366,8 @@ export class OutboxController extends Listenable {
         continue;
       }
       this.settle(item.key, 'sent');
+      // A send under way when the storage went still reached the school: that save was not lost.
+      this.lostItems = this.lostItems.filter((lost) => lost.key !== item.key);
       if (this.isCurrent(owner, generation)) {
         this.slots = this.slots.filter((s) => s.key !== key);
         this._sentCount += 1;
@@ -450,6 +483,7 @@ export class OutboxController extends Listenable {
     this.storeRetryAt = null;
     this._ready = false;
     this._hasUnreadable = false;
+    this.lostItems = [];
     this.loading = undefined;
     this.notifyListeners();
     if (owner !== undefined) this.loadAndSend(owner).catch(ignore);

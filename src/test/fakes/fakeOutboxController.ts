@@ -8,6 +8,8 @@ export class FakeOutboxController extends Listenable {
   private queue: OutboxItem[] = [];
   ready = true;
   hasUnreadable = false;
+  /** Saves lost with the device's storage. */
+  lost: readonly OutboxItem[] = [];
   sending = false;
   sentCount = 0;
 
@@ -20,6 +22,11 @@ export class FakeOutboxController extends Listenable {
   readonly countOwn = jest.fn(async () => this.queue.length);
   readonly dismissUnreadable = jest.fn(async () => {
     this.hasUnreadable = false;
+    this.notifyListeners();
+  });
+
+  readonly dismissLost = jest.fn(() => {
+    this.lost = [];
     this.notifyListeners();
   });
 

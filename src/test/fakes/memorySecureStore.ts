@@ -19,6 +19,7 @@ export class MemorySecureStore implements SecureStore {
   readonly failing = new Set<SecureOperation>();
   /** Every change in call order, for tests of ordering: ["write", key] or ["delete", key]. */
   readonly log: ['write' | 'delete', string][] = [];
+  private readonly lostListeners = new Set<() => void>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -28,6 +29,18 @@ export class MemorySecureStore implements SecureStore {
   markUnreadable(key: string, sealed = 'v1:unreadable'): void {
     this.values.delete(key);
     this.unreadable.set(key, sealed);
+  }
+
+  /** Deletes everything, as the browser's "clear site data" does under the running app, and tells of it. */
+  lose(): void {
+    this.values.clear();
+    this.unreadable.clear();
+    for (const listener of [...this.lostListeners]) listener();
+  }
+
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
   }
 
   async read(key: string): Promise<string | null> {

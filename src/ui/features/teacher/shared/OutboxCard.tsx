@@ -26,6 +26,8 @@ export type OutboxView = Pick<
   | 'flush'
   | 'discard'
   | 'dismissUnreadable'
+  | 'lost'
+  | 'dismissLost'
   | 'version'
   | 'subscribe'
 >;

@@ -1,5 +1,6 @@
 // The top of the Today, attendance and marks screens: every save the school has not received yet (of the given
-// kinds), and the one-time notice that unreadable saves were set aside. Takes no space when there is nothing.
+// kinds), the one-time notice that unreadable saves were set aside, and the saves lost with the device's storage.
+// Takes no space when there is nothing.
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ import { useL10n } from '@/ui/hooks/l10nContext';
 import { SectionTitle } from '@/ui/components/SectionTitle';
 import { buttonContentStyle } from '@/ui/theme/theme';
 import { useListenable } from '@/ui/hooks/useListenable';
+import { LostSaves } from './LostSaves';
 import { OutboxCard, type OutboxViewServices } from './OutboxCard';
 
 export interface OutboxPanelProps {
@@ -23,7 +25,8 @@ export function OutboxPanel({ services, kinds }: OutboxPanelProps) {
   const outbox = useListenable(services.outbox);
   const { l10n } = useL10n();
   const items = outbox.items.filter((item) => kinds === undefined || kinds.has(item.kind));
-  if (items.length === 0 && !outbox.hasUnreadable) return null;
+  const lost = outbox.lost.filter((item) => kinds === undefined || kinds.has(item.kind));
+  if (items.length === 0 && !outbox.hasUnreadable && lost.length === 0) return null;
   return (
     <View style={styles.panel} testID="outbox-panel">
       {outbox.hasUnreadable ? (
@@ -40,6 +43,7 @@ export function OutboxPanel({ services, kinds }: OutboxPanelProps) {
           </View>
         </InfoCard>
       ) : null}
+      {lost.length > 0 ? <LostSaves items={lost} onDismiss={() => outbox.dismissLost()} /> : null}
       {items.length > 0 ? (
         <>
           <SectionTitle text={l10n.outboxWaitingToSend} />

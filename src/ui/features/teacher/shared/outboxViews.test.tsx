@@ -201,6 +201,21 @@ describe('OutboxPanel', () => {
     expect(screen.queryByTestId('outbox-panel')).toBeNull();
   });
 
+  it('names the saves lost with the storage, never as waiting and without "Send now", until "Got it"', async () => {
+    const outbox = new FakeOutboxController();
+    outbox.lost = [buildOutboxItem(), marksItem()];
+    await panel(outbox, new Set([OutboxKind.attendance]));
+    const notice = within(screen.getByTestId('outbox-lost'));
+    expect(notice.getByText('Lost with this phone’s storage')).toBeOnTheScreen();
+    expect(notice.getByText(/^Attendance: Class 6 A, /)).toBeOnTheScreen();
+    expect(notice.queryByText(/^Marks:/)).toBeNull();
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+    expect(screen.queryByText('Send now')).toBeNull();
+    await fireEvent.press(notice.getByText('Got it'));
+    expect(outbox.dismissLost).toHaveBeenCalled();
+    expect(screen.queryByTestId('outbox-panel')).toBeNull();
+  });
+
   it('follows the outbox: a sent item leaves the panel', async () => {
     const outbox = new FakeOutboxController([buildOutboxItem(), marksItem()]);
     await panel(outbox);
