@@ -8,6 +8,7 @@ import { faults, school, teacherApp } from './support/stack';
 import {
   attendanceWrites,
   changeTwo,
+  chip,
   openClass,
   resume,
   saveAttendance,
@@ -28,9 +29,18 @@ async function clearSiteData(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', {
     origin: new URL(teacherApp).origin,
-    storageTypes: 'indexeddb,local_storage',
+    storageTypes: 'all',
   });
   await cdp.detach();
+}
+
+async function markAnew(page: Page, student: number) {
+  for (const status of ['absent', 'late']) {
+    if ((await chip(page, student, status).getAttribute('aria-checked')) === 'true') continue;
+    await chip(page, student, status).click();
+    await expect(chip(page, student, status)).toHaveAttribute('aria-checked', 'true');
+    return;
+  }
 }
 
 test('a save waiting when the storage is cleared is named as lost and never sent; the next save goes at once', async ({
@@ -56,7 +66,8 @@ test('a save waiting when the storage is cleared is named as lost and never sent
 
   await school.start();
   await resume(page);
-  await changeTwo(page, students);
+  // A student the lost save did not touch, given a mark the school does not hold for them.
+  await markAnew(page, students[2]);
   await saveAttendance(page);
   await expect(page.getByTestId('attendance-message')).toContainText('Saved.');
   expect((await attendanceWrites()).length - before).toBe(1);
