@@ -590,6 +590,26 @@ describe('AuthController', () => {
         ]);
     });
 
+    it('takes a session end in another tab with its notice, and a later sign-out there forgets the school here too', async () => {
+      const tabs = await twoTabs();
+
+      await tabs.b.auth.handleUnauthorized(tabs.b.auth.session!.token);
+      await settle();
+      expect([tabs.a.auth.status, tabs.a.auth.sessionExpired, tabs.a.auth.schoolCode]).toEqual([
+        AuthStatus.signedOut,
+        true,
+        'dhk01',
+      ]);
+
+      await tabs.b.auth.signOut();
+      await settle();
+      expect([tabs.a.auth.status, tabs.a.auth.sessionExpired, tabs.a.auth.schoolCode]).toEqual([
+        AuthStatus.signedOut,
+        false,
+        null,
+      ]);
+    });
+
     it('signs out every tab of the teacher app when one signs out while the school cannot be reached', async () => {
       const tabs = await twoTabs({ flavor: AppFlavor.teacher });
       tabs.school.offline = true;

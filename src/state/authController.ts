@@ -440,23 +440,22 @@ export class AuthController extends Listenable {
     const news = newsOf(detail);
     if (news === null || !this.following) return;
     const mine = ownerOf(this.sessionValue);
-    if (news.owner !== mine) {
-      if (news.owner === null) {
-        const ended = this.sessionValue;
-        this.sessionValue = null;
-        this.statusValue = AuthStatus.signedOut;
-        if (news.forgot) {
-          this.schoolCodeValue = null;
-          this.schoolCardValue = null;
-          this.sessionExpiredValue = false;
-          this.expired = null;
-        } else if (news.ended !== null && news.ended === mine) {
-          this.expired = ended;
-          this.sessionExpiredValue = true;
-        }
-        this.notifyListeners();
-      } else if (this.sessionValue !== null) this.leaveFor();
-    }
+    // A sign-out elsewhere also forgets the school here, signed in or not.
+    if (news.owner === null && (mine !== null || news.forgot)) {
+      const ended = this.sessionValue;
+      this.sessionValue = null;
+      this.statusValue = AuthStatus.signedOut;
+      if (news.forgot) {
+        this.schoolCodeValue = null;
+        this.schoolCardValue = null;
+        this.sessionExpiredValue = false;
+        this.expired = null;
+      } else if (news.ended !== null && news.ended === mine) {
+        this.expired = ended;
+        this.sessionExpiredValue = true;
+      }
+      this.notifyListeners();
+    } else if (news.owner !== mine && this.sessionValue !== null) this.leaveFor();
     void this.follow();
   }
 
