@@ -23,6 +23,19 @@ describe('the message catalogue', () => {
     }
   });
 
+  it('writes an apostrophe as the plain one, as the texts are given', () => {
+    for (const catalogue of [AppLocalizationsEn, AppLocalizationsBn]) {
+      for (const name of names) {
+        const text = catalogue[name];
+        const sample = typeof text === 'function' ? (text as (v: string) => string)('X') : String(text);
+        expect([name, /[\u2018\u2019]/.test(sample)]).toEqual([name, false]);
+      }
+    }
+    expect(AppLocalizationsEn.familyLeaveEmptyMessage).toBe(
+      "Requests for this child and the school's answers appear here.",
+    );
+  });
+
   it('places values where each language puts them', () => {
     expect(AppLocalizationsEn.signedInAs('Rahima Khatun')).toBe('Signed in as Rahima Khatun');
     expect(AppLocalizationsBn.signedInAs('রহিমা খাতুন')).toBe('রহিমা খাতুন হিসেবে সাইন ইন করা আছে');

@@ -56,7 +56,7 @@ const en: FamilyTexts = {
   familyLearningEmptyTitle: 'No courses yet',
   familyLearningEmptyMessage: 'Courses appear here when the teachers publish them.',
   familyLeaveEmptyTitle: 'No leave requests',
-  familyLeaveEmptyMessage: 'Requests for this child and the school’s answers appear here.',
+  familyLeaveEmptyMessage: "Requests for this child and the school's answers appear here.",
   familyMessagesEmptyTitle: 'No messages',
   familyMessagesEmptyMessage: 'Conversations with the teachers about this child appear here.',
   familyNoticesEmptyTitle: 'Nothing on the board',
