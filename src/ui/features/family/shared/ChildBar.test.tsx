@@ -51,6 +51,13 @@ describe('ChildBar', () => {
     ).toBeOnTheScreen();
   });
 
+  it('in Bengali writes a class the school names by number in Bengali digits, in the bar and the chooser', async () => {
+    await setUp([buildChild({ classBn: null }), buildSecondChild({ classBn: null })], 'bn');
+    expect(screen.getByText('শ্রেণি ৮, শাখা A')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('child-bar'));
+    expect(screen.getByText('শ্রেণি ৫')).toBeOnTheScreen();
+  });
+
   it.each([
     ['en' as const, 'Close dialog'],
     ['bn' as const, 'ডায়ালগ বন্ধ করুন'],

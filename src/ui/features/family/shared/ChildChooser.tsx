@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { childDisplayClass, childDisplayName } from '@/domain/family/child';
+import { childDisplayName } from '@/domain/family/child';
 import type { FamilyController } from '@/state/familyController';
 import { DecorativeIcon } from '@/ui/components/DecorativeIcon';
 import { useL10n } from '@/ui/hooks/l10nContext';
 import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import { minTapTarget } from '@/ui/theme/tokens';
 import { useListenable } from '@/ui/hooks/useListenable';
+import { childClassName } from './childNames';
 
 type ChooserFamily = Pick<
   FamilyController,
@@ -54,7 +55,7 @@ export function ChildChooser({ family, onClose }: { family: ChooserFamily; onClo
             {family.children.map((child) => {
               const selected = child.id === family.selectedChildId;
               const name = childDisplayName(child, language);
-              const className = childDisplayClass(child, language);
+              const className = childClassName(child, language);
               return (
                 <TouchableRipple
                   key={child.id}

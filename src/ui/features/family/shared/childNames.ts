@@ -3,6 +3,7 @@ import type { Formats } from '@/core/formats';
 import { toLocalDigits, type LanguageCode } from '@/core/digits';
 import { type Child, childDisplayClass } from '@/domain/family/child';
 import type { AppLocalizations } from '@/l10n';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
@@ -33,6 +34,16 @@ export function firstGrapheme(name: string): string {
   return Array.from(trimmed)[0];
 }
 
+/** The child's class as the school names it, in the language; none when the school names none. */
+export function childClassName(child: Child, language: LanguageCode): string | null {
+  const name = childDisplayClass(child, language);
+  return name === null ? null : schoolName(language, name);
+}
+
+function sectionName(child: Child, language: LanguageCode): string | null {
+  return child.section === null ? null : schoolName(language, child.section);
+}
+
 /** Class, section and roll of a child's card; none at all when the child has no class. */
 export function childCardClassLine(
   child: Child,
@@ -40,10 +51,11 @@ export function childCardClassLine(
   l10n: AppLocalizations,
   formats: Formats,
 ): string | null {
-  const className = childDisplayClass(child, language);
+  const className = childClassName(child, language);
   if (className === null) return null;
+  const section = sectionName(child, language);
   const parts = [l10n.familyClass(className)];
-  if (child.section !== null) parts.push(l10n.familySection(child.section));
+  if (section !== null) parts.push(l10n.familySection(section));
   if (child.rollNo !== null)
     parts.push(l10n.familyRoll(formats.number(child.rollNo, { grouping: false, maxFraction: 0 })));
   return parts.join(', ');
@@ -63,6 +75,6 @@ export function childBarClassLine(
   language: LanguageCode,
   l10n: AppLocalizations,
 ): string | null {
-  const className = childDisplayClass(child, language);
-  return className === null ? null : l10n.familyClassAndSection(className, child.section);
+  const className = childClassName(child, language);
+  return className === null ? null : l10n.familyClassAndSection(className, sectionName(child, language));
 }
