@@ -55,6 +55,8 @@ describe('MoreScreen', () => {
     ['bn', undefined, 'Rahima Khatun হিসেবে সাইন ইন করা আছে', 'ঢাকা মডেল স্কুল'],
     ['bn', null, 'Rahima Khatun হিসেবে সাইন ইন করা আছে', 'Dhaka Model School'],
     ['bn', '', 'Rahima Khatun হিসেবে সাইন ইন করা আছে', 'Dhaka Model School'],
+    // The school's own digits read as those of every other name it writes.
+    ['bn', 'মডেল স্কুল 2', 'Rahima Khatun হিসেবে সাইন ইন করা আছে', 'মডেল স্কুল ২'],
   ] as const)(
     'in %s with nameBn %j names the person and the school',
     async (language, nameBn, line, school) => {

@@ -9,7 +9,7 @@ import type { AppTab } from '@/config/appTab';
 import { appVersion } from '@/config/appVersion';
 import { toLocalDigits } from '@/core/digits';
 import type { Session } from '@/domain/session';
-import { displayNameOf } from '@/domain/shared';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { overflowTabs, paths } from '@/routes/paths';
 import type { AuthController } from '@/state/authController';
 import type { OutboxController } from '@/state/outboxController';
@@ -46,7 +46,7 @@ export interface MoreScreenProps {
 
 /** The school's name in the settings' language: the Bengali name only when there is one. */
 export function schoolNameFor(session: Pick<Session, 'school'>, language: string): string {
-  return displayNameOf(language, session.school.name, session.school.nameBn);
+  return schoolName(language, session.school.name, session.school.nameBn);
 }
 
 export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScreenProps) {

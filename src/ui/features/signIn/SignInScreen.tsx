@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform, View, type TextInput as NativeTextInput } 
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { describeError } from '@/data/api/apiException';
-import { displayNameOf } from '@/domain/shared';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import type { AuthController } from '@/state/authController';
 import { FormField } from '@/ui/components/FormField';
 import { useL10n } from '@/ui/hooks/l10nContext';
@@ -95,7 +95,7 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
     <SignedOutScaffold appTitle={appTitle} heading={l10n.signInTitle}>
       {auth.schoolCard !== null ? (
         <Text variant="titleMedium" style={{ color: theme.app.colors.text }} testID="sign-in-school">
-          {displayNameOf(language, auth.schoolCard.name, auth.schoolCard.nameBn)}
+          {schoolName(language, auth.schoolCard.name, auth.schoolCard.nameBn)}
         </Text>
       ) : null}
       <Text variant="bodyLarge" style={{ color: theme.app.colors.text }}>

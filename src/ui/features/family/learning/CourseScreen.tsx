@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import { type Child, childDisplayName } from '@/domain/family/child';
 import type { ChildCourse, CourseAssignment, CourseLesson, CourseQuiz } from '@/domain/family/learning';
@@ -20,6 +19,7 @@ import { StateChip } from '@/ui/components/StateChip';
 import { cardStyle, mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import { minTapTarget } from '@/ui/theme/tokens';
 import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { learningStyles as styles } from './LearningScreen';
 import { quizStateLook, resourceLine, workStatusLook } from './learningLines';
 
@@ -72,7 +72,7 @@ export function CourseBody({
   return (
     <>
       <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
-        {toLocalDigits(language, course.course.title)}
+        {schoolName(language, course.course.title)}
       </Text>
       <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
         {child !== undefined ? childDisplayName(child, language) : course.student.name}
@@ -109,7 +109,7 @@ function AssignmentCard({ assignment, formats }: { assignment: CourseAssignment;
   const look = workStatusLook(assignment.status, l10n);
   return (
     <InfoCard testID={`course-assignment-${assignment.id}`}>
-      <Text variant="titleSmall">{toLocalDigits(language, assignment.title)}</Text>
+      <Text variant="titleSmall">{schoolName(language, assignment.title)}</Text>
       <View style={styles.chips}>
         <StateChip
           icon={look.icon}
@@ -146,7 +146,7 @@ function QuizCard({ quiz, formats }: { quiz: CourseQuiz; formats: Formats }) {
   const whole = (n: number) => formats.number(n, { maxFraction: 0 });
   return (
     <InfoCard testID={`course-quiz-${quiz.id}`}>
-      <Text variant="titleSmall">{toLocalDigits(language, quiz.title)}</Text>
+      <Text variant="titleSmall">{schoolName(language, quiz.title)}</Text>
       <View style={styles.chips}>
         <StateChip icon={look.icon} label={look.label} alert={false} />
         <StateChip icon="replay" label={l10n.learningAttemptsLeft(whole(quiz.attemptsLeft))} alert={false} />
@@ -189,7 +189,7 @@ function LessonCard({ lesson }: { lesson: CourseLesson }) {
       >
         <View style={styles.line}>
           <Text variant="titleSmall" style={styles.grow}>
-            {toLocalDigits(language, lesson.title)}
+            {schoolName(language, lesson.title)}
           </Text>
           {lesson.done ? (
             <View style={lessonStyles.done}>

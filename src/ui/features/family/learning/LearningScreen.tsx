@@ -3,7 +3,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { toLocalDigits } from '@/core/digits';
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { Child } from '@/domain/family/child';
@@ -19,6 +18,7 @@ import { StateChip } from '@/ui/components/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { router } from '@/ui/navigation/router';
 import { coursePercent, progressLine, workStatusLook } from './learningLines';
 
@@ -88,12 +88,12 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
         <InfoCard
           key={course.id}
           onTap={() => onCourse(course)}
-          accessibilityLabel={`${toLocalDigits(language, course.title)}, ${courseLine(course)}`}
+          accessibilityLabel={`${schoolName(language, course.title)}, ${courseLine(course)}`}
           testID={`learning-course-${course.id}`}
         >
           <View style={styles.line}>
             <Text variant="titleSmall" style={styles.grow}>
-              {toLocalDigits(language, course.title)}
+              {schoolName(language, course.title)}
             </Text>
             <DecorativeIcon name="chevron-right" size={24} color={mutedTextColor(theme)} />
           </View>
@@ -111,9 +111,9 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
             const look = workStatusLook(item.status, l10n);
             return (
               <InfoCard key={item.id} testID={`learning-due-${item.id}`}>
-                <Text variant="titleSmall">{toLocalDigits(language, item.title)}</Text>
+                <Text variant="titleSmall">{schoolName(language, item.title)}</Text>
                 <Text variant="bodySmall" style={muted}>
-                  {item.course}
+                  {schoolName(language, item.course)}
                 </Text>
                 <View style={styles.chips}>
                   <StateChip icon={look.icon} label={look.label} alert={false} />
@@ -134,9 +134,9 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
           <SectionTitle text={l10n.learningOpenQuizzes} />
           {learning.openQuizzes.map((quiz) => (
             <InfoCard key={quiz.id} testID={`learning-quiz-${quiz.id}`}>
-              <Text variant="titleSmall">{toLocalDigits(language, quiz.title)}</Text>
+              <Text variant="titleSmall">{schoolName(language, quiz.title)}</Text>
               <Text variant="bodySmall" style={muted}>
-                {quiz.course}
+                {schoolName(language, quiz.course)}
               </Text>
               {quiz.closesAt !== null ? (
                 <Text variant="bodyMedium">{l10n.learningCloses(formats.dateTime(quiz.closesAt))}</Text>
@@ -151,9 +151,9 @@ export function LearningBody({ learning, formats, website, onCourse }: LearningB
           <SectionTitle text={l10n.learningMarkedWork} />
           {learning.returned.map((item) => (
             <InfoCard key={item.id} testID={`learning-returned-${item.id}`}>
-              <Text variant="titleSmall">{toLocalDigits(language, item.title)}</Text>
+              <Text variant="titleSmall">{schoolName(language, item.title)}</Text>
               <Text variant="bodySmall" style={muted}>
-                {item.course}
+                {schoolName(language, item.course)}
               </Text>
               {item.marks !== null ? (
                 <Text variant="bodyMedium">

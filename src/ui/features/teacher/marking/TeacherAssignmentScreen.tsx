@@ -5,7 +5,6 @@ import { memo, useCallback, useRef, type ReactElement, type ReactNode } from 're
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { TeacherAssignment, WorkRow } from '@/domain/teacher/assignments';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -85,10 +84,13 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
     <View style={styles.header}>
       {top}
       <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
-        {toLocalDigits(language, assignment.title)}
+        {schoolName(language, assignment.title)}
       </Text>
       <Text variant="bodyMedium">
-        {commaJoined(course.title, schoolName(formats.languageCode, course.className, course.classBn))}
+        {commaJoined(
+          schoolName(formats.languageCode, course.title),
+          schoolName(formats.languageCode, course.className, course.classBn),
+        )}
       </Text>
       <Text variant="bodyMedium">{l10n.markingDue(formats.dateTime(assignment.dueAt))}</Text>
       {assignment.maxMarks !== null ? (

@@ -2,7 +2,6 @@
 // hand-in counts; an assignment opens its list of students.
 import { Text } from 'react-native-paper';
 
-import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { AssignmentSummary, TeacherCourse } from '@/domain/teacher/assignments';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -49,7 +48,10 @@ function CourseSection({ course, formats }: { course: TeacherCourse; formats: Fo
   return (
     <>
       <SectionTitle
-        text={commaJoined(course.title, schoolName(formats.languageCode, course.className, course.classBn))}
+        text={commaJoined(
+          schoolName(formats.languageCode, course.title),
+          schoolName(formats.languageCode, course.className, course.classBn),
+        )}
       />
       {course.toMark >= 1 ? (
         <StateChip
@@ -75,11 +77,11 @@ function AssignmentCard({ assignment: a, formats }: { assignment: AssignmentSumm
   return (
     <InfoCard
       onTap={() => router.push(paths.assignment(a.id))}
-      accessibilityLabel={commaJoined(a.title, due, counts)}
+      accessibilityLabel={commaJoined(schoolName(language, a.title), due, counts)}
       current={openBeside(paths.assignment(a.id))}
       testID={`marking-assignment-${a.id}`}
     >
-      <Text variant="titleSmall">{toLocalDigits(language, a.title)}</Text>
+      <Text variant="titleSmall">{schoolName(language, a.title)}</Text>
       <Text variant="bodyMedium">{due}</Text>
       <Text variant="bodyMedium">{counts}</Text>
     </InfoCard>

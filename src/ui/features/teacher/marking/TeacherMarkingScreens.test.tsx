@@ -47,6 +47,18 @@ describe('TeacherMarkingScreen', () => {
     await fireEvent.press(screen.getByTestId('marking-assignment-71'));
     expect(navigationDouble.push).toHaveBeenCalledWith('/more/marking/assignment/71');
   });
+
+  it('in Bengali writes the digits of a course and its work as those of every other school name', async () => {
+    const school = new FakeTeacherSchool();
+    const course = buildTeacherCourse({ title: 'Maths 2' });
+    school.courses = {
+      data: [{ ...course, assignments: course.assignments.map((a) => ({ ...a, title: 'Sheet 3' })) }],
+    };
+    await renderWithApp(<TeacherMarkingScreen services={school.services} />, { language: 'bn' });
+    expect(await screen.findByRole('header', { name: 'Maths ২, সপ্তম শ্রেণি' })).toBeOnTheScreen();
+    expect(screen.getByText('Sheet ৩')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Sheet ৩, /)).toBeOnTheScreen();
+  });
 });
 
 describe('TeacherAssignmentScreen', () => {

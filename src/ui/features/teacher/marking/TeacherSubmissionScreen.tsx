@@ -4,7 +4,6 @@ import { router } from '@/ui/navigation/router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
 import type { TeacherSubmission } from '@/domain/teacher/assignments';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -19,6 +18,7 @@ import { StateChip } from '@/ui/components/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import type { DirectSendServices } from '@/ui/features/teacher/shared/directSend';
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { _MarkForm } from './MarkForm';
 import { WorkStateChip } from './WorkStateChip';
 
@@ -76,7 +76,7 @@ function SubmissionBody({
         <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
           {displayNameOf(formats.languageCode, row.name, row.nameBn)}
         </Text>
-        <Text variant="titleSmall">{toLocalDigits(language, assignment.title)}</Text>
+        <Text variant="titleSmall">{schoolName(language, assignment.title)}</Text>
       </View>
       <View style={styles.chips}>
         <WorkStateChip state={row.state} testID="submission-state" />
