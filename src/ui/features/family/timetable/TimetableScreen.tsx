@@ -1,5 +1,5 @@
-// The family's timetable tab: the class's week one school day at a time. The day chips start on the school's
-// today, by its time zone; under them the day's periods in order, with breaks and substitutes.
+// The family's timetable tab: the class's week one school day at a time. The day chips start on the day the
+// school says is today; under them the day's periods in order, with breaks and substitutes.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -16,7 +16,7 @@ import { StateChip } from '@/ui/components/StateChip';
 import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { periodLine, schoolName } from '@/ui/features/shared/schoolNames';
-import { dayRows, firstDay, sameWeekday, schoolWeekday } from './timetableDay';
+import { dayRows, firstDay, sameWeekday } from './timetableDay';
 
 export const timetablePage: FamilyPageOf<ChildTimetable> = {
   area: 'timetable',
@@ -36,21 +36,20 @@ export function TimetableScreen({ family }: { family: FamilyController }) {
   return <FamilyPage family={family} page={timetablePage} />;
 }
 
-function TimetablePageBody({ value, formats, family }: FamilyBodyProps<ChildTimetable>) {
-  const today = schoolWeekday(family.auth.session?.school.timezone, new Date());
-  return <TimetableBody timetable={value} formats={formats} today={today} />;
+function TimetablePageBody({ value, formats }: FamilyBodyProps<ChildTimetable>) {
+  return <TimetableBody timetable={value} formats={formats} />;
 }
 
 export interface TimetableBodyProps {
   timetable: ChildTimetable;
   formats: Formats;
-  /** The school's weekday now (1 Monday to 7 Sunday). */
-  today: number;
 }
 
 /** Keeps the chosen day while it stays drawn, a refresh included; a new body starts again from today. */
-export function TimetableBody({ timetable, formats, today }: TimetableBodyProps) {
+export function TimetableBody({ timetable, formats }: TimetableBodyProps) {
   const { l10n } = useL10n();
+  // The school's own today: its clock and zone, not the phone's.
+  const today = timetable.today;
   const [chosen, choose] = useState(() => firstDay(timetable.days, today));
   if (chosen === null) return <Text variant="bodyMedium">{l10n.timetableNoDays}</Text>;
   const dayName = formats.weekdayName(chosen);

@@ -1,13 +1,6 @@
-// The rules of the timetable, apart from the view: the school's weekday, the day shown first, and the rows of a
-// day (its breaks, and for each other period the first lesson the school lists for it).
-import { schoolDay } from '@/core/schoolDate';
+// The rules of the timetable, apart from the view: the day shown first, and the rows of a day (its breaks, and
+// for each other period the first lesson the school lists for it).
 import type { ChildTimetable, Period, TimetableEntry } from '@/domain/family/timetable';
-
-/** The school's weekday at `now`, by its time zone: 1 is Monday, 7 Sunday. */
-export function schoolWeekday(timezone: string | null | undefined, now: Date): number {
-  const { year, month, day } = schoolDay(timezone, now);
-  return new Date(Date.UTC(year, month - 1, day)).getUTCDay() || 7;
-}
 
 /** Whether two day numbers name one weekday: 0 and 7 are both Sunday. */
 export function sameWeekday(a: number, b: number): boolean {
