@@ -41,7 +41,7 @@ export const familyScreens: Partial<Record<AppTab, ComponentType>> = {
 
 /**
  * "/more/learning/course/:id" of the family app: the course of the child named in the path's query, else of the
- * selected child, else of none (0).
+ * selected child once the children are known, else of none (0).
  */
 export function CourseRoute({
   courseId,
@@ -54,8 +54,7 @@ export function CourseRoute({
 }) {
   const { family } = useServices();
   if (!family) return null;
-  const childId = childParam ?? family.selectedChildId ?? 0;
-  return <CourseScreen family={family} childId={childId} courseId={courseId} onBack={onBack} />;
+  return <CourseScreen family={family} childId={childParam} courseId={courseId} onBack={onBack} />;
 }
 
 /** "/more/messages/:id" of the family app, beside the child's conversations on a wide window. */

@@ -1,5 +1,6 @@
 // One course in full, opened from the learning tab: its assignments and quizzes with their chips, and its lessons,
-// each opening to its text and material. It has no child bar and no area gate: the route names the child.
+// each opening to its text and material. It has no child bar and no area gate: the route names the child, or a
+// link that names none shows the family's selected child once the children are known.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -18,6 +19,8 @@ import { SectionTitle } from '@/ui/components/SectionTitle';
 import { StateChip } from '@/ui/components/StateChip';
 import { cardStyle, mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import { minTapTarget } from '@/ui/theme/tokens';
+import { useListenable } from '@/ui/hooks/useListenable';
+import { ChildrenErrorView, ChildrenLoadingView } from '@/ui/features/family/shared/familyStates';
 import { WebsiteNote } from '@/ui/features/family/shared/WebsiteNote';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import { learningStyles as styles } from './LearningScreen';
@@ -25,32 +28,51 @@ import { quizStateLook, resourceLine, workStatusLook } from './learningLines';
 
 export interface CourseScreenProps {
   family: FamilyController;
-  childId: number;
+  /** The child the link names; null for the family's selected child. */
+  childId: number | null;
   courseId: number;
   onBack?: (() => void) | null;
 }
 
-export function CourseScreen({ family, childId, courseId, onBack }: CourseScreenProps) {
+export function CourseScreen({ family, childId: named, courseId, onBack }: CourseScreenProps) {
+  useListenable(family);
   const { l10n } = useL10n();
+  const selected = named ?? family.selectedChildId;
+  // Until the children are known there is no child to read for: reading child 0 would fail, and its "Try
+  // again" would read child 0 again. Known and none linked, the course of no child (0) is read.
+  const body =
+    selected === null && family.loading ? (
+      <ChildrenLoadingView />
+    ) : selected === null && family.error !== null ? (
+      <ChildrenErrorView error={family.error} reload={() => family.loadChildren()} />
+    ) : (
+      <CourseData family={family} childId={selected ?? 0} courseId={courseId} />
+    );
+  return <Scaffold title={l10n.tabLabel(AppTab.learning)} onBack={onBack} body={body} />;
+}
+
+function CourseData({
+  family,
+  childId,
+  courseId,
+}: {
+  family: FamilyController;
+  childId: number;
+  courseId: number;
+}) {
   return (
-    <Scaffold
-      title={l10n.tabLabel(AppTab.learning)}
-      onBack={onBack}
-      body={
-        <PageData
-          key={`${childId}/${courseId}`}
-          services={family}
-          load={(repository) => repository.course(childId, courseId)}
-          builder={(course, formats) => (
-            <CourseBody
-              course={course}
-              formats={formats}
-              website={family.schoolWebsite}
-              child={family.children.find((c) => c.id === childId)}
-            />
-          )}
+    <PageData
+      key={`${childId}/${courseId}`}
+      services={family}
+      load={(repository) => repository.course(childId, courseId)}
+      builder={(course, formats) => (
+        <CourseBody
+          course={course}
+          formats={formats}
+          website={family.schoolWebsite}
+          child={family.children.find((c) => c.id === childId)}
         />
-      }
+      )}
     />
   );
 }
