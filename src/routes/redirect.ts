@@ -46,8 +46,8 @@ export interface Navigation {
 /**
  * The redirect rule, plus one thing users expect of a link: a signed-in screen's link (with its query) opened
  * while the app is starting or signed out is kept and opened after the splash or the sign-in, instead of the
- * first tab. A link is not kept when the user is sent away by signing out or by a session end: the next
- * sign-in lands on the first tab, as always.
+ * first tab. A link is not kept while the user is being sent away by signing out or by a session end (`sentAway`):
+ * the next sign-in lands on the first tab, as always.
  */
 export function navigate(
   status: AuthStatus,
@@ -56,7 +56,7 @@ export function navigate(
   fullLink: string,
   flavor: AppFlavor,
   pending: string | null,
-  leavingSession: boolean,
+  sentAway: boolean,
 ): Navigation {
   const target = redirectFor(status, hasSchoolCode, location, flavor);
   if (status === AuthStatus.signedIn) {
@@ -64,7 +64,7 @@ export function navigate(
     return { target, pending: target === null ? null : pending };
   }
   if (target !== null && isShellPath(location)) {
-    return { target, pending: leavingSession ? null : fullLink };
+    return { target, pending: sentAway ? null : fullLink };
   }
-  return { target, pending: leavingSession ? null : pending };
+  return { target, pending: sentAway ? null : pending };
 }

@@ -17,9 +17,26 @@ import { RedirectGate } from './RedirectGate';
 class Auth extends Listenable {
   status = AuthStatus.starting;
   schoolCode: string | null = 'demo';
+  sessionExpired = false;
 
   restored(): void {
     this.status = AuthStatus.signedIn;
+    this.sessionExpired = false;
+    this.notifyListeners();
+  }
+
+  /** The school refused the saved token: signed out, the school kept, its notice up. */
+  ended(): void {
+    this.status = AuthStatus.signedOut;
+    this.sessionExpired = true;
+    this.notifyListeners();
+  }
+
+  /** A sign-out: signed out at once, then the school forgotten too. */
+  signedOut(): void {
+    this.status = AuthStatus.signedOut;
+    this.notifyListeners();
+    this.schoolCode = null;
     this.notifyListeners();
   }
 }
@@ -71,6 +88,20 @@ function routes(auth: Auth, shown: Promise<void>, screensArrive: Promise<void>) 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 
+/** Draws the routes at `path`; the root's first draw and the shell's screens wait for the two promises. */
+async function drawAt(auth: Auth, path: string, shown: Promise<void>, arrive: Promise<void>) {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  const r = createRoot(host);
+  root = r;
+  await act(async () => {
+    r.render(
+      <ExpoRoot context={routes(auth, shown, arrive)} location={new URL(`http://localhost${path}`)} />,
+    );
+  });
+  return host;
+}
+
 afterEach(async () => {
   const shown = root;
   root = null;
@@ -114,4 +145,41 @@ describe('RedirectGate in the browser', () => {
       expect(window.location.pathname).toBe('/tab/attendance');
     },
   );
+
+  it('opens the first tab for the next sign-in after a session the school ended during a slow start', async () => {
+    const auth = new Auth();
+    const shown = deferred<void>();
+    const arrive = deferred<void>();
+    const page = await drawAt(auth, '/tab/attendance', shown.promise, arrive.promise);
+    await act(async () => {
+      // Restored, then refused by the school, all before the root is first drawn.
+      auth.restored();
+      auth.ended();
+      shown.resolve();
+      await shown.promise;
+    });
+    expect(page.textContent).toBe('sign-in');
+    await act(async () => {
+      auth.restored();
+      arrive.resolve();
+      await arrive.promise;
+    });
+    expect(page.textContent).toBe('children');
+    expect(window.location.pathname).toBe('/tab/children');
+  });
+
+  it('opens the first tab for the next sign-in after a sign-out', async () => {
+    const auth = new Auth();
+    const ready = Promise.resolve();
+    const page = await drawAt(auth, '/tab/attendance', ready, ready);
+    await act(async () => auth.restored());
+    expect(page.textContent).toBe('attendance');
+    await act(async () => auth.signedOut());
+    expect(page.textContent).toBe('school');
+    await act(async () => {
+      auth.schoolCode = 'demo';
+      auth.restored();
+    });
+    expect(page.textContent).toBe('children');
+  });
 });
