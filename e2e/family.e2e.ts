@@ -292,3 +292,37 @@ test('the chosen child is kept over a reload, and a sign-out and in starts again
   await page.reload();
   await expect(page.getByTestId(`child-card-${first}`)).toContainText(words.en.showing);
 });
+
+const courseWords = {
+  en: { assignments: 'Assignments', couldNotLoad: 'Could not load this' },
+  bn: { assignments: 'অ্যাসাইনমেন্ট', couldNotLoad: 'এটি লোড করা যায়নি' },
+} as const;
+
+for (const lang of ['en', 'bn'] as const) {
+  test(`${lang}: a course link that names no child, opened on a slow start, shows the chosen child's course`, async ({
+    page,
+  }) => {
+    await signedInParent(page, lang);
+    const [first] = await childIds(page);
+    await fromMore(page, lang, 'learning');
+    await onShow(page, '[data-testid^="learning-course-"]').click();
+    await expect(page).toHaveURL(new RegExp(`/more/learning/course/\\d+\\?child=${first}$`));
+    const course = /\/course\/(\d+)/.exec(page.url())![1];
+
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/learning/courses/')) asked.push(new URL(r.url()).pathname);
+    });
+    // A slow phone, and a school whose every answer comes 1.5 s late.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await faults.call('PUT', '/faults/demo', { latency_ms: 1500 });
+    await page.goto(`${familyApp}/more/learning/course/${course}`);
+    await expect(page.getByText(courseWords[lang].assignments, { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText(courseWords[lang].couldNotLoad)).toHaveCount(0);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((path) => path.includes(`/children/${first}/learning/courses/${course}`))).toBe(true);
+  });
+}
