@@ -1,6 +1,8 @@
 // How the screens of both apps write what the school names: in Bengali the school's Bengali name when it sends one,
-// and every digit of a school's text (a period, a time, a room, a class) in Bengali digits, as the screens'
-// own numbers are. A period the school names only by number or in the other language gets the app's own name.
+// and every digit of a school's name (a class, section, subject, course and its work, exam, room, period, fee,
+// the school itself) in Bengali digits, as the screens' own numbers are. Every screen goes through these, so
+// one name never reads two ways. A period the school names only by number or in the other language gets the
+// app's own name. People's names and the texts people write (notices, messages) are shown as sent.
 import { toLocalDigits } from '@/core/digits';
 import type { Period } from '@/domain/lessons';
 import { displayNameOf } from '@/domain/shared';

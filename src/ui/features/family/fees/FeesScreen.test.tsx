@@ -78,6 +78,12 @@ describe('FeesList', () => {
     expect(screen.getByText('রসিদ ৫০১২')).toBeOnTheScreen();
   });
 
+  it('in Bengali writes the digits of a fee the school names as those of its other names', async () => {
+    const invoice = buildFeeInvoice({ lines: [{ description: 'Term 2 exam fee', amount: 50000 }] });
+    await wholeBody(buildChildFees({ invoices: [invoice] }), 'bn');
+    expect(screen.getByText('Term ২ exam fee')).toBeOnTheScreen();
+  });
+
   it.each<['en' | 'bn', string]>([
     ['en', 'INR\u00A01,500.00'],
     ['bn', 'INR১,৫০০.০০'],

@@ -16,6 +16,7 @@ import { SectionTitle } from '@/ui/components/SectionTitle';
 import { StateChip } from '@/ui/components/StateChip';
 import { mutedTextColor, semiBoldStyle, useAppTheme } from '@/ui/theme/theme';
 import { FamilyPage, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import { invoiceLook } from './feeStates';
 
 export const feesPage: FamilyPageOf<ChildFees> = {
@@ -118,7 +119,7 @@ const InvoiceCard = memo(function InvoiceCard({
   invoice: FeeInvoice;
   formats: Formats;
 }) {
-  const { l10n } = useL10n();
+  const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const look = invoiceLook(invoice, l10n);
   return (
@@ -133,7 +134,11 @@ const InvoiceCard = memo(function InvoiceCard({
         {l10n.feesDue(formats.date(invoice.dueOn))}
       </Text>
       {invoice.lines.map((line, index) => (
-        <LabelValue key={index} label={line.description} value={formats.money(line.amount)} />
+        <LabelValue
+          key={index}
+          label={schoolName(language, line.description)}
+          value={formats.money(line.amount)}
+        />
       ))}
       <Divider style={styles.divider} />
       <LabelValue label={l10n.feesTotal} value={formats.money(invoice.total)} />
