@@ -59,7 +59,7 @@ test('a save waiting when the storage is cleared is named as lost and never sent
   await clearSiteData(page);
   const lost = onShow(page, '[data-testid="outbox-lost"]');
   await expect(lost).toBeVisible();
-  await expect(lost).toContainText('Lost with this phone’s storage');
+  await expect(lost).toContainText("Lost with this phone's storage");
   await expect(lost).toContainText(/Attendance: /);
   await expect(onShow(page, '[data-testid^="outbox-card-"]')).toHaveCount(0);
   await expect(onShow(page, '[data-testid="queued-banner"]')).toHaveCount(0);

@@ -7,7 +7,7 @@ export interface LostSavesTexts {
 }
 
 const en: LostSavesTexts = {
-  lostSavesTitle: 'Lost with this phone’s storage',
+  lostSavesTitle: "Lost with this phone's storage",
   lostSavesMessage:
     'The storage of this phone was cleared before these saves reached the school. They will not be sent. Enter them again.',
 };

@@ -206,7 +206,7 @@ describe('OutboxPanel', () => {
     outbox.lost = [buildOutboxItem(), marksItem()];
     await panel(outbox, new Set([OutboxKind.attendance]));
     const notice = within(screen.getByTestId('outbox-lost'));
-    expect(notice.getByText('Lost with this phone’s storage')).toBeOnTheScreen();
+    expect(notice.getByText("Lost with this phone's storage")).toBeOnTheScreen();
     expect(notice.getByText(/^Attendance: Class 6 A, /)).toBeOnTheScreen();
     expect(notice.queryByText(/^Marks:/)).toBeNull();
     expect(screen.queryByText('Waiting to send')).toBeNull();
