@@ -88,6 +88,9 @@ describe('attendance', () => {
       'name_bn',
       'status',
       'reason',
+      'changed_by',
+      'changed_by_bn',
+      'changed_at',
     ]);
     assert.ok(sheet.students[0].name_bn);
   });

@@ -11,6 +11,15 @@ import { noSuchRecord, requireStaffId } from '../auth/guards.js';
 import { coversPlaceOn, findClass, findPlace, mayTakeAttendance, type Place } from './access.js';
 import { schoolToday } from './today.js';
 import type { WriteResult } from '../idempotency.js';
+import {
+  BAD_BASE,
+  baseOf,
+  changedOf,
+  mayOverwrite,
+  NEVER_CHANGED,
+  staffNames,
+  type Changed,
+} from './versions.js';
 
 export const STATUSES = ['present', 'absent', 'late', 'leave'] as const;
 const MAX_MARKS = 2000;
@@ -33,12 +42,19 @@ export interface SheetLesson {
   teacher: string;
 }
 
-export interface SheetStudent {
+export interface SheetStudent extends Changed {
   id: number;
   roll_no: number | null;
   name: string;
   name_bn: string | null;
   status: string | null;
+  reason: string | null;
+}
+
+/** A student whose mark the school kept: a colleague changed it after the save's sheet was read. */
+export interface NotSaved extends Changed {
+  id: number;
+  status: string;
   reason: string | null;
 }
 
@@ -60,7 +76,41 @@ export interface AttendanceSaved {
   saved: number;
   date: string;
   period: number;
+  not_saved: NotSaved[];
 }
+
+interface Mark {
+  status: string;
+  reason: string | null;
+}
+
+interface HeldMark extends Mark {
+  student_id: number;
+  marked_by_staff_id: number | null;
+  updated_at: string;
+}
+
+/** The marks the school holds for a class on a day and period, by student. */
+function heldMarks(db: Db, classId: number, date: string, period: number): Map<number, HeldMark> {
+  return new Map(
+    db
+      .prepare<[number, string, number], HeldMark>(
+        `SELECT student_id, status, reason, marked_by_staff_id, updated_at FROM attendance
+          WHERE class_id = ? AND date = ? AND period = ?`,
+      )
+      .all(classId, date, period)
+      .map((r) => [r.student_id, r]),
+  );
+}
+
+/** A mark as the school stores it: a present student and an empty reason carry no reason. */
+function normalMark(status: string, reason: string | null): Mark {
+  const trimmed = reason?.trim() ?? '';
+  return { status, reason: trimmed === '' || status === 'present' ? null : trimmed };
+}
+
+const sameMark = (a: Mark | null, b: Mark | null): boolean =>
+  a === null || b === null ? a === b : a.status === b.status && a.reason === b.reason;
 
 interface StudentRow {
   id: number;
@@ -189,13 +239,10 @@ function buildSheet(
         teacher: row.substitute ?? row.teacher,
       };
   }
-  const marks = new Map(
-    db
-      .prepare<[number, string, number], { student_id: number; status: string; reason: string | null }>(
-        'SELECT student_id, status, reason FROM attendance WHERE class_id = ? AND date = ? AND period = ?',
-      )
-      .all(place.classId, date, period)
-      .map((r) => [r.student_id, r]),
+  const marks = heldMarks(db, place.classId, date, period);
+  const names = staffNames(
+    db,
+    [...marks.values()].map((m) => m.marked_by_staff_id),
   );
   const holidayName = info.holiday
     ? school.locale === 'bn'
@@ -220,6 +267,7 @@ function buildSheet(
         name_bn: s.name_bn,
         status: m?.status ?? null,
         reason: m?.reason ?? null,
+        ...(m ? changedOf(names, m.marked_by_staff_id, m.updated_at) : NEVER_CHANGED),
       };
     }),
     statuses: [...STATUSES],
@@ -261,7 +309,8 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
   const entries = Object.entries(marksIn!);
   if (entries.length === 0) body.fail('marks', 'empty');
   if (entries.length > MAX_MARKS) body.fail('marks', 'tooMany', { max: MAX_MARKS });
-  const rows: { studentId: number; status: string; reason: string | null }[] = [];
+  const rows: { studentId: number; status: string; reason: string | null; base: Mark | null | undefined }[] =
+    [];
   for (const [key, value] of entries.slice(0, MAX_MARKS)) {
     const field = `marks.${key}`;
     const studentId = idOf(key);
@@ -291,9 +340,28 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
       }
       if (reason === '' || status === 'present') reason = null;
     }
-    rows.push({ studentId, status, reason });
+    const base = baseOf(value, (m) =>
+      typeof m.status === 'string'
+        ? normalMark(m.status, typeof m.reason === 'string' ? m.reason : null)
+        : null,
+    );
+    if (base === BAD_BASE) {
+      body.errors.add(`${field}.base`, msg(locale, 'notObject'));
+      continue;
+    }
+    rows.push({ studentId, status, reason, base });
   }
   body.done();
+
+  const held = heldMarks(db, place.classId, date!, period);
+  const kept = rows.filter(
+    (r) => !mayOverwrite(r.base, held.get(r.studentId) ?? null, normalMark(r.status, r.reason), sameMark),
+  );
+  const keptIds = new Set(kept.map((r) => r.studentId));
+  const names = staffNames(
+    db,
+    kept.map((r) => held.get(r.studentId)!.marked_by_staff_id),
+  );
 
   const now = request.server.clock().toISOString();
   const upsert = db.prepare(
@@ -302,6 +370,16 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
      ON CONFLICT (student_id, date, period) DO UPDATE SET status = excluded.status, reason = excluded.reason,
        marked_by_staff_id = excluded.marked_by_staff_id, updated_at = excluded.updated_at`,
   );
-  for (const r of rows) upsert.run(school.id, date, period, r.status, r.reason, staffId, now, r.studentId);
-  return { data: { saved: rows.length, date: date!, period } };
+  const written = rows.filter((r) => !keptIds.has(r.studentId));
+  for (const r of written) upsert.run(school.id, date, period, r.status, r.reason, staffId, now, r.studentId);
+  const notSaved = kept.map((r): NotSaved => {
+    const m = held.get(r.studentId)!;
+    return {
+      id: r.studentId,
+      status: m.status,
+      reason: m.reason,
+      ...changedOf(names, m.marked_by_staff_id, m.updated_at),
+    };
+  });
+  return { data: { saved: written.length, date: date!, period, not_saved: notSaved } };
 }

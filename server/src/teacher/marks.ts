@@ -15,6 +15,15 @@ import { msg } from '../i18n/messages.js';
 import { noSuchRecord, requireStaffId } from '../auth/guards.js';
 import { findClass, findPlace, teachesPlace, type Place } from './access.js';
 import type { WriteResult } from '../idempotency.js';
+import {
+  BAD_BASE,
+  baseOf,
+  changedOf,
+  mayOverwrite,
+  NEVER_CHANGED,
+  staffNames,
+  type Changed,
+} from './versions.js';
 
 const MAX_ENTRIES = 2000;
 
@@ -22,7 +31,7 @@ interface MarksParams {
   subject: string;
 }
 
-export interface MarksStudent {
+export interface MarksStudent extends Changed {
   id: number;
   name: string;
   name_bn: string | null;
@@ -30,6 +39,41 @@ export interface MarksStudent {
   section: string | null;
   marks: number | null;
   absent: boolean;
+}
+
+/** A student whose marks the school kept: a colleague changed them after the save's sheet was read. */
+export interface MarksNotSaved extends Changed {
+  id: number;
+  marks: number | null;
+  absent: boolean;
+}
+
+export interface MarksSaved {
+  saved: number;
+  not_saved: MarksNotSaved[];
+}
+
+/** An entry as the school stores it: an absent student has no marks. */
+interface Entry {
+  marks: number | null;
+  absent: boolean;
+}
+
+const NO_MARKS: Entry = { marks: null, absent: false };
+
+/** Two entries alike; no entry at all reads as no marks, as the sheet shows it. */
+function sameEntry(a: Entry | null, b: Entry | null): boolean {
+  const [x, y] = [a ?? NO_MARKS, b ?? NO_MARKS];
+  return x.absent === y.absent && x.marks === y.marks;
+}
+
+/** An entry's base in its JSON form ({"absent": true} or {"marks": number or null}); null when it is none. */
+function readBaseEntry(value: Record<string, unknown>): Entry | null {
+  if (value.absent === true) return { marks: null, absent: true };
+  const marks = value.marks ?? null;
+  return marks === null || (typeof marks === 'number' && Number.isFinite(marks))
+    ? { marks, absent: false }
+    : null;
 }
 
 /** GET /teacher/marks/:subject: one exam subject's marks, for the class or one section of it. */
@@ -103,13 +147,26 @@ interface MarkRowDb {
   roll_no: number | null;
   section: string | null;
   marks: number | null;
+  /** Null when the school holds no entry for the student. */
   absent: number | null;
+  entered_by_staff_id: number | null;
+  updated_at: string | null;
+}
+
+/** What the school holds for a student: no entry reads as no marks. */
+function heldEntry(r: MarkRowDb): Entry {
+  return r.absent === 1 ? { marks: null, absent: true } : { marks: r.marks, absent: false };
+}
+
+function changedOfRow(names: ReturnType<typeof staffNames>, r: MarkRowDb): Changed {
+  return r.updated_at === null ? NEVER_CHANGED : changedOf(names, r.entered_by_staff_id, r.updated_at);
 }
 
 function sheetStudents(db: Db, sheet: Sheet): MarkRowDb[] {
   return db
     .prepare<[number, number, number | null, number | null], MarkRowDb>(
-      `SELECT s.id, s.name, s.name_bn, e.roll_no, sec.name AS section, m.marks, m.absent
+      `SELECT s.id, s.name, s.name_bn, e.roll_no, sec.name AS section, m.marks, m.absent, m.entered_by_staff_id,
+              m.updated_at
          FROM enrolments e
          JOIN students s ON s.id = e.student_id
          LEFT JOIN sections sec ON sec.id = e.section_id
@@ -126,6 +183,11 @@ export function readMarksSheet(
   const { db } = request.server;
   const sheet = openSheet(request, request.params.subject, request.query.section);
   const { es } = sheet;
+  const students = sheetStudents(db, sheet);
+  const names = staffNames(
+    db,
+    students.map((r) => r.entered_by_staff_id),
+  );
   return {
     exam: { id: es.exam_id, name: es.exam_name, name_bn: es.exam_name_bn, status: es.exam_status },
     subject: {
@@ -143,7 +205,7 @@ export function readMarksSheet(
         'SELECT id, name FROM sections WHERE class_id = ? ORDER BY name',
       )
       .all(es.class_id),
-    students: sheetStudents(db, sheet).map((r): MarksStudent => ({
+    students: students.map((r): MarksStudent => ({
       id: r.id,
       name: r.name,
       name_bn: r.name_bn,
@@ -151,12 +213,13 @@ export function readMarksSheet(
       section: r.section,
       marks: r.absent ? null : r.marks,
       absent: r.absent === 1,
+      ...changedOfRow(names, r),
     })),
     manager: sheet.manager,
   };
 }
 
-export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): WriteResult<{ saved: number }> {
+export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): WriteResult<MarksSaved> {
   const { db } = request.server;
   const school = request.school;
   const locale = school.locale;
@@ -167,17 +230,18 @@ export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): Write
   const full = sheet.es.full_marks;
   if (sheet.es.exam_status !== 'marking') body.fail('exam', 'examClosed');
 
-  const roster = new Set(sheetStudents(db, sheet).map((r) => r.id));
+  const held = new Map(sheetStudents(db, sheet).map((r) => [r.id, r]));
   const entries = Object.entries(entriesIn!);
   if (entries.length === 0) body.fail('marks', 'empty');
   if (entries.length > MAX_ENTRIES) body.fail('marks', 'tooMany', { max: MAX_ENTRIES });
-  const rows: { studentId: number; marks: number | null; absent: boolean }[] = [];
+  const rows: { studentId: number; marks: number | null; absent: boolean; base: Entry | null | undefined }[] =
+    [];
   for (const [key, value] of entries.slice(0, MAX_ENTRIES)) {
     const field = `marks.${key}`;
     const studentId = idOf(key);
     const fail = (m: Parameters<typeof msg>[1], v?: Record<string, string | number>): void =>
       body.errors.add(field, msg(locale, m, v));
-    if (studentId === null || !roster.has(studentId)) {
+    if (studentId === null || !held.has(studentId)) {
       fail('notInClass');
       continue;
     }
@@ -190,20 +254,25 @@ export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): Write
       fail('notBoolean');
       continue;
     }
+    const base = baseOf(value, readBaseEntry);
+    if (base === BAD_BASE) {
+      body.errors.add(`${field}.base`, msg(locale, 'notObject'));
+      continue;
+    }
     const raw = value.marks;
     if (absent) {
       if (raw !== undefined && raw !== null) fail('absentAndMarks');
-      else rows.push({ studentId, marks: null, absent: true });
+      else rows.push({ studentId, marks: null, absent: true, base });
       continue;
     }
     if (raw === undefined || raw === null) {
-      rows.push({ studentId, marks: null, absent: false });
+      rows.push({ studentId, marks: null, absent: false, base });
       continue;
     }
     if (typeof raw !== 'number' || !Number.isFinite(raw)) fail('notNumber');
     else if (raw < 0 || raw > full) fail('marksRange', { max: full });
     else if (!hasAtMostDecimals(raw, 2)) fail('twoDigits');
-    else rows.push({ studentId, marks: raw, absent: false });
+    else rows.push({ studentId, marks: raw, absent: false, base });
   }
   body.done();
 
@@ -214,6 +283,16 @@ export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): Write
      ON CONFLICT (exam_subject_id, student_id) DO UPDATE SET marks = excluded.marks, absent = excluded.absent,
        entered_by_staff_id = excluded.entered_by_staff_id, updated_at = excluded.updated_at`,
   );
-  for (const r of rows) upsert.run(sheet.es.id, r.studentId, r.marks, r.absent ? 1 : 0, staffId, now);
-  return { data: { saved: rows.length } };
+  const kept = rows.filter((r) => !mayOverwrite(r.base, heldEntry(held.get(r.studentId)!), r, sameEntry));
+  const written = rows.filter((r) => !kept.includes(r));
+  for (const r of written) upsert.run(sheet.es.id, r.studentId, r.marks, r.absent ? 1 : 0, staffId, now);
+  const names = staffNames(
+    db,
+    kept.map((r) => held.get(r.studentId)!.entered_by_staff_id),
+  );
+  const notSaved = kept.map((r): MarksNotSaved => {
+    const row = held.get(r.studentId)!;
+    return { id: r.studentId, ...heldEntry(row), ...changedOfRow(names, row) };
+  });
+  return { data: { saved: written.length, not_saved: notSaved } };
 }

@@ -1,0 +1,71 @@
+// Who last changed a student's mark on a sheet, and the rule that keeps a colleague's change: a save entry may
+// name the mark it was based on, and where the school's mark has changed since, the school keeps its own.
+
+import type { Db } from '../db/open.js';
+import { isPlainObject } from '../http/validate.js';
+
+/** When and by whom a student's mark was last changed; all null when the school holds no mark. */
+export interface Changed {
+  changed_by: string | null;
+  changed_by_bn: string | null;
+  changed_at: string | null;
+}
+
+export const NEVER_CHANGED: Changed = { changed_by: null, changed_by_bn: null, changed_at: null };
+
+/** The staff names of the given ids, read once per sheet. */
+export function staffNames(
+  db: Db,
+  ids: Iterable<number | null>,
+): Map<number, { name: string; name_bn: string | null }> {
+  const names = new Map<number, { name: string; name_bn: string | null }>();
+  const read = db.prepare<[number], { name: string; name_bn: string | null }>(
+    'SELECT name, name_bn FROM staff WHERE id = ?',
+  );
+  for (const id of ids) {
+    if (id === null || names.has(id)) continue;
+    const row = read.get(id);
+    if (row) names.set(id, row);
+  }
+  return names;
+}
+
+export function changedOf(
+  names: Map<number, { name: string; name_bn: string | null }>,
+  staffId: number | null,
+  at: string,
+): Changed {
+  const who = staffId === null ? undefined : names.get(staffId);
+  return { changed_by: who?.name ?? null, changed_by_bn: who?.name_bn ?? null, changed_at: at };
+}
+
+export const BAD_BASE = Symbol('bad base');
+
+/**
+ * The mark an entry was based on: undefined when it names none (an older phone: applied as before), null when the
+ * change was made over no mark, else the mark in its normal form. `read` gives null for an object that is no mark.
+ */
+export function baseOf<Mark>(
+  entry: Record<string, unknown>,
+  read: (mark: Record<string, unknown>) => Mark | null,
+): Mark | null | undefined | typeof BAD_BASE {
+  const base = entry.base;
+  if (base === undefined) return undefined;
+  if (base === null) return null;
+  return (isPlainObject(base) && read(base)) || BAD_BASE;
+}
+
+/**
+ * Whether an entry may be written over the school's current mark (null: none). It may when it names no base, when
+ * the school holds no mark or still the one it was based on, or when the school already holds what it sends:
+ * nothing is lost then. `same` compares two marks in their normal form, null standing for no mark.
+ */
+export function mayOverwrite<Mark>(
+  base: Mark | null | undefined,
+  current: Mark | null,
+  incoming: Mark,
+  same: (a: Mark | null, b: Mark | null) => boolean,
+): boolean {
+  if (base === undefined || current === null) return true;
+  return same(base, current) || same(incoming, current);
+}
