@@ -133,8 +133,9 @@ export function idempotentWrite<Params>(
             'This Idempotency-Key was already used for another request.',
           );
         }
+        // Said in the body too, where a phone reads it: the school had taken the request and its answer was lost.
         reply.header('Idempotent-Replayed', 'true');
-        return sendData(reply, JSON.parse(row.response ?? 'null'), row.status ?? 200);
+        return sendData(reply, JSON.parse(row.response ?? 'null'), row.status ?? 200, { replayed: true });
       }
       if (row && now.getTime() - Date.parse(row.created_at) < ABANDONED_MS) {
         throw refuse(

@@ -38,7 +38,8 @@ describe('idempotent writes', () => {
     const again = await replyWith(key, 'Thank you, I will check.');
     assert.equal(first.status, 201);
     assert.equal(again.status, 201);
-    assert.deepEqual(again.body, first.body);
+    // The replay says that it is one, beside the same answer.
+    assert.deepEqual(again.body, { ...first.body, replayed: true });
     assert.equal(messageCount(), before + 1);
   });
 
@@ -74,7 +75,7 @@ describe('idempotent writes', () => {
       key,
       body: { message: 'Slash' },
     });
-    assert.deepEqual([again.status, again.body], [201, first.body]);
+    assert.deepEqual([again.status, again.body], [201, { ...first.body, replayed: true }]);
     assert.equal(messageCount(), before + 1);
     assert.equal(
       (s.db.prepare('SELECT path FROM idempotency_keys WHERE key = ?').get(key) as { path: string }).path,
@@ -125,7 +126,7 @@ describe('idempotent writes', () => {
       assert.equal(errorOf(b).code, 'request_in_progress');
       assert.equal(messageCount(), before + 1);
       const later = await replyWith(key, 'Concurrent');
-      assert.deepEqual(later.body, a.body);
+      assert.deepEqual(later.body, { ...a.body, replayed: true });
     } finally {
       faults.reset();
     }

@@ -11,6 +11,8 @@ interface Changed {
 }
 interface AttendanceStudent extends Changed {
   id: number;
+  name: string;
+  name_bn: string | null;
   status: string | null;
   reason: string | null;
 }
@@ -18,16 +20,30 @@ interface AttendanceAnswer {
   saved: number;
   date: string;
   period: number;
-  not_saved: (Changed & { id: number; status: string; reason: string | null })[];
+  not_saved: (Changed & {
+    id: number;
+    name: string;
+    name_bn: string | null;
+    status: string;
+    reason: string | null;
+  })[];
 }
 interface MarksStudent extends Changed {
   id: number;
+  name: string;
+  name_bn: string | null;
   marks: number | null;
   absent: boolean;
 }
 interface MarksAnswer {
   saved: number;
-  not_saved: (Changed & { id: number; marks: number | null; absent: boolean })[];
+  not_saved: (Changed & {
+    id: number;
+    name: string;
+    name_bn: string | null;
+    marks: number | null;
+    absent: boolean;
+  })[];
 }
 
 const NUSRAT = { changed_by: 'Nusrat Jahan', changed_by_bn: 'নুসরাত জাহান' };
@@ -115,7 +131,15 @@ describe('saves based on what the sheet showed', () => {
       );
       assert.deepEqual(answer.saved, 1);
       assert.deepEqual(answer.not_saved, [
-        { id: a.id, status: 'late', reason: 'Bus', ...RAFIQUL, changed_at: changedAt },
+        {
+          id: a.id,
+          name: a.name,
+          name_bn: a.name_bn,
+          status: 'late',
+          reason: 'Bus',
+          ...RAFIQUL,
+          changed_at: changedAt,
+        },
       ]);
       const [heldA, heldB] = (await sheetOf(teacher, period)).students;
       assert.deepEqual(
@@ -143,7 +167,7 @@ describe('saves based on what the sheet showed', () => {
       dataOf(await save(colleague, period, { [a.id]: { status: 'absent' } }));
       const again = await save(teacher, period, marks, key);
       assert.equal(again.headers['idempotent-replayed'], 'true');
-      assert.deepEqual(again.body, first.body);
+      assert.deepEqual(again.body, { ...first.body, replayed: true });
       const after = await sheetOf(teacher, period);
       assert.deepEqual(after.students[1], sheet.students[1]);
       assert.equal(after.students[0].status, 'absent');
@@ -238,8 +262,24 @@ describe('saves based on what the sheet showed', () => {
       );
       assert.equal(answer.saved, 1);
       assert.deepEqual(answer.not_saved, [
-        { id: a.id, marks: 50, absent: false, ...NUSRAT, changed_at: changedAt },
-        { id: c.id, marks: null, absent: true, ...NUSRAT, changed_at: changedAt },
+        {
+          id: a.id,
+          name: a.name,
+          name_bn: a.name_bn,
+          marks: 50,
+          absent: false,
+          ...NUSRAT,
+          changed_at: changedAt,
+        },
+        {
+          id: c.id,
+          name: c.name,
+          name_bn: c.name_bn,
+          marks: null,
+          absent: true,
+          ...NUSRAT,
+          changed_at: changedAt,
+        },
       ]);
       const [heldA, heldB, heldC] = (await sheetOf()).students;
       assert.deepEqual(

@@ -41,8 +41,17 @@ export function errorBody(
   return { error: { code, message, fields } };
 }
 
-export function sendData(reply: FastifyReply, data: unknown, status = 200): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ data });
+/** A success answer: the payload under "data", and any `extra` members beside it. */
+export function sendData(
+  reply: FastifyReply,
+  data: unknown,
+  status = 200,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ data, ...extra });
 }
 
 export function sendError(reply: FastifyReply, e: Refuse): FastifyReply {

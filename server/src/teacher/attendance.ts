@@ -54,6 +54,8 @@ export interface SheetStudent extends Changed {
 /** A student whose mark the school kept: a colleague changed it after the save's sheet was read. */
 export interface NotSaved extends Changed {
   id: number;
+  name: string;
+  name_bn: string | null;
   status: string;
   reason: string | null;
 }
@@ -305,7 +307,7 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
     else if (info.dayOff) body.fail('date', 'noSchool');
   }
 
-  const roster = new Set(enrolled(db, place).map((s) => s.id));
+  const roster = new Map(enrolled(db, place).map((s) => [s.id, s]));
   const entries = Object.entries(marksIn!);
   if (entries.length === 0) body.fail('marks', 'empty');
   if (entries.length > MAX_MARKS) body.fail('marks', 'tooMany', { max: MAX_MARKS });
@@ -374,8 +376,11 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
   for (const r of written) upsert.run(school.id, date, period, r.status, r.reason, staffId, now, r.studentId);
   const notSaved = kept.map((r): NotSaved => {
     const m = held.get(r.studentId)!;
+    const student = roster.get(r.studentId)!;
     return {
       id: r.studentId,
+      name: student.name,
+      name_bn: student.name_bn,
       status: m.status,
       reason: m.reason,
       ...changedOf(names, m.marked_by_staff_id, m.updated_at),

@@ -44,6 +44,8 @@ export interface MarksStudent extends Changed {
 /** A student whose marks the school kept: a colleague changed them after the save's sheet was read. */
 export interface MarksNotSaved extends Changed {
   id: number;
+  name: string;
+  name_bn: string | null;
   marks: number | null;
   absent: boolean;
 }
@@ -292,7 +294,13 @@ export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): Write
   );
   const notSaved = kept.map((r): MarksNotSaved => {
     const row = held.get(r.studentId)!;
-    return { id: r.studentId, ...heldEntry(row), ...changedOfRow(names, row) };
+    return {
+      id: r.studentId,
+      name: row.name,
+      name_bn: row.name_bn,
+      ...heldEntry(row),
+      ...changedOfRow(names, row),
+    };
   });
   return { data: { saved: written.length, not_saved: notSaved } };
 }
