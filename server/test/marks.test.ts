@@ -41,7 +41,15 @@ describe('exam marks', () => {
     const sheet = dataOf<MarksSheet>(await call(s.app, 'GET', url(), { token }));
     assert.equal(sheet.exam.status, 'marking');
     assert.equal(sheet.section, ref.section_id);
-    assert.deepEqual(Object.keys(sheet), ['exam', 'subject', 'section', 'sections', 'students', 'manager']);
+    assert.deepEqual(Object.keys(sheet), [
+      'exam',
+      'subject',
+      'section',
+      'sections',
+      'students',
+      'manager',
+      'versions',
+    ]);
     assert.ok(sheet.students.length > 0);
     assert.ok(
       sheet.students.every((x) => x.section === sheet.sections.find((c) => c.id === ref.section_id)!.name),

@@ -74,7 +74,7 @@ describe('saves based on what the sheet showed', () => {
 
   describe('attendance', () => {
     const sheetOf = async (token: string, period: number) =>
-      dataOf<{ students: AttendanceStudent[]; date: string }>(
+      dataOf<{ students: AttendanceStudent[]; date: string; versions: boolean }>(
         await call(
           s.app,
           'GET',
@@ -107,7 +107,9 @@ describe('saves based on what the sheet showed', () => {
 
     it('gives every student who last changed their mark and when, and nothing for a student without one', async () => {
       const period = nextPeriod++;
-      const [a, b] = (await sheetOf(teacher, period)).students;
+      const sheet = await sheetOf(teacher, period);
+      assert.equal(sheet.versions, true);
+      const [a, b] = sheet.students;
       assert.deepEqual([b.status, b.changed_by, b.changed_by_bn, b.changed_at], [null, null, null, null]);
       dataOf(await save(teacher, period, { [a.id]: { status: 'present' } }));
       const after = (await sheetOf(colleague, period)).students[0];

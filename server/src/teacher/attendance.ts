@@ -72,6 +72,8 @@ export interface AttendanceSheet {
   alerts: boolean;
   students: SheetStudent[];
   statuses: string[];
+  /** The students carry who changed their marks when, and a save may name the marks it was based on. */
+  versions: boolean;
 }
 
 export interface AttendanceSaved {
@@ -273,6 +275,7 @@ function buildSheet(
       };
     }),
     statuses: [...STATUSES],
+    versions: true,
   };
 }
 

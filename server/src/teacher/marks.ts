@@ -95,6 +95,8 @@ export interface MarksSheet {
   students: MarksStudent[];
   /** The exam's manager enters marks for every subject and section. */
   manager: boolean;
+  /** The students carry who changed their marks when, and a save may name the marks it was based on. */
+  versions: boolean;
 }
 
 interface ExamSubjectRow {
@@ -218,6 +220,7 @@ export function readMarksSheet(
       ...changedOfRow(names, r),
     })),
     manager: sheet.manager,
+    versions: true,
   };
 }
 
