@@ -207,6 +207,17 @@ describe('saves based on what the sheet showed', () => {
       });
     }
 
+    it("saves over the teacher's own later mark: a phone's save may be based on its own earlier one", async () => {
+      const period = 1;
+      const [, , a] = (await sheetOf(teacher, period)).students;
+      const otherPhone = await signIn(s.app, 'teacher@demo.test');
+      dataOf(await save(otherPhone, period, { [a.id]: { status: 'late', base: baseOf(a) } }));
+      const answer = dataOf<AttendanceAnswer>(
+        await save(teacher, period, { [a.id]: { status: 'absent', base: { status: 'leave' } } }),
+      );
+      assert.deepEqual([answer.saved, answer.not_saved], [1, []]);
+    });
+
     it('refuses a base that is no mark, writing nothing', async () => {
       const before = await sheetOf(teacher, 1);
       const [a, b] = before.students;
@@ -222,7 +233,6 @@ describe('saves based on what the sheet showed', () => {
 
   describe('exam marks', () => {
     let ref: { exam_subject_id: number; section_id: number | null };
-    let phone2: string;
     const url = () => `/teacher/marks/${ref.exam_subject_id}?section=${ref.section_id}`;
     const sheetOf = async (token = teacher) =>
       dataOf<{ students: MarksStudent[] }>(await call(s.app, 'GET', url(), { token }));
@@ -235,12 +245,18 @@ describe('saves based on what the sheet showed', () => {
     const baseOf = (st: MarksStudent) => (st.absent ? { absent: true } : { marks: st.marks });
 
     before(async () => {
-      // Two phones of one teacher.
-      phone2 = await signIn(s.app, 'teacher@demo.test');
       const day = dataOf<{ exam_sheets: (typeof ref)[] }>(
         await call(s.app, 'GET', '/me/today', { token: teacher }),
       );
       ref = day.exam_sheets[0];
+      // The colleague manages the exam, and so enters marks for every subject of it.
+      s.db
+        .prepare(
+          `UPDATE exams SET manager_staff_id = (
+               SELECT st.id FROM staff st JOIN people p ON p.id = st.person_id WHERE p.email = 'teacher2@demo.test')
+            WHERE id = (SELECT exam_id FROM exam_subjects WHERE id = ?)`,
+        )
+        .run(ref.exam_subject_id);
     });
 
     it('keeps marks changed since the sheet was read, saves the others, and says who changed them when', async () => {
@@ -249,7 +265,7 @@ describe('saves based on what the sheet showed', () => {
       tick(5);
       const changedAt = now.toISOString();
       dataOf(
-        await save(phone2, {
+        await save(colleague, {
           [a.id]: { marks: 50, base: baseOf(a) },
           [c.id]: { absent: true, base: baseOf(c) },
         }),
@@ -270,7 +286,7 @@ describe('saves based on what the sheet showed', () => {
           name_bn: a.name_bn,
           marks: 50,
           absent: false,
-          ...NUSRAT,
+          ...RAFIQUL,
           changed_at: changedAt,
         },
         {
@@ -279,7 +295,7 @@ describe('saves based on what the sheet showed', () => {
           name_bn: c.name_bn,
           marks: null,
           absent: true,
-          ...NUSRAT,
+          ...RAFIQUL,
           changed_at: changedAt,
         },
       ]);
@@ -296,7 +312,7 @@ describe('saves based on what the sheet showed', () => {
 
     it('takes 45 as the base 45.0 and applies entries without a base as before', async () => {
       const [, , , d, e] = (await sheetOf()).students;
-      dataOf(await save(phone2, { [d.id]: { marks: 45 }, [e.id]: { marks: 30 } }));
+      dataOf(await save(colleague, { [d.id]: { marks: 45 }, [e.id]: { marks: 30 } }));
       const answer = dataOf<MarksAnswer>(
         await save(teacher, { [d.id]: { marks: 46, base: { marks: 45.0 } }, [e.id]: { marks: 31 } }),
       );

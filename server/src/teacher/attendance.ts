@@ -359,9 +359,15 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
   body.done();
 
   const held = heldMarks(db, place.classId, date!, period);
-  const kept = rows.filter(
-    (r) => !mayOverwrite(r.base, held.get(r.studentId) ?? null, normalMark(r.status, r.reason), sameMark),
-  );
+  const kept = rows.filter((r) => {
+    const current = held.get(r.studentId);
+    return !mayOverwrite(
+      { base: r.base, incoming: normalMark(r.status, r.reason) },
+      { mark: current ?? null, changedBy: current?.marked_by_staff_id ?? null },
+      staffId,
+      sameMark,
+    );
+  });
   const keptIds = new Set(kept.map((r) => r.studentId));
   const names = staffNames(
     db,

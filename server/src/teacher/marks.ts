@@ -288,7 +288,15 @@ export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): Write
      ON CONFLICT (exam_subject_id, student_id) DO UPDATE SET marks = excluded.marks, absent = excluded.absent,
        entered_by_staff_id = excluded.entered_by_staff_id, updated_at = excluded.updated_at`,
   );
-  const kept = rows.filter((r) => !mayOverwrite(r.base, heldEntry(held.get(r.studentId)!), r, sameEntry));
+  const kept = rows.filter((r) => {
+    const current = held.get(r.studentId)!;
+    return !mayOverwrite(
+      { base: r.base, incoming: r },
+      { mark: heldEntry(current), changedBy: current.entered_by_staff_id },
+      staffId,
+      sameEntry,
+    );
+  });
   const written = rows.filter((r) => !kept.includes(r));
   for (const r of written) upsert.run(sheet.es.id, r.studentId, r.marks, r.absent ? 1 : 0, staffId, now);
   const names = staffNames(

@@ -56,16 +56,19 @@ export function baseOf<Mark>(
 }
 
 /**
- * Whether an entry may be written over the school's current mark (null: none). It may when it names no base, when
- * the school holds no mark or still the one it was based on, or when the school already holds what it sends:
- * nothing is lost then. `same` compares two marks in their normal form, null standing for no mark.
+ * Whether an entry may be written over the school's current mark (null: none), last changed by `changedBy`. It may
+ * when it names no base, when the school holds no mark or still the one it was based on, when the school already
+ * holds what it sends (nothing is lost then), or when the mark is the saving teacher's own: a phone's later save of
+ * a sheet is based on its earlier one still waiting, which the school may not have had (lost on the phone).
+ * `same` compares two marks in their normal form, null standing for no mark.
  */
 export function mayOverwrite<Mark>(
-  base: Mark | null | undefined,
-  current: Mark | null,
-  incoming: Mark,
+  entry: { base: Mark | null | undefined; incoming: Mark },
+  current: { mark: Mark | null; changedBy: number | null },
+  saver: number | null,
   same: (a: Mark | null, b: Mark | null) => boolean,
 ): boolean {
-  if (base === undefined || current === null) return true;
-  return same(base, current) || same(incoming, current);
+  const own = current.changedBy !== null && current.changedBy === saver;
+  if (entry.base === undefined || current.mark === null || own) return true;
+  return same(entry.base, current.mark) || same(entry.incoming, current.mark);
 }
