@@ -12,10 +12,12 @@ import {
   list,
   optional,
   optionalKey,
+  orDefault,
   record,
   text,
 } from '@/core/record';
 import { storedCount, storedText } from '@/domain/shared';
+import { based, changedFields } from './changed';
 
 export const sheetPlaceSchema = record({
   classId: int,
@@ -44,6 +46,7 @@ export const sheetStudentSchema = record({
   /** The status the school holds; any word of the school's. */
   status: optional(text),
   reason: optional(text),
+  ...changedFields,
 });
 export type SheetStudent = RecordType<typeof sheetStudentSchema>;
 
@@ -61,6 +64,8 @@ export const attendanceSheetSchema = record({
   alerts: bool,
   students: list(sheetStudentSchema),
   statuses: list(text),
+  /** The school says who changed each mark when, and takes the marks a save was based on. */
+  versions: orDefault(bool, false),
 });
 export type AttendanceSheet = RecordType<typeof attendanceSheetSchema>;
 
@@ -80,7 +85,7 @@ const markFields = record({ status: text, reason: optional(text) });
 export type AttendanceMark = RecordType<typeof markFields>;
 
 /** Written as {"status"} plus "reason" only when there is a reason, so an empty reason never reaches the school. */
-export const attendanceMarkSchema: Codec<AttendanceMark> & { toJson(mark: AttendanceMark): JsonObject } = {
+export const attendanceMarkSchema: { toJson(mark: AttendanceMark): JsonObject } & Codec<AttendanceMark> = {
   fromJson: (value) => markFields.fromJson(value),
   toJson: (mark): JsonObject =>
     mark.reason ? { status: mark.status, reason: mark.reason } : { status: mark.status },
@@ -91,7 +96,7 @@ export const attendanceBodySchema = record({
   section: optionalKey(int),
   date: text,
   period: optionalKey(int),
-  marks: byId(attendanceMarkSchema),
+  marks: byId(based(attendanceMarkSchema)),
 });
 export type AttendanceBody = RecordType<typeof attendanceBodySchema>;
 

@@ -18,6 +18,7 @@ import {
   text,
 } from '@/core/record';
 import { idNameSchema, storedCount, storedText } from '@/domain/shared';
+import { based, changedFields } from './changed';
 
 export const sheetExamSchema = record({
   id: int,
@@ -52,6 +53,7 @@ export const markRowSchema = record({
   absent: bool,
   /** The student's name in Bengali, when the school sends it. */
   nameBn: optional(text),
+  ...changedFields,
 });
 export type MarkRow = RecordType<typeof markRowSchema>;
 
@@ -62,6 +64,8 @@ export const marksSheetSchema = record({
   sections: list(idNameSchema),
   students: list(markRowSchema),
   manager: bool,
+  /** The school says who changed each entry when, and takes the entries a save was based on. */
+  versions: orDefault(bool, false),
 });
 export type MarksSheet = RecordType<typeof marksSheetSchema>;
 
@@ -76,7 +80,7 @@ const entryFields = record({ marks: optional(num), absent: orDefault(bool, false
 export type MarkEntry = RecordType<typeof entryFields>;
 
 /** Written as {"absent": true} or {"marks": …}, never both, so the school cannot get marks for an absent student. */
-export const markEntrySchema: Codec<MarkEntry> & { toJson(entry: MarkEntry): JsonObject } = {
+export const markEntrySchema: { toJson(entry: MarkEntry): JsonObject } & Codec<MarkEntry> = {
   fromJson: (value) => {
     const entry = entryFields.fromJson(value);
     return entry.absent ? { marks: null, absent: true } : entry;
@@ -85,7 +89,7 @@ export const markEntrySchema: Codec<MarkEntry> & { toJson(entry: MarkEntry): Jso
 };
 
 /** The body of a save: "section" when the sheet is one section's, then the entries by student id. */
-export const marksBodySchema = record({ section: optionalKey(int), marks: byId(markEntrySchema) });
+export const marksBodySchema = record({ section: optionalKey(int), marks: byId(based(markEntrySchema)) });
 export type MarksBody = RecordType<typeof marksBodySchema>;
 
 /**

@@ -57,6 +57,14 @@ import {
 } from '@/domain/teacher/today';
 
 /** Answers as the school sends them; every call gives a fresh copy that a test may change. */
+/** Who last changed a mark at the school and when, as a sheet sends it; all null for a student without one. */
+const changed = {
+  changed_by: 'Mahin Das',
+  changed_by_bn: 'মাহিন দাস',
+  changed_at: '2026-03-02T03:12:00.000Z',
+};
+const unchanged = { changed_by: null, changed_by_bn: null, changed_at: null };
+
 export const teacherJson = {
   today: (): JsonObject => ({
     today: '2026-03-02',
@@ -167,11 +175,37 @@ export const teacherJson = {
     lesson: { period: 'First period', subject: 'Mathematics', teacher: 'Nasrin Akter', subject_bn: 'গণিত' },
     alerts: true,
     students: [
-      { id: 301, roll_no: 1, name: 'Ayesha Rahman', name_bn: 'আয়েশা রহমান', status: 'present', reason: null },
-      { id: 302, roll_no: 2, name: 'Tanvir Ahmed', name_bn: null, status: 'absent', reason: 'Fever' },
-      { id: 303, roll_no: null, name: 'Mitu Das', name_bn: 'মিতু দাস', status: null, reason: null },
+      {
+        id: 301,
+        roll_no: 1,
+        name: 'Ayesha Rahman',
+        name_bn: 'আয়েশা রহমান',
+        status: 'present',
+        reason: null,
+        ...changed,
+      },
+      {
+        id: 302,
+        roll_no: 2,
+        name: 'Tanvir Ahmed',
+        name_bn: null,
+        status: 'absent',
+        reason: 'Fever',
+        ...changed,
+      },
+      {
+        id: 303,
+        roll_no: null,
+        name: 'Mitu Das',
+        name_bn: 'মিতু দাস',
+        status: null,
+        reason: null,
+        ...unchanged,
+      },
     ],
     statuses: ['present', 'absent', 'late', 'leave'],
+    // A school that does not take bases, as before; a sheet of one that does sets it.
+    versions: false,
   }),
 
   marksSheet: (): JsonObject => ({
@@ -199,8 +233,18 @@ export const teacherJson = {
         marks: 78.5,
         absent: false,
         name_bn: 'আয়েশা রহমান',
+        ...changed,
       },
-      { id: 302, name: 'Tanvir Ahmed', roll_no: 2, section: 'B', marks: null, absent: true, name_bn: null },
+      {
+        id: 302,
+        name: 'Tanvir Ahmed',
+        roll_no: 2,
+        section: 'B',
+        marks: null,
+        absent: true,
+        name_bn: null,
+        ...changed,
+      },
       {
         id: 303,
         name: 'Mitu Das',
@@ -209,9 +253,11 @@ export const teacherJson = {
         marks: 45,
         absent: false,
         name_bn: 'মিতু দাস',
+        ...changed,
       },
     ],
     manager: false,
+    versions: false,
   }),
 
   courses: (): JsonObject[] => [

@@ -160,9 +160,11 @@ function AttendanceEditor({
 
   const save = () => {
     setAsking(false);
-    return editor.save((current, atSave) => {
+    return editor.save((current, atSave, waitingBody) => {
       const toSend = changedMarks(current, atSave.fields);
-      return toSend.length === 0 ? null : attendanceSave({ sheet: current, section, perPeriod }, toSend);
+      return toSend.length === 0
+        ? null
+        : attendanceSave({ sheet: current, section, perPeriod }, toSend, waitingBody);
     }, onSaved);
   };
   // A save that would leave students without any mark asks first.

@@ -190,6 +190,37 @@ describe('what a save sends', () => {
   });
 });
 
+describe('the marks a save was based on', () => {
+  const marks = schoolMarks(sheet);
+  marks.set(301, { status: 'late', reason: null });
+  marks.set(302, present);
+  marks.set(303, { status: 'late', reason: 'Bus' });
+  const changed = changedMarks(sheet, marks);
+  const place = { sheet: { ...sheet, versions: true }, section: 2, perPeriod: false };
+
+  it('names none to a school that does not take them', () => {
+    const { body } = attendanceSave({ ...place, sheet }, changed, { marks: { '301': { status: 'absent' } } });
+    expect(body.marks).toEqual({
+      '301': { status: 'late' },
+      '302': { status: 'present' },
+      '303': { status: 'late', reason: 'Bus' },
+    });
+  });
+
+  it("names the school's mark, none for a student without one, and the waiting save's where it has the student", () => {
+    // The waiting save set 301 absent: the teacher changed what they saw, which the school takes first.
+    const waiting = { marks: { '301': { status: 'absent', reason: 'Ill' }, '999': { status: 'late' } } };
+    expect(attendanceSave(place, changed, waiting).body.marks).toEqual({
+      '301': { status: 'late', base: { status: 'absent', reason: 'Ill' } },
+      '302': { status: 'present', base: { status: 'absent', reason: 'Fever' } },
+      '303': { status: 'late', reason: 'Bus', base: null },
+    });
+    expect(attendanceSave(place, changed, null).body.marks).toMatchObject({
+      '301': { base: { status: 'present' } },
+    });
+  });
+});
+
 describe('loadPeriod', () => {
   const periods = [
     buildDayPeriod({ number: 0, isBreak: true }),

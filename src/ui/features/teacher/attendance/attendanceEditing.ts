@@ -16,11 +16,13 @@ import {
   attendanceTarget,
   storedAttendanceBodySchema,
 } from '@/domain/teacher/attendance';
+import type { Based } from '@/domain/teacher/changed';
 import { paths } from '@/routes/paths';
 import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
 import {
   type SheetFields,
   type SheetRules,
+  basesOf,
   entriesOfStudents,
   laidOver,
   startingFields,
@@ -133,16 +135,27 @@ export interface SheetPlaceOfSave {
   readonly perPeriod: boolean;
 }
 
-/** The request body: the section (when there is one), the day, the period (per-period schools only), the marks. */
+/**
+ * The request body: the section (when there is one), the day, the period (per-period schools only), the marks. To a
+ * school that takes them, each mark names the one it was based on: the sheet's waiting save's (`waitingBody`, what
+ * the teacher saw) where it has the student, else the school's; null for none.
+ */
 export function saveBody(
   { sheet, section, perPeriod }: SheetPlaceOfSave,
   changed: readonly ChangedMark[],
+  waitingBody?: JsonObject | null,
 ): AttendanceBody {
+  const bases = sheet.versions ? basesOf(attendanceRules, sheet, waitingBody) : null;
   return {
     section,
     date: sheet.date,
     period: perPeriod ? sheet.period : null,
-    marks: new Map(changed.map((c) => [c.student.id, c.mark])),
+    marks: new Map(
+      changed.map((c): [number, Based<AttendanceMark>] => [
+        c.student.id,
+        bases === null ? c.mark : { ...c.mark, base: bases.get(c.student.id) ?? null },
+      ]),
+    ),
   };
 }
 
@@ -197,13 +210,21 @@ export function canGoForward(sheet: Pick<AttendanceSheet, 'date' | 'today'>): bo
   return sheet.date < sheet.today;
 }
 
-/** The whole save of the changed marks, as the outbox takes it. */
-export function attendanceSave(place: SheetPlaceOfSave, changed: readonly ChangedMark[]): QueuedSave {
-  return teacherWrites.attendance({ classId: place.sheet.place.classId }, saveBody(place, changed), {
-    target: sheetTarget(place),
-    route: saveRoute(place),
-    summary: saveSummary(place.sheet, changed.length, place.perPeriod),
-  });
+/** The whole save of the changed marks, as the outbox takes it; `waitingBody` as for `saveBody`. */
+export function attendanceSave(
+  place: SheetPlaceOfSave,
+  changed: readonly ChangedMark[],
+  waitingBody?: JsonObject | null,
+): QueuedSave {
+  return teacherWrites.attendance(
+    { classId: place.sheet.place.classId },
+    saveBody(place, changed, waitingBody),
+    {
+      target: sheetTarget(place),
+      route: saveRoute(place),
+      summary: saveSummary(place.sheet, changed.length, place.perPeriod),
+    },
+  );
 }
 
 /** Which students the sheet lists: everyone, those with no mark anywhere yet, or those absent. */

@@ -69,11 +69,11 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
   };
 
   const save = () =>
-    editor.save((current, atSave) => {
+    editor.save((current, atSave, waitingBody) => {
       // Never sends a field in error: a value that is not a number would reach the school as no marks.
       if (!isOpenForMarking(current) || hasProblems(current, atSave)) return null;
       const changes = marksChanges(current, atSave);
-      return changes.length === 0 ? null : marksSave(current, section, changes);
+      return changes.length === 0 ? null : marksSave(current, section, changes, waitingBody);
     });
 
   const open = isOpenForMarking(sheet);

@@ -237,3 +237,26 @@ describe('what a save sends', () => {
     });
   });
 });
+
+describe('the entries a save was based on', () => {
+  const start = toggleAbsent(firstFill(sheet, 'en', null), 302);
+  const changes = marksChanges(sheet, typed(start, [301, '80'], [302, '30'], [303, '']));
+
+  it('names none to a school that does not take them', () => {
+    expect(marksSave(sheet, null, changes, { marks: { '301': { marks: 70 } } }).body.marks).toEqual({
+      '301': { marks: 80 },
+      '302': { marks: 30 },
+      '303': { marks: null },
+    });
+  });
+
+  it("names the school's entry, or the waiting save's where it has the student", () => {
+    const versions: MarksSheet = { ...sheet, versions: true };
+    const waiting = { marks: { '303': { absent: true } } };
+    expect(marksSave(versions, null, changes, waiting).body.marks).toEqual({
+      '301': { marks: 80, base: { marks: 78.5 } },
+      '302': { marks: 30, base: { absent: true } },
+      '303': { marks: null, base: { absent: true } },
+    });
+  });
+});

@@ -14,11 +14,13 @@ import {
   marksTarget,
   storedMarksBodySchema,
 } from '@/domain/teacher/marks';
+import type { Based } from '@/domain/teacher/changed';
 import { paths } from '@/routes/paths';
 import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
 import {
   type SheetFields,
   type SheetRules,
+  basesOf,
   emptyFields,
   entriesOfStudents,
   followSchool,
@@ -211,9 +213,16 @@ export function marksSave(
   sheet: MarksSheet,
   section: number | null,
   changes: readonly MarkChange[],
+  waitingBody?: JsonObject | null,
 ): QueuedSave {
   const subjectId = sheet.subject.id;
-  const marks = new Map(changes.map((c) => [c.id, c.entry]));
+  const bases = sheet.versions ? basesOf(entryRules, sheet, waitingBody) : null;
+  const marks = new Map(
+    changes.map((c): [number, Based<MarkEntry>] => {
+      const base = bases?.get(c.id);
+      return [c.id, base === undefined ? c.entry : { ...c.entry, base }];
+    }),
+  );
   const count = changes.filter((c) => c.entry.absent || c.entry.marks !== null).length;
   return teacherWrites.marks(
     { examSubjectId: subjectId },
@@ -233,6 +242,21 @@ export function marksSave(
     },
   );
 }
+
+/**
+ * The entries as the school holds them and as a waiting save sends them: what a save names as the entry each of
+ * its changes was based on (see `marksSave`, whose `waitingBody` is the sheet's waiting save).
+ */
+const entryRules: Pick<SheetRules<MarksSheet, MarkEntry>, 'school' | 'waiting'> = {
+  school: (sheet) =>
+    new Map(
+      sheet.students.map((row) => [
+        row.id,
+        row.absent ? { marks: null, absent: true } : { marks: row.marks, absent: false },
+      ]),
+    ),
+  waiting: (sheet, body) => entriesOfStudents(storedMarksBodySchema.fromJson(body).marks, sheet.students),
+};
 
 /** The students whose field has a problem, in sheet order: what "n marks need fixing" counts and leads to. */
 export function studentsToFix(sheet: MarksSheet, state: MarksEditorState): number[] {

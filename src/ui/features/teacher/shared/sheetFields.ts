@@ -65,6 +65,20 @@ export function startingFields<S, F>(
 }
 
 /**
+ * What each student's change is based on, as the teacher saw it: the sheet's waiting save where it has the
+ * student (the teacher's own change, which the school takes first), else the school's.
+ */
+export function basesOf<S, F>(
+  rules: Pick<SheetRules<S, F>, 'school' | 'waiting'>,
+  sheet: S,
+  waitingBody: JsonObject | null | undefined,
+): Map<number, F> {
+  const bases = new Map(rules.school(sheet));
+  if (waitingBody) for (const [id, field] of rules.waiting(sheet, waitingBody)) bases.set(id, field);
+  return bases;
+}
+
+/**
  * A stored save's entries by student id, for the students of the sheet only: a member that names no student of
  * the sheet is skipped (the student may have left it since).
  */

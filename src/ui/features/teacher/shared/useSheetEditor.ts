@@ -101,6 +101,16 @@ function followed<S, F>(
   return next;
 }
 
+/**
+ * Makes the save of the sheet and fields at the moment of the tap, or null for nothing. `waitingBody` is the body
+ * of the sheet's newest save still waiting to be sent (not refused): what the teacher's changes were based on.
+ */
+export type SaveBuilder<S, F> = (
+  sheet: S,
+  state: SheetFields<F>,
+  waitingBody: JsonObject | null,
+) => QueuedSave | null;
+
 export interface SheetEditor<S, F> {
   readonly state: SheetFields<F>;
   /** Applies a change of the teacher's; stable for the editor's life, so rows keep their props. */
@@ -109,10 +119,7 @@ export interface SheetEditor<S, F> {
    * Saves what `build` makes of the sheet and fields at the moment of the tap (nothing when it gives null);
    * `onStored` runs once the outbox holds the save, even when the editor has gone meanwhile.
    */
-  readonly save: (
-    build: (sheet: S, state: SheetFields<F>) => QueuedSave | null,
-    onStored?: () => void,
-  ) => Promise<void>;
+  readonly save: (build: SaveBuilder<S, F>, onStored?: () => void) => Promise<void>;
   readonly saving: boolean;
   /** The message of the last save, until dismissed. */
   readonly message: string | null;
@@ -158,10 +165,11 @@ export function useSheetEditor<S, F>(options: SheetEditorOptions<S, F>): SheetEd
   }, []);
 
   const save = useCallback(
-    async (build: (sheet: S, state: SheetFields<F>) => QueuedSave | null, onStored?: () => void) => {
+    async (build: SaveBuilder<S, F>, onStored?: () => void) => {
       const { sheet: current, state: atSave } = latest.current;
       if (savingNow.current) return;
-      const queued = build(current, atSave);
+      const waiting = outbox.itemForTarget(target);
+      const queued = build(current, atSave, waiting && !waiting.refused ? waiting.body : null);
       if (queued === null) return;
       savingNow.current = true;
       setSaving(true);
@@ -180,7 +188,7 @@ export function useSheetEditor<S, F>(options: SheetEditorOptions<S, F>): SheetEd
       if (result === 'sent') setEditor((e) => ({ ...e, state: untouchSaved(e.state, atSave.fields) }));
       setMessage(saveMessage(l10n, kind, result));
     },
-    [outbox, kind, l10n],
+    [outbox, kind, l10n, target],
   );
 
   const dismissMessage = useCallback(() => setMessage(null), []);
