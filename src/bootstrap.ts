@@ -6,6 +6,7 @@ import { apiBaseUrl } from './core/schoolHost';
 import { ApiClient } from './data/api/apiClient';
 import { ApiException } from './data/api/apiException';
 import { SecureResponseCache } from './data/cache/secureResponseCache';
+import { SecureReceiptStore } from './data/outbox/receipts';
 import { SecureOutboxStore } from './data/outbox/secureOutboxStore';
 import { HttpFamilyApi } from './data/repositories/familyApi';
 import { FamilyRepository } from './data/repositories/familyRepository';
@@ -134,11 +135,12 @@ export async function bootstrap(
     const outbox = new OutboxController({
       auth: signedIn,
       store: outboxStore,
+      receipts: new SecureReceiptStore(platform.secureStore),
       lifecycle: platform.lifecycle,
       clock: platform.clock,
       tabs: platform.tabs,
       backoff: timing.backoff,
-      send: (request, key) => api.send(request, key),
+      send: (request, key) => api.sendForAnswer(request, key),
     });
     signedIn.onSignedOut = (leaving) => outbox.clearOwn(ownerKey(leaving));
     const repository = new TeacherRepository(cache, () => signedIn.activeSession, platform.clock, api);

@@ -7,7 +7,9 @@ import type { JsonObject } from '@/core/record';
 import { ApiException, isTransient, isUnauthenticated } from '@/data/api/apiException';
 import type { WriteRequest } from '@/data/api/writeRequest';
 import { newIdempotencyKey } from '@/data/outbox/idempotencyKey';
-import { type OutboxItem, type OutboxSave, newOutboxItem } from '@/data/outbox/outboxItem';
+import { type OutboxItem, type OutboxSave, conflictsOf, newOutboxItem } from '@/data/outbox/outboxItem';
+import type { Receipt, SecureReceiptStore } from '@/data/outbox/receipts';
+import { bodyFor, bodyOverSchool, readSaveAnswer } from '@/data/outbox/saveAnswer';
 import { type OutboxSlot, type SecureOutboxStore, isSlotOf, slotKey } from '@/data/outbox/secureOutboxStore';
 import { ownerKey } from '@/data/ownerKey';
 import { systemClock, type Clock } from '@/platform/clock';
@@ -15,7 +17,10 @@ import type { AppLifecycle } from '@/platform/lifecycle';
 import { singleCopyTabs, type SharedTabs } from '@/platform/tabs';
 import { AuthStatus, type AuthController } from './authController';
 
-/** Performs one queued request; in the app, the teacher API's send. The answer is not used. */
+/**
+ * Performs one queued request; in the app, the teacher API's send of a queued write. Gives the answer's envelope,
+ * of which the outbox reads the students the school kept and whether it was a repeat (anything else: neither).
+ */
 export type OutboxSend = (request: WriteRequest, key: string) => Promise<unknown>;
 
 /** What the controller needs of the auth controller: who is signed in, and word of every change. */
@@ -25,9 +30,10 @@ export type { OutboxSave };
 
 /**
  * How the first attempt to send a save ended, as the queue holds it afterwards: taken by the school, still on the
- * phone (to be sent again), or refused until the teacher fixes it.
+ * phone (to be sent again), refused until the teacher fixes it, or taken except for students a colleague had
+ * changed meanwhile (they wait on the phone for the teacher's choice).
  */
-export type SaveOutcome = 'sent' | 'waiting' | 'refused';
+export type SaveOutcome = 'sent' | 'waiting' | 'refused' | 'changed';
 
 /** Pause before the next automatic attempt, in milliseconds: 5 s doubling per attempt, at most 15 minutes. */
 export function defaultBackoff(attempts: number): number {
@@ -39,6 +45,8 @@ export interface OutboxControllerOptions {
   auth: OutboxAuth;
   send: OutboxSend;
   store: SecureOutboxStore;
+  /** Where the school's confirmations are kept; none keeps none. */
+  receipts?: SecureReceiptStore;
   lifecycle: AppLifecycle;
   /** The other copies of the app on this device (browser tabs), which share the stored queue. */
   tabs?: SharedTabs;
@@ -55,12 +63,14 @@ export class OutboxController extends Listenable {
   private readonly auth: OutboxAuth;
   private readonly send: OutboxSend;
   private readonly store: SecureOutboxStore;
+  private readonly receiptStore: SecureReceiptStore | undefined;
   private readonly tabs: SharedTabs;
   private readonly backoff: (attempts: number) => number;
   private readonly clock: Clock;
   private readonly newKey: () => string;
 
   private slots: OutboxSlot[] = [];
+  private _receipts: readonly Receipt[] = [];
   private _owner: string | undefined;
   private _sending = false;
   private again = false;
@@ -98,6 +108,7 @@ export class OutboxController extends Listenable {
     this.auth = options.auth;
     this.send = options.send;
     this.store = options.store;
+    this.receiptStore = options.receipts;
     this.tabs = options.tabs ?? singleCopyTabs();
     this.backoff = options.backoff ?? defaultBackoff;
     this.clock = options.clock ?? systemClock;
@@ -146,6 +157,7 @@ export class OutboxController extends Listenable {
     this.changes += 1;
     this.cancelTimer();
     this.slots = [];
+    this._receipts = []; // kept in the same storage
     this.unremoved = [];
     this.changedElsewhere.clear();
     this._hasUnreadable = false;
@@ -156,6 +168,18 @@ export class OutboxController extends Listenable {
   dismissLost(): void {
     this.lostItems = [];
     this.notifyListeners();
+  }
+
+  /** The school's confirmations of the last week, oldest first. */
+  get receipts(): readonly Receipt[] {
+    return this._receipts;
+  }
+
+  /** The newest confirmation of a save of `target`. */
+  lastReceipt(target: string): Receipt | undefined {
+    for (let i = this._receipts.length - 1; i >= 0; i--)
+      if (this._receipts[i].target === target) return this._receipts[i];
+    return undefined;
   }
 
   /** The newest item written to `target`. */
@@ -243,6 +267,51 @@ export class OutboxController extends Listenable {
     return outcome;
   }
 
+  /**
+   * The teacher keeps the school's mark of a student the school did not save: their own mark of that student is
+   * dropped, and the item goes once no student is left to decide.
+   */
+  async keepSchools(key: string, studentId: number): Promise<void> {
+    const owner = this._owner;
+    const slot = this.slotByKey(key);
+    if (owner === undefined || slot === undefined) return;
+    const conflicts = conflictsOf(slot.item).filter((c) => c.id !== studentId);
+    if (conflicts.length === conflictsOf(slot.item).length) return;
+    if (conflicts.length === 0) {
+      this.changes += 1;
+      await this.store.remove(slot);
+      this.tabs.announce(TOPIC, slot.key);
+      this.slots = this.slots.filter((s) => s.key !== slot.key);
+    } else {
+      const body = bodyFor(slot.item.body, new Set(conflicts.map((c) => c.id)));
+      await this.replace(owner, slot, { ...slot.item, body, conflicts });
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The teacher's own mark of a student the school did not save, after all: a new save of it based on the school's
+   * mark, queued behind the rest. Gives how its first attempt ended, or undefined when there was nothing to decide.
+   */
+  async useMine(key: string, studentId: number): Promise<SaveOutcome | undefined> {
+    const item = this.slotByKey(key)?.item;
+    const conflict = item && conflictsOf(item).find((c) => c.id === studentId);
+    if (item === undefined || conflict === undefined) return undefined;
+    const save: OutboxSave = {
+      kind: item.kind,
+      method: item.method,
+      target: item.target,
+      path: item.path,
+      route: item.route,
+      body: bodyOverSchool(item.body, conflict),
+      summary: { ...item.summary, count: 1 },
+    };
+    // Queued first: the teacher's mark is on the phone in the new save before it leaves the undecided item.
+    const queued = await this.enqueue(save);
+    await this.keepSchools(key, studentId);
+    return queued;
+  }
+
   /** Removes an item for good; nothing is sent to the school. */
   async discard(key: string): Promise<void> {
     const owner = this._owner;
@@ -281,6 +350,8 @@ export class OutboxController extends Listenable {
     if (owner !== undefined) {
       await this.store.clear(owner);
       this.tabs.announce(TOPIC, `${owner}.*`);
+      await this.receiptStore?.clear(owner);
+      if (owner === this._owner) this._receipts = [];
     }
     this.notifyListeners();
   }
@@ -330,11 +401,12 @@ export class OutboxController extends Listenable {
       if (!this.isCurrent(owner, generation)) return;
       // The item as it is now: it may have been discarded, refused or corrected meanwhile.
       const slot = this.slots.find((s) => s.key === key);
-      if (slot === undefined || slot.item.refused) continue;
+      if (slot === undefined || slot.item.refused || conflictsOf(slot.item).length > 0) continue;
       if (!force && !this.isDue(slot.item)) return;
       const item = slot.item;
+      let answer: unknown;
       try {
-        await this.send(item, item.key);
+        answer = await this.send(item, item.key);
       } catch (error) {
         // The item now belongs to a queue that is not in memory; its stored copy stays as it was.
         if (!this.isCurrent(owner, generation)) return;
@@ -365,20 +437,56 @@ export class OutboxController extends Listenable {
         this.notifyListeners();
         continue;
       }
-      this.settle(item.key, 'sent');
+      const { conflicts, replayed } = readSaveAnswer(answer);
+      await this.addReceipt(owner, item, conflicts.length, replayed);
+      // The students the school kept stay on the phone, with the teacher's marks, until the teacher chooses.
+      const held: OutboxItem | null =
+        conflicts.length === 0
+          ? null
+          : { ...item, body: bodyFor(item.body, new Set(conflicts.map((c) => c.id))), conflicts };
+      this.settle(item.key, held === null ? 'sent' : 'changed');
       // A send under way when the storage went still reached the school: that save was not lost.
       this.lostItems = this.lostItems.filter((lost) => lost.key !== item.key);
       if (this.isCurrent(owner, generation)) {
-        this.slots = this.slots.filter((s) => s.key !== key);
         this._sentCount += 1;
-        this.unremoved.push(slot);
-        await this.storeStep(() => this.removeSent(generation));
+        if (held !== null) {
+          await this.storeStep(() => this.replace(owner, slot, held));
+        } else {
+          this.slots = this.slots.filter((s) => s.key !== key);
+          this.unremoved.push(slot);
+          await this.storeStep(() => this.removeSent(generation));
+        }
+      } else if (held !== null) {
+        await this.store.put({ ...slot, item: held }).catch(ignore);
       } else {
         // Sent for the person who queued it, who has left meanwhile: remove it from their stored queue. Should that
         // fail, the item is sent again at their next sign-in, under the same key, and the school answers as before.
         await this.store.remove(slot).catch(ignore);
       }
       this.notifyListeners();
+    }
+  }
+
+  /** Keeps the school's confirmation of `item`; a receipt that cannot be stored is only not kept. */
+  private async addReceipt(owner: string, item: OutboxItem, kept: number, repeated: boolean): Promise<void> {
+    if (this.receiptStore === undefined) return;
+    const now = this.now();
+    const receipt: Receipt = {
+      key: item.key,
+      kind: item.kind,
+      target: item.target,
+      summary: item.summary,
+      createdAt: item.createdAt,
+      confirmedAt: now,
+      tries: item.attempts + 1,
+      repeated,
+      kept,
+    };
+    try {
+      const receipts = await this.receiptStore.add(owner, receipt, now);
+      if (this._owner === owner) this._receipts = receipts;
+    } catch {
+      // The save itself is at the school; only its receipt is missing.
     }
   }
 
@@ -476,6 +584,7 @@ export class OutboxController extends Listenable {
     this.generation += 1;
     this.cancelTimer();
     this.slots = [];
+    this._receipts = [];
     this.unremoved = [];
     this.changedElsewhere.clear();
     this.lastOrder = 0;
@@ -500,9 +609,11 @@ export class OutboxController extends Listenable {
     const loading = (async () => {
       let slots: OutboxSlot[];
       let aside: boolean;
+      let receipts: readonly Receipt[];
       try {
         ({ slots } = await this.store.readSlots(owner));
         aside = await this.store.hasAside(owner);
+        receipts = (await this.receiptStore?.read(owner, this.now())) ?? [];
       } catch (error) {
         // The store is out of reach for now (a locked keystore): try again by itself after a pause.
         if (this.isCurrent(owner, generation)) {
@@ -514,6 +625,7 @@ export class OutboxController extends Listenable {
       }
       if (!this.isCurrent(owner, generation)) return;
       this.slots = slots;
+      this._receipts = receipts;
       for (const slot of slots) this.lastOrder = Math.max(this.lastOrder, slot.order);
       this._hasUnreadable = aside;
       this._ready = true;

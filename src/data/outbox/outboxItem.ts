@@ -11,8 +11,10 @@ import {
   int,
   isJsonObject,
   jsonObject,
+  list,
   oneOf,
   optional,
+  optionalKey,
   record,
   text,
   textForm,
@@ -50,6 +52,23 @@ const fieldErrors: Codec<FieldErrors> = {
   toJson: (fields) => Object.fromEntries([...fields].map(([name, messages]) => [name, [...messages]])),
 };
 
+/**
+ * A student the school did not save because a colleague had changed their mark since the sheet was read: the
+ * school's mark ({"status", "reason"} or {"marks", "absent"}), who changed it and when. The teacher's own mark
+ * stays in the item's body until they choose.
+ */
+export const outboxConflictSchema = record({
+  id: int,
+  name: text,
+  nameBn: optional(text),
+  school: jsonObject,
+  changedBy: optional(text),
+  changedByBn: optional(text),
+  /** UTC ISO 8601 text, as the school sent it. */
+  changedAt: optional(text),
+});
+export type OutboxConflict = RecordType<typeof outboxConflictSchema>;
+
 export const outboxItemSchema = record({
   key: text,
   kind: oneOf(OutboxKind, 'No enum value with that name'),
@@ -66,6 +85,8 @@ export const outboxItemSchema = record({
   errorCode: optional(text),
   errorMessage: optional(text),
   fields: fieldErrors,
+  /** Students the school kept its own mark for: the item waits for the teacher's choice, and is not sent. */
+  conflicts: optionalKey(list(outboxConflictSchema)),
 });
 
 export type OutboxItem = RecordType<typeof outboxItemSchema>;
@@ -99,5 +120,11 @@ export function newOutboxItem(
     errorCode: null,
     errorMessage: null,
     fields: new Map(),
+    conflicts: null,
   };
+}
+
+/** The students of an item the school did not save, waiting for the teacher's choice; none for most items. */
+export function conflictsOf(item: Pick<OutboxItem, 'conflicts'>): readonly OutboxConflict[] {
+  return item.conflicts ?? [];
 }

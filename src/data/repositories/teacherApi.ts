@@ -83,10 +83,13 @@ export class HttpTeacherApi {
    * One write under the idempotency key `key`, giving the answer's "data". A PUT always carries a body (an empty
    * object when none); a POST goes without one when it has none.
    */
-  async send({ method, path, body }: WriteRequest, key: string): Promise<unknown> {
+  async send(request: WriteRequest, key: string): Promise<unknown> {
+    return (await this.sendForAnswer(request, key)).data;
+  }
+
+  /** The same write, giving the whole answer: its "data" and what the school says beside it ("replayed"). */
+  async sendForAnswer({ method, path, body }: WriteRequest, key: string): Promise<Record<string, unknown>> {
     const client = this.client();
-    const answer =
-      method === 'PUT' ? await client.put(path, body ?? {}, key) : await client.post(path, body, key);
-    return answer.data;
+    return method === 'PUT' ? client.put(path, body ?? {}, key) : client.post(path, body, key);
   }
 }
