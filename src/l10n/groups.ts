@@ -21,6 +21,7 @@ export { marksTexts } from './teacher/marks';
 export { messagesTexts } from './teacher/messages';
 export { outboxTexts } from './teacher/outbox';
 export { readyOfflineTexts } from './teacher/readyOffline';
+export { versionTexts } from './teacher/versions';
 export { familyAttendanceTexts } from './family/attendance';
 export { feesTexts } from './family/fees';
 export { familyTexts } from './family/frame';

@@ -3,6 +3,8 @@
 import { Listenable } from '@/core/listenable';
 import type { JsonObject } from '@/core/record';
 import { type OutboxItem, OutboxKind, newOutboxItem } from '@/data/outbox/outboxItem';
+import type { Receipt } from '@/data/outbox/receipts';
+import type { SaveOutcome } from '@/state/outboxController';
 
 export class FakeOutboxController extends Listenable {
   private queue: OutboxItem[] = [];
@@ -12,6 +14,7 @@ export class FakeOutboxController extends Listenable {
   lost: readonly OutboxItem[] = [];
   sending = false;
   sentCount = 0;
+  receipts: readonly Receipt[] = [];
 
   readonly flush = jest.fn(async (_force?: boolean) => {});
   readonly discard = jest.fn(async (key: string) => {
@@ -29,6 +32,11 @@ export class FakeOutboxController extends Listenable {
     this.lost = [];
     this.notifyListeners();
   });
+  /** The teacher's answers about students the school did not save. */
+  readonly keepSchools = jest.fn(async (_key: string, _studentId: number) => {});
+  readonly useMine = jest.fn(
+    async (_key: string, _studentId: number): Promise<SaveOutcome | undefined> => 'sent',
+  );
 
   constructor(items: readonly OutboxItem[] = []) {
     super();
@@ -41,6 +49,10 @@ export class FakeOutboxController extends Listenable {
 
   itemForTarget(target: string): OutboxItem | undefined {
     return [...this.queue].reverse().find((item) => item.target === target);
+  }
+
+  lastReceipt(target: string): Receipt | undefined {
+    return [...this.receipts].reverse().find((receipt) => receipt.target === target);
   }
 
   /** Replaces state and notifies, as the controller does after a change. */

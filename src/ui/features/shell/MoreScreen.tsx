@@ -1,5 +1,6 @@
 // The last branch of the home shell: who is signed in, the flavor's overflow tabs, the language and theme
-// settings, signing out (with a warning when queued saves would be lost) and the app's version.
+// settings, what the school confirmed (teacher), signing out (with a warning when queued saves would be lost) and
+// the app's version.
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
@@ -31,6 +32,7 @@ import {
 import { minTapTarget } from '@/ui/theme/tokens';
 import { useListenable } from '@/ui/hooks/useListenable';
 import { router } from '@/ui/navigation/router';
+import { ReceiptsSection } from '@/ui/features/teacher/shared/ReceiptsSection';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 
@@ -39,7 +41,7 @@ export interface MoreScreenProps {
   auth: Pick<AuthController, 'session' | 'signOut'>;
   settings: Pick<SettingsController, 'language' | 'themeMode' | 'setLocale' | 'setThemeMode'>;
   /** The teacher app's outbox; none in the family app. */
-  outbox: Pick<OutboxController, 'countOwn' | 'items' | 'version' | 'subscribe'> | null;
+  outbox: Pick<OutboxController, 'countOwn' | 'items' | 'receipts' | 'version' | 'subscribe'> | null;
   /** What the app keeps on this device; the section is left out without it. */
   storage?: StorageView | null;
 }
@@ -128,6 +130,7 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
             />
           </View>
 
+          {outbox ? <ReceiptsSection outbox={outbox} /> : null}
           {storage ? (
             <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
           ) : null}

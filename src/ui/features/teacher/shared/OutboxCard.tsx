@@ -1,12 +1,13 @@
 // One queued write on the outbox panel: what it is, whether it waits or was refused (and why), and what the
-// teacher can do with it: fix a refusal, send a waiting save now, or discard it after a question.
+// teacher can do with it: fix a refusal, send a waiting save now, or discard it after a question; or, for the
+// students the school did not save, keep the school's marks or their own.
 import { router } from '@/ui/navigation/router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Formats } from '@/core/formats';
 import { describeSaveError } from '@/data/api/apiException';
-import type { OutboxItem } from '@/data/outbox/outboxItem';
+import { type OutboxItem, conflictsOf } from '@/data/outbox/outboxItem';
 import type { OutboxController } from '@/state/outboxController';
 import { useConfirmAction } from '@/ui/components/confirmAction';
 import { InfoCard } from '@/ui/components/InfoCard';
@@ -14,6 +15,7 @@ import { useL10n } from '@/ui/hooks/l10nContext';
 import { StateChip } from '@/ui/components/StateChip';
 import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/theme/theme';
 import { useListenable } from '@/ui/hooks/useListenable';
+import { ConflictList } from './ConflictList';
 import { outboxSummaryLine, refusalOf } from './outboxSummary';
 
 /** What the outbox views read and ask of the outbox controller. */
@@ -28,6 +30,9 @@ export type OutboxView = Pick<
   | 'dismissUnreadable'
   | 'lost'
   | 'dismissLost'
+  | 'keepSchools'
+  | 'useMine'
+  | 'lastReceipt'
   | 'version'
   | 'subscribe'
 >;
@@ -59,6 +64,14 @@ export function OutboxCard({ services, item }: OutboxCardProps) {
     });
     if (yes) outbox.discard(item.key).catch(ignore);
   };
+
+  if (conflictsOf(item).length > 0)
+    return (
+      <InfoCard testID={`outbox-card-${item.key}`}>
+        <Text variant="bodyLarge">{outboxSummaryLine(l10n, formats, item)}</Text>
+        <ConflictList outbox={outbox} item={item} />
+      </InfoCard>
+    );
 
   return (
     <InfoCard testID={`outbox-card-${item.key}`}>

@@ -11,7 +11,11 @@ import { schoolName } from '@/ui/features/shared/schoolNames';
  * The card's line: "Marks: exam, subject, class (n entered)" or "Attendance: class, day (n students)", the latter
  * followed by " · Period p" when the save is for one period.
  */
-export function outboxSummaryLine(l10n: AppLocalizations, formats: Formats, item: OutboxItem): string {
+export function outboxSummaryLine(
+  l10n: AppLocalizations,
+  formats: Formats,
+  item: Pick<OutboxItem, 'kind' | 'summary'>,
+): string {
   // The names were stored as the school wrote them at the save, in Bengali too where it did; the language shown
   // now picks one, and their digits follow it.
   const language = formats.languageCode;

@@ -6,7 +6,10 @@ import type { OutboxController, OutboxSave, SaveOutcome } from '@/state/outboxCo
 /** Everything a queued save needs: the request, where it is shown again and how it is found. */
 export type QueuedSave = OutboxSave;
 
-/** How a save ended, as the outbox's first attempt left it: sent to the school, still on the phone, or refused. */
+/**
+ * How a save ended, as the outbox's first attempt left it: sent to the school, still on the phone, refused, or
+ * taken except for students a colleague had changed meanwhile (they wait on the phone for the teacher's choice).
+ */
 export type QueuedSaveOutcome = SaveOutcome;
 
 export type SaveOutbox = Pick<OutboxController, 'itemForTarget' | 'enqueue' | 'resubmit'>;

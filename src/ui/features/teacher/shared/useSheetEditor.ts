@@ -29,14 +29,14 @@ const saveMessages: Record<SheetKind, (l: AppLocalizations) => Record<SaveResult
     sent: l.attendanceSaved,
     waiting: l.attendanceSavedWaiting,
     refused: l.attendanceSavedRefused,
-    changed: l.attendanceSavedWaiting,
+    changed: l.savedExceptChanged,
     failed: l.attendanceSaveFailed,
   }),
   marks: (l) => ({
     sent: l.marksSaved,
     waiting: l.marksSavedWaiting,
     refused: l.marksSavedRefused,
-    changed: l.marksSavedWaiting,
+    changed: l.savedExceptChanged,
     failed: l.marksSaveFailed,
   }),
 };
