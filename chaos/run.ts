@@ -17,7 +17,13 @@ import type { Timing } from '../src/bootstrap';
 import type { AttendanceSheet } from '../src/domain/teacher/attendance';
 import type { MarksSheet } from '../src/domain/teacher/marks';
 import { defaultBackoff, type OutboxSave } from '../src/state/outboxController';
-import { addDays, attendanceSave } from '../src/ui/features/teacher/attendance/attendanceEditing';
+import type { JsonObject } from '../src/core/record';
+import { marksTarget } from '../src/domain/teacher/marks';
+import {
+  addDays,
+  attendanceSave,
+  sheetTarget,
+} from '../src/ui/features/teacher/attendance/attendanceEditing';
 import { marksSave } from '../src/ui/features/teacher/marks/marksEditing';
 import { Phone, type SaveRecord } from './phone';
 import { demoPasswordOf } from '../server/src/demoPassword';
@@ -158,10 +164,16 @@ class School {
   }
 }
 
+/**
+ * The body of the sheet's newest save still waiting on the phone (not refused): what the editor shows, and so what
+ * a save names as the marks it was based on.
+ */
+type WaitingBody = (target: string) => JsonObject | null;
+
 /** One sheet a phone writes to: how a save of sequence `seq` is built, and how the sheet read back names its winner. */
 interface Sheet {
   readonly id: string;
-  build(seq: number): OutboxSave;
+  build(seq: number, waiting: WaitingBody): OutboxSave;
   readWinner(phone: Phone): Promise<number | null>;
 }
 
@@ -171,8 +183,12 @@ function attendanceSheetOf(sheet: AttendanceSheet, perPeriod: boolean): Sheet {
   const place = { sheet, section, perPeriod };
   return {
     id: `attendance ${sheet.place.classId}.${section ?? 0} ${sheet.date} p${sheet.period}`,
-    build: (seq) =>
-      attendanceSave(place, [{ student, mark: { status: 'absent', reason: `chaos save ${seq}` } }]),
+    build: (seq, waiting) =>
+      attendanceSave(
+        place,
+        [{ student, mark: { status: 'absent', reason: `chaos save ${seq}` } }],
+        waiting(sheetTarget(place)),
+      ),
     async readWinner(phone) {
       const read = await phone.app!.teacher!.repository.attendanceSheet(
         sheet.place.classId,
@@ -192,7 +208,7 @@ function marksSheetOf(sheet: MarksSheet, section: number | null): Sheet {
   const rows = sheet.students.slice(0, 3);
   return {
     id: `marks ${sheet.subject.id}.${section ?? 0}`,
-    build: (seq) =>
+    build: (seq, waiting) =>
       marksSave(
         sheet,
         section,
@@ -200,6 +216,7 @@ function marksSheetOf(sheet: MarksSheet, section: number | null): Sheet {
           id: row.id,
           entry: { marks: Math.floor(seq / base ** i) % base, absent: false },
         })),
+        waiting(marksTarget(sheet.subject.id, section)),
       ),
     async readWinner(phone) {
       const read = await phone.app!.teacher!.repository.marksSheet(sheet.subject.id, section);
@@ -388,7 +405,10 @@ async function saveThroughFaults(run: Run, workerSheets: readonly (readonly Shee
       const sheet = pick(own);
       const seq = (seqOf.get(sheet.id) ?? 0) + 1;
       seqOf.set(sheet.id, seq);
-      const save = sheet.build(seq);
+      const save = sheet.build(seq, (target) => {
+        const item = phone.outbox?.itemForTarget(target);
+        return item && !item.refused ? item.body : null;
+      });
       const record: SaveRecord = {
         phone: phone.options.index,
         sheet: sheet.id,
