@@ -41,9 +41,11 @@ test('switching to Bengali on the More screen re-renders everything in Bengali w
   await barTab(page, 'More').click();
   await expect(page).toHaveURL(/\/more$/);
   await expect(page.getByText('Version 0.1.0')).toBeVisible();
-  // In English the only figures are the version and what the app keeps on this device.
+  // In English the only figures are the version, what the app keeps on this device and the receipts' week.
   for (const line of await asciiDigitsShown(page)) {
-    expect(line).toMatch(/^(Version 0\.1\.0|Saved copies of school data: .+|Saves waiting to be sent: \d+)$/);
+    expect(line).toMatch(
+      /^(Version 0\.1\.0|Saved copies of school data: .+|Saves waiting to be sent: \d+|Nothing was sent in the last 7 days\.)$/,
+    );
   }
   await page.getByRole('button', { name: 'বাংলা' }).click();
 
