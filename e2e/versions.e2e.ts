@@ -32,7 +32,7 @@ const words = {
     attendance: 'Attendance',
     absent: 'Absent',
     late: 'Late',
-    keep: 'Keep the school’s',
+    keep: "Keep the school's",
     mine: 'Use mine',
     changedBy: 'Changed by Rafiqul Islam at',
     receipts: 'Sent to the school',

@@ -29,7 +29,7 @@ export interface VersionTexts {
 const en: VersionTexts = {
   conflictLine: (who, time, school, mine) => `Changed by ${who} at ${time}: ${school}. Yours: ${mine}`,
   conflictSomeone: 'a colleague',
-  conflictKeepSchool: 'Keep the school’s',
+  conflictKeepSchool: "Keep the school's",
   conflictUseMine: 'Use mine',
   conflictChip: 'Changed by a colleague',
   conflictNotMarked: 'Not marked',
@@ -45,11 +45,11 @@ const en: VersionTexts = {
   receiptConfirmed: (when) => `Confirmed by the school ${when}`,
   receiptTries: (tries) =>
     counted('en', tries, { one: () => 'Reached it at the first try', other: (n) => `Took ${n} tries` }),
-  receiptRepeated: 'The school’s first answer was lost; sending it again confirmed it.',
+  receiptRepeated: "The school's first answer was lost; sending it again confirmed it.",
   receiptKept: (students) =>
     counted('en', students, {
-      one: (n) => `The school kept a colleague’s mark for ${n} student`,
-      other: (n) => `The school kept a colleague’s mark for ${n} students`,
+      one: (n) => `The school kept a colleague's mark for ${n} student`,
+      other: (n) => `The school kept a colleague's mark for ${n} students`,
     }),
   sentAt: (time) => `Sent at ${time}`,
 };

@@ -34,7 +34,7 @@ describe('a student the school did not save', () => {
       'en',
       'Anik Biswas',
       'Changed by Mahin Das at 09:12: Late. Yours: Present',
-      'Keep the school’s',
+      "Keep the school's",
       'Use mine',
     ],
     [
@@ -130,9 +130,9 @@ describe('what the school confirmed', () => {
     expect(screen.getByText('Took 3 tries')).toBeOnTheScreen();
     expect(screen.getByText('Reached it at the first try')).toBeOnTheScreen();
     expect(
-      screen.getByText('The school’s first answer was lost; sending it again confirmed it.'),
+      screen.getByText("The school's first answer was lost; sending it again confirmed it."),
     ).toBeOnTheScreen();
-    expect(screen.getByText('The school kept a colleague’s mark for 1 student')).toBeOnTheScreen();
+    expect(screen.getByText("The school kept a colleague's mark for 1 student")).toBeOnTheScreen();
   });
 
   it('More says in Bengali, with Bengali digits, that nothing was sent', async () => {
