@@ -2,6 +2,7 @@
 // (teacher, family; shared for the frame, the core views and the screens of both apps), named here once.
 export { appTexts } from './shared/app';
 export { attendanceStatusTexts } from './shared/attendanceStatus';
+export { connectionTexts } from './shared/connection';
 export { conversationTexts } from './shared/conversations';
 export { datePickerTexts } from './shared/datePicker';
 export { errorTexts } from './shared/errors';

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, type RenderOptions } from '@testing-lib
 
 import type { LanguageCode } from '@/core/digits';
 import { BriefMessageProvider } from '@/ui/core/briefMessage';
+import { ConnectionProvider, type ConnectionFollow } from '@/ui/core/connection';
 import { L10nProvider } from '@/ui/core/l10nContext';
 import { buildTheme } from '@/ui/core/theme';
 import { AppColors } from '@/ui/core/tokens';
@@ -12,18 +13,22 @@ import { AppColors } from '@/ui/core/tokens';
 export interface AppRenderOptions extends RenderOptions {
   language?: LanguageCode;
   brightness?: 'light' | 'dark';
+  /** The app's connection, as the root provides it; none by default, as for a view drawn alone. */
+  connection?: ConnectionFollow;
 }
 
 /** Renders and waits for the first commit (rendering is asynchronous in the testing library). */
 export async function renderWithApp(
   ui: ReactElement,
-  { language = 'en', brightness = 'light', ...options }: AppRenderOptions = {},
+  { language = 'en', brightness = 'light', connection, ...options }: AppRenderOptions = {},
 ) {
   const theme = buildTheme(AppColors[brightness], language);
   return await render(
     <PaperProvider theme={theme}>
       <L10nProvider language={language}>
-        <BriefMessageProvider>{ui}</BriefMessageProvider>
+        <ConnectionProvider value={connection ?? null}>
+          <BriefMessageProvider>{ui}</BriefMessageProvider>
+        </ConnectionProvider>
       </L10nProvider>
     </PaperProvider>,
     options,
