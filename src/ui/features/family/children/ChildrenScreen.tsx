@@ -62,7 +62,9 @@ function ChildrenBody({ family }: { family: FamilyController }) {
       testID="page-list"
     >
       {!framed && refreshNeedsButton() ? <InlineRefresh onPress={refresh} busy={refreshing} /> : null}
-      {family.savedAt !== null ? <StaleBanner savedAt={family.savedAt} formats={formats} /> : null}
+      {family.savedAt !== null ? (
+        <StaleBanner savedAt={family.savedAt} formats={formats} asking={family.loading} />
+      ) : null}
       {children.length === 0 ? <NoChildrenView /> : null}
       {children.map((child) => (
         <ChildCard

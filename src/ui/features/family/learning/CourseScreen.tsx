@@ -6,6 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { toLocalDigits } from '@/core/digits';
 import type { Formats } from '@/core/formats';
+import type { FamilyReads } from '@/data/repositories/familyRepository';
 import type { ChildCourse, CourseAssignment, CourseLesson, CourseQuiz } from '@/domain/family/learning';
 import { AppTab } from '@/config/appTab';
 import type { FamilyController } from '@/state/familyController';
@@ -36,10 +37,10 @@ export function CourseScreen({ family, childId, courseId, onBack }: CourseScreen
       title={l10n.tabLabel(AppTab.learning)}
       onBack={onBack}
       body={
-        <PageData
+        <PageData<FamilyReads, ChildCourse>
           key={`${childId}/${courseId}`}
           services={family}
-          load={(repository) => repository.course(childId, courseId)}
+          load={(repository, onCopy) => repository.course(childId, courseId, onCopy)}
           builder={(course, formats) => (
             <CourseBody course={course} formats={formats} website={family.schoolWebsite} />
           )}

@@ -40,7 +40,7 @@ export function TodayScreen({ services }: { services: DayServices & { readonly d
         <PageData<Pick<TeacherRepository, 'today'>, TeacherToday>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.today()}
+          load={(repository, onCopy) => repository.today(onCopy)}
           leading={
             <>
               {services.dayReady ? <ReadyOfflineLine dayReady={services.dayReady} /> : null}
