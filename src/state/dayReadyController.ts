@@ -121,20 +121,7 @@ export class DayReadyController extends ReadyOfflineController {
         await outbox.flush(true).catch(() => undefined);
         continue;
       }
-      await this.nextChange();
+      await this.nextNotice(this.outbox);
     }
-  }
-
-  /** The next notice of the outbox or the auth controller. */
-  private nextChange(): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        this.outbox.removeListener(done);
-        this.auth.removeListener(done);
-        resolve();
-      };
-      this.outbox.addListener(done);
-      this.auth.addListener(done);
-    });
   }
 }

@@ -99,6 +99,18 @@ export abstract class ReadyOfflineController extends Listenable {
    */
   protected abstract prepare(live: () => boolean): Promise<JsonObject | null>;
 
+  /** The next notice of any of `sources` or of the auth controller (the session may end meanwhile). */
+  protected nextNotice(...sources: Pick<Listenable, 'addListener' | 'removeListener'>[]): Promise<void> {
+    const all = [...sources, this.auth];
+    return new Promise((resolve) => {
+      const done = () => {
+        for (const source of all) source.removeListener(done);
+        resolve();
+      };
+      for (const source of all) source.addListener(done);
+    });
+  }
+
   protected signedIn() {
     return this.auth.status === AuthStatus.signedIn ? this.auth.session : null;
   }

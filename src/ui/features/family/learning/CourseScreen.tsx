@@ -40,7 +40,7 @@ export function CourseScreen({ family, childId, courseId, onBack }: CourseScreen
         <PageData<FamilyReads, ChildCourse>
           key={`${childId}/${courseId}`}
           services={family}
-          load={(repository, onCopy) => repository.course(childId, courseId, onCopy)}
+          load={(repository, onCopy) => family.pageReads.track(repository.course(childId, courseId, onCopy))}
           builder={(course, formats) => (
             <CourseBody course={course} formats={formats} website={family.schoolWebsite} />
           )}

@@ -120,7 +120,8 @@ function FamilyPageData<T, C extends Child | null>({
   }, [readAhead, family.repository, page, child]);
   const fields = {
     services: family,
-    load: (repository: FamilyReads, onCopy: OnCopy<T>) => page.load(repository, child, onCopy),
+    load: (repository: FamilyReads, onCopy: OnCopy<T>) =>
+      family.pageReads.track(page.load(repository, child, onCopy)),
     started: child === null ? undefined : readAhead.find<T>(page, child.id),
     isEmpty: isEmpty && ((value: T) => isEmpty.call(page, value, child)),
     emptyIcon: empty?.icon,
