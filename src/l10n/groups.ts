@@ -24,6 +24,7 @@ export { feesTexts } from './family/fees';
 export { familyTexts } from './family/frame';
 export { learningTexts } from './family/learning';
 export { familyLeaveTexts } from './family/leave';
+export { familyReadyTexts } from './family/readyOffline';
 export { familyMessagesTexts } from './family/messages';
 export { noticesTexts } from './family/notices';
 export { resultsTexts } from './family/results';

@@ -31,6 +31,7 @@ import {
 import { minTapTarget } from '@/ui/core/tokens';
 import { useListenable } from '@/ui/core/useListenable';
 import { router } from '@/ui/navigation/router';
+import type { ReadyView } from '@/ui/features/shared/ReadyOfflineLine';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 
@@ -42,6 +43,8 @@ export interface MoreScreenProps {
   outbox: Pick<OutboxController, 'countOwn' | 'items' | 'version' | 'subscribe'> | null;
   /** What the app keeps on this device; the section is left out without it. */
   storage?: StorageView | null;
+  /** The family's pages made ready offline, told in the storage section; none in the teacher app. */
+  ready?: ReadyView | null;
 }
 
 /** The school's name in the settings' language: the Bengali name only when there is one. */
@@ -49,7 +52,7 @@ export function schoolNameFor(session: Pick<Session, 'school'>, language: string
   return displayNameOf(language, session.school.name, session.school.nameBn);
 }
 
-export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScreenProps) {
+export function MoreScreen({ flavor, auth, settings, outbox, storage, ready }: MoreScreenProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { confirmAction, confirmDialog } = useConfirmAction();
@@ -129,7 +132,12 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
           </View>
 
           {storage ? (
-            <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
+            <DeviceStorageSection
+              storage={storage}
+              outbox={outbox}
+              confirmAction={confirmAction}
+              ready={ready}
+            />
           ) : null}
 
           <Button
@@ -193,6 +201,7 @@ export function MoreRoute() {
       settings={settings}
       outbox={app.teacher?.outbox ?? null}
       storage={app.storage}
+      ready={app.familyReady}
     />
   );
 }

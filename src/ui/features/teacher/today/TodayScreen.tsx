@@ -28,10 +28,10 @@ import {
 } from '@/ui/features/shared/schoolNames';
 import { router } from '@/ui/navigation/router';
 import { outboxDelivered } from '@/ui/features/teacher/shared/outboxPage';
-import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
+import { type ReadyView, ReadyOfflineLine } from '@/ui/features/shared/ReadyOfflineLine';
 import { isEmptyDay, lessonAttendancePath, lessonsInPeriodOrder } from './todayLists';
 
-export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: DayReadyView } }) {
+export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: ReadyView } }) {
   const { l10n } = useL10n();
   return (
     <Scaffold
