@@ -18,7 +18,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { PullRefresh } from './PullRefresh';
 
 import { Formats, type CurrencySource } from '@/core/formats';
 import type { Listenable } from '@/core/listenable';
@@ -237,7 +238,7 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content, empty }
 
   if (state.loading) return <LoadingView testID="page-loading" />;
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const refreshControl = <PullRefresh refreshing={refreshing} onRefresh={onRefresh} />;
   const refreshButton =
     !framed && refreshNeedsButton() ? <InlineRefresh onPress={onRefresh} busy={refreshing} /> : null;
   const data = state.data;
