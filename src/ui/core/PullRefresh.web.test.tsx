@@ -2,7 +2,7 @@ import { act } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { byTestId, clearPage, showInPage } from '@/test/renderInPage';
-import { PullRefresh, pullDistance } from './PullRefresh';
+import { PullRefresh, pullDistance } from './PullRefresh.web';
 
 afterEach(clearPage);
 
