@@ -2,10 +2,13 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { ApiException } from '@/data/api/apiException';
 import { OutboxKind, type OutboxItem } from '@/data/outbox/outboxItem';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { AttendanceSheet } from '@/domain/teacher/attendance';
 import type { TeacherToday } from '@/domain/teacher/today';
 import { attendanceSheetRoute } from '@/routes/paths';
 import { navigationDouble } from '@/test/navigationDouble';
+import { deferred } from '@/test/deferred';
 import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '@/test/builders/teacher';
 import { buildOutboxItem } from '@/test/fakes/fakeOutboxController';
 import { FakeTeacherRepository, type SheetAsk } from '@/test/fakes/fakeTeacherRepository';
@@ -92,6 +95,50 @@ const periodsPerDay = {
 };
 
 describe('AttendanceSheetScreen', () => {
+  it('shows the day’s and the sheet’s saved copies at once, asking for the sheet only once', async () => {
+    const savedAt = new Date('2026-03-01T08:00:00Z');
+    const day = deferred<Fetched<TeacherToday>>();
+    const sheet = deferred<Fetched<AttendanceSheet>>();
+    const repository = {
+      today: jest.fn((onCopy?: OnCopy<TeacherToday>) => {
+        onCopy?.({ data: buildTeacherToday(), savedAt });
+        return day.promise;
+      }),
+      attendanceSheet: jest.fn(
+        (
+          _classId: number,
+          _date?: string | null,
+          _period?: number | null,
+          _section?: number | null,
+          onCopy?: OnCopy<AttendanceSheet>,
+        ) => {
+          onCopy?.({ data: buildAttendanceSheet(), savedAt });
+          return sheet.promise;
+        },
+      ),
+    };
+    const harness = await testOutbox([]);
+    current = harness;
+    await renderWithApp(
+      <AttendanceSheetScreen
+        services={{ repository, outbox: harness.outbox, auth: harness.auth }}
+        classId={7}
+        section={2}
+        date={null}
+        period={null}
+      />,
+    );
+    await screen.findByTestId('attendance-list');
+    expect(screen.getByTestId('stale-banner')).toBeOnTheScreen();
+    await act(async () => {
+      day.resolve({ data: buildTeacherToday() });
+      sheet.resolve({ data: buildAttendanceSheet() });
+    });
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    // The day's answer named the sheet its copy had named: that read was the one.
+    expect(repository.attendanceSheet).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error view when the sheet cannot be loaded and nothing is saved', async () => {
     const repository = new FakeTeacherRepository();
     repository.sheetAnswer = () => new ApiException('network', 'offline');
