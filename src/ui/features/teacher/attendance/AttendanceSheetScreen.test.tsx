@@ -14,7 +14,7 @@ import { buildOutboxItem } from '@/test/fakes/fakeOutboxController';
 import { FakeTeacherRepository, type SheetAsk } from '@/test/fakes/fakeTeacherRepository';
 import { testOutbox, type TestOutbox } from '@/test/fakes/testOutbox';
 import { renderWithApp } from '@/test/render';
-import { AttendanceSheetScreen } from './AttendanceSheetScreen';
+import { AttendanceSheetScreen, type SheetServices } from './AttendanceSheetScreen';
 
 // The fixture sheet: class 7 "Class Seven, section B" on 2026-03-02 (the school's today); 301 Ayesha Rahman present,
 // 302 Tanvir Ahmed absent ("Fever"), 303 Mitu Das not marked.
@@ -75,6 +75,21 @@ async function open(setup: Setup = {}) {
   return { repository, ...harness };
 }
 
+/** The fixture's class 7, section 2, today, over `repository` and an empty outbox. */
+async function drawSheet(repository: SheetServices['repository']) {
+  const harness = await testOutbox([]);
+  current = harness;
+  await renderWithApp(
+    <AttendanceSheetScreen
+      services={{ repository, outbox: harness.outbox, auth: harness.auth }}
+      classId={7}
+      section={2}
+      date={null}
+      period={null}
+    />,
+  );
+}
+
 const chip = (student: number, status: string) => screen.getByTestId(`attendance-chip-${student}-${status}`);
 const tap = (student: number, status: string) => fireEvent.press(chip(student, status));
 /** Save; when asked about students left without any mark, save anyway. */
@@ -117,17 +132,7 @@ describe('AttendanceSheetScreen', () => {
         },
       ),
     };
-    const harness = await testOutbox([]);
-    current = harness;
-    await renderWithApp(
-      <AttendanceSheetScreen
-        services={{ repository, outbox: harness.outbox, auth: harness.auth }}
-        classId={7}
-        section={2}
-        date={null}
-        period={null}
-      />,
-    );
+    await drawSheet(repository);
     await screen.findByTestId('attendance-list');
     expect(screen.getByTestId('stale-banner')).toBeOnTheScreen();
     await act(async () => {
@@ -142,17 +147,7 @@ describe('AttendanceSheetScreen', () => {
   it('shows the error view when the sheet cannot be loaded and nothing is saved', async () => {
     const repository = new FakeTeacherRepository();
     repository.sheetAnswer = () => new ApiException('network', 'offline');
-    const harness = await testOutbox();
-    current = harness;
-    await renderWithApp(
-      <AttendanceSheetScreen
-        services={{ repository, outbox: harness.outbox, auth: harness.auth }}
-        classId={7}
-        section={2}
-        date={null}
-        period={null}
-      />,
-    );
+    await drawSheet(repository);
     expect(await screen.findByRole('header', { name: 'Could not load this' })).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
