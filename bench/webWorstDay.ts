@@ -1,7 +1,8 @@
 // The worst day in Chromium at the bench's CPU slowdown: a family tab and the teacher's Today, read once before,
 // opened while the school answers every request only after 20 s, and while it refuses connections (its server
-// stopped), each timed from the tap to the saved copy drawn under its banner; and the open page refreshing by
-// itself once the stopped school runs again, timed from the school's start to the banner gone.
+// stopped), each timed from the tap to the saved copy drawn under its banner; the app reloaded at the tab on the
+// slow school, from the reload's start; and the open page refreshing by itself once the stopped school runs
+// again, timed from the school's start to the banner gone.
 import type { Browser } from '@playwright/test';
 
 import { faults, familyApp, school, teacherApp } from '../e2e/support/stack';
@@ -87,6 +88,21 @@ async function copyDrawn(browser: Browser, app: App, fault: Fault): Promise<numb
   return ms;
 }
 
+/** From the start of a reload of the app at the tab to its saved copy drawn under the banner (a link opened). */
+async function reloadDrawn(browser: Browser, app: App, fault: Fault): Promise<number> {
+  const session = await readBefore(browser, app);
+  await fresh(session, app);
+  await spoil(fault);
+  await throttled(session, true);
+  const start = Date.now();
+  await session.page.goto(`${app.url}/tab/${app.tab.toLowerCase()}`, { waitUntil: 'commit' });
+  await session.page.locator(onShow(banner)).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = Date.now() - start;
+  await throttled(session, false);
+  await fresh(session, app);
+  return ms;
+}
+
 /** With the tab's copy on screen and the school stopped: from the school's start to the banner gone. */
 async function refreshedAfterReturn(browser: Browser, app: App): Promise<number> {
   const session = await readBefore(browser, app);
@@ -113,6 +129,11 @@ export const worstDayMeasures: readonly WebScreenMeasure[] = [family, teacher].f
     name: `worst day: ${app.name}, school refusing → saved copy drawn`,
     goalMs: 500,
     run: (b: Browser) => copyDrawn(b, app, 'refused'),
+  },
+  {
+    name: `worst day: ${app.name}, school answering after 20 s → reloaded at the tab, saved copy drawn`,
+    goalMs: 1000,
+    run: (b: Browser) => reloadDrawn(b, app, 'slow'),
   },
   {
     name: `worst day: ${app.name}, school back → refreshed by itself`,
