@@ -25,7 +25,7 @@ module.exports = {
         'screens navigate through ui/navigation/router (which tests replace); only the navigators and the redirect gate read the router itself',
       from: {
         path: '^src/',
-        pathNot: '^src/ui/(navigation/router|features/home/shellNavigators|app/RedirectGate)\\.tsx?$',
+        pathNot: '^src/ui/(navigation/router|features/shell/shellNavigators|root/RedirectGate)\\.tsx?$',
       },
       to: { path: 'node_modules/expo-router/' },
     },

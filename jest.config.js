@@ -14,7 +14,7 @@ const shared = {
     '^@/ui/navigation/router$': '<rootDir>/src/test/navigationDouble.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     // The component library draws its own icons from the app's cut-down icon font, as in the bundles.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/core/AppIcon.tsx',
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/theme/AppIcon.tsx',
   },
   setupFiles: ['<rootDir>/src/test/setup.ts'],
 };

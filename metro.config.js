@@ -7,7 +7,7 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-const iconSet = path.join(__dirname, 'src', 'ui', 'core', 'AppIcon.tsx');
+const iconSet = path.join(__dirname, 'src', 'ui', 'theme', 'AppIcon.tsx');
 // The names under which the component library looks for that family, tried in turn.
 const wholeIconFamily = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -27,7 +27,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // import, so that the first signed-in screen does not stop to run them. A screen a signed-out route draws lives
 // in a folder of its own.
 const features = path.join(__dirname, 'src', 'ui', 'features');
-const signedInFolders = ['family', 'teacher', 'home'].map((dir) => path.join(features, dir));
+const signedInFolders = ['family', 'teacher', 'shell'].map((dir) => path.join(features, dir));
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);

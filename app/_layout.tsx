@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 
 import { startApp } from '@/startApp';
-import { KelvoraRoot } from '@/ui/app/KelvoraRoot';
+import { KelvoraRoot } from '@/ui/root/KelvoraRoot';
 
 export default function RootLayout() {
   return (

@@ -1,3 +1,3 @@
-import { ChooseSchoolRoute } from '@/ui/app/signedOutRoutes';
+import { ChooseSchoolRoute } from '@/ui/root/signedOutRoutes';
 
 export default ChooseSchoolRoute;

@@ -1,3 +1,3 @@
-import { SignInRoute } from '@/ui/app/signedOutRoutes';
+import { SignInRoute } from '@/ui/root/signedOutRoutes';
 
 export default SignInRoute;

@@ -1,3 +1,3 @@
-import { Splash } from '@/ui/app/Splash';
+import { Splash } from '@/ui/root/Splash';
 
 export default Splash;

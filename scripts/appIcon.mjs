@@ -14,7 +14,7 @@ import { deflateSync } from 'node:zlib';
  * The colours of each brightness in the theme tokens, read from their source.
  * @returns {Promise<{ light: Colours; dark: Colours }>}
  */
-export async function themeColours(tokensFile = 'src/ui/core/tokens.ts') {
+export async function themeColours(tokensFile = 'src/ui/theme/tokens.ts') {
   const source = await readFile(tokensFile, 'utf8');
   const set = (/** @type {'light' | 'dark'} */ brightness) => {
     const block = new RegExp(`const ${brightness}: AppColors = \\{([^}]*)\\}`).exec(source)?.[1];

@@ -10,7 +10,7 @@ import { allGlyphs, fullIconFont, usedIconNames } from './iconNames';
 
 const root = join(__dirname, '..');
 export const iconFontFile = join(root, 'assets', 'fonts', 'KelvoraIcons.ttf');
-export const glyphMapFile = join(root, 'src', 'ui', 'core', 'iconGlyphs.ts');
+export const glyphMapFile = join(root, 'src', 'ui', 'theme', 'iconGlyphs.ts');
 
 async function glyphMapSource(names: readonly string[]): Promise<string> {
   const entries = names.map((n) => `  '${n}': ${allGlyphs[n]},`).join('\n');

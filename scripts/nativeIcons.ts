@@ -16,7 +16,7 @@ const size = 1024;
 const adaptiveScale = 0.72;
 
 async function drawn(): Promise<Map<string, Buffer>> {
-  const { light, dark } = await themeColours(join(root, 'src', 'ui', 'core', 'tokens.ts'));
+  const { light, dark } = await themeColours(join(root, 'src', 'ui', 'theme', 'tokens.ts'));
   const files = new Map<string, Buffer>();
   const splash = { background: light.primary, darkBackground: dark.background };
   files.set(splashColoursFile, Buffer.from(`${JSON.stringify(splash, null, 2)}\n`));

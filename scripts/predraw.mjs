@@ -2,7 +2,7 @@
 // before the JavaScript has arrived. The pictures are taken from the exported app itself, in Chromium, in each
 // language and brightness and in each state of the school-code field; a small script in the page picks the one
 // that fits the saved preferences before the first paint. The live app takes the typed text over from it
-// (src/ui/core/predrawn.ts), so nothing typed is lost.
+// (src/ui/web/predrawn.ts), so nothing typed is lost.
 // @ts-check
 import { chromium } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';

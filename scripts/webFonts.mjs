@@ -1,4 +1,4 @@
-// The web build's text fonts: each shipped face (src/ui/core/fontFiles.ts) cut into parts by script, as WOFF2, and
+// The web build's text fonts: each shipped face (src/ui/theme/fontFiles.ts) cut into parts by script, as WOFF2, and
 // the @font-face rules that name them with their ranges of characters. A browser fetches a part only when text on
 // screen needs one of its characters: an English page fetches the Latin part of the weights it draws, a Bengali page
 // the Bengali part of its own face (and its Latin part for Latin words). font-display: swap draws the text at once
@@ -13,7 +13,7 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 
-/** The id of the style element holding the rules (the app looks for it: src/ui/core/fonts.web.ts). */
+/** The id of the style element holding the rules (the app looks for it: src/ui/theme/fonts.web.ts). */
 export const styleId = 'kelvora-fonts';
 
 /** @typedef {'latin' | 'bengali'} Script */
@@ -91,8 +91,8 @@ async function familiesByScript(tokensFile) {
  * family is for.
  */
 export async function shippedFaces(
-  listFile = 'src/ui/core/fontFiles.ts',
-  tokensFile = 'src/ui/core/tokens.ts',
+  listFile = 'src/ui/theme/fontFiles.ts',
+  tokensFile = 'src/ui/theme/tokens.ts',
 ) {
   const families = await familiesByScript(tokensFile);
   const source = await readFile(listFile, 'utf8');

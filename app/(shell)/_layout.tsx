@@ -1,9 +1,9 @@
 import { barTabs } from '@/routes/paths';
 import { AuthStatus } from '@/state/authController';
-import { signedInPart } from '@/ui/app/signedIn';
-import { Splash } from '@/ui/app/Splash';
-import { useServices } from '@/ui/core/services';
-import { useListenable } from '@/ui/core/useListenable';
+import { signedInPart } from '@/ui/root/signedIn';
+import { Splash } from '@/ui/root/Splash';
+import { useServices } from '@/ui/hooks/services';
+import { useListenable } from '@/ui/hooks/useListenable';
 
 const Shell = signedInPart((s) => s.HomeShell);
 

@@ -1,4 +1,4 @@
-import { movedDay } from '@/ui/core/DatePickerDialog';
+import { movedDay } from '@/ui/components/DatePickerDialog';
 import { addDays, addMonths, monthWeeks, parseIsoDay, weekdayOf } from './calendarDays';
 
 describe('calendar days', () => {

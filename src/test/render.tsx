@@ -4,11 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 
 import type { LanguageCode } from '@/core/digits';
-import { BriefMessageProvider } from '@/ui/core/briefMessage';
-import { ConnectionProvider, type ConnectionFollow } from '@/ui/core/connection';
-import { L10nProvider } from '@/ui/core/l10nContext';
-import { buildTheme } from '@/ui/core/theme';
-import { AppColors } from '@/ui/core/tokens';
+import { BriefMessageProvider } from '@/ui/components/briefMessage';
+import { ConnectionProvider, type ConnectionFollow } from '@/ui/components/connection';
+import { L10nProvider } from '@/ui/hooks/l10nContext';
+import { buildTheme } from '@/ui/theme/theme';
+import { AppColors } from '@/ui/theme/tokens';
 
 export interface AppRenderOptions extends RenderOptions {
   language?: LanguageCode;

@@ -3,9 +3,9 @@ import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
-import { L10nProvider } from '@/ui/core/l10nContext';
-import { buildTheme } from '@/ui/core/theme';
-import { AppColors } from '@/ui/core/tokens';
+import { L10nProvider } from '@/ui/hooks/l10nContext';
+import { buildTheme } from '@/ui/theme/theme';
+import { AppColors } from '@/ui/theme/tokens';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { overflowTabFor } from '@/routes/paths';
-import { SignedInTab } from '@/ui/app/signedIn';
-import { useServices } from '@/ui/core/services';
+import { SignedInTab } from '@/ui/root/signedIn';
+import { useServices } from '@/ui/hooks/services';
 
 export default function OverflowTab() {
   const { flavor } = useServices();

@@ -1,3 +1,3 @@
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
 export default signedInPart((s) => s.MoreBranch);

@@ -1,5 +1,5 @@
 import { AppTab } from '@/config/appTab';
-import { SignedInTab } from '@/ui/app/signedIn';
+import { SignedInTab } from '@/ui/root/signedIn';
 
 export default function Route() {
   return <SignedInTab tab={AppTab.attendance} />;

@@ -1,7 +1,7 @@
 // Texts of the teacher's day: the Today screen, the list of classes for attendance and the attendance sheet.
 // Values arrive already formatted (numbers and dates in the language's digits). The screen titles are the tab
 // labels of the home texts, the attendance states those of both apps (shared/attendanceStatus.ts); parts joined
-// by a comma or a colon are joined in code (teacher/joins.ts).
+// by a comma or a colon are joined in code (shared/joins.ts).
 import type { TextGroup } from '../textGroup';
 import { counted } from '../plural';
 

@@ -10,8 +10,8 @@ import { buildOutboxItem, FakeOutboxController } from '@/test/fakes/fakeOutboxCo
 import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
 import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
 import { renderWithApp } from '@/test/render';
-import { UpdateNotice } from '@/ui/app/UpdateNotice';
-import { MoreScreen } from './home/MoreScreen';
+import { UpdateNotice } from '@/ui/root/UpdateNotice';
+import { MoreScreen } from './shell/MoreScreen';
 import { ReadyOfflineLine } from './shared/ReadyOfflineLine';
 
 class FakeDayReady extends Listenable {

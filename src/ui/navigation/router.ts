@@ -1,6 +1,6 @@
 // The one way into the router for the screens: the navigation commands and the screen's focus hooks. In src/
-// only the navigators themselves (ui/features/home/shellNavigators.tsx) and the root's redirect gate
-// (ui/app/RedirectGate.tsx), which read the router's own state, import expo-router beside this module; the
+// only the navigators themselves (ui/features/shell/shellNavigators.tsx) and the root's redirect gate
+// (ui/root/RedirectGate.tsx), which read the router's own state, import expo-router beside this module; the
 // route files under app/ are the router's own. View tests get src/test/navigationDouble.ts in its place
 // (jest.config.js maps it).
 import { router as expoRouter, type Tabs } from 'expo-router';

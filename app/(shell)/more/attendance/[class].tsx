@@ -1,14 +1,14 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { attendanceSheetRoute, remountKeys } from '@/routes/paths';
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
-const AttendanceSheetPage = signedInPart((s) => s.AttendanceSheet);
+const AttendanceSheet = signedInPart((s) => s.AttendanceSheet);
 
 export default function AttendanceSheetRoute() {
   const route = attendanceSheetRoute.parse(useLocalSearchParams());
   return (
-    <AttendanceSheetPage
+    <AttendanceSheet
       key={remountKeys.attendanceSheet(route)}
       {...route}
       onBack={router.canGoBack() ? () => router.back() : null}

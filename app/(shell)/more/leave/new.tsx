@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
-const LeaveFormPage = signedInPart((s) => s.LeaveForm);
+const LeaveForm = signedInPart((s) => s.LeaveForm);
 
 export default function LeaveFormRoute() {
-  return <LeaveFormPage onBack={router.canGoBack() ? () => router.back() : null} />;
+  return <LeaveForm onBack={router.canGoBack() ? () => router.back() : null} />;
 }

@@ -1,14 +1,14 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId } from '@/routes/paths';
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
-const ConversationPage = signedInPart((s) => s.Conversation);
+const Conversation = signedInPart((s) => s.Conversation);
 
 export default function ConversationRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);
   return (
-    <ConversationPage
+    <Conversation
       // Another conversation starts afresh: its own reply box and its own key.
       key={id}
       conversationId={id}

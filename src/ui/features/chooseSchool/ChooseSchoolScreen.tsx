@@ -11,14 +11,14 @@ import { ApiException, describeError } from '@/data/api/apiException';
 import type { AppLocalizations } from '@/l10n';
 import type { AuthController } from '@/state/authController';
 import type { SettingsController } from '@/state/settingsController';
-import { FormField } from '@/ui/core/FormField';
-import { LanguageChoice } from '@/ui/core/LanguageChoice';
-import { useL10n } from '@/ui/core/l10nContext';
-import { Spinner } from '@/ui/core/Spinner';
-import { useMountedRef } from '@/ui/core/useMountedRef';
-import { carryFocus, predrawnField, releasePredrawn } from '@/ui/core/predrawn';
-import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
-import { SignedOutPage } from '@/ui/features/signIn/SignedOutPage';
+import { FormField } from '@/ui/components/FormField';
+import { LanguageChoice } from '@/ui/components/LanguageChoice';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { Spinner } from '@/ui/components/Spinner';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { carryFocus, predrawnField, releasePredrawn } from '@/ui/web/predrawn';
+import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
+import { SignedOutScaffold } from '@/ui/features/signIn/SignedOutScaffold';
 
 export interface ChooseSchoolScreenProps {
   auth: Pick<AuthController, 'chooseSchool'>;
@@ -100,7 +100,7 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
   }, []);
 
   return (
-    <SignedOutPage appTitle={appTitle} heading={l10n.chooseSchoolTitle}>
+    <SignedOutScaffold appTitle={appTitle} heading={l10n.chooseSchoolTitle}>
       <Text variant="bodyLarge" style={{ color: theme.app.colors.text }}>
         {l10n.chooseSchoolIntro}
       </Text>
@@ -134,6 +134,6 @@ export function ChooseSchoolScreen({ auth, config, settings, appTitle }: ChooseS
         {busy ? <Spinner size={20} color={theme.colors.onSurfaceDisabled} /> : l10n.continueAction}
       </Button>
       <LanguageChoice settings={settings} />
-    </SignedOutPage>
+    </SignedOutScaffold>
   );
 }

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { AppTab } from '@/config/appTab';
 import { paths } from '@/routes/paths';
 import type { FamilyController } from '@/state/familyController';
-import { useServices } from '@/ui/core/services';
-import { SplitView } from '@/ui/core/SplitView';
+import { useServices } from '@/ui/hooks/services';
+import { SplitView } from '@/ui/components/SplitView';
 import { AttendanceScreen } from './attendance/AttendanceScreen';
 import { ChildrenScreen } from './children/ChildrenScreen';
 import { FeesScreen } from './fees/FeesScreen';
@@ -43,7 +43,7 @@ export const familyScreens: Partial<Record<AppTab, ComponentType>> = {
  * "/more/learning/course/:id" of the family app: the course of the child named in the path's query, else of the
  * selected child, else of none (0).
  */
-export function CoursePage({
+export function CourseRoute({
   courseId,
   childParam,
   onBack,
@@ -59,7 +59,7 @@ export function CoursePage({
 }
 
 /** "/more/messages/:id" of the family app, beside the child's conversations on a wide window. */
-export function FamilyConversationPage(props: { conversationId: number; onBack?: (() => void) | null }) {
+export function FamilyConversationRoute(props: { conversationId: number; onBack?: (() => void) | null }) {
   const { family } = useServices();
   if (!family) return null;
   return (

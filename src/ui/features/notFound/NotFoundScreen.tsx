@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { paths } from '@/routes/paths';
-import { useL10n } from '@/ui/core/l10nContext';
-import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
-import { Scaffold } from '@/ui/core/Scaffold';
-import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { DecorativeIcon } from '@/ui/components/DecorativeIcon';
+import { Scaffold } from '@/ui/page/Scaffold';
+import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import { router } from '@/ui/navigation/router';
 
 export function NotFoundScreen() {

@@ -6,9 +6,9 @@ import { Button, Text } from 'react-native-paper';
 import { Formats } from '@/core/formats';
 import type { AppLocalizations } from '@/l10n';
 import type { ReadyOfflineController } from '@/state/readyOffline';
-import { useL10n } from '@/ui/core/l10nContext';
-import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { useListenable } from '@/ui/core/useListenable';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { buttonContentStyle, mutedTextColor, useAppTheme } from '@/ui/theme/theme';
+import { useListenable } from '@/ui/hooks/useListenable';
 
 export type ReadyView = Pick<
   ReadyOfflineController,

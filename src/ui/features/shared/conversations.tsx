@@ -14,15 +14,15 @@ import { Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import type { ChatMessage, Conversation, ConversationRow } from '@/domain/conversations';
-import { InfoCard } from '@/ui/core/InfoCard';
-import { useL10n } from '@/ui/core/l10nContext';
-import { refreshNeedsButton } from '@/ui/core/pageRefresh';
-import { StateChip } from '@/ui/core/StateChip';
-import { useAppTheme } from '@/ui/core/theme';
-import { fontFamilyFor } from '@/ui/core/tokens';
-import { commaJoined } from '@/ui/features/teacher/joins';
-import { keyboardScrollable } from '@/ui/core/scrollRegion';
-import { asWritten } from '@/ui/core/asWritten';
+import { InfoCard } from '@/ui/components/InfoCard';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { refreshNeedsButton } from '@/ui/page/pageRefresh';
+import { StateChip } from '@/ui/components/StateChip';
+import { useAppTheme } from '@/ui/theme/theme';
+import { fontFamilyFor } from '@/ui/theme/tokens';
+import { commaJoined } from '@/ui/features/shared/joins';
+import { keyboardScrollable } from '@/ui/web/scrollRegion';
+import { asWritten } from '@/ui/web/asWritten';
 
 export function ConversationRowCard({
   row,

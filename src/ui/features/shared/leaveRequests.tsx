@@ -2,9 +2,9 @@
 import type { Formats } from '@/core/formats';
 import { LeaveRequestStatus, leaveRequestStatusOf } from '@/domain/teacher/leave';
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
-import { useL10n } from '@/ui/core/l10nContext';
-import { StateChip } from '@/ui/core/StateChip';
+import type { IconName } from '@/ui/components/DecorativeIcon';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { StateChip } from '@/ui/components/StateChip';
 
 /** The days of a request: one date when it is a single day, else both. */
 export function requestDays(

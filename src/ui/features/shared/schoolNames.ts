@@ -5,7 +5,7 @@ import { toLocalDigits } from '@/core/digits';
 import type { Period } from '@/domain/lessons';
 import { displayNameOf } from '@/domain/shared';
 import type { ExamSheetRef } from '@/domain/teacher/today';
-import { commaJoined } from '@/ui/features/teacher/joins';
+import { commaJoined } from '@/ui/features/shared/joins';
 
 /** A name the school gave, in `language`: the Bengali form in Bengali when there is one, digits localised. */
 export function schoolName(language: string, name: string, nameBn?: string | null): string {

@@ -7,19 +7,19 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { describeError } from '@/data/api/apiException';
 import { displayNameOf } from '@/domain/shared';
 import type { AuthController } from '@/state/authController';
-import { FormField } from '@/ui/core/FormField';
-import { useL10n } from '@/ui/core/l10nContext';
-import { Spinner } from '@/ui/core/Spinner';
-import { useMountedRef } from '@/ui/core/useMountedRef';
-import { useListenable } from '@/ui/core/useListenable';
+import { FormField } from '@/ui/components/FormField';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { Spinner } from '@/ui/components/Spinner';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useListenable } from '@/ui/hooks/useListenable';
 import {
   buttonContentStyle,
   iconButtonStyle,
   noticeBoxStyle,
   noticeTextStyle,
   useAppTheme,
-} from '@/ui/core/theme';
-import { SignedOutPage } from './SignedOutPage';
+} from '@/ui/theme/theme';
+import { SignedOutScaffold } from './SignedOutScaffold';
 
 export interface SignInScreenProps {
   auth: Pick<
@@ -92,7 +92,7 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
   };
 
   return (
-    <SignedOutPage appTitle={appTitle} heading={l10n.signInTitle}>
+    <SignedOutScaffold appTitle={appTitle} heading={l10n.signInTitle}>
       {auth.schoolCard !== null ? (
         <Text variant="titleMedium" style={{ color: theme.app.colors.text }} testID="sign-in-school">
           {displayNameOf(language, auth.schoolCard.name, auth.schoolCard.nameBn)}
@@ -171,6 +171,6 @@ export function SignInScreen({ auth, appTitle }: SignInScreenProps) {
       <Button mode="text" onPress={changeSchool} disabled={busy} contentStyle={buttonContentStyle}>
         {l10n.changeSchool}
       </Button>
-    </SignedOutPage>
+    </SignedOutScaffold>
   );
 }

@@ -1,14 +1,14 @@
 // Everything the teacher app shows once signed in, gathered into the one module its build loads on first need.
 import { AppTab } from '@/config/appTab';
-import { MoreRoute } from '@/ui/features/home/MoreScreen';
-import { tabScreenOf } from '@/ui/features/home/TabScreen';
-import { HomeShellTabs, MoreStack } from '@/ui/features/home/shellNavigators';
-import type { SignedInScreens } from '@/ui/features/home/signedInScreens';
-import { LeaveFormPage, TeacherLeaveTab } from './leave/leavePages';
-import { AssignmentPage, SubmissionPage, TeacherMarkingTab } from './marking/markingPages';
-import { MarksSheetPage, TeacherMarksTab } from './marks/marksPages';
-import { TeacherConversationPage, TeacherMessagesTab } from './messages/messagesPages';
-import { AttendanceSheetPage, TeacherAttendanceTab, TodayTab } from './teacherTabs';
+import { MoreRoute } from '@/ui/features/shell/MoreScreen';
+import { tabScreenOf } from '@/ui/features/shell/TabScreen';
+import { HomeShellTabs, MoreStack } from '@/ui/features/shell/shellNavigators';
+import type { SignedInScreens } from '@/ui/features/shell/signedInScreens';
+import { LeaveFormRoute, TeacherLeaveTab } from './leave/leaveRoutes';
+import { AssignmentRoute, SubmissionRoute, TeacherMarkingTab } from './marking/markingRoutes';
+import { MarksSheetRoute, TeacherMarksTab } from './marks/marksRoutes';
+import { TeacherConversationRoute, TeacherMessagesTab } from './messages/messagesRoutes';
+import { AttendanceSheetRoute, TeacherAttendanceTab, TodayTab } from './teacherTabs';
 
 export const teacherSignedIn: SignedInScreens = {
   HomeShell: HomeShellTabs,
@@ -22,10 +22,10 @@ export const teacherSignedIn: SignedInScreens = {
     [AppTab.leave]: TeacherLeaveTab,
     [AppTab.messages]: TeacherMessagesTab,
   }),
-  Conversation: TeacherConversationPage,
-  AttendanceSheet: AttendanceSheetPage,
-  MarksSheet: MarksSheetPage,
-  Assignment: AssignmentPage,
-  Submission: SubmissionPage,
-  LeaveForm: LeaveFormPage,
+  Conversation: TeacherConversationRoute,
+  AttendanceSheet: AttendanceSheetRoute,
+  MarksSheet: MarksSheetRoute,
+  Assignment: AssignmentRoute,
+  Submission: SubmissionRoute,
+  LeaveForm: LeaveFormRoute,
 };

@@ -1,7 +1,7 @@
 // The teacher screens of the day as the home shell and the routes show them, with the teacher services of the app.
 import { paths } from '@/routes/paths';
-import { useServices } from '@/ui/core/services';
-import { SplitView } from '@/ui/core/SplitView';
+import { useServices } from '@/ui/hooks/services';
+import { SplitView } from '@/ui/components/SplitView';
 import { AttendanceSheetScreen, type SheetDay } from './attendance/AttendanceSheetScreen';
 import { TeacherAttendanceScreen } from './attendance/TeacherAttendanceScreen';
 import { TodayScreen } from './today/TodayScreen';
@@ -16,7 +16,7 @@ export function TeacherAttendanceTab() {
   return teacher ? <TeacherAttendanceScreen services={teacher} /> : null;
 }
 
-export interface AttendanceSheetPageProps {
+export interface AttendanceSheetRouteProps {
   classId: number;
   section: number | null;
   date: string | null;
@@ -26,7 +26,7 @@ export interface AttendanceSheetPageProps {
 }
 
 /** The sheet of "/more/attendance/:class", beside the classes on a wide window; only the teacher app has it. */
-export function AttendanceSheetPage(props: AttendanceSheetPageProps) {
+export function AttendanceSheetRoute(props: AttendanceSheetRouteProps) {
   const { teacher } = useServices();
   if (!teacher) return null;
   return (

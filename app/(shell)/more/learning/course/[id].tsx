@@ -1,16 +1,16 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId, queryInteger } from '@/routes/paths';
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
 type Params = { id: string; child?: string };
 
-const CoursePage = signedInPart((s) => s.Course);
+const Course = signedInPart((s) => s.Course);
 
 export default function CourseRoute() {
   const params = useLocalSearchParams<Params>();
   return (
-    <CoursePage
+    <Course
       courseId={integerId(params.id)}
       childParam={queryInteger(params.child)}
       onBack={router.canGoBack() ? () => router.back() : null}

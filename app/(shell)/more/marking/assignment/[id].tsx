@@ -1,13 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId } from '@/routes/paths';
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
-const AssignmentPage = signedInPart((s) => s.Assignment);
+const Assignment = signedInPart((s) => s.Assignment);
 
 export default function AssignmentRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);
-  return (
-    <AssignmentPage key={id} assignmentId={id} onBack={router.canGoBack() ? () => router.back() : null} />
-  );
+  return <Assignment key={id} assignmentId={id} onBack={router.canGoBack() ? () => router.back() : null} />;
 }

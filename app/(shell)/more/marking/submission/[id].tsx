@@ -1,13 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { integerId } from '@/routes/paths';
-import { signedInPart } from '@/ui/app/signedIn';
+import { signedInPart } from '@/ui/root/signedIn';
 
-const SubmissionPage = signedInPart((s) => s.Submission);
+const Submission = signedInPart((s) => s.Submission);
 
 export default function SubmissionRoute() {
   const id = integerId(useLocalSearchParams<{ id: string }>().id);
-  return (
-    <SubmissionPage key={id} submissionId={id} onBack={router.canGoBack() ? () => router.back() : null} />
-  );
+  return <Submission key={id} submissionId={id} onBack={router.canGoBack() ? () => router.back() : null} />;
 }

@@ -1,7 +1,7 @@
 // How the family's attendance shows a status: its icon, its label (the teacher app's words) and whether it
 // needs attention.
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
+import type { IconName } from '@/ui/components/DecorativeIcon';
 
 export interface StatusLook {
   readonly icon: IconName;

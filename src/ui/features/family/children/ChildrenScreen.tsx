@@ -3,21 +3,21 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { PullRefresh } from '@/ui/core/PullRefresh';
+import { PullRefresh } from '@/ui/components/PullRefresh';
 
 import { AppTab } from '@/config/appTab';
 import { Formats } from '@/core/formats';
 import { type Child, childDisplayName } from '@/domain/family/child';
 import type { FamilyController } from '@/state/familyController';
-import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
-import { InfoCard } from '@/ui/core/InfoCard';
-import { useL10n } from '@/ui/core/l10nContext';
-import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from '@/ui/core/pageRefresh';
-import { Scaffold } from '@/ui/core/Scaffold';
-import { StaleBanner } from '@/ui/core/StaleBanner';
-import { StateChip } from '@/ui/core/StateChip';
-import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { useListenable } from '@/ui/core/useListenable';
+import { DecorativeIcon } from '@/ui/components/DecorativeIcon';
+import { InfoCard } from '@/ui/components/InfoCard';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { InlineRefresh, refreshNeedsButton, useOfferRefresh } from '@/ui/page/pageRefresh';
+import { Scaffold } from '@/ui/page/Scaffold';
+import { StaleBanner } from '@/ui/page/StaleBanner';
+import { StateChip } from '@/ui/components/StateChip';
+import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
+import { useListenable } from '@/ui/hooks/useListenable';
 import { childCardClassLine, childCardLines } from '@/ui/features/family/shared/childNames';
 import {
   AreaClosedView,
@@ -26,7 +26,7 @@ import {
   NoChildrenView,
   areaClosed,
 } from '@/ui/features/family/shared/familyStates';
-import { keyboardScrollable } from '@/ui/core/scrollRegion';
+import { keyboardScrollable } from '@/ui/web/scrollRegion';
 
 export function ChildrenScreen({ family }: { family: FamilyController }) {
   const { l10n } = useL10n();

@@ -1,7 +1,7 @@
 // Which state chip an invoice shows, decided in a fixed order: overdue first, whatever its status says.
 import type { FeeInvoice } from '@/domain/family/fees';
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
+import type { IconName } from '@/ui/components/DecorativeIcon';
 
 export interface InvoiceLook {
   readonly icon: IconName;

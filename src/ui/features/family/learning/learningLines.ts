@@ -3,7 +3,7 @@
 import type { Formats } from '@/core/formats';
 import type { LessonResource } from '@/domain/family/learning';
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
+import type { IconName } from '@/ui/components/DecorativeIcon';
 
 /** Lessons done as a whole percentage, halves rounded away from zero; 0 for a course without lessons. */
 export function coursePercent(done: number, lessons: number): number {

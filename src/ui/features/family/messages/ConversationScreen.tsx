@@ -2,9 +2,9 @@
 // the newest in view, and where replies are sent from. No child bar and no area gate: the route names it.
 import type { Conversation } from '@/domain/conversations';
 import type { FamilyController } from '@/state/familyController';
-import { useL10n } from '@/ui/core/l10nContext';
-import { PageData } from '@/ui/core/pageData';
-import { Scaffold } from '@/ui/core/Scaffold';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { PageData } from '@/ui/page/pageData';
+import { Scaffold } from '@/ui/page/Scaffold';
 import { AppTab } from '@/config/appTab';
 import { ConversationMessages } from '@/ui/features/shared/conversations';
 import type { FamilyReads } from '@/data/repositories/familyRepository';

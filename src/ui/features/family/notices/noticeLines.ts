@@ -2,7 +2,7 @@
 import type { Formats } from '@/core/formats';
 import type { EventItem, Notice } from '@/domain/family/board';
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
+import type { IconName } from '@/ui/components/DecorativeIcon';
 
 /** When it was posted and until when it applies, each only when the school gives it; empty with neither. */
 export function noticeDates(notice: Notice, l10n: AppLocalizations, formats: Formats): string {

@@ -8,11 +8,11 @@ import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
 import type { ChildResults, ExamResult } from '@/domain/family/results';
 import type { FamilyController } from '@/state/familyController';
-import { InfoCard } from '@/ui/core/InfoCard';
-import { useL10n } from '@/ui/core/l10nContext';
-import { MeterBar } from '@/ui/core/MeterBar';
-import { StateChip } from '@/ui/core/StateChip';
-import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { InfoCard } from '@/ui/components/InfoCard';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { MeterBar } from '@/ui/components/MeterBar';
+import { StateChip } from '@/ui/components/StateChip';
+import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 import { FamilyPage, type FamilyBodyProps, type FamilyPageOf } from '@/ui/features/family/shared/FamilyPage';
 import { pairedSubjects, subjectLines } from './resultLines';
 

@@ -5,11 +5,11 @@ import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { childDisplayClass, childDisplayName } from '@/domain/family/child';
 import type { FamilyController } from '@/state/familyController';
-import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
-import { useL10n } from '@/ui/core/l10nContext';
-import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
-import { minTapTarget } from '@/ui/core/tokens';
-import { useListenable } from '@/ui/core/useListenable';
+import { DecorativeIcon } from '@/ui/components/DecorativeIcon';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
+import { minTapTarget } from '@/ui/theme/tokens';
+import { useListenable } from '@/ui/hooks/useListenable';
 
 type ChooserFamily = Pick<
   FamilyController,

@@ -11,12 +11,12 @@ import type { FamilyReads } from '@/data/repositories/familyRepository';
 import type { Child } from '@/domain/family/child';
 import type { AppLocalizations } from '@/l10n';
 import type { FamilyController } from '@/state/familyController';
-import type { IconName } from '@/ui/core/DecorativeIcon';
-import { useL10n } from '@/ui/core/l10nContext';
-import { PageData } from '@/ui/core/pageData';
-import { Scaffold } from '@/ui/core/Scaffold';
-import { useAppTheme } from '@/ui/core/theme';
-import { useListenable } from '@/ui/core/useListenable';
+import type { IconName } from '@/ui/components/DecorativeIcon';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { PageData } from '@/ui/page/pageData';
+import { Scaffold } from '@/ui/page/Scaffold';
+import { useAppTheme } from '@/ui/theme/theme';
+import { useListenable } from '@/ui/hooks/useListenable';
 import { ChildBar } from './ChildBar';
 import {
   AreaClosedView,

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DecorativeIcon } from '@/ui/core/DecorativeIcon';
-import { mutedTextColor, useAppTheme } from '@/ui/core/theme';
+import { DecorativeIcon } from '@/ui/components/DecorativeIcon';
+import { mutedTextColor, useAppTheme } from '@/ui/theme/theme';
 
 export function WebsiteNote({ text }: { text: string }) {
   const theme = useAppTheme();

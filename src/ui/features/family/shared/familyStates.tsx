@@ -1,14 +1,14 @@
 // The states a family screen shows instead of its content: an area the school has closed, the children still
 // loading, no child linked, and a children read that failed with nothing to show.
 import { ScrollView, StyleSheet } from 'react-native';
-import { PullRefresh } from '@/ui/core/PullRefresh';
+import { PullRefresh } from '@/ui/components/PullRefresh';
 
 import type { Session } from '@/domain/session';
-import { ErrorView } from '@/ui/core/ErrorView';
-import { useL10n } from '@/ui/core/l10nContext';
-import { LoadingView } from '@/ui/core/LoadingView';
-import { StatusView } from '@/ui/core/StatusView';
-import { useAppTheme } from '@/ui/core/theme';
+import { ErrorView } from '@/ui/page/ErrorView';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { LoadingView } from '@/ui/page/LoadingView';
+import { StatusView } from '@/ui/page/StatusView';
+import { useAppTheme } from '@/ui/theme/theme';
 
 /** With a session, only the areas the school turned on for this account open; without one nothing is gated. */
 export function areaClosed(session: Pick<Session, 'areas'> | null | undefined, area: string): boolean {

@@ -6,15 +6,15 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import type { Formats } from '@/core/formats';
 import type { AttendanceSheet } from '@/domain/teacher/attendance';
 import type { TeacherToday } from '@/domain/teacher/today';
-import { useL10n } from '@/ui/core/l10nContext';
-import { StateChip } from '@/ui/core/StateChip';
-import { iconButtonStyle } from '@/ui/core/theme';
-import { commaJoined } from '@/ui/features/teacher/joins';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { StateChip } from '@/ui/components/StateChip';
+import { iconButtonStyle } from '@/ui/theme/theme';
+import { commaJoined } from '@/ui/features/shared/joins';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import { addDays, canGoBack, canGoForward } from './attendanceEditing';
-import { ChoiceChip } from '@/ui/core/ChoiceChip';
-import { RadioGroup } from '@/ui/core/RadioGroup';
-import { radioTabStop } from '@/ui/core/radioKeys';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { RadioGroup } from '@/ui/components/RadioGroup';
+import { radioTabStop } from '@/ui/web/radioKeys';
 
 export interface ControlsProps {
   sheet: AttendanceSheet;

@@ -1,7 +1,7 @@
 // The four statuses a teacher can give, as the sheet shows them: icon and label, in the order offered.
 import { AttendanceStatus } from '@/domain/teacher/attendance';
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
+import type { IconName } from '@/ui/components/DecorativeIcon';
 
 export interface StatusChoice {
   readonly status: AttendanceStatus;

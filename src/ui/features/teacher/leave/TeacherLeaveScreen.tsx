@@ -16,16 +16,16 @@ import {
   canTakeBack,
 } from '@/domain/teacher/leave';
 import { paths } from '@/routes/paths';
-import { useBriefMessage } from '@/ui/core/briefMessage';
-import { useConfirmAction } from '@/ui/core/confirmAction';
-import { InfoCard } from '@/ui/core/InfoCard';
-import { useL10n } from '@/ui/core/l10nContext';
-import { useMountedRef } from '@/ui/core/useMountedRef';
-import { type PageHandle, PageData } from '@/ui/core/pageData';
-import { Scaffold } from '@/ui/core/Scaffold';
-import { SectionTitle } from '@/ui/core/SectionTitle';
-import { StatusView } from '@/ui/core/StatusView';
-import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
+import { useBriefMessage } from '@/ui/components/briefMessage';
+import { useConfirmAction } from '@/ui/components/confirmAction';
+import { InfoCard } from '@/ui/components/InfoCard';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { type PageHandle, PageData } from '@/ui/page/pageData';
+import { Scaffold } from '@/ui/page/Scaffold';
+import { SectionTitle } from '@/ui/components/SectionTitle';
+import { StatusView } from '@/ui/page/StatusView';
+import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/theme/theme';
 import { LeaveStatusChip, requestDays } from '@/ui/features/shared/leaveRequests';
 import { type DirectSendServices, useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';

@@ -8,12 +8,12 @@ import { Button, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import type { AssignmentDetail, WorkSubmission } from '@/domain/teacher/assignments';
-import { useBriefMessage } from '@/ui/core/briefMessage';
-import { FormField } from '@/ui/core/FormField';
-import { useL10n } from '@/ui/core/l10nContext';
-import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
-import { FormError } from '@/ui/core/FormError';
-import { minTapTarget, radii } from '@/ui/core/tokens';
+import { useBriefMessage } from '@/ui/components/briefMessage';
+import { FormField } from '@/ui/components/FormField';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
+import { FormError } from '@/ui/components/FormError';
+import { minTapTarget, radii } from '@/ui/theme/tokens';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
   FEEDBACK_MAX,

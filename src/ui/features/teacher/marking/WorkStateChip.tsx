@@ -1,9 +1,9 @@
 // The chip of a student's work state; a state the app does not know is shown as the school words it.
 import { workStateOf, WorkState } from '@/domain/teacher/assignments';
 import type { AppLocalizations } from '@/l10n';
-import type { IconName } from '@/ui/core/DecorativeIcon';
-import { useL10n } from '@/ui/core/l10nContext';
-import { StateChip } from '@/ui/core/StateChip';
+import type { IconName } from '@/ui/components/DecorativeIcon';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { StateChip } from '@/ui/components/StateChip';
 
 const chips: Readonly<Record<WorkState, { icon: IconName; text: (l10n: AppLocalizations) => string }>> = {
   [WorkState.missing]: { icon: 'close-circle-outline', text: (l) => l.markingStateMissing },

@@ -6,10 +6,10 @@ import { Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import type { MarkRow } from '@/domain/teacher/marks';
-import { ChoiceChip } from '@/ui/core/ChoiceChip';
-import { FormField } from '@/ui/core/FormField';
-import { cardStyle, useAppTheme } from '@/ui/core/theme';
-import { useL10n } from '@/ui/core/l10nContext';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { FormField } from '@/ui/components/FormField';
+import { cardStyle, useAppTheme } from '@/ui/theme/theme';
+import { useL10n } from '@/ui/hooks/l10nContext';
 import { studentLine } from '@/ui/features/teacher/shared/studentLine';
 import { type MarkField, markProblem, markProblemText, typableMarks } from './marksEditing';
 

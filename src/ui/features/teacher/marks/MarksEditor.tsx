@@ -8,9 +8,9 @@ import { Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import { type MarkRow, type MarksSheet, isOpenForMarking, marksTarget } from '@/domain/teacher/marks';
-import { useL10n } from '@/ui/core/l10nContext';
-import { StateChip } from '@/ui/core/StateChip';
-import { commaJoined } from '@/ui/features/teacher/joins';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { StateChip } from '@/ui/components/StateChip';
+import { commaJoined } from '@/ui/features/shared/joins';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
 import { QueuedBanner } from '@/ui/features/teacher/shared/QueuedBanner';
@@ -27,7 +27,7 @@ import {
   studentsToFix,
   toggleAbsent,
 } from './marksEditing';
-import { keyboardScrollable } from '@/ui/core/scrollRegion';
+import { keyboardScrollable } from '@/ui/web/scrollRegion';
 
 // Where the row the teacher is taken to stands in the list: below the top, so the rows above show it in context.
 const FIX_POSITION = 0.3;

@@ -6,10 +6,10 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { FormField } from '@/ui/core/FormField';
-import { useL10n } from '@/ui/core/l10nContext';
-import { iconButtonStyle, useAppTheme } from '@/ui/core/theme';
-import { FormError } from '@/ui/core/FormError';
+import { FormField } from '@/ui/components/FormField';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { iconButtonStyle, useAppTheme } from '@/ui/theme/theme';
+import { FormError } from '@/ui/components/FormError';
 import { type DirectSendServices, isKeyReused, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 
 export const REPLY_MAX = 10_000;

@@ -4,9 +4,9 @@ import { useRef } from 'react';
 
 import type { Conversation } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
-import { useL10n } from '@/ui/core/l10nContext';
-import { type PageHandle, PageData } from '@/ui/core/pageData';
-import { Scaffold } from '@/ui/core/Scaffold';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { type PageHandle, PageData } from '@/ui/page/pageData';
+import { Scaffold } from '@/ui/page/Scaffold';
 import { ConversationMessages } from '@/ui/features/shared/conversations';
 import type { DirectSendServices } from '@/ui/features/teacher/shared/directSend';
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';

@@ -4,10 +4,10 @@
 import type { ConversationRow } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { paths } from '@/routes/paths';
-import { useL10n } from '@/ui/core/l10nContext';
-import { PageData } from '@/ui/core/pageData';
-import { Scaffold } from '@/ui/core/Scaffold';
-import { useOpenBeside } from '@/ui/core/SplitView';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { PageData } from '@/ui/page/pageData';
+import { Scaffold } from '@/ui/page/Scaffold';
+import { useOpenBeside } from '@/ui/components/SplitView';
 import { ConversationRowCard } from '@/ui/features/shared/conversations';
 import { router } from '@/ui/navigation/router';
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';

@@ -8,12 +8,12 @@ import { Formats } from '@/core/formats';
 import { describeSaveError } from '@/data/api/apiException';
 import type { OutboxItem } from '@/data/outbox/outboxItem';
 import type { OutboxController } from '@/state/outboxController';
-import { useConfirmAction } from '@/ui/core/confirmAction';
-import { InfoCard } from '@/ui/core/InfoCard';
-import { useL10n } from '@/ui/core/l10nContext';
-import { StateChip } from '@/ui/core/StateChip';
-import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/core/theme';
-import { useListenable } from '@/ui/core/useListenable';
+import { useConfirmAction } from '@/ui/components/confirmAction';
+import { InfoCard } from '@/ui/components/InfoCard';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { StateChip } from '@/ui/components/StateChip';
+import { buttonContentStyle, outlinedButtonStyle, useAppTheme } from '@/ui/theme/theme';
+import { useListenable } from '@/ui/hooks/useListenable';
 import { outboxSummaryLine, refusalOf } from './outboxSummary';
 
 /** What the outbox views read and ask of the outbox controller. */

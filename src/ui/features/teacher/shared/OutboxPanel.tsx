@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { OutboxKind } from '@/data/outbox/outboxItem';
-import { InfoCard } from '@/ui/core/InfoCard';
-import { useL10n } from '@/ui/core/l10nContext';
-import { SectionTitle } from '@/ui/core/SectionTitle';
-import { buttonContentStyle } from '@/ui/core/theme';
-import { useListenable } from '@/ui/core/useListenable';
+import { InfoCard } from '@/ui/components/InfoCard';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { SectionTitle } from '@/ui/components/SectionTitle';
+import { buttonContentStyle } from '@/ui/theme/theme';
+import { useListenable } from '@/ui/hooks/useListenable';
 import { OutboxCard, type OutboxViewServices } from './OutboxCard';
 
 export interface OutboxPanelProps {

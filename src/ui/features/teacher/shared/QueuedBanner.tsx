@@ -1,7 +1,7 @@
 // Says on an attendance or marks sheet whether that very sheet has a save waiting or refused; nothing otherwise.
-import { useL10n } from '@/ui/core/l10nContext';
-import { StateChip } from '@/ui/core/StateChip';
-import { useListenable } from '@/ui/core/useListenable';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { StateChip } from '@/ui/components/StateChip';
+import { useListenable } from '@/ui/hooks/useListenable';
 import type { OutboxViewServices } from './OutboxCard';
 
 export interface QueuedBannerProps {

@@ -6,7 +6,7 @@ import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { buttonContentStyle, useAppTheme } from '@/ui/core/theme';
+import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
 
 const MESSAGE_MS = 4000;
 

@@ -9,9 +9,9 @@ import { ApiException, describeSaveError } from '@/data/api/apiException';
 import type { JsonObject } from '@/core/record';
 import { SendOnce } from '@/data/repositories/sendOnce';
 import type { HttpTeacherApi } from '@/data/repositories/teacherApi';
-import { useL10n } from '@/ui/core/l10nContext';
-import type { PageHandle } from '@/ui/core/pageData';
-import { useMountedRef } from '@/ui/core/useMountedRef';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import type { PageHandle } from '@/ui/page/pageData';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
 
 /** What a direct write needs of the teacher services. */
 export interface DirectSendServices {

@@ -1,7 +1,7 @@
 // How a teacher page follows the outbox: it loads again whenever the outbox has delivered another queued write,
 // and pulling it down also sends what waits.
 import type { OutboxController } from '@/state/outboxController';
-import type { PageServices, ReloadWhen } from '@/ui/core/pageData';
+import type { PageServices, ReloadWhen } from '@/ui/page/pageData';
 
 /** The outbox as a teacher page follows it. */
 export type OutboxFollow = Pick<OutboxController, 'sentCount' | 'flush' | 'subscribe'>;

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { JsonObject } from '@/core/record';
 import type { AppLocalizations } from '@/l10n';
 import type { OutboxController } from '@/state/outboxController';
-import { useL10n } from '@/ui/core/l10nContext';
-import { useListenable } from '@/ui/core/useListenable';
+import { useL10n } from '@/ui/hooks/l10nContext';
+import { useListenable } from '@/ui/hooks/useListenable';
 import { type QueuedSave, type QueuedSaveOutcome, type SaveOutbox, queueSave } from './queueSave';
 import {
   type SheetFields,
