@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, type RenderOptions } from '@testing-lib
 
 import type { LanguageCode } from '@/core/digits';
 import { BriefMessageProvider } from '@/ui/components/briefMessage';
-import { ConnectionProvider, type ConnectionFollow } from '@/ui/components/connection';
+import { ConnectionProvider, type ConnectionFollow } from '@/ui/hooks/connection';
 import { L10nProvider } from '@/ui/hooks/l10nContext';
 import { buildTheme } from '@/ui/theme/theme';
 import { AppColors } from '@/ui/theme/tokens';

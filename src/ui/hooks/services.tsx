@@ -2,7 +2,7 @@
 import { createContext, ReactNode, useContext } from 'react';
 
 import type { KelvoraApp } from '@/bootstrap';
-import { ConnectionProvider } from '../components/connection';
+import { ConnectionProvider } from './connection';
 
 const ServicesContext = createContext<KelvoraApp | null>(null);
 

@@ -4,7 +4,7 @@
 import { ApiException, describeError } from '@/data/api/apiException';
 import type { AppLocalizations } from '@/l10n';
 import { ConnectionState } from '@/state/connectionController';
-import { useConnectionState } from '../components/connection';
+import { useConnectionState } from '../hooks/connection';
 import { useL10n } from '../hooks/l10nContext';
 import { StatusView } from './StatusView';
 

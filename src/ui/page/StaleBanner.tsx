@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { Formats } from '@/core/formats';
 import type { AppLocalizations } from '@/l10n';
 import { ConnectionState } from '@/state/connectionController';
-import { useConnectionState } from '../components/connection';
+import { useConnectionState } from '../hooks/connection';
 import { DecorativeIcon } from '../components/DecorativeIcon';
 import { useL10n } from '../hooks/l10nContext';
 import { useAppTheme } from '../theme/theme';

@@ -27,7 +27,7 @@ import type { Fetched } from '@/data/cache/secureResponseCache';
 import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { StartedRead } from '@/state/readAhead';
 import type { IconName } from '../components/DecorativeIcon';
-import { useConnection } from '../components/connection';
+import { useConnection } from '../hooks/connection';
 import { ErrorView } from './ErrorView';
 import { useL10n } from '../hooks/l10nContext';
 import { LoadingView } from './LoadingView';
