@@ -3,7 +3,8 @@
 // bytes each language fetches, the bytes fetched before the first screen is usable, Lighthouse's mobile run of the
 // choose-school screen, and a plain react-dom page of that screen as the floor; the teacher app also without the
 // first screen drawn into its page, in the same run, to show what that drawing gains. Ends with one table: each
-// goal, its figure, met or not (webGoals.ts).
+// goal, its figure, met or not (webGoals.ts). `BENCH_ONLY=<part of a name>` runs only the measures so named
+// (`BENCH_ONLY="worst day"`: the slow, refused and returning school).
 import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,6 +40,7 @@ import {
 } from './webJourneys';
 import { slowdown, up, type WebMeasure } from './webPage';
 import { webScreenMeasures } from './webScreens';
+import { worstDayMeasures } from './webWorstDay';
 
 const runs = 5;
 const firstChildCard = '[data-testid^="child-card-"]';
@@ -127,6 +129,7 @@ export async function measure(
     { name: 'teacher: tap a 300-student class → rows drawn', run: openLargeSheet },
     { name: chipTapShown, run: chipTap },
     ...webScreenMeasures,
+    ...worstDayMeasures,
     ...extra,
   ];
   const only = process.env.BENCH_ONLY;

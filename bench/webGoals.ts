@@ -2,6 +2,7 @@
 // The rows are the shared goal rows (goals.ts), so the web run's table reads as the micro-benchmarks' does.
 import { atLeast, atMost, type GoalRow, ratioOf } from './goals';
 import { webScreenMeasures } from './webScreens';
+import { worstDayMeasures } from './webWorstDay';
 
 /** The figures a goal is read from: medians by measure name, and the single figures of this run. */
 export interface Figures {
@@ -83,7 +84,7 @@ export const webGoals: readonly WebGoal[] = [
     ),
   (f) => atMost('family: Fees tab with 200 invoices drawn', f.medians.get(longFeesDrawn), 1000, ' ms', 0),
   (f) => atMost('teacher: status chip tap (300 rows)', f.medians.get(chipTapShown), 100, ' ms', 0),
-  ...webScreenMeasures.map(
+  ...[...webScreenMeasures, ...worstDayMeasures].map(
     (m): WebGoal =>
       (f) =>
         atMost(m.name, f.medians.get(m.name), m.goalMs, ' ms', 0),

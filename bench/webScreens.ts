@@ -9,7 +9,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { familyApp, ports, teacherApp } from '../e2e/support/stack';
 import { signIn, slowdown, type WebMeasure } from './webPage';
 
-interface Session {
+export interface Session {
   readonly page: Page;
   readonly cdp: CDPSession;
 }
@@ -19,12 +19,17 @@ export interface WebScreenMeasure extends WebMeasure {
   readonly goalMs: number;
 }
 
-async function throttled(session: Session, on: boolean): Promise<void> {
+export async function throttled(session: Session, on: boolean): Promise<void> {
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? slowdown : 1 });
 }
 
 /** A phone-sized page signed in at full speed; `drawn` shows that the first tab is ready. */
-async function signedIn(browser: Browser, app: string, login: string, drawn: string): Promise<Session> {
+export async function signedIn(
+  browser: Browser,
+  app: string,
+  login: string,
+  drawn: string,
+): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await signIn(page, app, login);
@@ -35,7 +40,7 @@ async function signedIn(browser: Browser, app: string, login: string, drawn: str
 
 /** One setup per browser and key, shared by every run of the scenarios that need it. */
 const setups = new WeakMap<Browser, Map<string, Promise<Session>>>();
-function shared(browser: Browser, key: string, make: () => Promise<Session>): Promise<Session> {
+export function shared(browser: Browser, key: string, make: () => Promise<Session>): Promise<Session> {
   let mine = setups.get(browser);
   if (!mine) setups.set(browser, (mine = new Map()));
   let setup = mine.get(key);
@@ -51,10 +56,10 @@ const cutOffSchool = (page: Page) =>
   );
 
 /** The element of the screen on show: the shell keeps other tabs mounted and the stack the screens below. */
-const onShow = (selector: string) => `${selector}:visible:not([aria-hidden="true"] *)`;
+export const onShow = (selector: string) => `${selector}:visible:not([aria-hidden="true"] *)`;
 
 /** The page reloaded at `url` at full speed, settled, then slowed down for what follows. */
-async function reloadedAt(session: Session, url: string, ready: string): Promise<void> {
+export async function reloadedAt(session: Session, url: string, ready: string): Promise<void> {
   await throttled(session, false);
   await session.page.goto(url);
   await session.page.locator(onShow(ready)).first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -63,7 +68,7 @@ async function reloadedAt(session: Session, url: string, ready: string): Promise
 }
 
 /** Milliseconds from `act` until `drawn` shows on the screen. */
-async function drawnAfter(session: Session, act: () => Promise<void>, drawn: string): Promise<number> {
+export async function drawnAfter(session: Session, act: () => Promise<void>, drawn: string): Promise<number> {
   const start = Date.now();
   await act();
   await session.page.locator(onShow(drawn)).first().waitFor({ state: 'visible', timeout: 60_000 });

@@ -52,7 +52,7 @@ async function start(
   const app = await bootstrap(flavor, config, services, (a: KelvoraApp) =>
     shown.push({ status: a.auth.status }),
   );
-  return { app, shown, secureStore };
+  return { app, shown, secureStore, lifecycle: services.lifecycle as FakeLifecycle };
 }
 
 describe('bootstrap', () => {
@@ -151,6 +151,45 @@ describe('bootstrap', () => {
     await app.auth.chooseSchool('demo');
     expect(connection.state).toBe(ConnectionState.online);
     expect(connection.reconnects).toBe(1);
+  });
+
+  it('in the family app, reads a saved list of children again once the school answers again', async () => {
+    const guardian = sampleSession('tok-g', PersonKind.guardian, 'demo');
+    let answering = true;
+    const http = new FakeHttpClient().handle((request) => {
+      if (!answering) throw new TypeError('Network request failed');
+      return {
+        status: 200,
+        body: new TextEncoder().encode(
+          JSON.stringify({
+            data: request.url.endsWith('/me') ? profileJson(PersonKind.guardian, 'demo') : [],
+          }),
+        ),
+      };
+    });
+    const { app, lifecycle } = await start(
+      AppFlavor.family,
+      {},
+      { session: JSON.stringify(sessionSchema.toJson(guardian)) },
+      http,
+    );
+    const family = app.family!;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answering = false;
+    await family.loadChildren();
+    expect(family.savedAt).not.toBeNull();
+    expect(app.connection.state).toBe(ConnectionState.unreachable);
+
+    answering = true;
+    const before = http.requests.length;
+    lifecycle.resume();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.requests.slice(before).map((r) => r.url)).toContain(
+      'https://demo.schools.test/api/v1/me/children',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(family.savedAt).toBeNull();
+    expect(app.familyReady).not.toBeNull();
   });
 
   describe('when a session ends', () => {

@@ -29,6 +29,7 @@ import { AuthController } from './state/authController';
 import { ConnectionController } from './state/connectionController';
 import { DayReadyController } from './state/dayReadyController';
 import { FamilyController } from './state/familyController';
+import { FamilyReadyController } from './state/familyReadyController';
 import { OutboxController, defaultBackoff } from './state/outboxController';
 import { SettingsController } from './state/settingsController';
 import { StorageController } from './state/storageController';
@@ -46,6 +47,8 @@ export interface KelvoraApp {
   readonly storage: StorageController;
   /** Online, offline or the school unreachable, for the whole app; its reconnects refresh the open page. */
   readonly connection: ConnectionController;
+  /** In the family app, the family's pages made ready for no signal; none in the teacher app. */
+  readonly familyReady: FamilyReadyController | null;
 }
 
 /** What the device provides; fakes in tests, the real platform in the apps. */
@@ -160,20 +163,31 @@ export async function bootstrap(
     teacher?.outbox.storageLost();
     signedIn.storageLost().catch(() => undefined);
   });
-  const storage = new StorageController({
-    cache,
-    storage: platform.deviceStorage,
-    onCleared: () => teacher?.dayReady.reload(),
-  });
-  const updates = new AppUpdateController(platform.appUpdates, platform.lifecycle);
-
   let family: FamilyController | null = null;
+  let familyReady: FamilyReadyController | null = null;
   if (flavor === AppFlavor.family) {
     const api = new HttpFamilyApi(sessionClient);
     const repository = new FamilyRepository(cache, () => signedIn.activeSession, platform.clock, api);
     // Made before the root is shown and before the session is restored: it follows every session from the first.
-    family = new FamilyController(repository, signedIn, config.baseDomain, prefs);
+    const shown = new FamilyController(repository, signedIn, config.baseDomain, prefs);
+    connection.onReconnect(() => shown.refreshIfStale());
+    family = shown;
+    familyReady = new FamilyReadyController({
+      auth: signedIn,
+      family: shown,
+      repository,
+      cache,
+      lifecycle: platform.lifecycle,
+      clock: platform.clock,
+      isOnline: deviceOnline,
+    });
   }
+  const storage = new StorageController({
+    cache,
+    storage: platform.deviceStorage,
+    onCleared: () => (teacher?.dayReady ?? familyReady)?.reload(),
+  });
+  const updates = new AppUpdateController(platform.appUpdates, platform.lifecycle);
 
   const settings = new SettingsController(prefs, platform.platformLanguage);
   const app: KelvoraApp = {
@@ -186,6 +200,7 @@ export async function bootstrap(
     updates,
     storage,
     connection,
+    familyReady,
   };
   show(app);
   await signedIn.restore();

@@ -2,6 +2,7 @@
 // (teacher, family; shared for the frame, the core views and the screens of both apps), named here once.
 export { appTexts } from './shared/app';
 export { attendanceStatusTexts } from './shared/attendanceStatus';
+export { connectionTexts } from './shared/connection';
 export { conversationTexts } from './shared/conversations';
 export { datePickerTexts } from './shared/datePicker';
 export { errorTexts } from './shared/errors';
@@ -27,6 +28,7 @@ export { feesTexts } from './family/fees';
 export { familyTexts } from './family/frame';
 export { learningTexts } from './family/learning';
 export { familyLeaveTexts } from './family/leave';
+export { familyReadyTexts } from './family/readyOffline';
 export { familyMessagesTexts } from './family/messages';
 export { noticesTexts } from './family/notices';
 export { resultsTexts } from './family/results';

@@ -1,7 +1,7 @@
 import { ApiException } from '@/data/api/apiException';
 import { FakeLifecycle } from '@/test/fakes/fakeLifecycle';
 import { FakeNetwork } from '@/test/fakes/fakeNetwork';
-import { ConnectionController, ConnectionState } from './connectionController';
+import { ConnectionController, ConnectionState, probeIntervalMs } from './connectionController';
 
 const timeout = new ApiException('timeout', 'The request timed out.');
 const network = new ApiException('network', 'Failed to fetch');
@@ -147,6 +147,36 @@ describe('ConnectionController', () => {
       device.online = false;
       lifecycle.resume();
       expect(connection.state).toBe(ConnectionState.offline);
+    });
+  });
+
+  describe('while the school is unreachable', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('asks the pages to try again every few seconds, until the school answers', () => {
+      const { reconnects, attempt } = setUp();
+      attempt('timeout');
+      jest.advanceTimersByTime(probeIntervalMs - 1);
+      expect(reconnects).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(reconnects).toHaveBeenCalledTimes(1);
+      // The try fails: the next one follows a pause later.
+      attempt('network');
+      jest.advanceTimersByTime(probeIntervalMs);
+      expect(reconnects).toHaveBeenCalledTimes(2);
+      // It answers: that is no second notice, and the asking stops.
+      attempt('answer');
+      jest.advanceTimersByTime(probeIntervalMs * 3);
+      expect(reconnects).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not ask while the device is offline', () => {
+      const { device, reconnects, attempt } = setUp();
+      attempt('timeout');
+      device.go(false);
+      jest.advanceTimersByTime(probeIntervalMs * 3);
+      expect(reconnects).not.toHaveBeenCalled();
     });
   });
 

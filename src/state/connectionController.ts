@@ -2,6 +2,8 @@
 // unreachable (the device has one, but the school does not answer). Every request's outcome feeds it, as do the
 // device's network events and the app's return to the front. `reconnects` counts the moments the school answers
 // again (or may: the network came back, the app came back): an open page refreshes by itself when it changes.
+// While the school is unreachable it also says, every few seconds, that the school is worth asking again: nothing
+// else would notice it answering again while the device stays online and the app in front.
 import { Listenable } from '@/core/listenable';
 import { type ApiException, isUnreachable } from '@/data/api/apiException';
 import type { AttemptWatcher } from '@/data/api/apiClient';
@@ -14,6 +16,9 @@ export enum ConnectionState {
   unreachable = 'unreachable',
 }
 
+/** How long the school stays unreachable before the open page asks it again. */
+export const probeIntervalMs = 4_000;
+
 export class ConnectionController extends Listenable implements AttemptWatcher {
   private current: ConnectionState;
   private reconnectCount = 0;
@@ -22,10 +27,12 @@ export class ConnectionController extends Listenable implements AttemptWatcher {
   private answers = 0;
   // The pages were already asked to try again while unreachable: the answer to that try is not a second notice.
   private retryAsked = false;
+  private probe: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly network: NetworkStatus | undefined,
     lifecycle: AppLifecycle,
+    private readonly probeMs: number = probeIntervalMs,
   ) {
     super();
     this.current = this.deviceOnline() ? ConnectionState.online : ConnectionState.offline;
@@ -85,12 +92,15 @@ export class ConnectionController extends Listenable implements AttemptWatcher {
     if (!this.deviceOnline()) this.move(ConnectionState.offline);
     // Back from offline, nothing says the school is away: online until a request says otherwise.
     else if (this.current === ConnectionState.offline) this.move(ConnectionState.online, true);
-    else if (this.current === ConnectionState.unreachable) {
-      // Unreachable until an answer comes, but worth asking again now; that answer is then no second notice.
-      this.retryAsked = true;
-      this.reconnectCount += 1;
-      this.notifyListeners();
-    }
+    else if (this.current === ConnectionState.unreachable) this.askAgain();
+  }
+
+  // Unreachable until an answer comes, but worth asking again now; that answer is then no second notice.
+  private askAgain(): void {
+    this.retryAsked = true;
+    this.reconnectCount += 1;
+    this.armProbe();
+    this.notifyListeners();
   }
 
   private move(next: ConnectionState, reconnect = false): void {
@@ -98,6 +108,21 @@ export class ConnectionController extends Listenable implements AttemptWatcher {
     this.current = next;
     this.retryAsked = false;
     if (reconnect) this.reconnectCount += 1;
+    this.armProbe();
     this.notifyListeners();
+  }
+
+  /** One timer while the school is unreachable, none otherwise. */
+  private armProbe(): void {
+    if (this.probe !== undefined) clearTimeout(this.probe);
+    this.probe = undefined;
+    if (this.current !== ConnectionState.unreachable) return;
+    const timer = setTimeout(() => {
+      this.probe = undefined;
+      if (this.current === ConnectionState.unreachable) this.askAgain();
+    }, this.probeMs);
+    // A timer of its own must not keep a test run or a script alive.
+    (timer as { unref?: () => void }).unref?.();
+    this.probe = timer;
   }
 }

@@ -1,19 +1,14 @@
-// Makes the teacher's day ready for a room with no signal: when the app starts or comes back to the front, at most
-// once an hour, it reads today's record and then every sheet of the day through the ordinary cached reads, so
-// that each has a saved copy before its lesson. One read at a time, never while a queued save waits to be sent,
-// and it stops as soon as the session ends. When the day was last made ready is kept with the saved copies, so
-// clearing them (or the session ending) forgets it too.
-import { Listenable } from '@/core/listenable';
+// Makes the teacher's day ready for a room with no signal (on the shape of readyOffline.ts): it reads today's
+// record and then every sheet of the day, so that each has a saved copy before its lesson, never while a queued
+// save waits to be sent. What it made ready holds for that school day.
+import type { JsonObject } from '@/core/record';
 import { schoolDate } from '@/core/schoolDate';
 import { ApiException, isUnreachable } from '@/data/api/apiException';
-import type { SecureResponseCache } from '@/data/cache/secureResponseCache';
-import { ownerKey } from '@/data/ownerKey';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
+import type { Session } from '@/domain/session';
 import { type TeacherToday, sheetPeriod } from '@/domain/teacher/today';
-import type { Clock } from '@/platform/clock';
-import type { AppLifecycle } from '@/platform/lifecycle';
-import { AuthStatus, type AuthController } from './authController';
 import type { OutboxController } from './outboxController';
+import { ReadyOfflineController, type ReadyOfflineOptions } from './readyOffline';
 
 /** One sheet of the day, as the screens open it (no date: the school's today). */
 export type DaySheet =
@@ -60,140 +55,47 @@ export function sheetsOfDay(today: TeacherToday): DaySheet[] {
   return [...sheets.values()];
 }
 
-/** Automatic runs are this far apart at least; "now" always runs. */
-export const readyInterval = 60 * 60 * 1000;
+export { readyInterval } from './readyOffline';
 const STAMP_KEY = 'dayReady';
 
-export interface DayReadyOptions {
-  auth: Pick<AuthController, 'status' | 'session' | 'addListener' | 'removeListener'>;
+export interface DayReadyOptions extends ReadyOfflineOptions {
   outbox: Pick<OutboxController, 'ready' | 'sending' | 'items' | 'flush' | 'addListener' | 'removeListener'>;
   repository: Pick<TeacherRepository, 'today' | 'attendanceSheet' | 'marksSheet'>;
-  /** Keeps when the day was made ready, beside the copies it describes. */
-  cache: Pick<SecureResponseCache, 'readEntry' | 'writeEntry'>;
-  lifecycle: AppLifecycle;
-  clock: Clock;
 }
 
-interface Stamp {
-  readonly owner: string;
-  readonly date: string;
-  readonly at: Date;
-}
-
-export class DayReadyController extends Listenable {
-  private readonly auth: DayReadyOptions['auth'];
+export class DayReadyController extends ReadyOfflineController {
   private readonly outbox: DayReadyOptions['outbox'];
   private readonly repository: DayReadyOptions['repository'];
-  private readonly cache: DayReadyOptions['cache'];
-  private readonly clock: Clock;
-  private owner: string | undefined;
-  private stamp: Stamp | null = null;
-  private _running = false;
-  /** Raised when a run must stop: the session ended, or the stamp was forgotten. */
-  private generation = 0;
 
   constructor(options: DayReadyOptions) {
-    super();
-    this.auth = options.auth;
+    super(options, STAMP_KEY);
     this.outbox = options.outbox;
     this.repository = options.repository;
-    this.cache = options.cache;
-    this.clock = options.clock;
-    this.auth.addListener(() => this.onAuth());
-    options.lifecycle.onResume(() => void this.runIfDue());
-    this.onAuth();
+    this.start();
   }
 
-  get running(): boolean {
-    return this._running;
+  /** The day made ready holds for that school day only. */
+  protected override stampHolds(data: JsonObject, session: Session): boolean {
+    return data.date === schoolDate(session.school.timezone, this.clock.now());
   }
 
-  /** When the school's today was last made ready on this device; null when it was not (or another day was). */
-  get readyAt(): Date | null {
-    const session = this.signedIn();
-    if (!this.stamp || !session || this.stamp.owner !== ownerKey(session)) return null;
-    return this.stamp.date === schoolDate(session.school.timezone, this.clock.now()) ? this.stamp.at : null;
-  }
-
-  /** Makes the day ready now, whenever it last was. */
-  makeReady(): Promise<void> {
-    return this.run();
-  }
-
-  /** Reads the stamp again, as after the saved copies were cleared; a run under way stops. */
-  async reload(): Promise<void> {
-    const owner = this.owner;
-    this.generation += 1;
-    this.stamp = null;
-    this._running = false;
-    this.notifyListeners();
-    if (owner !== undefined) await this.loadStamp(owner);
-  }
-
-  private signedIn() {
-    return this.auth.status === AuthStatus.signedIn ? this.auth.session : null;
-  }
-
-  private onAuth(): void {
-    const session = this.signedIn();
-    const owner = session ? ownerKey(session) : undefined;
-    if (owner === this.owner) return;
-    this.owner = owner;
-    this.generation += 1;
-    this.stamp = null;
-    this._running = false;
-    this.notifyListeners();
-    if (owner !== undefined) void this.loadStamp(owner).then(() => this.runIfDue());
-  }
-
-  private async loadStamp(owner: string): Promise<void> {
-    const entry = await this.cache.readEntry(`${owner}.${STAMP_KEY}`);
-    const date = entry?.data.date;
-    if (this.owner !== owner || entry === undefined || typeof date !== 'string') return;
-    this.stamp = { owner, date, at: entry.at };
-    this.notifyListeners();
-  }
-
-  private async runIfDue(): Promise<void> {
-    const ready = this.readyAt;
-    if (ready !== null && this.clock.now().getTime() - ready.getTime() < readyInterval) return;
-    await this.run();
-  }
-
-  private async run(): Promise<void> {
-    const owner = this.owner;
-    if (owner === undefined || this._running) return;
-    const generation = ++this.generation;
-    const live = () => this.generation === generation && this.owner === owner;
-    this._running = true;
-    this.notifyListeners();
-    try {
-      if (!(await this.outboxClear(live))) return;
-      const today = await this.repository.today();
-      // Without the school the day cannot be made ready: a saved copy of the day is not new news.
-      if (!live() || today.savedAt) return;
-      for (const sheet of sheetsOfDay(today.data)) {
-        if (!(await this.outboxClear(live))) return;
-        try {
-          const read = await this.read(sheet);
-          if (read.savedAt) return;
-        } catch (error) {
-          if (error instanceof ApiException && isUnreachable(error)) return;
-          // One sheet the school will not give (closed, not this teacher's) does not keep the others.
-        }
-        if (!live()) return;
+  protected async prepare(live: () => boolean): Promise<JsonObject | null> {
+    if (!(await this.outboxClear(live))) return null;
+    const today = await this.repository.today();
+    // Without the school the day cannot be made ready: a saved copy of the day is not new news.
+    if (!live() || today.savedAt) return null;
+    for (const sheet of sheetsOfDay(today.data)) {
+      if (!(await this.outboxClear(live))) return null;
+      try {
+        const read = await this.read(sheet);
+        if (read.savedAt) return null;
+      } catch (error) {
+        if (error instanceof ApiException && isUnreachable(error)) return null;
+        // One sheet the school will not give (closed, not this teacher's) does not keep the others.
       }
-      const at = this.clock.now();
-      await this.cache.writeEntry(`${owner}.${STAMP_KEY}`, { date: today.data.today }, at);
-      if (live()) this.stamp = { owner, date: today.data.today, at };
-    } catch {
-      // Not ready this time; the next start, return to the front or "now" tries again.
-    } finally {
-      if (this.generation === generation) {
-        this._running = false;
-        this.notifyListeners();
-      }
+      if (!live()) return null;
     }
+    return { date: today.data.today };
   }
 
   private read(sheet: DaySheet) {
@@ -219,20 +121,7 @@ export class DayReadyController extends Listenable {
         await outbox.flush(true).catch(() => undefined);
         continue;
       }
-      await this.nextChange();
+      await this.nextNotice(this.outbox);
     }
-  }
-
-  /** The next notice of the outbox or the auth controller. */
-  private nextChange(): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        this.outbox.removeListener(done);
-        this.auth.removeListener(done);
-        resolve();
-      };
-      this.outbox.addListener(done);
-      this.auth.addListener(done);
-    });
   }
 }

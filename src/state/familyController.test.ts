@@ -4,6 +4,8 @@ import { buildChild, buildSecondChild, guardianSession } from '@/test/builders/f
 import { deferred } from '@/test/deferred';
 import { FakeAuthController } from '@/test/fakes/fakeAuthController';
 import { FakeFamilyRepository } from '@/test/fakes/fakeFamilyRepository';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { Child } from '@/domain/family/child';
 import { MemoryPreferences } from '@/test/fakes/memoryPreferences';
 import { CHOSEN_CHILD_KEY, FamilyController } from './familyController';
 
@@ -203,6 +205,68 @@ describe('FamilyController', () => {
       await settled();
       await family.loadChildren();
       expect(family.selectedChildId).toBe(9);
+    });
+  });
+
+  describe('with a saved copy of the children', () => {
+    const savedAt = new Date('2026-03-01T08:00:00Z');
+
+    it('shows the copy, with its child selected, while the school is asked, then the fresh list', async () => {
+      const { repository, auth, family } = setUp();
+      const answer = deferred<{ data: readonly (typeof ayesha)[] }>();
+      repository.childrenCopy = { data: [karim], savedAt };
+      repository.childrenAnswer = () => answer.promise;
+      auth.setSession(guardianSession());
+      expect(family.children).toEqual([karim]);
+      expect(family.selectedChildId).toBe(9);
+      expect(family.savedAt).toEqual(savedAt);
+      expect(family.loading).toBe(true);
+      answer.resolve({ data: [ayesha, karim] });
+      await settled();
+      expect(family.children).toEqual([ayesha, karim]);
+      expect(family.selectedChildId).toBe(9);
+      expect(family.savedAt).toBeNull();
+    });
+
+    it('never puts the copy over a fresh list', async () => {
+      const { repository, family, signIn } = setUp();
+      await signIn();
+      repository.childrenCopy = { data: [karim], savedAt };
+      repository.childrenAnswer = () => new Promise(() => {});
+      void family.loadChildren();
+      expect(family.children).toEqual([ayesha, karim]);
+      expect(family.savedAt).toBeNull();
+    });
+  });
+
+  describe('asked to refresh when the school is back', () => {
+    it('loads again only when what it shows is a saved copy or a failure', async () => {
+      const { repository, family, signIn } = setUp();
+      await signIn();
+      family.refreshIfStale();
+      expect(repository.children).toHaveBeenCalledTimes(1);
+      repository.childrenAnswer = () => network;
+      await family.loadChildren();
+      family.refreshIfStale();
+      expect(repository.children).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps the load on its way, and asks once more only if it brought no fresh list', async () => {
+      const { repository, family, signIn } = setUp();
+      const answers = [deferred<Fetched<readonly Child[]>>(), deferred<Fetched<readonly Child[]>>()];
+      let call = 0;
+      repository.childrenAnswer = () => answers[call++].promise;
+      await signIn();
+      family.refreshIfStale();
+      expect(repository.children).toHaveBeenCalledTimes(1);
+      answers[0].resolve({ data: [ayesha], savedAt: new Date('2026-03-01T08:00:00Z') });
+      await settled();
+      expect(repository.children).toHaveBeenCalledTimes(2);
+      family.refreshIfStale();
+      answers[1].resolve({ data: [ayesha] });
+      await settled();
+      expect(repository.children).toHaveBeenCalledTimes(2);
+      expect(family.savedAt).toBeNull();
     });
   });
 });

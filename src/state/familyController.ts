@@ -5,9 +5,11 @@ import { Listenable, type Observable } from '@/core/listenable';
 import { schoolHost } from '@/core/schoolHost';
 import { ownerKey } from '@/data/ownerKey';
 import type { FamilyReads } from '@/data/repositories/familyRepository';
+import type { Fetched } from '@/data/cache/secureResponseCache';
 import type { Child } from '@/domain/family/child';
 import type { Session } from '@/domain/session';
 import type { Preferences } from '@/platform/preferences';
+import { PageReads } from './pageReads';
 import { ReadAhead } from './readAhead';
 
 /** What the family side follows of the auth controller. */
@@ -33,10 +35,14 @@ export class FamilyController extends Listenable {
   private errorValue: unknown = null;
   private savedAtValue: Date | null = null;
   private generationValue = 0;
+  /** A reconnect came while a load was out. */
+  private askAgain = false;
   /** Whose children these are ("school.person"), null while signed out. */
   private owner: string | null = null;
   /** The open pages' reads for the children not shown, started while the family chooses. */
   readonly readAhead = new ReadAhead();
+  /** The open pages' own reads on their way: work for later waits for them. */
+  readonly pageReads = new PageReads();
 
   constructor(
     readonly repository: FamilyReads,
@@ -94,26 +100,50 @@ export class FamilyController extends Listenable {
     if (this.auth.session === null) return;
     this.generationValue += 1;
     const mine = this.generationValue;
+    this.askAgain = false;
     this.loadingValue = true;
     this.errorValue = null;
     this.notifyListeners();
     try {
-      const fetched = await this.repository.children();
+      const fetched = await this.repository.children((copy) => this.showCopy(mine, copy));
       if (mine !== this.generationValue) return;
-      this.childrenValue = fetched.data;
-      this.savedAtValue = fetched.savedAt ?? null;
-      if (!fetched.data.some((c) => c.id === this.selectedValue)) {
-        // The child this person chose before, when still linked; otherwise the first.
-        const kept = this.keptChoice();
-        const listed = kept !== null && fetched.data.some((c) => c.id === kept);
-        this.selectedValue = listed ? kept : (fetched.data[0]?.id ?? null);
-      }
+      this.showChildren(fetched);
     } catch (error) {
       if (mine !== this.generationValue) return;
       // The list already shown stays; the failure is shown beside it or, with nothing shown, instead of it.
       this.errorValue = error;
     }
     this.loadingValue = false;
+    this.notifyListeners();
+    // The school was worth asking again while this load was out: once more, unless it answered.
+    const again = this.askAgain;
+    this.askAgain = false;
+    if (again && (this.savedAtValue !== null || this.errorValue !== null)) void this.loadChildren();
+  }
+
+  /** Loads again when the shown children are a saved copy or a failure; never drops a load on its way. */
+  refreshIfStale(): void {
+    if (this.loadingValue) this.askAgain = true;
+    else if (this.savedAtValue !== null || this.errorValue !== null) void this.loadChildren();
+  }
+
+  private showChildren(fetched: Fetched<readonly Child[]>): void {
+    this.childrenValue = fetched.data;
+    this.savedAtValue = fetched.savedAt ?? null;
+    if (!fetched.data.some((c) => c.id === this.selectedValue)) {
+      // The child this person chose before, when still linked; otherwise the first.
+      const kept = this.keptChoice();
+      const listed = kept !== null && fetched.data.some((c) => c.id === kept);
+      this.selectedValue = listed ? kept : (fetched.data[0]?.id ?? null);
+    }
+  }
+
+  // The saved list shows at once, so that the selected child's page is asked for beside the children; it never
+  // replaces a list fresh from the school.
+  private showCopy(load: number, copy: Fetched<readonly Child[]>): void {
+    if (load !== this.generationValue) return;
+    if (this.childrenValue.length > 0 && this.savedAtValue === null) return;
+    this.showChildren(copy);
     this.notifyListeners();
   }
 

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, type RenderOptions } from '@testing-lib
 
 import type { LanguageCode } from '@/core/digits';
 import { BriefMessageProvider } from '@/ui/components/briefMessage';
+import { ConnectionProvider, type ConnectionFollow } from '@/ui/hooks/connection';
 import { L10nProvider } from '@/ui/hooks/l10nContext';
 import { buildTheme } from '@/ui/theme/theme';
 import { AppColors } from '@/ui/theme/tokens';
@@ -12,18 +13,22 @@ import { AppColors } from '@/ui/theme/tokens';
 export interface AppRenderOptions extends RenderOptions {
   language?: LanguageCode;
   brightness?: 'light' | 'dark';
+  /** The app's connection, as the root provides it; none by default, as for a view drawn alone. */
+  connection?: ConnectionFollow;
 }
 
 /** Renders and waits for the first commit (rendering is asynchronous in the testing library). */
 export async function renderWithApp(
   ui: ReactElement,
-  { language = 'en', brightness = 'light', ...options }: AppRenderOptions = {},
+  { language = 'en', brightness = 'light', connection, ...options }: AppRenderOptions = {},
 ) {
   const theme = buildTheme(AppColors[brightness], language);
   return await render(
     <PaperProvider theme={theme}>
       <L10nProvider language={language}>
-        <BriefMessageProvider>{ui}</BriefMessageProvider>
+        <ConnectionProvider value={connection ?? null}>
+          <BriefMessageProvider>{ui}</BriefMessageProvider>
+        </ConnectionProvider>
       </L10nProvider>
     </PaperProvider>,
     options,

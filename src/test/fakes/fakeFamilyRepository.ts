@@ -1,6 +1,7 @@
 // Family reads for tests: each read answers what the test set (a value, a saved copy, a failure, or a promise it
 // settles by hand), and every call is recorded with its arguments.
 import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { FamilyReads } from '@/data/repositories/familyRepository';
 import {
   buildChild,
@@ -28,7 +29,13 @@ export class FakeFamilyRepository implements FamilyReads {
   attendanceAnswer: (child: number) => Answer<ChildAttendance> = () => ({ data: buildChildAttendance() });
   feesAnswer: (child: number) => Answer<ChildFees> = () => ({ data: buildChildFees() });
 
-  readonly children = jest.fn(() => settle(this.childrenAnswer()));
+  /** The saved list handed at once to a read that asks for it; none by default. */
+  childrenCopy: Fetched<readonly Child[]> | null = null;
+
+  readonly children = jest.fn((onCopy?: OnCopy<readonly Child[]>) => {
+    if (this.childrenCopy !== null) onCopy?.(this.childrenCopy);
+    return settle(this.childrenAnswer());
+  });
   readonly attendance = jest.fn((child: number) => settle(this.attendanceAnswer(child)));
   readonly fees = jest.fn((child: number) => settle(this.feesAnswer(child)));
   readonly learning = jest.fn((_child: number) =>

@@ -12,7 +12,7 @@ import { MemorySecureStore } from '@/test/fakes/memorySecureStore';
 import { renderWithApp } from '@/test/render';
 import { UpdateNotice } from '@/ui/root/UpdateNotice';
 import { MoreScreen } from './shell/MoreScreen';
-import { ReadyOfflineLine } from './teacher/today/ReadyOfflineLine';
+import { ReadyOfflineLine } from './shared/ReadyOfflineLine';
 
 class FakeDayReady extends Listenable {
   running = false;
@@ -111,6 +111,51 @@ describe('the More screen on this device', () => {
     expect(outbox.items).toHaveLength(2);
     expect(screen.getByTestId('clear-copies')).toBeDisabled();
   });
+});
+
+describe("the family app's More screen on this device", () => {
+  it.each([
+    ['en', 'Pages not ready offline yet', 'Getting the pages ready offline…', 'Pages ready offline · 07:42'],
+    [
+      'bn',
+      'পাতাগুলো এখনো অফলাইনের জন্য প্রস্তুত নয়',
+      'পাতাগুলো অফলাইনের জন্য প্রস্তুত করা হচ্ছে…',
+      'পাতাগুলো অফলাইনে প্রস্তুত · ৭:৪২ সকাল',
+    ],
+  ] as const)(
+    'in %s tells when the pages were made ready, and counts the copies again after',
+    async (language, notYet, running, ready) => {
+      const secure = new MemorySecureStore({
+        'cache.demo.12.board': JSON.stringify({ at: '2026-03-02T08:00:00Z', data: {} }),
+      });
+      const storage = new StorageController({
+        cache: new SecureResponseCache(secure),
+        storage: { kept: async () => null },
+      });
+      const pages = new FakeDayReady();
+      await renderWithApp(
+        <MoreScreen
+          flavor={AppFlavor.family}
+          auth={new FakeAuthController()}
+          settings={new SettingsController(new MemoryPreferences({ locale: language }), 'en')}
+          outbox={null}
+          storage={storage}
+          ready={pages}
+        />,
+        { language },
+      );
+      await act(async () => undefined);
+      expect(screen.getByTestId('ready-offline-text')).toHaveTextContent(notYet);
+      await act(async () => pages.set({ running: true }));
+      expect(screen.getByTestId('ready-offline-text')).toHaveTextContent(running);
+      await secure.write('cache.demo.12.fees.7', JSON.stringify({ at: '2026-03-02T08:01:00Z', data: {} }));
+      await act(async () => pages.set({ running: false, readyAt: new Date(2026, 2, 2, 7, 42) }));
+      expect(screen.getByTestId('ready-offline-text')).toHaveTextContent(ready);
+      expect(screen.getByTestId('device-copies')).toHaveTextContent(
+        new RegExp(language === 'en' ? 'Saved copies of school data: 2 ' : 'কপি: ২টি '),
+      );
+    },
+  );
 });
 
 describe('UpdateNotice', () => {

@@ -2,11 +2,16 @@
 import { createContext, ReactNode, useContext } from 'react';
 
 import type { KelvoraApp } from '@/bootstrap';
+import { ConnectionProvider } from './connection';
 
 const ServicesContext = createContext<KelvoraApp | null>(null);
 
 export function ServicesProvider({ app, children }: { app: KelvoraApp; children: ReactNode }) {
-  return <ServicesContext.Provider value={app}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={app}>
+      <ConnectionProvider value={app.connection}>{children}</ConnectionProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): KelvoraApp {

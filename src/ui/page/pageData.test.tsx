@@ -6,21 +6,31 @@ import { Formats } from '@/core/formats';
 import { RecordError } from '@/core/record';
 import { ApiException } from '@/data/api/apiException';
 import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
+import { ConnectionController } from '@/state/connectionController';
 import { deferred, type Deferred } from '@/test/deferred';
+import { FakeLifecycle } from '@/test/fakes/fakeLifecycle';
+import { FakeNetwork } from '@/test/fakes/fakeNetwork';
 import { FakeOutboxController } from '@/test/fakes/fakeOutboxController';
 import { renderWithApp } from '@/test/render';
 import { PageData, type PageHandle, type ReloadWhen } from './pageData';
 
-type Load = () => Promise<Fetched<string[]>>;
+type Load = (onCopy?: OnCopy<string[]>) => Promise<Fetched<string[]>>;
 
-/** A repository whose every read waits for the test to answer it. */
+/** A repository whose every read waits for the test to answer it (and to hand its saved copy). */
 class HeldReads {
   readonly pending: Deferred<Fetched<string[]>>[] = [];
-  readonly read: Load = () => {
+  readonly copies: (OnCopy<string[]> | undefined)[] = [];
+  readonly read: Load = (onCopy) => {
     const answer = deferred<Fetched<string[]>>();
     this.pending.push(answer);
+    this.copies.push(onCopy);
     return answer.promise;
   };
+
+  async copy(index: number, copy: Fetched<string[]>): Promise<void> {
+    await act(async () => this.copies[index]?.(copy));
+  }
 
   async answer(index: number, outcome: Fetched<string[]> | Error): Promise<void> {
     await act(async () => {
@@ -33,18 +43,18 @@ class HeldReads {
 const session = { school: { currency: 'BDT' } };
 const builder = (value: string[]) => value.map((line) => <Text key={line}>{line}</Text>);
 
-async function familyPage(language: 'en' | 'bn' = 'en') {
+async function familyPage(language: 'en' | 'bn' = 'en', connection?: ConnectionController) {
   const repository = new HeldReads();
   const view = await renderWithApp(
     <PageData
       services={{ repository, auth: { session } }}
-      load={(r) => r.read()}
+      load={(r, onCopy) => r.read(onCopy)}
       builder={builder}
       isEmpty={(value) => value.length === 0}
       emptyIcon="calendar-today-outline"
       emptyTitle="Nothing today"
     />,
-    { language },
+    { language, connection },
   );
   return { repository, view };
 }
@@ -194,6 +204,136 @@ describe('PageData', () => {
   });
 });
 
+describe('PageData showing the saved copy first', () => {
+  const savedAt = new Date('2026-03-01T08:30:00Z');
+  const time = new Formats('en').dateTime('2026-03-01T08:30:00.000Z');
+  const asking = `Asking the school. Showing what was saved. Last updated ${time}.`;
+  const notReached = `Could not reach the school. Showing what was saved. Last updated ${time}.`;
+
+  /** A page over the app's connection, with the device's network and the app's life cycle to play with. */
+  async function connectedPage(language: 'en' | 'bn' = 'en') {
+    const device = new FakeNetwork();
+    const lifecycle = new FakeLifecycle();
+    const connection = new ConnectionController(device, lifecycle);
+    const { repository } = await familyPage(language, connection);
+    /** One request's outcome, as the API client reports it. */
+    const attempt = async (failure: ApiException | null) => {
+      await act(async () => connection.started()(failure));
+    };
+    return { device, lifecycle, connection, repository, attempt };
+  }
+
+  it('shows the copy at once under the banner, then the fresh answer without it', async () => {
+    const { repository } = await familyPage();
+    await repository.copy(0, { data: ['saved'], savedAt });
+    expect(screen.getByText('saved')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(asking)).toBeOnTheScreen();
+    await repository.answer(0, { data: ['fresh'] });
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+    expect(screen.queryByText('saved')).toBeNull();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+
+  it('keeps the copy with the banner when the school cannot be reached, and shows a refusal instead', async () => {
+    const { repository } = await familyPage();
+    await repository.copy(0, { data: ['saved'], savedAt });
+    await repository.answer(0, { data: ['saved'], savedAt });
+    expect(screen.getByText(notReached)).toBeOnTheScreen();
+    await pull();
+    await repository.answer(1, new ApiException('forbidden', 'no', { status: 403 }));
+    expect(screen.getByRole('header', { name: 'Not available' })).toBeOnTheScreen();
+    expect(screen.queryByText('saved')).toBeNull();
+  });
+
+  it('never puts a copy over a fresh answer, nor one of a load overtaken', async () => {
+    const { repository } = await familyPage();
+    await repository.answer(0, { data: ['fresh'] });
+    await pull();
+    await repository.copy(1, { data: ['saved'], savedAt });
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    await pull();
+    await repository.answer(2, { data: ['newest'] });
+    await repository.copy(1, { data: ['saved'], savedAt });
+    expect(screen.getByText('newest')).toBeOnTheScreen();
+    expect(screen.queryByText('saved')).toBeNull();
+  });
+
+  it.each<[string, (page: Awaited<ReturnType<typeof connectedPage>>) => Promise<void>, string]>([
+    [
+      'offline',
+      async ({ device }) => {
+        await act(async () => device.go(false));
+      },
+      `You are offline. Showing what was saved. Last updated ${time}.`,
+    ],
+    ['the school not answering', ({ attempt }) => attempt(new ApiException('timeout', 'x')), notReached],
+  ])('words the banner by the connection: %s', async (_case, go, text) => {
+    const page = await connectedPage();
+    await go(page);
+    await page.repository.copy(0, { data: ['saved'], savedAt });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('says in Bengali that the device is offline', async () => {
+    const { device, repository } = await connectedPage('bn');
+    await act(async () => device.go(false));
+    await repository.copy(0, { data: ['saved'], savedAt });
+    expect(screen.getByText(/^আপনি অফলাইনে আছেন। সংরক্ষিত তথ্য দেখানো হচ্ছে।/)).toBeOnTheScreen();
+  });
+
+  it('refreshes by itself when the school answers again, and the banner goes', async () => {
+    const { repository, attempt } = await connectedPage();
+    await attempt(new ApiException('network', 'refused'));
+    await repository.answer(0, { data: ['saved'], savedAt });
+    expect(repository.pending).toHaveLength(1);
+    // Another request is answered: the school is back.
+    await attempt(null);
+    expect(repository.pending).toHaveLength(2);
+    await repository.answer(1, { data: ['fresh'] });
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+
+  it.each<[string, (page: Awaited<ReturnType<typeof connectedPage>>) => Promise<void>]>([
+    [
+      'the network coming back',
+      async ({ device, attempt }) => {
+        await act(async () => device.go(false));
+        await attempt(new ApiException('network', 'offline'));
+      },
+    ],
+    ['the app coming back to the front', ({ attempt }) => attempt(new ApiException('network', 'refused'))],
+  ])('asks the school again on %s', async (_case, away) => {
+    const page = await connectedPage();
+    await away(page);
+    await page.repository.answer(0, { data: ['saved'], savedAt });
+    await act(async () => (page.device.online ? page.lifecycle.resume() : page.device.go(true)));
+    expect(page.repository.pending).toHaveLength(2);
+  });
+
+  it('keeps waiting for the answer on its way when the school answers another request', async () => {
+    const { repository, attempt } = await connectedPage();
+    await attempt(new ApiException('timeout', 'slow'));
+    await repository.copy(0, { data: ['saved'], savedAt });
+    await attempt(null);
+    expect(repository.pending).toHaveLength(1);
+    await repository.answer(0, { data: ['fresh'] });
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+    // It answered: nothing more to ask.
+    expect(repository.pending).toHaveLength(1);
+  });
+
+  it('asks once more after the load on its way, when that brought no fresh answer', async () => {
+    const { repository, attempt } = await connectedPage();
+    await attempt(new ApiException('timeout', 'slow'));
+    await attempt(null);
+    await repository.answer(0, { data: ['saved'], savedAt });
+    expect(repository.pending).toHaveLength(2);
+  });
+});
+
 describe('ErrorView by code', () => {
   const unreachable = 'Could not reach the school. Check your connection.';
   it.each([
@@ -240,6 +380,22 @@ describe('ErrorView by code', () => {
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Try again') !== null).toBe(retry);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['offline', false, 'You are offline. Check your connection.'],
+    [
+      'the school not answering',
+      true,
+      'The school is not answering. This device is online; the page refreshes when the school answers.',
+    ],
+  ])('tells %s apart', async (_case, online, message) => {
+    const device = new FakeNetwork(online);
+    const connection = new ConnectionController(device, new FakeLifecycle());
+    const { repository } = await familyPage('en', connection);
+    await act(async () => connection.started()(new ApiException('network', 'x')));
+    await repository.answer(0, new ApiException('network', 'x'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it('speaks Bengali in Bengali', async () => {

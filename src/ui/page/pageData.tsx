@@ -3,6 +3,8 @@
 // views it scrolls (`builder`) or one long virtualised list that scrolls itself (`content`), which it hands
 // the header and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view
 // renders every row. It can follow something else the data depends on (`reloadWhen`), and reload on demand.
+// It shows the saved copy at once while the school is asked, and loads again by itself when the app's connection
+// says the school answers again.
 import {
   useCallback,
   useEffect,
@@ -16,13 +18,16 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { PullRefresh } from '../components/PullRefresh';
 
 import { Formats, type CurrencySource } from '@/core/formats';
 import type { Listenable } from '@/core/listenable';
 import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { StartedRead } from '@/state/readAhead';
 import type { IconName } from '../components/DecorativeIcon';
+import { useConnection } from '../hooks/connection';
 import { ErrorView } from './ErrorView';
 import { useL10n } from '../hooks/l10nContext';
 import { LoadingView } from './LoadingView';
@@ -92,8 +97,8 @@ interface EmptyFields<T> {
 export type PageDataProps<R, T> = EmptyFields<T> &
   PageContent<T> & {
     services: PageServices<R>;
-    /** The read of this page. */
-    load: (repository: R) => Promise<Fetched<T>>;
+    /** The read of this page; handing `onCopy` the saved copy shows it until the school's answer. */
+    load: (repository: R, onCopy: OnCopy<T>) => Promise<Fetched<T>>;
     /** The same read, started just before the page opened: the page's first load. */
     started?: StartedRead<T>;
     /** Above the content, the error and the empty state (the outbox panel, in practice). */
@@ -119,22 +124,15 @@ export function PageData<R, T>({
   ...empty
 }: PageDataProps<R, T>) {
   const repository = services.repository;
-  const { state, fetch } = usePageLoad(() => load(repository), started);
+  const { state, fetch, fetchSoon } = usePageLoad((onCopy) => load(repository, onCopy), started);
   const reload = useCallback(() => void fetch(), [fetch]);
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
-  // Read through the source's own subscription, which sees a change between this render and the subscription.
-  const mark = useSyncExternalStore(
-    reloadWhen?.source.subscribe ?? noSource,
-    reloadWhen?.mark ?? noMark,
-    reloadWhen?.mark ?? noMark,
-  );
-  const seen = useRef(mark);
-  useEffect(() => {
-    if (Object.is(mark, seen.current)) return;
-    seen.current = mark;
-    reload();
-  }, [mark, reload]);
+  useReloadOn(reloadWhen?.source.subscribe, reloadWhen?.mark, reload);
+  // The school answers again (or is worth asking): every open page refreshes by itself.
+  const connection = useConnection();
+  const reconnects = useCallback(() => connection?.reconnects, [connection]);
+  useReloadOn(connection?.subscribe, reconnects, fetchSoon);
 
   // Kept in a ref so that the refresh stays one function: screens give a new `reloadWhen` with every render, and
   // the title bar takes the page's refresh anew whenever it changes.
@@ -158,6 +156,22 @@ export function PageData<R, T>({
       empty={empty}
     />
   );
+}
+
+/** Calls `reload` each time `mark` reads another value (compared by identity) after a notice of the source. */
+function useReloadOn(
+  subscribe: Listenable['subscribe'] | undefined,
+  mark: (() => unknown) | undefined,
+  reload: () => void,
+): void {
+  // Read through the source's own subscription, which sees a change between this render and the subscription.
+  const value = useSyncExternalStore(subscribe ?? noSource, mark ?? noMark, mark ?? noMark);
+  const seen = useRef(value);
+  useEffect(() => {
+    if (Object.is(value, seen.current)) return;
+    seen.current = value;
+    reload();
+  }, [value, reload]);
 }
 
 /** The content of a scrolled page: the header, then the builder's views. */
@@ -224,7 +238,7 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content, empty }
 
   if (state.loading) return <LoadingView testID="page-loading" />;
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const refreshControl = <PullRefresh refreshing={refreshing} onRefresh={onRefresh} />;
   const refreshButton =
     !framed && refreshNeedsButton() ? <InlineRefresh onPress={onRefresh} busy={refreshing} /> : null;
   const data = state.data;
@@ -237,7 +251,9 @@ function PageBody<T>({ state, fetch, refresh, session, leading, content, empty }
       </PageScroll>
     );
   }
-  const stale = data.savedAt ? <StaleBanner savedAt={data.savedAt} formats={formats} /> : null;
+  const stale = data.savedAt ? (
+    <StaleBanner savedAt={data.savedAt} formats={formats} asking={state.asking} />
+  ) : null;
   const header =
     refreshButton === null && stale === null && (leading ?? null) === null ? null : (
       <>

@@ -47,11 +47,11 @@ describe('CourseRoute without a child in the link', () => {
     expect(repository.course).not.toHaveBeenCalled();
     expect(screen.getByTestId('children-loading')).toBeOnTheScreen();
     await answer({ data: [buildChild(), buildSecondChild()] });
-    expect(repository.course.mock.calls).toEqual([[7, 8]]);
+    expect(repository.course.mock.calls.map(([child, course]) => [child, course])).toEqual([[7, 8]]);
     expect(screen.getByRole('header', { name: 'Science' })).toBeOnTheScreen();
     await act(async () => family.selectChild(9));
     await flush();
-    expect(repository.course.mock.calls).toEqual([
+    expect(repository.course.mock.calls.map(([child, course]) => [child, course])).toEqual([
       [7, 8],
       [9, 8],
     ]);
@@ -64,6 +64,6 @@ describe('CourseRoute without a child in the link', () => {
     await fireEvent.press(screen.getByText('Try again'));
     expect(repository.children).toHaveBeenCalledTimes(2);
     await answer({ data: [buildChild()] });
-    expect(repository.course.mock.calls).toEqual([[7, 8]]);
+    expect(repository.course.mock.calls.map(([child, course]) => [child, course])).toEqual([[7, 8]]);
   });
 });

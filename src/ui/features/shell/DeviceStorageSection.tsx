@@ -1,7 +1,8 @@
 // The More screen's account of what the app keeps on this device: the saved copies of school data (how many and
 // how large), the saves waiting to be sent, whether the platform keeps them for sure, and clearing the copies
-// after a question. The waiting saves are never cleared here.
-import { useEffect, useState } from 'react';
+// after a question. The waiting saves are never cleared here. In the family app it also says when the pages were
+// made ready offline, and counts again when that is done.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -14,6 +15,7 @@ import { useL10n } from '@/ui/hooks/l10nContext';
 import { SectionTitle } from '@/ui/components/SectionTitle';
 import { buttonContentStyle, mutedTextColor, outlinedButtonStyle, useAppTheme } from '@/ui/theme/theme';
 import { useListenable } from '@/ui/hooks/useListenable';
+import { type ReadyView, ReadyOfflineLine, type ReadyWords } from '@/ui/features/shared/ReadyOfflineLine';
 
 export type StorageView = Pick<
   StorageController,
@@ -46,12 +48,33 @@ export interface DeviceStorageSectionProps {
   /** The teacher app's outbox; none in the family app. */
   outbox: WaitingOutbox | null;
   confirmAction: ConfirmAction;
+  /** The family's pages made ready offline; none in the teacher app (Today has its own line). */
+  ready?: ReadyView | null;
+}
+
+const pagesWords = (l10n: AppLocalizations): ReadyWords => ({
+  ready: l10n.pagesReadyOffline,
+  running: l10n.pagesReadyOfflineRunning,
+  not: l10n.pagesReadyOfflineNot,
+});
+
+/** The pages made ready, and the count again each time a run ends: it has just saved more copies. */
+function ReadyLine({ ready: controller, recount }: { ready: ReadyView; recount: () => void }) {
+  const ready = useListenable(controller);
+  const running = ready.running;
+  const wasRunning = useRef(running);
+  useEffect(() => {
+    if (wasRunning.current && !running) recount();
+    wasRunning.current = running;
+  }, [running, recount]);
+  return <ReadyOfflineLine dayReady={controller} words={pagesWords} />;
 }
 
 export function DeviceStorageSection({
   storage: controller,
   outbox,
   confirmAction,
+  ready,
 }: DeviceStorageSectionProps) {
   const storage = useListenable(controller);
   const { l10n, language } = useL10n();
@@ -59,9 +82,8 @@ export function DeviceStorageSection({
   const [asking, setAsking] = useState(false);
   const formats = new Formats(language);
   const count = (n: number) => formats.number(n, { maxFraction: 0 });
-  useEffect(() => {
-    void controller.refresh().catch(ignore);
-  }, [controller]);
+  const recount = useCallback(() => void controller.refresh().catch(ignore), [controller]);
+  useEffect(recount, [recount]);
 
   const usage = storage.usage;
   const clear = async () => {
@@ -87,6 +109,7 @@ export function DeviceStorageSection({
           : l10n.deviceCounting}
       </Text>
       {outbox ? <WaitingLine outbox={outbox} count={count} /> : null}
+      {ready ? <ReadyLine ready={ready} recount={recount} /> : null}
       {usage?.kept != null ? (
         <Text variant="bodySmall" style={{ color: mutedTextColor(theme) }}>
           {usage.kept ? l10n.deviceKept : l10n.deviceMayRemove}

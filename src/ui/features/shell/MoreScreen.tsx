@@ -33,6 +33,7 @@ import { minTapTarget } from '@/ui/theme/tokens';
 import { useListenable } from '@/ui/hooks/useListenable';
 import { router } from '@/ui/navigation/router';
 import { ReceiptsSection } from '@/ui/features/teacher/shared/ReceiptsSection';
+import type { ReadyView } from '@/ui/features/shared/ReadyOfflineLine';
 import { DeviceStorageSection, type StorageView } from './DeviceStorageSection';
 import { tabIcons } from './tabIcons';
 
@@ -44,6 +45,8 @@ export interface MoreScreenProps {
   outbox: Pick<OutboxController, 'countOwn' | 'items' | 'receipts' | 'version' | 'subscribe'> | null;
   /** What the app keeps on this device; the section is left out without it. */
   storage?: StorageView | null;
+  /** The family's pages made ready offline, told in the storage section; none in the teacher app. */
+  ready?: ReadyView | null;
 }
 
 /** The school's name in the settings' language: the Bengali name only when there is one. */
@@ -51,7 +54,7 @@ export function schoolNameFor(session: Pick<Session, 'school'>, language: string
   return schoolName(language, session.school.name, session.school.nameBn);
 }
 
-export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScreenProps) {
+export function MoreScreen({ flavor, auth, settings, outbox, storage, ready }: MoreScreenProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { confirmAction, confirmDialog } = useConfirmAction();
@@ -132,7 +135,12 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage }: MoreScre
 
           {outbox ? <ReceiptsSection outbox={outbox} /> : null}
           {storage ? (
-            <DeviceStorageSection storage={storage} outbox={outbox} confirmAction={confirmAction} />
+            <DeviceStorageSection
+              storage={storage}
+              outbox={outbox}
+              confirmAction={confirmAction}
+              ready={ready}
+            />
           ) : null}
 
           <Button
@@ -196,6 +204,7 @@ export function MoreRoute() {
       settings={settings}
       outbox={app.teacher?.outbox ?? null}
       storage={app.storage}
+      ready={app.familyReady}
     />
   );
 }

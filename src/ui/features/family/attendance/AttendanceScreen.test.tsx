@@ -116,7 +116,7 @@ describe('AttendanceScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('No attendance yet')).toBeOnTheScreen();
-    expect(repository.attendance).toHaveBeenCalledWith(7);
+    expect(repository.attendance).toHaveBeenCalledWith(7, expect.any(Function));
 
     month = { present: 1 };
     await act(async () => family.selectChild(9));

@@ -21,7 +21,7 @@ import { statusLook } from './attendanceStatus';
 export const attendancePage: FamilyPageOf<ChildAttendance> = {
   area: 'attendance',
   needsChild: true,
-  load: (repository, child) => repository.attendance(child.id),
+  load: (repository, child, onCopy) => repository.attendance(child.id, onCopy),
   title: (l) => l.tabLabel(AppTab.attendance),
   isEmpty: isEmptyAttendance,
   empty: {

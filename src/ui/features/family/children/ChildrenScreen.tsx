@@ -1,8 +1,9 @@
 // The family's first tab: every child linked to the account, one card each; tapping a card makes that child
 // the one every family page shows.
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { PullRefresh } from '@/ui/components/PullRefresh';
 
 import { AppTab } from '@/config/appTab';
 import { Formats } from '@/core/formats';
@@ -57,12 +58,14 @@ function ChildrenBody({ family }: { family: FamilyController }) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       {...keyboardScrollable}
       testID="page-list"
     >
       {!framed && refreshNeedsButton() ? <InlineRefresh onPress={refresh} busy={refreshing} /> : null}
-      {family.savedAt !== null ? <StaleBanner savedAt={family.savedAt} formats={formats} /> : null}
+      {family.savedAt !== null ? (
+        <StaleBanner savedAt={family.savedAt} formats={formats} asking={family.loading} />
+      ) : null}
       {children.length === 0 ? <NoChildrenView /> : null}
       {children.map((child) => (
         <ChildCard

@@ -22,7 +22,7 @@ import { invoiceLook } from './feeStates';
 export const feesPage: FamilyPageOf<ChildFees> = {
   area: 'fees',
   needsChild: true,
-  load: (repository, child) => repository.fees(child.id),
+  load: (repository, child, onCopy) => repository.fees(child.id, onCopy),
   title: (l) => l.tabLabel(AppTab.fees),
   // Whatever the balance: with no invoice and no receipt there is nothing to explain it.
   isEmpty: (fees) => fees.invoices.length === 0 && fees.payments.length === 0,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
+import type { FamilyReads } from '@/data/repositories/familyRepository';
 import { type Child, childDisplayName } from '@/domain/family/child';
 import type { ChildCourse, CourseAssignment, CourseLesson, CourseQuiz } from '@/domain/family/learning';
 import { AppTab } from '@/config/appTab';
@@ -61,10 +62,10 @@ function CourseData({
   courseId: number;
 }) {
   return (
-    <PageData
+    <PageData<FamilyReads, ChildCourse>
       key={`${childId}/${courseId}`}
       services={family}
-      load={(repository) => repository.course(childId, courseId)}
+      load={(repository, onCopy) => family.pageReads.track(repository.course(childId, courseId, onCopy))}
       builder={(course, formats) => (
         <CourseBody
           course={course}

@@ -25,7 +25,7 @@ import { coursePercent, progressLine, workStatusLook } from './learningLines';
 export const learningPage: FamilyPageOf<ChildLearning> = {
   area: 'learning',
   needsChild: true,
-  load: (repository, child) => repository.learning(child.id),
+  load: (repository, child, onCopy) => repository.learning(child.id, onCopy),
   title: (l) => l.tabLabel(AppTab.learning),
   // Due work or quizzes without a course to hang them on are not shown.
   isEmpty: (value) => value.courses.length === 0,

@@ -29,7 +29,7 @@ export const leavePage: FamilyPageOf<Leave> = {
   area: 'leave',
   needsChild: true,
   // One read for the whole account: every child's tab is served from the same saved copy.
-  load: (repository) => repository.leave(),
+  load: (repository, _child, onCopy) => repository.leave(onCopy),
   title: (l) => l.tabLabel(AppTab.leave),
   isEmpty: (value, child) => requestsOf(value, child ?? null).length === 0,
   empty: {

@@ -30,7 +30,9 @@ export function ConversationScreen({ family, conversationId, onBack }: Conversat
         <PageData<FamilyReads, Conversation>
           key={conversationId}
           services={family}
-          load={(repository) => repository.conversation(conversationId)}
+          load={(repository, onCopy) =>
+            family.pageReads.track(repository.conversation(conversationId, onCopy))
+          }
           content={({ value, formats, header, refreshControl }) => (
             <ConversationMessages
               value={value}

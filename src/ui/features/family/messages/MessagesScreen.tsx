@@ -28,7 +28,7 @@ export function conversationsOf(
 export const messagesPage: FamilyPageOf<readonly ConversationRow[]> = {
   area: 'conversations',
   needsChild: true,
-  load: (repository) => repository.conversations(),
+  load: (repository, _child, onCopy) => repository.conversations(onCopy),
   title: (l) => l.tabLabel(AppTab.messages),
   isEmpty: (rows, child) => conversationsOf(rows, child).length === 0,
   empty: {

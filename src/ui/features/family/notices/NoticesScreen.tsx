@@ -21,7 +21,7 @@ import { eventDays, eventKindLook, noticeDates } from './noticeLines';
 export const noticesPage: FamilyPageOf<Board> = {
   area: 'board',
   needsChild: false,
-  load: (repository) => repository.board(),
+  load: (repository, _child, onCopy) => repository.board(onCopy),
   title: (l) => l.tabLabel(AppTab.notices),
   isEmpty: (board) => board.notices.length === 0 && board.events.length === 0,
   empty: {

@@ -19,7 +19,7 @@ import { pairedSubjects, subjectLines } from './resultLines';
 export const resultsPage: FamilyPageOf<ChildResults> = {
   area: 'results',
   needsChild: true,
-  load: (repository, child) => repository.results(child.id),
+  load: (repository, child, onCopy) => repository.results(child.id, onCopy),
   title: (l) => l.tabLabel(AppTab.results),
   isEmpty: (value) => value.results.length === 0,
   empty: {

@@ -3,6 +3,9 @@ import { Text } from 'react-native-paper';
 
 import type { Fetched } from '@/data/cache/secureResponseCache';
 import { ApiException } from '@/data/api/apiException';
+import type { OnCopy } from '@/data/repositories/cachedReads';
+import type { FamilyReads } from '@/data/repositories/familyRepository';
+import type { Child } from '@/domain/family/child';
 import type { ChildFees } from '@/domain/family/fees';
 import { FamilyController } from '@/state/familyController';
 import { buildChild, buildChildFees, guardianSession } from '@/test/builders/family';
@@ -54,6 +57,37 @@ async function setUp(
 }
 
 describe('FamilyPage', () => {
+  it('asks for the selected child’s page beside the children, showing both saved copies meanwhile', async () => {
+    const savedAt = new Date('2026-03-01T08:00:00Z');
+    const children = deferred<Fetched<readonly ReturnType<typeof buildChild>[]>>();
+    const fees = deferred<Fetched<ChildFees>>();
+    const load = jest.fn((_repo: FamilyReads, _child: Child, onCopy?: OnCopy<ChildFees>) => {
+      onCopy?.({ data: buildChildFees({ balance: 1 }), savedAt });
+      return fees.promise;
+    });
+    const repository = new FakeFamilyRepository();
+    repository.childrenCopy = { data: [buildChild()], savedAt };
+    repository.childrenAnswer = () => children.promise;
+    const auth = new FakeAuthController(null);
+    const family = new FamilyController(repository, auth, 'school.test');
+    auth.setSession(guardianSession());
+    await renderWithApp(<FamilyPage family={family} page={{ ...balancePage, load }} />);
+    await flush();
+    // Neither answer is in: the page was asked for all the same, and both copies show under the banner.
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('child-bar-name')).toHaveTextContent('Ayesha Rahman');
+    expect(screen.getByTestId('body')).toHaveTextContent('Ayesha Rahman: 1');
+    expect(screen.getByTestId('stale-banner')).toBeOnTheScreen();
+    await act(async () => {
+      children.resolve({ data: [buildChild()] });
+      fees.resolve({ data: buildChildFees({ balance: 2 }) });
+    });
+    expect(screen.getByTestId('body')).toHaveTextContent('Ayesha Rahman: 2');
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    // The fresh children kept the page: it was not asked again.
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses a page the school has not turned on, without reading anything for it', async () => {
     const { repository } = await setUp({ areas: ['children', 'attendance'] });
     expect(screen.getByText('Not available')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { Formats } from '@/core/formats';
 import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { FamilyReads } from '@/data/repositories/familyRepository';
 import type { Child } from '@/domain/family/child';
 import type { AppLocalizations } from '@/l10n';
@@ -43,7 +44,8 @@ interface PageOf<T, C extends Child | null> {
   /** The key that must be among the session's areas for the page to open. */
   area: string;
   title: (l10n: AppLocalizations) => string;
-  load: (repository: FamilyReads, child: C) => Promise<Fetched<T>>;
+  /** The page's read; handing `onCopy` the saved copy shows it at once, while the school is asked. */
+  load: (repository: FamilyReads, child: C, onCopy?: OnCopy<T>) => Promise<Fetched<T>>;
   /**
    * True when the value has nothing to show for the child (always given by the frame): the empty state stands in
    * for the body.
@@ -118,7 +120,8 @@ function FamilyPageData<T, C extends Child | null>({
   }, [readAhead, family.repository, page, child]);
   const fields = {
     services: family,
-    load: (repository: FamilyReads) => page.load(repository, child),
+    load: (repository: FamilyReads, onCopy: OnCopy<T>) =>
+      family.pageReads.track(page.load(repository, child, onCopy)),
     started: child === null ? undefined : readAhead.find<T>(page, child.id),
     isEmpty: isEmpty && ((value: T) => isEmpty.call(page, value, child)),
     emptyIcon: empty?.icon,

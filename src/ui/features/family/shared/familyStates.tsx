@@ -1,6 +1,7 @@
 // The states a family screen shows instead of its content: an area the school has closed, the children still
 // loading, no child linked, and a children read that failed with nothing to show.
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { PullRefresh } from '@/ui/components/PullRefresh';
 
 import type { Session } from '@/domain/session';
 import { ErrorView } from '@/ui/page/ErrorView';
@@ -47,7 +48,7 @@ export function ChildrenErrorView({ error, reload }: { error: unknown; reload: (
     <ScrollView
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+      refreshControl={<PullRefresh refreshing={false} onRefresh={() => void reload()} />}
       testID="children-error"
     >
       <ErrorView error={error} onRetry={() => void reload()} />

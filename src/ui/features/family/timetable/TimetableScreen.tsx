@@ -21,7 +21,7 @@ import { dayRows, firstDay, sameWeekday } from './timetableDay';
 export const timetablePage: FamilyPageOf<ChildTimetable> = {
   area: 'timetable',
   needsChild: true,
-  load: (repository, child) => repository.timetable(child.id),
+  load: (repository, child, onCopy) => repository.timetable(child.id, onCopy),
   title: (l) => l.tabLabel(AppTab.timetable),
   isEmpty: (value) => value.entries.length === 0,
   empty: {

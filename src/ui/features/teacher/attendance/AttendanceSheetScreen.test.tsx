@@ -2,16 +2,19 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { ApiException } from '@/data/api/apiException';
 import { OutboxKind, type OutboxItem } from '@/data/outbox/outboxItem';
+import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { AttendanceSheet } from '@/domain/teacher/attendance';
 import type { TeacherToday } from '@/domain/teacher/today';
 import { attendanceSheetRoute } from '@/routes/paths';
 import { navigationDouble } from '@/test/navigationDouble';
+import { deferred } from '@/test/deferred';
 import { buildAttendanceSheet, buildDayPeriod, buildTeacherToday } from '@/test/builders/teacher';
 import { buildOutboxItem } from '@/test/fakes/fakeOutboxController';
 import { FakeTeacherRepository, type SheetAsk } from '@/test/fakes/fakeTeacherRepository';
 import { testOutbox, type TestOutbox } from '@/test/fakes/testOutbox';
 import { renderWithApp } from '@/test/render';
-import { AttendanceSheetScreen } from './AttendanceSheetScreen';
+import { AttendanceSheetScreen, type SheetServices } from './AttendanceSheetScreen';
 
 // The fixture sheet: class 7 "Class Seven, section B" on 2026-03-02 (the school's today); 301 Ayesha Rahman present,
 // 302 Tanvir Ahmed absent ("Fever"), 303 Mitu Das not marked.
@@ -72,6 +75,21 @@ async function open(setup: Setup = {}) {
   return { repository, ...harness };
 }
 
+/** The fixture's class 7, section 2, today, over `repository` and an empty outbox. */
+async function drawSheet(repository: SheetServices['repository']) {
+  const harness = await testOutbox([]);
+  current = harness;
+  await renderWithApp(
+    <AttendanceSheetScreen
+      services={{ repository, outbox: harness.outbox, auth: harness.auth }}
+      classId={7}
+      section={2}
+      date={null}
+      period={null}
+    />,
+  );
+}
+
 const chip = (student: number, status: string) => screen.getByTestId(`attendance-chip-${student}-${status}`);
 const tap = (student: number, status: string) => fireEvent.press(chip(student, status));
 /** Save; when asked about students left without any mark, save anyway. */
@@ -92,20 +110,44 @@ const periodsPerDay = {
 };
 
 describe('AttendanceSheetScreen', () => {
+  it('shows the day’s and the sheet’s saved copies at once, asking for the sheet only once', async () => {
+    const savedAt = new Date('2026-03-01T08:00:00Z');
+    const day = deferred<Fetched<TeacherToday>>();
+    const sheet = deferred<Fetched<AttendanceSheet>>();
+    const repository = {
+      today: jest.fn((onCopy?: OnCopy<TeacherToday>) => {
+        onCopy?.({ data: buildTeacherToday(), savedAt });
+        return day.promise;
+      }),
+      attendanceSheet: jest.fn(
+        (
+          _classId: number,
+          _date?: string | null,
+          _period?: number | null,
+          _section?: number | null,
+          onCopy?: OnCopy<AttendanceSheet>,
+        ) => {
+          onCopy?.({ data: buildAttendanceSheet(), savedAt });
+          return sheet.promise;
+        },
+      ),
+    };
+    await drawSheet(repository);
+    await screen.findByTestId('attendance-list');
+    expect(screen.getByTestId('stale-banner')).toBeOnTheScreen();
+    await act(async () => {
+      day.resolve({ data: buildTeacherToday() });
+      sheet.resolve({ data: buildAttendanceSheet() });
+    });
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    // The day's answer named the sheet its copy had named: that read was the one.
+    expect(repository.attendanceSheet).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error view when the sheet cannot be loaded and nothing is saved', async () => {
     const repository = new FakeTeacherRepository();
     repository.sheetAnswer = () => new ApiException('network', 'offline');
-    const harness = await testOutbox();
-    current = harness;
-    await renderWithApp(
-      <AttendanceSheetScreen
-        services={{ repository, outbox: harness.outbox, auth: harness.auth }}
-        classId={7}
-        section={2}
-        date={null}
-        period={null}
-      />,
-    );
+    await drawSheet(repository);
     expect(await screen.findByRole('header', { name: 'Could not load this' })).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
   });

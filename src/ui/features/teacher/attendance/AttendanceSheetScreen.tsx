@@ -4,7 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AppTab } from '@/config/appTab';
 import type { CurrencySource } from '@/core/formats';
+import type { Fetched } from '@/data/cache/secureResponseCache';
 import { OutboxKind } from '@/data/outbox/outboxItem';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import type { AttendanceSheet } from '@/domain/teacher/attendance';
 import type { TeacherToday } from '@/domain/teacher/today';
@@ -48,6 +50,13 @@ interface Loaded {
   readonly sheet: AttendanceSheet;
 }
 
+/** The day and the sheet as one value, stale when either is. */
+function joined(today: Fetched<TeacherToday>, sheet: Fetched<AttendanceSheet>): Fetched<Loaded> {
+  const savedAt = sheet.savedAt ?? today.savedAt;
+  const value: Loaded = { today: today.data, sheet: sheet.data };
+  return savedAt ? { data: value, savedAt } : { data: value };
+}
+
 const attendanceOnly: ReadonlySet<OutboxKind> = new Set([OutboxKind.attendance]);
 
 export function AttendanceSheetScreen({
@@ -77,12 +86,21 @@ export function AttendanceSheetScreen({
   const unsaved = useRef(new Map<string, AttendanceFields>());
 
   const load = useCallback(
-    async (repository: SheetServices['repository']) => {
-      const today = await repository.today();
-      const sheet = await repository.attendanceSheet(classId, date, loadPeriod(today.data, period), section);
-      const savedAt = sheet.savedAt ?? today.savedAt;
-      const value: Loaded = { today: today.data, sheet: sheet.data };
-      return savedAt ? { data: value, savedAt } : { data: value };
+    async (repository: SheetServices['repository'], onCopy: OnCopy<Loaded>) => {
+      const sheetFor = (day: TeacherToday, sheetCopy?: OnCopy<AttendanceSheet>) =>
+        repository.attendanceSheet(classId, date, loadPeriod(day, period), section, sheetCopy);
+      // The day's saved copy names the sheet at once: its copy is shown and its read starts while the school
+      // is still asked for the day. The day's answer uses that read when it names the same period.
+      let early: { period: number | null; sheet: Promise<Fetched<AttendanceSheet>> } | undefined;
+      const today = await repository.today((dayCopy) => {
+        const sheet = sheetFor(dayCopy.data, (sheetCopy) => onCopy(joined(dayCopy, sheetCopy)));
+        early = { period: loadPeriod(dayCopy.data, period), sheet };
+      });
+      const mine = early?.period === loadPeriod(today.data, period) ? early : undefined;
+      // An early read the day's answer does not use settles unheard.
+      if (early !== undefined && mine === undefined) early.sheet.catch(() => undefined);
+      const sheet = await (mine?.sheet ?? sheetFor(today.data));
+      return joined(today, sheet);
     },
     [classId, section, date, period],
   );

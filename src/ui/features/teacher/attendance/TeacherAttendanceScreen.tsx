@@ -31,7 +31,7 @@ export function TeacherAttendanceScreen({ services }: { services: DayServices })
         <PageData<Pick<TeacherRepository, 'today'>, TeacherToday>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.today()}
+          load={(repository, onCopy) => repository.today(onCopy)}
           leading={<OutboxPanel services={services} kinds={attendanceOnly} />}
           isEmpty={(today) => takesAttendance(today).length === 0}
           emptyIcon="calendar-check-outline"

@@ -54,7 +54,7 @@ export function LeaveFormScreen({ services, onBack }: LeaveFormScreenProps) {
         <PageData<LeaveReads, StaffLeave>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.leave()}
+          load={(repository, onCopy) => repository.leave(onCopy)}
           builder={(leave, formats) => <_LeaveForm services={services} leave={leave} formats={formats} />}
         />
       }

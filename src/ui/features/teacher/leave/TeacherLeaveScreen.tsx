@@ -80,7 +80,7 @@ export function TeacherLeaveScreen({ services }: { services: LeaveServices }) {
             ref={page}
             services={services}
             reloadWhen={outboxDelivered(services.outbox)}
-            load={(repository) => repository.leave()}
+            load={(repository, onCopy) => repository.leave(onCopy)}
             builder={(leave, formats) => (
               <LeaveBody
                 leave={leave}

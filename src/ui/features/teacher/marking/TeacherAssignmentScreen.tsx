@@ -48,7 +48,7 @@ export function TeacherAssignmentScreen({ services, assignmentId, onBack }: Teac
           ref={page}
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.assignment(assignmentId)}
+          load={(repository, onCopy) => repository.assignment(assignmentId, onCopy)}
           content={({ value, formats, header, refreshControl }) => (
             <AssignmentList
               value={value}

@@ -29,7 +29,7 @@ export function TeacherMarkingScreen({ services }: { services: MarkingServices }
         <PageData<Pick<TeacherRepository, 'assignments'>, readonly TeacherCourse[]>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.assignments()}
+          load={(repository, onCopy) => repository.assignments(onCopy)}
           isEmpty={(courses) => courses.length === 0}
           emptyIcon="note-text-outline"
           emptyTitle={l10n.markingEmptyTitle}

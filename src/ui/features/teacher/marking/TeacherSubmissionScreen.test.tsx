@@ -45,7 +45,7 @@ const save = async () => {
 describe('TeacherSubmissionScreen', () => {
   it('shows the work, its state, lateness, files and the stored rubric marks', async () => {
     const school = await open();
-    expect(school.repository.submission).toHaveBeenCalledWith(901);
+    expect(school.repository.submission).toHaveBeenCalledWith(901, expect.any(Function));
     expect(screen.getByText('Fractions worksheet')).toBeOnTheScreen();
     // The state chip and the lateness chip.
     expect(screen.getAllByText('Handed in late')).toHaveLength(2);

@@ -43,7 +43,7 @@ export function TeacherSubmissionScreen({ services, submissionId, onBack }: Teac
         <PageData<SubmissionReads, TeacherSubmission>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.submission(submissionId)}
+          load={(repository, onCopy) => repository.submission(submissionId, onCopy)}
           builder={(value, formats) => <SubmissionBody services={services} value={value} formats={formats} />}
         />
       }

@@ -3,6 +3,7 @@
 // page body, since a sheet may hold hundreds of students.
 import type { CurrencySource } from '@/core/formats';
 import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import { OutboxKind } from '@/data/outbox/outboxItem';
 import type { MarksSheet } from '@/domain/teacher/marks';
 import { remountKeys } from '@/routes/paths';
@@ -16,7 +17,11 @@ import { _MarksEditor, type MarksEditorOutbox } from './MarksEditor';
 /** What the sheet screen needs of the teacher services. */
 export interface MarksSheetServices {
   readonly repository: {
-    marksSheet(examSubjectId: number, section?: number | null): Promise<Fetched<MarksSheet>>;
+    marksSheet(
+      examSubjectId: number,
+      section?: number | null,
+      onCopy?: OnCopy<MarksSheet>,
+    ): Promise<Fetched<MarksSheet>>;
   };
   readonly outbox: MarksEditorOutbox & OutboxFollow;
   readonly auth: { readonly session: CurrencySource | null | undefined };
@@ -40,11 +45,11 @@ export function MarksSheetScreen({ services, subjectId, section, onBack }: Marks
       title={l10n.marksTitle}
       onBack={onBack}
       body={
-        <PageData
+        <PageData<MarksSheetServices['repository'], MarksSheet>
           key={remountKeys.marksSheet({ subjectId, section })}
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.marksSheet(subjectId, section)}
+          load={(repository, onCopy) => repository.marksSheet(subjectId, section, onCopy)}
           leading={<OutboxPanel services={services} kinds={marksKinds} />}
           content={({ value, formats, header, refreshControl }) => (
             <_MarksEditor

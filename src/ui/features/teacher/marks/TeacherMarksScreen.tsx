@@ -3,6 +3,7 @@
 import { Text } from 'react-native-paper';
 
 import type { Fetched } from '@/data/cache/secureResponseCache';
+import type { OnCopy } from '@/data/repositories/cachedReads';
 import type { ExamSheetRef, TeacherToday } from '@/domain/teacher/today';
 import { paths } from '@/routes/paths';
 import { InfoCard } from '@/ui/components/InfoCard';
@@ -17,7 +18,7 @@ import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher
 import { marksKinds } from './MarksSheetScreen';
 
 interface DayReads {
-  today(): Promise<Fetched<TeacherToday>>;
+  today(onCopy?: OnCopy<TeacherToday>): Promise<Fetched<TeacherToday>>;
 }
 
 export type TeacherMarksServices = TeacherPageServices<DayReads> & OutboxViewServices;
@@ -31,7 +32,7 @@ export function TeacherMarksScreen({ services }: { services: TeacherMarksService
         <PageData<DayReads, TeacherToday>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.today()}
+          load={(repository, onCopy) => repository.today(onCopy)}
           leading={<OutboxPanel services={services} kinds={marksKinds} />}
           isEmpty={(today) => today.examSheets.length === 0}
           emptyIcon="note-edit-outline"

@@ -39,7 +39,7 @@ export function TeacherConversationScreen({
           ref={page}
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.conversation(conversationId)}
+          load={(repository, onCopy) => repository.conversation(conversationId, onCopy)}
           content={({ value, formats, header, refreshControl }) => (
             <ConversationMessages
               value={value}

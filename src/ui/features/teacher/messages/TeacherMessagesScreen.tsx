@@ -26,7 +26,7 @@ export function TeacherMessagesScreen({ services }: { services: MessagesServices
         <PageData<ConversationReads, readonly ConversationRow[]>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.conversations()}
+          load={(repository, onCopy) => repository.conversations(onCopy)}
           isEmpty={(rows) => rows.length === 0}
           emptyIcon="chat-outline"
           emptyTitle={l10n.messagesEmptyTitle}

@@ -29,10 +29,10 @@ import {
 } from '@/ui/features/shared/schoolNames';
 import { router } from '@/ui/navigation/router';
 import { outboxDelivered } from '@/ui/features/teacher/shared/outboxPage';
-import { type DayReadyView, ReadyOfflineLine } from './ReadyOfflineLine';
+import { type ReadyView, ReadyOfflineLine } from '@/ui/features/shared/ReadyOfflineLine';
 import { isEmptyDay, lessonAttendancePath, lessonsInPeriodOrder } from './todayLists';
 
-export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: DayReadyView } }) {
+export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: ReadyView } }) {
   const { l10n } = useL10n();
   return (
     <Scaffold
@@ -41,7 +41,7 @@ export function TodayScreen({ services }: { services: DayServices & { readonly d
         <PageData<Pick<TeacherRepository, 'today'>, TeacherToday>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
-          load={(repository) => repository.today()}
+          load={(repository, onCopy) => repository.today(onCopy)}
           leading={
             <>
               {services.dayReady ? <ReadyOfflineLine dayReady={services.dayReady} /> : null}
