@@ -1,7 +1,7 @@
 // The mark form of one submission: a field per rubric criterion or one marks field, feedback, the give-back
 // switch and "Save". It sends straight to the school; a failed save keeps every value and says why above the
 // button, and pressing again repeats the same request under the same key. A new record from the school (a
-// reload) gives a fresh form filled from it.
+// reload) refills only the fields the teacher has not touched.
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TouchableRipple } from 'react-native-paper';
@@ -18,13 +18,17 @@ import { minTapTarget, radii } from '@/ui/theme/tokens';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
   FEEDBACK_MAX,
+  type MarkFormField,
+  type MarkFormState,
   type MarkFormValues,
   canSaveMark,
-  firstFill,
   formProblems,
   markBody,
+  openForm,
+  refillForm,
   rubricOf,
   scoreProblemText,
+  touchForm,
 } from './markForm';
 
 export interface MarkFormProps {
@@ -36,10 +40,9 @@ export interface MarkFormProps {
   onSaved: () => void;
 }
 
-interface Filled {
-  /** The record the values were filled from. */
+interface Filled extends MarkFormState {
+  /** The record the values were last filled from. */
   readonly from: WorkSubmission;
-  readonly values: MarkFormValues;
 }
 
 /** In the browser the drawn switch takes no focus and no clicks of its own: the row does. */
@@ -48,26 +51,34 @@ const shownOnly = { inert: true } as object;
 function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFormProps) {
   const { l10n, language } = useL10n();
   const showBrief = useBriefMessage();
-  const { sending, error, send } = useDirectSend(services);
+  const { sending, error, send, clearError } = useDirectSend(services);
   const [filled, setFilled] = useState<Filled>(() => ({
     from: submission,
-    values: firstFill(assignment, submission, language),
+    ...openForm(assignment, submission, language),
   }));
   let current = filled;
   if (current.from !== submission) {
-    current = { from: submission, values: firstFill(assignment, submission, language) };
+    // A reload: the fields left alone follow the school, what was typed stays, and the old failure goes.
+    current = { from: submission, ...refillForm(current, assignment, submission, language) };
     setFilled(current);
+    clearError();
   }
   const { values } = current;
   // Stable, so that a keystroke draws again only the field it changes.
   const change = useCallback(
-    (patch: (v: MarkFormValues) => Partial<MarkFormValues>) =>
-      setFilled((f) => ({ ...f, values: { ...f.values, ...patch(f.values) } })),
+    (fields: readonly MarkFormField[], patch: (v: MarkFormValues) => Partial<MarkFormValues>) =>
+      setFilled((f) => ({ ...f, ...touchForm(f, fields, patch) })),
     [],
   );
-  const changeMarks = useCallback((marks: string) => change(() => ({ marks })), [change]);
-  const changeFeedback = useCallback((feedback: string) => change(() => ({ feedback })), [change]);
-  const toggleGiveBack = useCallback(() => change((v) => ({ giveBack: !v.giveBack })), [change]);
+  const changeMarks = useCallback((marks: string) => change(['marks'], () => ({ marks })), [change]);
+  const changeFeedback = useCallback(
+    (feedback: string) => change(['feedback'], () => ({ feedback })),
+    [change],
+  );
+  const toggleGiveBack = useCallback(
+    () => change(['giveBack'], (v) => ({ giveBack: !v.giveBack })),
+    [change],
+  );
 
   const rubric = rubricOf(assignment);
   const problems = formProblems(assignment, values);
@@ -92,7 +103,9 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
             key={i}
             label={l10n.markingCriterionLabel(criterion.criterion, number(criterion.points))}
             value={values.rubric[i] ?? ''}
-            onChangeText={(text) => change((v) => ({ rubric: v.rubric.map((t, j) => (j === i ? text : t)) }))}
+            onChangeText={(text) =>
+              change([i], (v) => ({ rubric: v.rubric.map((t, j) => (j === i ? text : t)) }))
+            }
             error={scoreProblemText(l10n, language, problems[i], criterion.points)}
             keyboardType="decimal-pad"
             inputMode="decimal"

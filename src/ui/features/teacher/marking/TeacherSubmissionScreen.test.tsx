@@ -144,6 +144,61 @@ describe('TeacherSubmissionScreen', () => {
     expect(navigationDouble.back).toHaveBeenCalledTimes(1);
   });
 
+  describe('when the page reloads (the outbox delivered something)', () => {
+    // The school's record after the reload: the second criterion and the feedback were changed elsewhere.
+    const changedElsewhere = () =>
+      buildTeacherSubmission({
+        row: buildWorkRow({
+          submission: buildWorkSubmission({
+            feedback: 'From the website.',
+            rubricMarks: [
+              { criterion: 'Working', points: 10, marks: 9 },
+              { criterion: 'Answers', points: 10, marks: 6 },
+            ],
+          }),
+        }),
+      });
+    const reload = async (school: FakeTeacherSchool) => {
+      school.submissionAnswer = { data: changedElsewhere() };
+      await act(async () => school.outbox.deliver());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(school.repository.submission).toHaveBeenCalledTimes(2);
+    };
+
+    it('keeps what the teacher typed and follows the school in the fields left alone', async () => {
+      const school = await open();
+      const feedback = 'Show the working. '.repeat(500);
+      await fireEvent.changeText(screen.getByLabelText('Working (out of 10)'), '7');
+      await fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), feedback);
+      await fireEvent.press(screen.getByRole('switch'));
+      await reload(school);
+      expect(screen.getByLabelText('Working (out of 10)')).toHaveDisplayValue('7');
+      expect(screen.getByLabelText('Feedback (optional)')).toHaveDisplayValue(feedback);
+      expect(screen.getByRole('switch')).toBeChecked();
+      expect(screen.getByLabelText('Answers (out of 10)')).toHaveDisplayValue('6');
+    });
+
+    it('fills the untouched form from the new record', async () => {
+      const school = await open();
+      await reload(school);
+      expect(screen.getByLabelText('Answers (out of 10)')).toHaveDisplayValue('6');
+      expect(screen.getByLabelText('Feedback (optional)')).toHaveDisplayValue('From the website.');
+    });
+
+    it('clears the failure of the last save', async () => {
+      const school = await open();
+      school.answers.push('offline');
+      await fireEvent.changeText(screen.getByLabelText('Working (out of 10)'), '7');
+      await save();
+      expect(screen.getByTestId('mark-error')).toHaveTextContent('Could not reach the school.', {
+        exact: false,
+      });
+      await reload(school);
+      expect(screen.queryByText('Could not reach the school.', { exact: false })).toBeNull();
+      expect(screen.getByLabelText('Working (out of 10)')).toHaveDisplayValue('7');
+    });
+  });
+
   it('a form opened on its own returns to its assignment', async () => {
     navigationDouble.canGoBack.mockImplementation(() => false);
     await open();

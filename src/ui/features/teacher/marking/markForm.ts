@@ -82,6 +82,61 @@ export function firstFill(
   };
 }
 
+/** A field of the form, as the teacher changes it: a criterion by its index, or one of the others. */
+export type MarkFormField = number | 'marks' | 'feedback' | 'giveBack';
+
+/** The form's values and the fields the teacher has changed since it opened. */
+export interface MarkFormState {
+  readonly values: MarkFormValues;
+  readonly touched: ReadonlySet<MarkFormField>;
+}
+
+/** The form as it opens: filled from the school, nothing touched. */
+export function openForm(
+  assignment: AssignmentDetail,
+  submission: WorkSubmission | null,
+  language: LanguageCode,
+): MarkFormState {
+  return { values: firstFill(assignment, submission, language), touched: new Set() };
+}
+
+/** A change of the teacher's to some fields, which from then on keep what the teacher made of them. */
+export function touchForm(
+  state: MarkFormState,
+  fields: readonly MarkFormField[],
+  patch: (values: MarkFormValues) => Partial<MarkFormValues>,
+): MarkFormState {
+  return {
+    values: { ...state.values, ...patch(state.values) },
+    touched: new Set([...state.touched, ...fields]),
+  };
+}
+
+/**
+ * The form after a new record from the school (a reload): the fields the teacher has not touched take the
+ * school's values; what the teacher typed and has not saved stays.
+ */
+export function refillForm(
+  state: MarkFormState,
+  assignment: AssignmentDetail,
+  submission: WorkSubmission | null,
+  language: LanguageCode,
+): MarkFormState {
+  const fresh = firstFill(assignment, submission, language);
+  const { values, touched } = state;
+  const kept = <K extends keyof MarkFormValues>(key: K & MarkFormField): MarkFormValues[K] =>
+    touched.has(key) ? values[key] : fresh[key];
+  return {
+    values: {
+      rubric: fresh.rubric.map((text, i) => (touched.has(i) ? (values.rubric[i] ?? text) : text)),
+      marks: kept('marks'),
+      feedback: kept('feedback'),
+      giveBack: kept('giveBack'),
+    },
+    touched,
+  };
+}
+
 /** The problem of every field in form order: the criteria, or the single marks field. */
 export function formProblems(assignment: AssignmentDetail, values: MarkFormValues): (ScoreProblem | null)[] {
   const rubric = rubricOf(assignment);

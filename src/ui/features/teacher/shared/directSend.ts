@@ -35,6 +35,8 @@ export function useDirectSend({ api }: DirectSendServices): {
    * screen has gone; otherwise how it ended (a failure already shows as the form's error text).
    */
   send: (write: WriteRequest) => Promise<SendOutcome | null>;
+  /** Forgets the last failure, when what it was about has been replaced (the form refilled by a reload). */
+  clearError: () => void;
 } {
   const { l10n } = useL10n();
   const sendOnce = useRef<SendOnce | null>(null);
@@ -71,8 +73,9 @@ export function useDirectSend({ api }: DirectSendServices): {
     [api, alive],
   );
 
+  const clearError = useCallback(() => setFailure(null), []);
   const error = failure === null ? null : describeSaveError(l10n, failure.error);
-  return { sending: underWay > 0, error, send };
+  return { sending: underWay > 0, error, send, clearError };
 }
 
 /**
