@@ -75,12 +75,15 @@ describe('TeacherSubmissionScreen', () => {
     expect(screen.getByTestId('mark-save')).toBeDisabled();
   });
 
-  it('without a maximum, the plain marks field takes any number', async () => {
-    await open(withAssignment({ rubric: null, maxMarks: null }));
-    await fireEvent.changeText(screen.getByLabelText('Marks'), '250');
-    expect(screen.queryByTestId('mark-marks-helper')).toBeNull();
-    expect(screen.getByTestId('mark-save')).toBeEnabled();
-  });
+  it.each(['250', 'abc', '12.'])(
+    'without a maximum, the plain marks field takes %j with no message',
+    async (text) => {
+      await open(withAssignment({ rubric: null, maxMarks: null }));
+      await fireEvent.changeText(screen.getByLabelText('Marks'), text);
+      expect(screen.queryByText('Enter a number.')).toBeNull();
+      expect(screen.getByTestId('mark-save')).toBeEnabled();
+    },
+  );
 
   it('reads Bengali digits, gives back, says "Saved." and returns to the assignment', async () => {
     const school = await open(undefined, 'bn');

@@ -104,4 +104,9 @@ describe('canSaveMark', () => {
     expect(canSaveMark(threeCriteria, values({ rubric: ['4', '6', ''] }), false)).toBe(false);
     expect(canSaveMark(single, values({ marks: 'x' }), false)).toBe(false);
   });
+
+  it('holds for any text in a single field without a maximum, which then sends no mark', () => {
+    expect(canSaveMark(open, values({ marks: '12.' }), false)).toBe(true);
+    expect(markBody(open, values({ marks: 'abc' })).marks).toBeNull();
+  });
 });

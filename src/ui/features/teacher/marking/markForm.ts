@@ -137,10 +137,14 @@ export function refillForm(
   };
 }
 
-/** The problem of every field in form order: the criteria, or the single marks field. */
+/**
+ * The problem of every field in form order: the criteria, or the single marks field. A single field without a
+ * maximum has no message whatever it holds.
+ */
 export function formProblems(assignment: AssignmentDetail, values: MarkFormValues): (ScoreProblem | null)[] {
   const rubric = rubricOf(assignment);
   if (rubric) return rubric.map((c, i) => readScore(values.rubric[i] ?? '', c.points).problem);
+  if (assignment.maxMarks === null) return [null];
   return [readScore(values.marks, assignment.maxMarks).problem];
 }
 
