@@ -24,6 +24,7 @@ import {
   marksChanges,
   marksRules,
   marksSave,
+  sheetPlace,
   studentsToFix,
   toggleAbsent,
 } from './marksEditing';
@@ -108,7 +109,7 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
         {commaJoined(
           schoolName(language, sheet.exam.name, sheet.exam.nameBn),
           schoolName(language, sheet.subject.name, sheet.subject.nameBn),
-          schoolName(language, sheet.subject.className, sheet.subject.classBn),
+          sheetPlace(sheet, section, language),
         )}
       </Text>
       <Text variant="bodyMedium">

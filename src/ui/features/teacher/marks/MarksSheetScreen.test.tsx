@@ -66,6 +66,16 @@ describe('MarksSheetScreen', () => {
     expect(saveButton()).toBeDisabled();
   });
 
+  it.each([
+    ['en', 'Half-yearly examination, Mathematics, Class Seven A'],
+    ['bn', 'অর্ধবার্ষিক পরীক্ষা, গণিত, সপ্তম শ্রেণি A'],
+  ] as const)('in %s, the heading of a section sheet names the section: %j', async (language, heading) => {
+    const school = new FakeMarksSchool();
+    school.setSheet(buildMarksSheet(), 1);
+    await openSheet(school, { section: 1, language });
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+  });
+
   it('writes numbers and messages in Bengali digits in Bengali', async () => {
     await openSheet(undefined, { language: 'bn' });
     expect(screen.getByText('পূর্ণমান ১০০, পাস নম্বর ৩৩')).toBeOnTheScreen();

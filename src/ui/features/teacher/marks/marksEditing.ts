@@ -16,6 +16,7 @@ import {
 } from '@/domain/teacher/marks';
 import type { Based } from '@/domain/teacher/changed';
 import { paths } from '@/routes/paths';
+import { schoolName } from '@/ui/features/shared/schoolNames';
 import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
 import {
   type SheetFields,
@@ -257,6 +258,16 @@ const entryRules: Pick<SheetRules<MarksSheet, MarkEntry>, 'school' | 'waiting'> 
     ),
   waiting: (sheet, body) => entriesOfStudents(storedMarksBodySchema.fromJson(body).marks, sheet.students),
 };
+
+/**
+ * Where a sheet's marks go, as its heading says it: the class, and the section's name after it when the route
+ * named a section of the class ("8 A").
+ */
+export function sheetPlace(sheet: MarksSheet, section: number | null, language: LanguageCode): string {
+  const className = schoolName(language, sheet.subject.className, sheet.subject.classBn);
+  const named = section === null ? undefined : sheet.sections.find((s) => s.id === section);
+  return named === undefined ? className : `${className} ${toLocalDigits(language, named.name)}`;
+}
 
 /** The students whose field has a problem, in sheet order: what "n marks need fixing" counts and leads to. */
 export function studentsToFix(sheet: MarksSheet, state: MarksEditorState): number[] {
