@@ -2,9 +2,9 @@
 // shows the failure by its code, marks a saved copy as stale and shows an empty state. Its content is either
 // views it scrolls (`builder`) or one long virtualised list that scrolls itself (`content`), which it hands
 // the header and pull-to-refresh instead of wrapping it in a scroll view, since a list nested in a scroll view
-// renders every row. It can follow something else the data depends on (`reloadWhen`), and reload on demand.
-// It shows the saved copy at once while the school is asked, and loads again by itself when the app's connection
-// says the school answers again.
+// renders every row. It can follow something else the data depends on (`reloadWhen`), load again when its
+// screen is shown again (`reloadOnReturn`), and reload on demand. It shows the saved copy at once while the school
+// is asked, and loads again by itself when the app's connection says the school answers again.
 import {
   useCallback,
   useEffect,
@@ -37,6 +37,7 @@ import { StaleBanner } from './StaleBanner';
 import { StatusView } from './StatusView';
 import { usePageLoad, type PageState } from './usePageLoad';
 import { useAppTheme } from '../theme/theme';
+import { useFocusEffect } from '@/ui/navigation/router';
 
 /** What a page body needs of its services: the repository for the load, the session for the currency. */
 export interface PageServices<R> {
@@ -104,6 +105,11 @@ export type PageDataProps<R, T> = EmptyFields<T> &
     /** Above the content, the error and the empty state (the outbox panel, in practice). */
     leading?: ReactNode;
     reloadWhen?: ReloadWhen;
+    /**
+     * Loads again each time the page's screen is shown again after another was on top of it, for data that the
+     * screen on top changes (a conversation read or answered changes the list).
+     */
+    reloadOnReturn?: boolean;
     ref?: Ref<PageHandle>;
   };
 
@@ -118,6 +124,7 @@ export function PageData<R, T>({
   started,
   leading,
   reloadWhen,
+  reloadOnReturn = false,
   ref,
   builder,
   content,
@@ -145,7 +152,7 @@ export function PageData<R, T>({
     await fetch();
   }, [fetch]);
 
-  return (
+  const body = (
     <PageBody
       state={state}
       fetch={fetch}
@@ -156,6 +163,32 @@ export function PageData<R, T>({
       empty={empty}
     />
   );
+  if (!reloadOnReturn) return body;
+  return (
+    <>
+      <ReloadOnReturn reload={reload} />
+      {body}
+    </>
+  );
+}
+
+/**
+ * Calls `reload` at every showing of its screen but the first (which the page's own load covers). A view of its
+ * own, so that only the pages that ask for it follow their screen's focus.
+ */
+function ReloadOnReturn({ reload }: { reload: () => void }) {
+  const shown = useRef(false);
+  const latest = useRef(reload);
+  useLayoutEffect(() => {
+    latest.current = reload;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) latest.current();
+      shown.current = true;
+    }, []),
+  );
+  return null;
 }
 
 /** Calls `reload` each time `mark` reads another value (compared by identity) after a notice of the source. */

@@ -29,6 +29,8 @@ export const messagesPage: FamilyPageOf<readonly ConversationRow[]> = {
   area: 'conversations',
   needsChild: true,
   load: (repository, _child, onCopy) => repository.conversations(onCopy),
+  // Opening a conversation reads it: back on the list, its unread mark goes.
+  reloadOnReturn: true,
   title: (l) => l.tabLabel(AppTab.messages),
   isEmpty: (rows, child) => conversationsOf(rows, child).length === 0,
   empty: {

@@ -56,6 +56,8 @@ interface PageOf<T, C extends Child | null> {
     title: (l10n: AppLocalizations) => string;
     message: (l10n: AppLocalizations) => string;
   };
+  /** The page loads again whenever it is shown again after a screen opened from it closes. */
+  reloadOnReturn?: boolean;
 }
 
 /** A page's views, scrolled by the frame (Body); or, for a page of many cards, one list that scrolls itself. */
@@ -127,6 +129,7 @@ function FamilyPageData<T, C extends Child | null>({
     emptyIcon: empty?.icon,
     emptyTitle: empty?.title(l10n),
     emptyMessage: empty?.message(l10n),
+    reloadOnReturn: page.reloadOnReturn,
   };
   if (page.List) {
     const { List } = page;

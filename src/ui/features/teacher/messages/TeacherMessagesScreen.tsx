@@ -1,5 +1,5 @@
 // The messages tab: the conversations with families, unread ones in bold with an "Unread" chip; each opens its
-// conversation. Coming back does not reload the list; the unread marks change on the next reload.
+// conversation. Coming back from one reloads the list, so its unread mark, time and order are the school's.
 
 import type { ConversationRow } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
@@ -26,6 +26,7 @@ export function TeacherMessagesScreen({ services }: { services: MessagesServices
         <PageData<ConversationReads, readonly ConversationRow[]>
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
+          reloadOnReturn
           load={(repository, onCopy) => repository.conversations(onCopy)}
           isEmpty={(rows) => rows.length === 0}
           emptyIcon="chat-outline"

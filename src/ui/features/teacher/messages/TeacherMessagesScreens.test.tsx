@@ -10,7 +10,7 @@ import {
 } from '@/test/builders/teacher';
 import { deferred } from '@/test/deferred';
 import { FakeTeacherSchool } from '@/test/fakes/fakeTeacherSchool';
-import { resetNavigationDouble, navigationDouble } from '@/test/navigationDouble';
+import { resetNavigationDouble, navigationDouble, returnToScreen } from '@/test/navigationDouble';
 import { renderWithApp } from '@/test/render';
 import { TeacherConversationScreen } from './TeacherConversationScreen';
 import { TeacherMessagesScreen } from './TeacherMessagesScreen';
@@ -41,6 +41,20 @@ describe('TeacherMessagesScreen', () => {
     expect(screen.getByText('Mitu Das সম্পর্কে')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('conversation-62'));
     expect(navigationDouble.push).toHaveBeenCalledWith('/more/messages/62');
+  });
+
+  it('coming back from a conversation shows what the school now holds', async () => {
+    const school = new FakeTeacherSchool();
+    await renderWithApp(<TeacherMessagesScreen services={school.services} />);
+    expect(await screen.findByText('Unread')).toBeOnTheScreen();
+    // Read and answered in the conversation meanwhile.
+    school.conversationsAnswer = {
+      data: [buildConversationRow({ unread: false, at: '2026-03-02T09:05:00+06:00' })],
+    };
+    await act(async () => returnToScreen());
+    expect(school.repository.conversations).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Unread')).toBeNull();
+    expect(screen.getByText('Homework for Ayesha')).toBeOnTheScreen();
   });
 
   it('says so when there is no conversation', async () => {
