@@ -1,10 +1,27 @@
-// Brief messages at the bottom of the screen that outlive the screen that shows them: "Saved." is said after
-// the mark form has closed, on the screen underneath. The root holds the one message bar.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+// Brief messages at the bottom of the screen. A message belongs to the screen that said it and goes when another
+// screen is shown, except one said as its screen closes: "Saved." is said after the mark form has closed, on the
+// screen underneath, and goes when that screen is left in turn. The root holds the one message bar.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-export type ShowBriefMessage = (text: string) => void;
+import { usePathname } from '@/ui/navigation/router';
+
+export interface BriefMessageOptions {
+  /** Said as the screen closes: the message is for the screen shown next. */
+  readonly forScreenUnderneath?: boolean;
+}
+
+export type ShowBriefMessage = (text: string, options?: BriefMessageOptions) => void;
 
 const BriefMessageContext = createContext<ShowBriefMessage | null>(null);
 
@@ -14,14 +31,38 @@ interface Shown {
   readonly text: string;
   /** A new message with the same text still counts as new. */
   readonly serial: number;
+  /** The screen's path the message was said on, or belongs to. */
+  readonly path: string;
+  /** Said as its screen closed: it moves to the next screen shown. */
+  readonly moving: boolean;
+}
+
+/** The message after the screen shown became `path`: kept on its own screen, moved once, else gone. */
+function onScreen(shown: Shown | null, path: string): Shown | null {
+  if (shown === null || shown.path === path) return shown;
+  return shown.moving ? { ...shown, path, moving: false } : null;
 }
 
 export function BriefMessageProvider({ children }: { children: ReactNode }) {
+  const path = usePathname();
   const [shown, setShown] = useState<Shown | null>(null);
-  const show = useCallback<ShowBriefMessage>(
-    (text) => setShown((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 })),
-    [],
-  );
+  const latestPath = useRef(path);
+  useLayoutEffect(() => {
+    latestPath.current = path;
+  });
+  const serial = useRef(0);
+  const show = useCallback<ShowBriefMessage>((text, options) => {
+    serial.current += 1;
+    setShown({
+      text,
+      serial: serial.current,
+      path: latestPath.current,
+      moving: options?.forScreenUnderneath === true,
+    });
+  }, []);
+  // Followed while drawing, so that a message never shows on the next screen for a frame.
+  const current = onScreen(shown, path);
+  if (current !== shown) setShown(current);
   const value = useMemo(() => show, [show]);
   return (
     <BriefMessageContext.Provider value={value}>
@@ -29,13 +70,13 @@ export function BriefMessageProvider({ children }: { children: ReactNode }) {
       <Portal>
         <View style={styles.host} pointerEvents="box-none">
           <Snackbar
-            key={shown?.serial ?? 0}
-            visible={shown !== null}
+            key={current?.serial ?? 0}
+            visible={current !== null}
             onDismiss={() => setShown(null)}
             duration={MESSAGE_MS}
             testID="brief-message"
           >
-            {shown?.text ?? ''}
+            {current?.text ?? ''}
           </Snackbar>
         </View>
       </Portal>

@@ -100,7 +100,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
     if (problems.kind || problems.reason) return;
     const outcome = await send(teacherWrites.askLeave({}, leaveBody(values)));
     if (outcome?.sent) {
-      showBrief(l10n.leaveSent);
+      showBrief(l10n.leaveSent, { forScreenUnderneath: true });
       leaveForm();
     }
   };

@@ -90,7 +90,7 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
       teacherWrites.markSubmission({ submissionId: submission.id }, markBody(assignment, values)),
     );
     if (outcome?.sent) {
-      showBrief(l10n.marksSaved);
+      showBrief(l10n.marksSaved, { forScreenUnderneath: true });
       onSaved();
     }
   };
