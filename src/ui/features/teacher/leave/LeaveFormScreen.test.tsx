@@ -32,6 +32,19 @@ describe('LeaveFormScreen', () => {
     expect(screen.getByTestId('leave-to')).toHaveTextContent('শেষ: ২ মার্চ, ২০২৬', { exact: false });
   });
 
+  it('keeps the picked days, kind and typed reason when the outbox delivers something', async () => {
+    const school = await open();
+    await pick('to', '2026-03-12');
+    await fireEvent.press(screen.getByTestId('leave-kind'));
+    await fireEvent.press(screen.getByText('Leave without pay'));
+    await fireEvent.changeText(screen.getByLabelText('Reason'), 'Family wedding');
+    await act(async () => school.outbox.deliver());
+    expect(school.repository.leave).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Reason')).toHaveDisplayValue('Family wedding');
+    expect(screen.getByTestId('leave-to')).toHaveTextContent('To: 12 Mar 2026', { exact: false });
+    expect(screen.getByTestId('leave-kind')).toHaveTextContent('Leave without pay', { exact: false });
+  });
+
   it('needs a kind and a reason before it sends anything', async () => {
     const school = await open();
     await fireEvent.changeText(screen.getByLabelText('Reason'), '   ');

@@ -81,6 +81,14 @@ describe('TeacherConversationScreen', () => {
     await act(async () => undefined);
   };
 
+  it('keeps the typed reply when the outbox delivers something', async () => {
+    const school = await open();
+    await fireEvent.changeText(screen.getByLabelText('Your reply'), 'See you on Sunday.');
+    await act(async () => school.outbox.deliver());
+    expect(school.repository.conversation).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Your reply')).toHaveDisplayValue('See you on Sunday.');
+  });
+
   it('shows the heading lines and the messages, the own ones as "You"', async () => {
     await open();
     expect(screen.getByRole('header', { name: 'Homework for Ayesha' })).toBeOnTheScreen();
