@@ -1,12 +1,22 @@
 // Assignment marking against the demo school: a rubric filled in Bengali digits and given back, a save whose
-// answer is lost and is pressed again (one write at the school), and a refusal with the school's own words.
+// answer is lost and is pressed again (one write at the school), a refusal with the school's own words, and a
+// mark being typed while the outbox delivers an earlier save in the background.
 import { expect, Page, test } from '@playwright/test';
 
 import { Language } from './support/app';
 import { faults, snap } from './support/stack';
+import {
+  attendanceWrites,
+  changeTwo,
+  dayMadeReady,
+  openClass,
+  resume,
+  saveAttendance,
+} from './support/teacher';
 import { appliedWrites, openFromMore, teacherSignedIn } from './support/teacherWork';
 
-test.afterEach(async () => {
+test.afterEach(async ({ context }) => {
+  await context.setOffline(false);
   await faults.call('POST', '/faults/reset');
 });
 
@@ -15,9 +25,14 @@ const project = 'Project: measuring the school yard';
 /** The rubric project of the teacher's first course that has it, open on the assignment screen. */
 async function openProject(page: Page, lang: Language) {
   await teacherSignedIn(page, lang);
+  await openProjectFromMore(page, lang);
+  await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
+}
+
+/** The rubric project open on the assignment screen, from a teacher already signed in. */
+async function openProjectFromMore(page: Page, lang: Language) {
   await openFromMore(page, lang, 'marking');
   await page.locator('[data-testid^="marking-assignment-"]').filter({ hasText: project }).first().click();
-  await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
   await expect(page.getByRole('heading', { name: project })).toBeVisible();
 }
 
@@ -134,3 +149,55 @@ test('a mark the school refuses shows its own words on the form', async ({ page 
   );
   await expect(page.getByTestId('mark-rubric-0')).toHaveValue('9');
 });
+
+const typed = {
+  en: { marks: ['3.5', '4', '5'], feedback: 'Measure the yard again with the long tape. ' },
+  bn: { marks: ['৩.৫', '৪', '৫'], feedback: 'লম্বা ফিতা দিয়ে মাঠটা আরেকবার মাপো। ' },
+} as const;
+
+for (const lang of ['en', 'bn'] as const) {
+  test(`in ${lang}: a mark being typed stays when the outbox delivers an attendance saved with no signal`, async ({
+    page,
+    context,
+  }) => {
+    await teacherSignedIn(page, lang);
+    await dayMadeReady(page);
+    const before = (await attendanceWrites()).length;
+    // Saved with no signal: the attendance waits on the phone.
+    await context.setOffline(true);
+    await changeTwo(page, await openClass(page));
+    await saveAttendance(page);
+    await expect(page.getByTestId('attendance-message')).toBeVisible();
+    // Back in signal, the school turns the attendance away for a while, so that it is delivered only later.
+    await faults.call('PUT', '/faults/demo', {
+      fail: {
+        count: 1000,
+        status: 503,
+        code: 'unavailable',
+        message: 'Busy.',
+        path: '/teacher/attendance',
+        method: 'PUT',
+      },
+    });
+    await context.setOffline(false);
+
+    await openProjectFromMore(page, lang);
+    const id = await openWork(page, 1);
+    const feedback = typed[lang].feedback.repeat(40);
+    await fillRubric(page, [...typed[lang].marks], feedback);
+
+    // The school takes the attendance on the next try; the page reads the work again.
+    await faults.call('POST', '/faults/reset');
+    const reread = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().includes(`/teacher/submissions/${id}`),
+    );
+    await resume(page);
+    await expect.poll(async () => (await attendanceWrites()).length, { timeout: 20_000 }).toBe(before + 1);
+    await reread;
+
+    for (const [i, value] of typed[lang].marks.entries())
+      await expect(page.getByTestId(`mark-rubric-${i}`)).toHaveValue(value);
+    await expect(page.getByTestId('mark-feedback')).toHaveValue(feedback);
+    await expect(page.getByTestId('mark-save')).toBeEnabled();
+  });
+}
