@@ -21,12 +21,15 @@ export interface TeacherConversationScreenProps {
   /** The route's conversation id (0 when the path did not parse). */
   conversationId: number;
   onBack?: (() => void) | null;
+  /** After a reply the school took (or had already), once the conversation is being read again. */
+  onReplied?: () => void;
 }
 
 export function TeacherConversationScreen({
   services,
   conversationId,
   onBack,
+  onReplied,
 }: TeacherConversationScreenProps) {
   const { l10n } = useL10n();
   const page = useRef<PageHandle>(null);
@@ -54,7 +57,10 @@ export function TeacherConversationScreen({
         <ReplyBox
           services={services}
           conversationId={conversationId}
-          onReload={() => page.current?.reload()}
+          onReload={() => {
+            page.current?.reload();
+            onReplied?.();
+          }}
         />
       }
     />

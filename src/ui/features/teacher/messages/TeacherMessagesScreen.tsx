@@ -1,11 +1,13 @@
 // The messages tab: the conversations with families, unread ones in bold with an "Unread" chip; each opens its
 // conversation. Coming back from one reloads the list, so its unread mark, time and order are the school's.
 
+import type { Ref } from 'react';
+
 import type { ConversationRow } from '@/domain/conversations';
 import type { TeacherRepository } from '@/data/repositories/teacherRepository';
 import { paths } from '@/routes/paths';
 import { useL10n } from '@/ui/hooks/l10nContext';
-import { PageData } from '@/ui/page/pageData';
+import { type PageHandle, PageData } from '@/ui/page/pageData';
 import { Scaffold } from '@/ui/page/Scaffold';
 import { useOpenBeside } from '@/ui/components/SplitView';
 import { ConversationRowCard } from '@/ui/features/shared/conversations';
@@ -16,7 +18,13 @@ type ConversationReads = Pick<TeacherRepository, 'conversations'>;
 
 export type MessagesServices = TeacherPageServices<ConversationReads>;
 
-export function TeacherMessagesScreen({ services }: { services: MessagesServices }) {
+export interface TeacherMessagesScreenProps {
+  services: MessagesServices;
+  /** The list's page, for the conversation shown beside it to bring up to date. */
+  page?: Ref<PageHandle>;
+}
+
+export function TeacherMessagesScreen({ services, page }: TeacherMessagesScreenProps) {
   const { l10n } = useL10n();
   const openBeside = useOpenBeside();
   return (
@@ -24,6 +32,7 @@ export function TeacherMessagesScreen({ services }: { services: MessagesServices
       title={l10n.messagesTitle}
       body={
         <PageData<ConversationReads, readonly ConversationRow[]>
+          ref={page}
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
           reloadOnReturn
