@@ -3,7 +3,7 @@
 // mark being typed while the outbox delivers an earlier save in the background.
 import { expect, Page, test } from '@playwright/test';
 
-import { Language } from './support/app';
+import { barTab, Language, texts } from './support/app';
 import { faults, snap } from './support/stack';
 import {
   attendanceWrites,
@@ -201,3 +201,24 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByTestId('mark-save')).toBeEnabled();
   });
 }
+
+test('the "Saved." of a mark is said on the assignment underneath, and not on the screens opened next', async ({
+  page,
+}) => {
+  await openProject(page, 'en');
+  await openWork(page, 5);
+  await fillRubric(page, ['2', '3', '4'], '');
+  await page.getByTestId('mark-save').click();
+  const saved = page.getByTestId('brief-message').filter({ hasText: 'Saved.' });
+  await expect(saved).toBeVisible();
+  await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
+  // By keyboard, well within the message's own time on screen (the message lies over the tab bar meanwhile).
+  await barTab(page, texts.en.more).press('Enter');
+  await expect(page).toHaveURL(/\/more$/);
+  // Gone with the screen, not by running out its time.
+  await expect(saved).toHaveCount(0, { timeout: 1000 });
+  await page.getByTestId('more-row-leave').press('Enter');
+  await page.getByTestId('leave-ask').press('Enter');
+  await expect(page).toHaveURL(/\/more\/leave\/new$/);
+  await expect(saved).toHaveCount(0);
+});
