@@ -21,6 +21,7 @@ export { markingTexts } from './teacher/marking';
 export { marksTexts } from './teacher/marks';
 export { messagesTexts } from './teacher/messages';
 export { outboxTexts } from './teacher/outbox';
+export { classroomTexts } from './teacher/classroom';
 export { readyOfflineTexts } from './teacher/readyOffline';
 export { versionTexts } from './teacher/versions';
 export { familyAttendanceTexts } from './family/attendance';

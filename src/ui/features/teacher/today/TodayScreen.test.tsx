@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OutboxKind } from '@/data/outbox/outboxItem';
 import type { TeacherToday } from '@/domain/teacher/today';
 import {
+  buildAttendanceSheet,
   buildDayPeriod,
+  buildSheetStudent,
   buildTaughtClass,
   buildTeacherToday,
   buildTodayLesson,
@@ -61,6 +63,54 @@ describe('TodayScreen', () => {
     expect(screen.getByText(/Class teacher$/)).toBeOnTheScreen();
     expect(screen.getByText('Mathematics, Science')).toBeOnTheScreen();
     expect(screen.getByText('38 students')).toBeOnTheScreen();
+  });
+
+  it('says on each lesson whether its attendance is taken, not taken or waiting, and follows the outbox', async () => {
+    const repository = new FakeTeacherRepository();
+    repository.sheetAnswer = (ask) => ({
+      data: buildAttendanceSheet(
+        ask.classId === 7
+          ? { date: '2026-03-02' }
+          : { date: '2026-03-02', students: [buildSheetStudent({ status: null })] },
+      ),
+    });
+    const eightWaits = buildOutboxItem({ target: 'attendance:8:0:2026-03-02:0' });
+    const outbox = new FakeOutboxController([eightWaits]);
+    await renderWithApp(<TodayScreen services={{ repository, outbox, auth: new FakeAuthController() }} />);
+    const state = (card: string) => screen.findByTestId(`today-attendance-state-${card}`);
+    expect(await state('lesson-501')).toHaveTextContent('Taken · 1 present, 1 absent');
+    expect(await state('lesson-502')).toHaveTextContent(/Waiting to send$/);
+    expect(await state('cover-601')).toHaveTextContent('Not taken');
+    // The save went: the day reloads and reads the sheet again.
+    repository.sheetAnswer = () => ({ data: buildAttendanceSheet({ date: '2026-03-02' }) });
+    await act(async () => outbox.deliver());
+    await waitFor(async () =>
+      expect(await state('lesson-502')).toHaveTextContent('Taken · 1 present, 1 absent'),
+    );
+    await act(async () =>
+      outbox.update({ items: [buildOutboxItem({ target: 'attendance:6:1:2026-03-02:0' })] }),
+    );
+    expect(await state('cover-601')).toHaveTextContent(/Waiting to send$/);
+  });
+
+  it('says nothing on a lesson whose sheet cannot be read', async () => {
+    const repository = new FakeTeacherRepository();
+    repository.sheetAnswer = () => new Error('no copy');
+    await renderWithApp(
+      <TodayScreen
+        services={{ repository, outbox: new FakeOutboxController(), auth: new FakeAuthController() }}
+      />,
+    );
+    await screen.findByTestId('today-lesson-501');
+    await waitFor(() => expect(repository.attendanceSheet).toHaveBeenCalled());
+    expect(screen.queryByTestId('today-attendance-state-lesson-501')).toBeNull();
+  });
+
+  it('writes the attendance counts in Bengali digits in Bengali', async () => {
+    await show(TodayScreen, {}, 'bn');
+    expect(await screen.findByTestId('today-attendance-state-lesson-501')).toHaveTextContent(
+      'নেওয়া হয়েছে · ১ জন উপস্থিত, ১ জন অনুপস্থিত',
+    );
   });
 
   it('lists lessons by their period in the day, unlisted periods last', async () => {

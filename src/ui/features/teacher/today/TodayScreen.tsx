@@ -30,9 +30,23 @@ import {
 import { router } from '@/ui/navigation/router';
 import { outboxDelivered } from '@/ui/features/teacher/shared/outboxPage';
 import { type ReadyView, ReadyOfflineLine } from '@/ui/features/shared/ReadyOfflineLine';
+import { useListenable } from '@/ui/hooks/useListenable';
+import {
+  type LessonAttendance,
+  type LessonSheet,
+  lessonAttendance,
+  lessonSheet,
+  lessonSheetKey,
+} from './lessonAttendance';
 import { isEmptyDay, lessonAttendancePath, lessonsInPeriodOrder } from './todayLists';
+import { useLessonSheets } from './useLessonSheets';
 
-export function TodayScreen({ services }: { services: DayServices & { readonly dayReady?: ReadyView } }) {
+type TodayServices = DayServices & {
+  readonly repository: Pick<TeacherRepository, 'today' | 'attendanceSheet'>;
+  readonly dayReady?: ReadyView;
+};
+
+export function TodayScreen({ services }: { services: TodayServices }) {
   const { l10n } = useL10n();
   return (
     <Scaffold
@@ -52,7 +66,9 @@ export function TodayScreen({ services }: { services: DayServices & { readonly d
           emptyIcon="calendar-today"
           emptyTitle={l10n.todayEmptyTitle}
           emptyMessage={l10n.todayEmptyMessage}
-          builder={(today, formats) => <TodayContent today={today} formats={formats} l10n={l10n} />}
+          builder={(today, formats) => (
+            <TodayContent today={today} formats={formats} l10n={l10n} services={services} />
+          )}
         />
       }
     />
@@ -63,12 +79,26 @@ interface ContentProps {
   today: TeacherToday;
   formats: Formats;
   l10n: AppLocalizations;
+  services: TodayServices;
 }
 
-function TodayContent({ today, formats, l10n }: ContentProps) {
+function TodayContent({ today, formats, l10n, services }: ContentProps) {
   const theme = useAppTheme();
   const muted = { color: mutedTextColor(theme) };
   const lessons = lessonsInPeriodOrder(today);
+  const lessonSheets = new Map(
+    lessons.map(({ lesson, period }) => [lesson.id, lessonSheet(today, lesson, period?.number ?? null)]),
+  );
+  const coverSheets = new Map(today.covering.map((c) => [c.id, lessonSheet(today, c, c.periodNumber)]));
+  const { items, sentCount } = useListenable(services.outbox);
+  const reads = useLessonSheets(
+    services.repository,
+    today,
+    [...lessonSheets.values(), ...coverSheets.values()],
+    sentCount,
+  );
+  const stateOf = (sheet: LessonSheet | undefined) =>
+    sheet ? lessonAttendance(today.today, sheet, reads.get(lessonSheetKey(sheet)) ?? null, items) : null;
   const { assignments, quizzes } = today.toMark;
   const toMark = assignments > 0 || quizzes > 0 || today.examSheets.length > 0;
   const language = formats.languageCode;
@@ -92,6 +122,10 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
           {lesson.substitute != null ? (
             <StateChip icon="swap-horizontal" alert label={l10n.todayCoveredBy(lesson.substitute)} />
           ) : null}
+          <AttendanceState
+            state={stateOf(lessonSheets.get(lesson.id))}
+            testID={`today-attendance-state-lesson-${lesson.id}`}
+          />
           <TakeAttendance
             label={l10n.todayTakeAttendance}
             of={taughtPlaceLine(language, lesson)}
@@ -117,6 +151,10 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
                   cover.teacher,
                 )}
               </Text>
+              <AttendanceState
+                state={stateOf(coverSheets.get(cover.id))}
+                testID={`today-attendance-state-cover-${cover.id}`}
+              />
               <TakeAttendance
                 label={l10n.todayTakeAttendance}
                 of={taughtPlaceLine(language, cover)}
@@ -187,6 +225,23 @@ function TodayContent({ today, formats, l10n }: ContentProps) {
         </>
       ) : null}
     </>
+  );
+}
+
+/** Whether the school holds the lesson's attendance today; nothing while that is not known. */
+function AttendanceState({ state, testID }: { state: LessonAttendance | null; testID: string }) {
+  const { l10n } = useL10n();
+  if (state === null) return null;
+  if (state.state === 'waiting')
+    return (
+      <StateChip icon="send-clock-outline" alert={false} label={l10n.outboxWaitingToSend} testID={testID} />
+    );
+  return (
+    <Text variant="bodyMedium" testID={testID}>
+      {state.state === 'taken'
+        ? l10n.lessonAttendanceTaken(state.present, state.absent)
+        : l10n.lessonAttendanceNotTaken}
+    </Text>
   );
 }
 
