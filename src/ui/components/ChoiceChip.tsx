@@ -22,6 +22,8 @@ export interface ChoiceChipProps {
   stacked?: boolean;
   /** On and off on its own (not one of a group): a switch rather than a radio. */
   toggle?: boolean;
+  /** A choice that calls for attention (a student absent): chosen, it fills with the error colour. */
+  alert?: boolean;
   testID?: string;
 }
 
@@ -35,11 +37,13 @@ export function ChoiceChip({
   tabStop,
   stacked = false,
   toggle = false,
+  alert = false,
   testID,
 }: ChoiceChipProps) {
   const theme = useAppTheme();
   const c = theme.app.colors;
   const content = selected ? c.onPrimary : c.text;
+  const fill = alert ? c.error : c.primary;
   return (
     <TouchableRipple
       onPress={onPress}
@@ -55,8 +59,8 @@ export function ChoiceChip({
         styles.chip,
         stacked && styles.stacked,
         {
-          borderColor: selected ? c.primary : c.outline,
-          backgroundColor: selected ? c.primary : c.surface,
+          borderColor: selected ? fill : c.outline,
+          backgroundColor: selected ? fill : c.surface,
           opacity: disabled ? 0.5 : 1,
         },
       ]}

@@ -77,6 +77,7 @@ function StudentRowView({ student, formats, marks, enabled, onChanged }: Student
               onPress={() => choose(choice.status)}
               accessibilityLabel={labelled(label, name)}
               tabStop={index === tabStop}
+              alert={choice.alert}
               stacked
               testID={`attendance-chip-${student.id}-${choice.status}`}
             />

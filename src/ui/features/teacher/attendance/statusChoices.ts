@@ -8,11 +8,13 @@ export interface StatusChoice {
   readonly status: AttendanceStatus;
   readonly icon: IconName;
   readonly label: (l10n: AppLocalizations) => string;
+  /** Chosen, it stands out from "present" in its own colour (the label and icon say it too). */
+  readonly alert?: boolean;
 }
 
 export const statusChoices: readonly StatusChoice[] = [
   { status: AttendanceStatus.present, icon: 'check-circle-outline', label: (l) => l.attendancePresent },
-  { status: AttendanceStatus.absent, icon: 'cancel', label: (l) => l.attendanceAbsent },
+  { status: AttendanceStatus.absent, icon: 'cancel', label: (l) => l.attendanceAbsent, alert: true },
   { status: AttendanceStatus.late, icon: 'clock-outline', label: (l) => l.attendanceLate },
   { status: AttendanceStatus.leave, icon: 'beach', label: (l) => l.attendanceOnLeave },
 ];
