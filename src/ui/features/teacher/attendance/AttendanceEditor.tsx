@@ -18,6 +18,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Formats } from '@/core/formats';
 import type { AttendanceMark, AttendanceSheet, SheetStudent } from '@/domain/teacher/attendance';
 import { useL10n } from '@/ui/hooks/l10nContext';
+import { useWindowLayout } from '@/ui/hooks/windowLayout';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { FormField } from '@/ui/components/FormField';
 import { RadioGroup } from '@/ui/components/RadioGroup';
@@ -66,7 +67,11 @@ export interface AttendanceEditorProps {
   /** The save is in the outbox: the unsaved edits of the sheet can go. */
   onSaved: () => void;
   /** Views above the editor's own (stale banner, outbox panel, controls). */
-  header: ReactNode;
+  /**
+   * Above the editor's own controls. As a function it is given "Mark everyone present" to place on a wide window
+   * (null on a phone, where the editor shows it in its own row).
+   */
+  header: ReactNode | ((everyonePresent: ReactNode | null) => ReactNode);
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
@@ -187,32 +192,39 @@ function AttendanceEditor({
   const noStudents = sheet.students.length === 0;
   // The header and the list keep their elements from tap to tap (the counts follow the feed), so a tap draws
   // neither the list nor its header again.
+  const wide = useWindowLayout().rail;
+  const everyone = useMemo(
+    () => (
+      <Button
+        mode="contained"
+        disabled={!enabled}
+        onPress={markEveryone}
+        contentStyle={buttonContentStyle}
+        style={wide ? null : styles.wide}
+        testID="attendance-everyone-present"
+      >
+        {l10n.attendanceEveryonePresent}
+      </Button>
+    ),
+    [enabled, markEveryone, wide, l10n],
+  );
   const listHeader = useMemo(
     () => (
-      <View style={styles.header}>
-        {header}
+      <View style={[styles.header, wide && styles.headerWide]}>
+        {typeof header === 'function' ? header(wide && !noStudents ? everyone : null) : header}
         <QueuedBanner services={services} target={target} />
         {noStudents ? (
           <StatusView icon="account-group-outline" title={l10n.attendanceNoStudents} />
         ) : (
           <>
-            <Button
-              mode="contained"
-              disabled={!enabled}
-              onPress={markEveryone}
-              contentStyle={buttonContentStyle}
-              style={styles.wide}
-              testID="attendance-everyone-present"
-            >
-              {l10n.attendanceEveryonePresent}
-            </Button>
+            {wide && typeof header === 'function' ? null : everyone}
             <Counts sheet={sheet} feed={feed} formats={formats} />
-            <ListChoice search={listed.search} filter={listed.filter} onChange={relist} />
+            <ListChoice search={listed.search} filter={listed.filter} onChange={relist} wide={wide} />
           </>
         )}
       </View>
     ),
-    [header, services, target, noStudents, l10n, enabled, markEveryone, sheet, feed, formats, listed, relist],
+    [header, services, target, noStudents, l10n, everyone, sheet, feed, formats, listed, relist, wide],
   );
 
   const list = useMemo(
@@ -331,23 +343,27 @@ interface ListChoiceProps {
   search: string;
   filter: RowFilter;
   onChange: (search: string, filter: RowFilter) => void;
+  /** A wide window: the search and the choice share one line. */
+  wide: boolean;
 }
 
 /** The search by name or roll number and the choice of whom to list. */
-const ListChoice = memo(function ListChoice({ search, filter, onChange }: ListChoiceProps) {
+const ListChoice = memo(function ListChoice({ search, filter, onChange, wide }: ListChoiceProps) {
   const { l10n } = useL10n();
   const stop = radioTabStop(rowFilters.findIndex((f) => f.filter === filter));
   return (
-    <>
-      <FormField
-        label={l10n.attendanceSearch}
-        value={search}
-        onChangeText={(text) => onChange(text, filter)}
-        autoComplete="off"
-        autoCorrect={false}
-        testID="attendance-search"
-      />
-      <View style={styles.filters}>
+    <View style={wide ? styles.line : styles.stack}>
+      <View style={wide ? styles.search : null}>
+        <FormField
+          label={l10n.attendanceSearch}
+          value={search}
+          onChangeText={(text) => onChange(text, filter)}
+          autoComplete="off"
+          autoCorrect={false}
+          testID="attendance-search"
+        />
+      </View>
+      <View style={wide ? styles.filtersWide : styles.filters}>
         <Text variant="labelLarge" nativeID="attendance-show-label">
           {l10n.attendanceShow}
         </Text>
@@ -368,7 +384,7 @@ const ListChoice = memo(function ListChoice({ search, filter, onChange }: ListCh
           ))}
         </RadioGroup>
       </View>
-    </>
+    </View>
   );
 });
 
@@ -380,6 +396,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, paddingBottom: 12 },
+  headerWide: { gap: 8, paddingBottom: 8 },
+  stack: { gap: 12 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  search: { flexGrow: 1, flexBasis: 240 },
+  filtersWide: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   separator: { height: 4 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   filters: { gap: 4 },

@@ -128,7 +128,7 @@ export function AttendanceSheetScreen({
             onMarks={(marks) => unsaved.current.set(key, marks)}
             onSaved={() => unsaved.current.delete(key)}
             refreshControl={refreshControl}
-            header={
+            header={(everyonePresent) => (
               <>
                 {header}
                 <_Controls
@@ -137,9 +137,10 @@ export function AttendanceSheetScreen({
                   formats={formats}
                   onDate={(next) => moveTo({ date: next, period })}
                   onPeriod={(next) => moveTo({ date, period: next })}
+                  action={everyonePresent}
                 />
               </>
-            }
+            )}
           />
         );
       }}
