@@ -1,6 +1,7 @@
 // A choice chip (a student's status, a period, a day of the timetable): icon and label in an outlined box, filled
 // when chosen. It is a radio for assistive technology, on the phones and in the browser alike, where the
 // toolkit's own chip announces no chosen state; a chip that turns one thing on and off is a switch.
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -24,6 +25,8 @@ export interface ChoiceChipProps {
   toggle?: boolean;
   /** A choice that calls for attention (a student absent): chosen, it fills with the error colour. */
   alert?: boolean;
+  /** To move the focus to the chip from elsewhere (a field beside it). */
+  ref?: Ref<View>;
   testID?: string;
 }
 
@@ -38,6 +41,7 @@ export function ChoiceChip({
   stacked = false,
   toggle = false,
   alert = false,
+  ref,
   testID,
 }: ChoiceChipProps) {
   const theme = useAppTheme();
@@ -46,6 +50,7 @@ export function ChoiceChip({
   const fill = alert ? c.error : c.primary;
   return (
     <TouchableRipple
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       role={toggle ? 'switch' : 'radio'}

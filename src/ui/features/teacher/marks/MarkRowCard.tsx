@@ -1,7 +1,8 @@
 // One student's card on a marks sheet: roll number and name, the marks field with its message, and the absent
-// chip. Memoised: the editor hands every unchanged student the same props, so a keystroke draws only its row.
+// chip. Enter (a phone keyboard's "next") goes on to the next student; on a laptop the field is the student's one
+// Tab stop, and the arrow key past its end reaches the absent chip. Memoised: the editor hands every unchanged student the same props, so a keystroke draws only its row.
 import { memo, useEffect, useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
@@ -22,6 +23,8 @@ export interface MarkRowCardProps {
   open: boolean;
   onText: (id: number, text: string) => void;
   onAbsent: (id: number) => void;
+  /** Enter in the field: on to the next student's field. */
+  onNext: (id: number) => void;
   /** The teacher asked to be taken to this field: it takes the focus, then says so. */
   focusNow?: boolean;
   onFocused?: () => void;
@@ -35,12 +38,14 @@ function MarkRowCardView({
   open,
   onText,
   onAbsent,
+  onNext,
   focusNow = false,
   onFocused,
 }: MarkRowCardProps) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
+  const chip = useRef<View>(null);
   useEffect(() => {
     if (!focusNow) return;
     input.current?.focus();
@@ -66,6 +71,15 @@ function MarkRowCardView({
             autoComplete="off"
             autoCorrect={false}
             numberOfLines={1}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => onNext(row.id)}
+            onKeyPress={(event) => {
+              const caret = (event.nativeEvent as { target?: { selectionStart?: number } }).target;
+              if (Platform.OS === 'web' && event.nativeEvent.key === 'ArrowRight')
+                if (caret?.selectionStart === undefined || caret.selectionStart >= field.text.length)
+                  (chip.current as unknown as HTMLElement | null)?.focus?.();
+            }}
             disabled={!open || field.absent}
             testID={`marks-field-${row.id}`}
           />
@@ -80,6 +94,8 @@ function MarkRowCardView({
             onPress={() => onAbsent(row.id)}
             accessibilityLabel={l10n.marksAbsentOf(line)}
             toggle
+            ref={chip}
+            tabStop={false}
             testID={`marks-absent-${row.id}`}
           />
         </View>

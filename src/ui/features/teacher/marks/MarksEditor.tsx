@@ -2,7 +2,15 @@
 // the sheet's queued banner, one card per student in a virtualised list, and the save button under it, with a
 // note of how many marks need fixing that leads to the first of them. It keeps the typed values for as long as
 // the sheet is open and hands a save to the outbox.
-import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -24,6 +32,7 @@ import {
   marksChanges,
   marksRules,
   marksSave,
+  nextMarkField,
   sheetPlace,
   studentsToFix,
   toggleAbsent,
@@ -60,6 +69,25 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
   const list = useRef<FlatList<MarkRow>>(null);
   const [focusId, setFocusId] = useState<number | null>(null);
   const onFocused = useCallback(() => setFocusId(null), []);
+  const saveButton = useRef<View>(null);
+  const fieldsNow = useRef(state.fields);
+  // Read by Enter, which stays the same function from keystroke to keystroke so that the rows are not drawn again.
+  useLayoutEffect(() => {
+    fieldsNow.current = state.fields;
+  }, [state.fields]);
+  const onNext = useCallback(
+    (id: number) => {
+      const next = nextMarkField(sheet.students, fieldsNow.current, id);
+      if (next === null) {
+        (saveButton.current as unknown as HTMLElement | null)?.focus?.();
+        return;
+      }
+      const index = sheet.students.findIndex((row) => row.id === next);
+      list.current?.scrollToIndex({ index, viewPosition: FIX_POSITION, animated: false });
+      setFocusId(next);
+    },
+    [sheet.students],
+  );
   const toFix = useMemo(() => studentsToFix(sheet, state), [sheet, state]);
   const goToFix = () => {
     const index = sheet.students.findIndex((row) => row.id === toFix[0]);
@@ -93,12 +121,13 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
           open={open}
           onText={onText}
           onAbsent={onAbsent}
+          onNext={onNext}
           focusNow={item.id === focusId}
           onFocused={onFocused}
         />
       );
     },
-    [fields, fullMarks, formats, open, onText, onAbsent, focusId, onFocused],
+    [fields, fullMarks, formats, open, onText, onAbsent, onNext, focusId, onFocused],
   );
 
   const header = (
@@ -166,6 +195,7 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
       }}
       message={editor.message}
       onDismissMessage={editor.dismissMessage}
+      saveRef={saveButton}
       testID="marks"
     />
   );

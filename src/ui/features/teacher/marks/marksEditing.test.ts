@@ -4,6 +4,7 @@ import {
   type MarksEditorState,
   canSave,
   editText,
+  nextMarkField,
   firstFill,
   markProblem,
   marksChanges,
@@ -258,5 +259,20 @@ describe('the entries a save was based on', () => {
       '302': { marks: 30, base: { absent: true } },
       '303': { marks: null, base: { absent: true } },
     });
+  });
+});
+
+describe('nextMarkField', () => {
+  const rows = [1, 2, 3, 4].map((id) => ({ id }));
+  const fieldsWith = (absent: number[]) =>
+    new Map(rows.map(({ id }) => [id, { text: '', absent: absent.includes(id) }]));
+  it.each([
+    ['the next student', 1, [], 2],
+    ['past students marked absent', 1, [2, 3], 4],
+    ['none after the last field', 4, [], null],
+    ['none when everyone after is absent', 2, [3, 4], null],
+    ['none from a student not on the sheet', 9, [], null],
+  ])('goes to %s', (_name, from, absent, expected) => {
+    expect(nextMarkField(rows, fieldsWith(absent), from)).toBe(expected);
   });
 });

@@ -279,3 +279,20 @@ export function studentsToFix(sheet: MarksSheet, state: MarksEditorState): numbe
     })
     .map((row) => row.id);
 }
+
+/**
+ * Where Enter in a student's marks field goes: the next student, in sheet order, whose field takes marks (one
+ * marked absent has none to type); null after the last such field, where Save comes next.
+ */
+export function nextMarkField(
+  students: readonly Pick<MarkRow, 'id'>[],
+  fields: ReadonlyMap<number, MarkField>,
+  fromId: number,
+): number | null {
+  const from = students.findIndex((row) => row.id === fromId);
+  for (let i = from + 1; from >= 0 && i < students.length; i++) {
+    const field = fields.get(students[i].id);
+    if (field !== undefined && !field.absent) return students[i].id;
+  }
+  return null;
+}

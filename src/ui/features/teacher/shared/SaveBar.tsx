@@ -41,11 +41,13 @@ export interface SaveBarProps {
   message: string | null;
   onDismissMessage: () => void;
   question?: SaveQuestion | null;
+  /** The save button, for a sheet that moves the focus to it (Enter in its last field). */
+  saveRef?: RefObject<View | null>;
   /** Of the sheet: "<testID>-save", "<testID>-message", "<testID>-question" and "<testID>-note". */
   testID: string;
 }
 
-function SaveBarView({ list, button, message, onDismissMessage, question, testID }: SaveBarProps) {
+function SaveBarView({ list, button, message, onDismissMessage, question, saveRef, testID }: SaveBarProps) {
   const theme = useAppTheme();
   useEffect(() => {
     if (message === null) return;
@@ -69,6 +71,7 @@ function SaveBarView({ list, button, message, onDismissMessage, question, testID
             {message ?? ''}
           </Text>
           <Button
+            ref={saveRef}
             mode="contained"
             disabled={button.disabled}
             loading={button.saving}
