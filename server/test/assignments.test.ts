@@ -25,6 +25,7 @@ interface Row {
     is_late: boolean;
     marks: number | null;
     final_marks: number | null;
+    late_penalty_percent: number | null;
     rubric_marks: { criterion: string; points: number; marks: number | null }[] | null;
     feedback: string | null;
     files: unknown[];
@@ -117,6 +118,10 @@ describe('assignment marking', () => {
           data.row.submission!.final_marks,
           10 * (1 - (detail.assignment.late_penalty_percent ?? 0) / 100),
         );
+        // The work says what is taken off before it is marked; work on time says nothing.
+        assert.equal(late.submission!.late_penalty_percent, detail.assignment.late_penalty_percent || null);
+        const onTime = detail.rows.find((r) => r.submission && !r.submission.is_late);
+        if (onTime) assert.equal(onTime.submission!.late_penalty_percent, null);
         return;
       }
     }

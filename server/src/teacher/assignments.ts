@@ -53,6 +53,8 @@ export interface SubmissionDetail {
   submitted_by: string | null;
   marks: number | null;
   final_marks: number | null;
+  /** What the school takes off this work's marks for coming in late, in percent; null when nothing. */
+  late_penalty_percent: number | null;
   rubric_marks: (Criterion & { marks: number | null })[] | null;
   feedback: string | null;
   files: { id: number; name: string }[];
@@ -223,6 +225,11 @@ function workState(s: SubmissionRow | undefined): WorkRow['state'] {
   return s.is_late ? 'late' : 'submitted';
 }
 
+/** The percent taken off a submission's marks: the assignment's late penalty, for work that came in late. */
+function penaltyOf(a: AssignmentRow, s: SubmissionRow): number | null {
+  return s.is_late && a.late_penalty_percent ? a.late_penalty_percent : null;
+}
+
 function workRow(db: Db, a: AssignmentRow, student: StudentName, s: SubmissionRow | undefined): WorkRow {
   const rubric = rubricOf(a);
   let submission: SubmissionDetail | null = null;
@@ -237,6 +244,7 @@ function workRow(db: Db, a: AssignmentRow, student: StudentName, s: SubmissionRo
       submitted_by: s.submitted_by,
       marks: s.marks,
       final_marks: s.final_marks,
+      late_penalty_percent: penaltyOf(a, s),
       rubric_marks:
         rubric && stored
           ? rubric.map((c, i) => ({ criterion: c.criterion, points: c.points, marks: stored[i] ?? null }))
@@ -341,7 +349,7 @@ export function markSubmission(request: FastifyRequest<ByIdRoute>): WriteResult<
   body.done();
 
   const raw = rubric ? (rubricMarks ? rubricMarks.reduce((x, y) => x + y, 0) : null) : marks;
-  const penalty = s.is_late && a.late_penalty_percent ? a.late_penalty_percent : 0;
+  const penalty = penaltyOf(a, s) ?? 0;
   const finalMarks = raw === null ? null : Math.round(raw * (100 - penalty)) / 100;
   const hasMarks = raw !== null;
   const status = giveBack
