@@ -87,6 +87,8 @@ export const workSubmissionSchema = record({
   marks: optional(num),
   /** After the school's adjustments such as a late penalty. */
   finalMarks: optional(num),
+  /** What the school takes off this work's marks for coming in late, in percent; absent when it says nothing. */
+  latePenaltyPercent: optional(num),
   /** Null (not marked by rubric) stays null. */
   rubricMarks: optional(list(rubricMarkSchema)),
   feedback: optional(text),

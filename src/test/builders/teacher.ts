@@ -321,6 +321,7 @@ export const teacherJson = {
       submitted_by: 'Ayesha Rahman',
       marks: null,
       final_marks: 16.2,
+      late_penalty_percent: 10,
       rubric_marks: [
         { criterion: 'Working', points: 10, marks: 9 },
         { criterion: 'Answers', points: 10, marks: 9.5 },

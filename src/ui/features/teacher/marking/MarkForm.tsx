@@ -1,7 +1,8 @@
 // The mark form of one submission: a field per rubric criterion or one marks field, feedback, the give-back
 // switch and "Save". It sends straight to the school; a failed save keeps every value and says why above the
 // button, and pressing again repeats the same request under the same key. A new record from the school (a
-// reload) refills only the fields the teacher has not touched.
+// reload) refills only the fields the teacher has not touched. A rubric shows its running total as it is typed,
+// late work the penalty the school says it takes off, and "Save and next" goes on to the next work to mark.
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TouchableRipple } from 'react-native-paper';
@@ -14,6 +15,7 @@ import { FormField } from '@/ui/components/FormField';
 import { useL10n } from '@/ui/hooks/l10nContext';
 import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
 import { FormError } from '@/ui/components/FormError';
+import { StateChip } from '@/ui/components/StateChip';
 import { minTapTarget, radii } from '@/ui/theme/tokens';
 import { type DirectSendServices, useDirectSend } from '@/ui/features/teacher/shared/directSend';
 import {
@@ -30,6 +32,7 @@ import {
   scoreProblemText,
   touchForm,
 } from './markForm';
+import { latePenalty, runningTotal } from './markingPace';
 
 export interface MarkFormProps {
   services: DirectSendServices;
@@ -38,6 +41,8 @@ export interface MarkFormProps {
   formats: Formats;
   /** After the school took the mark: back to the assignment. */
   onSaved: () => void;
+  /** With it, "Save and next" too: after the school took the mark, on to the next work to mark. */
+  onSavedAndNext?: (() => void) | null;
 }
 
 interface Filled extends MarkFormState {
@@ -48,7 +53,7 @@ interface Filled extends MarkFormState {
 /** In the browser the drawn switch takes no focus and no clicks of its own: the row does. */
 const shownOnly = { inert: true } as object;
 
-function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFormProps) {
+function MarkForm({ services, assignment, submission, formats, onSaved, onSavedAndNext }: MarkFormProps) {
   const { l10n, language } = useL10n();
   const showBrief = useBriefMessage();
   const { sending, error, send, clearError } = useDirectSend(services);
@@ -84,16 +89,18 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
   const problems = formProblems(assignment, values);
   const number = (n: number) => formats.number(n, { maxFraction: 0 });
 
-  const save = async () => {
+  const save = async (then: () => void) => {
     if (!canSaveMark(assignment, values, sending)) return;
     const outcome = await send(
       teacherWrites.markSubmission({ submissionId: submission.id }, markBody(assignment, values)),
     );
     if (outcome?.sent) {
       showBrief(l10n.marksSaved, { forScreenUnderneath: true });
-      onSaved();
+      then();
     }
   };
+  const total = runningTotal(assignment, values.rubric);
+  const penalty = latePenalty(submission);
 
   return (
     <View style={styles.form}>
@@ -131,6 +138,19 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
           testID="mark-marks"
         />
       )}
+      {total ? (
+        <Text variant="titleSmall" accessibilityLiveRegion="polite" testID="mark-total">
+          {l10n.markingRunningTotal(formats.number(total.total), number(total.max))}
+        </Text>
+      ) : null}
+      {penalty !== null ? (
+        <StateChip
+          icon="clock-alert-outline"
+          label={l10n.markingLatePenalty(formats.number(penalty))}
+          alert
+          testID="mark-late-penalty"
+        />
+      ) : null}
       <FormField
         label={l10n.markingFeedback}
         value={values.feedback}
@@ -145,7 +165,7 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
       <FormError message={error} testID="mark-error" />
       <Button
         mode="contained"
-        onPress={() => void save()}
+        onPress={() => void save(onSaved)}
         disabled={!canSaveMark(assignment, values, sending)}
         loading={sending}
         contentStyle={buttonContentStyle}
@@ -153,6 +173,18 @@ function MarkForm({ services, assignment, submission, formats, onSaved }: MarkFo
       >
         {l10n.marksSave}
       </Button>
+      {onSavedAndNext ? (
+        <Button
+          mode="outlined"
+          icon="arrow-right"
+          onPress={() => void save(onSavedAndNext)}
+          disabled={!canSaveMark(assignment, values, sending)}
+          contentStyle={buttonContentStyle}
+          testID="mark-save-next"
+        >
+          {l10n.markingSaveAndNext}
+        </Button>
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // One assignment with every student's state and the marks given; a student who handed something in opens their
 // work. The page reloads each time the teacher comes back from a submission, so states and marks are fresh.
-// The rows are a virtualised list: a class may hold hundreds of students.
-import { memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+// The rows are a virtualised list: a class may hold hundreds of students; the list can show only the work still to
+// mark.
+import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +21,8 @@ import { useAppTheme } from '@/ui/theme/theme';
 import { commaJoined } from '@/ui/features/shared/joins';
 import { useReloadOnReturn } from '@/ui/features/teacher/shared/directSend';
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { rowsShown } from './markingPace';
 import { WorkStateChip, workStateText } from './WorkStateChip';
 import { keyboardScrollable } from '@/ui/web/scrollRegion';
 import { router } from '@/ui/navigation/router';
@@ -76,6 +79,7 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
   const { course, assignment } = value;
+  const [onlyToMark, setOnlyToMark] = useState(false);
   const renderItem = useCallback<ListRenderItem<WorkRow>>(
     ({ item }) => <RowCard row={item} formats={formats} onOpen={onOpen} />,
     [formats, onOpen],
@@ -100,12 +104,22 @@ function AssignmentList({ value, formats, top, refreshControl, onOpen }: Assignm
       ) : null}
       {assignment.instructions ? <Text variant="bodyMedium">{assignment.instructions}</Text> : null}
       <SectionTitle text={l10n.markingStudents} />
+      <View style={styles.filter}>
+        <ChoiceChip
+          icon="clipboard-check-outline"
+          label={l10n.markingOnlyToMark}
+          selected={onlyToMark}
+          onPress={() => setOnlyToMark((on) => !on)}
+          toggle
+          testID="marking-only-to-mark"
+        />
+      </View>
     </View>
   );
   return (
     <FlatList
       style={[styles.page, { backgroundColor: theme.colors.background }]}
-      data={value.rows}
+      data={rowsShown(value.rows, onlyToMark)}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
@@ -160,4 +174,5 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16 },
   header: { gap: 12, marginBottom: 12 },
   row: { marginBottom: 12 },
+  filter: { flexDirection: 'row' },
 });

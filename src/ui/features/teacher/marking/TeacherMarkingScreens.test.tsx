@@ -108,4 +108,34 @@ describe('TeacherAssignmentScreen', () => {
     await act(async () => returnToScreen());
     expect(school.repository.assignment).toHaveBeenCalledTimes(2);
   });
+  it('shows only the work still to mark when asked, and everyone again', async () => {
+    const school = new FakeTeacherSchool();
+    const row = (studentId: number, name: string, state: string) =>
+      buildWorkRow({
+        studentId,
+        name,
+        nameBn: null,
+        state,
+        submission: buildWorkSubmission({ id: studentId }),
+      });
+    school.assignmentAnswer = {
+      data: buildTeacherAssignment({
+        rows: [
+          row(1, 'Ayesha', 'marked'),
+          row(2, 'Tanvir', 'late'),
+          row(3, 'Mitu', 'submitted'),
+          row(4, 'Rafi', 'returned'),
+        ],
+      }),
+    };
+    await open(school);
+    const names = () => screen.getAllByTestId(/^marking-row-/).map((card) => card.props.testID);
+    expect(names()).toEqual(['marking-row-1', 'marking-row-2', 'marking-row-3', 'marking-row-4']);
+    const only = screen.getByRole('switch', { name: 'Only work to mark' });
+    await fireEvent.press(only);
+    expect(only).toBeChecked();
+    expect(names()).toEqual(['marking-row-2', 'marking-row-3']);
+    await fireEvent.press(only);
+    expect(names()).toHaveLength(4);
+  });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   buildAssignmentDetail,
+  buildTeacherAssignment,
   buildTeacherSubmission,
   buildWorkRow,
   buildWorkSubmission,
@@ -207,5 +208,75 @@ describe('TeacherSubmissionScreen', () => {
     await open();
     await save();
     expect(navigationDouble.replace).toHaveBeenCalledWith('/more/marking/assignment/71');
+  });
+  describe('at classroom speed', () => {
+    const row = (studentId: number, state: string, submissionId: number) =>
+      buildWorkRow({ studentId, state, submission: buildWorkSubmission({ id: submissionId }) });
+
+    it('adds up the rubric as it is typed, leaving out what is not a number', async () => {
+      await open();
+      expect(screen.getByTestId('mark-total')).toHaveTextContent('Total: 18.5 of 20');
+      await fireEvent.changeText(screen.getByLabelText('Working (out of 10)'), '7.25');
+      expect(screen.getByTestId('mark-total')).toHaveTextContent('Total: 16.75 of 20');
+      await fireEvent.changeText(screen.getByLabelText('Answers (out of 10)'), 'abc');
+      expect(screen.getByTestId('mark-total')).toHaveTextContent('Total: 7.25 of 20');
+    });
+
+    it('has no total for a single mark', async () => {
+      await open(withAssignment({ rubric: null }));
+      expect(screen.queryByTestId('mark-total')).toBeNull();
+    });
+
+    it.each([
+      ['says the school’s late penalty before saving', 10, 'Late: the school takes off 10%'],
+      ['says nothing when the school sends no penalty', null, null],
+    ])('%s', async (_name, percent, text) => {
+      const late = buildWorkRow({ submission: buildWorkSubmission({ latePenaltyPercent: percent }) });
+      await open(withAssignment({}, late));
+      if (text === null) expect(screen.queryByTestId('mark-late-penalty')).toBeNull();
+      else expect(screen.getByTestId('mark-late-penalty')).toHaveTextContent(new RegExp(`${text}$`));
+    });
+
+    it('writes the total and the penalty in Bengali digits in Bengali', async () => {
+      await open(undefined, 'bn');
+      expect(screen.getByTestId('mark-total')).toHaveTextContent('মোট: ২০-এর মধ্যে ১৮.৫');
+      expect(screen.getByTestId('mark-late-penalty')).toHaveTextContent(/দেরিতে জমা: স্কুল ১০% কেটে নেয়$/);
+    });
+
+    it('shows the marks the school gave, as it computed them', async () => {
+      await open();
+      expect(screen.getByTestId('submission-marks-given')).toHaveTextContent('Marks given: 16.2');
+    });
+
+    it('"Save and next" saves, then opens the next work still to mark in its place', async () => {
+      const school = new FakeTeacherSchool();
+      school.assignmentAnswer = {
+        data: buildTeacherAssignment({
+          rows: [
+            row(300, 'submitted', 900),
+            row(301, 'late', 901),
+            row(302, 'marked', 902),
+            row(303, 'submitted', 903),
+          ],
+        }),
+      };
+      await open(school);
+      await fireEvent.press(screen.getByTestId('mark-save-next'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(school.sent).toHaveLength(1);
+      expect(school.repository.assignment).toHaveBeenCalledWith(71);
+      expect(navigationDouble.replace).toHaveBeenCalledWith('/more/marking/submission/903');
+    });
+
+    it('"Save and next" goes back to the assignment when nothing else is to mark', async () => {
+      const school = new FakeTeacherSchool();
+      school.assignmentAnswer = {
+        data: buildTeacherAssignment({ rows: [row(301, 'late', 901), row(302, 'marked', 902)] }),
+      };
+      await open(school);
+      await fireEvent.press(screen.getByTestId('mark-save-next'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(navigationDouble.replace).not.toHaveBeenCalledWith(expect.stringContaining('/submission/'));
+    });
   });
 });

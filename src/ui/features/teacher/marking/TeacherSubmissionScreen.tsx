@@ -1,5 +1,6 @@
 // One student's submission: who, which assignment, its state (and lateness), when it came in, the written work
-// and the names of its files, then the mark form. After a save the screen closes, back to the assignment.
+// and the names of its files, the marks the school gave it, then the mark form. After a save the screen closes,
+// back to the assignment; after "Save and next" the next work still to mark opens in its place.
 import { router } from '@/ui/navigation/router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -20,9 +21,10 @@ import type { DirectSendServices } from '@/ui/features/teacher/shared/directSend
 import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher/shared/outboxPage';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import { _MarkForm } from './MarkForm';
+import { nextToMark } from './markingPace';
 import { WorkStateChip } from './WorkStateChip';
 
-type SubmissionReads = Pick<TeacherRepository, 'submission'>;
+type SubmissionReads = Pick<TeacherRepository, 'submission' | 'assignment'>;
 
 export type SubmissionServices = TeacherPageServices<SubmissionReads> & DirectSendServices;
 
@@ -41,10 +43,19 @@ export function TeacherSubmissionScreen({ services, submissionId, onBack }: Teac
       onBack={onBack}
       body={
         <PageData<SubmissionReads, TeacherSubmission>
+          // "Save and next" opens another submission in this place: a page of its own.
+          key={submissionId}
           services={services}
           reloadWhen={outboxDelivered(services.outbox)}
           load={(repository, onCopy) => repository.submission(submissionId, onCopy)}
-          builder={(value, formats) => <SubmissionBody services={services} value={value} formats={formats} />}
+          builder={(value, formats) => (
+            <SubmissionBody
+              services={services}
+              value={value}
+              formats={formats}
+              onNext={() => void openNext(services.repository, value)}
+            />
+          )}
         />
       }
     />
@@ -57,14 +68,32 @@ function leaveTo(assignmentId: number): void {
   else router.replace(paths.assignment(assignmentId));
 }
 
+/**
+ * After "Save and next": the assignment as the school now holds it, and in this screen's place the next work
+ * still to mark; back to the assignment when there is none (or the list cannot be read).
+ */
+async function openNext(repository: Pick<TeacherRepository, 'assignment'>, value: TeacherSubmission) {
+  const done = value.row.submission?.id ?? 0;
+  let next: number | null = null;
+  try {
+    next = nextToMark((await repository.assignment(value.assignment.id)).data.rows, done);
+  } catch {
+    // Without the list there is no next to find.
+  }
+  if (next === null) leaveTo(value.assignment.id);
+  else router.replace(paths.submission(next));
+}
+
 function SubmissionBody({
   services,
   value,
   formats,
+  onNext,
 }: {
   services: DirectSendServices;
   value: TeacherSubmission;
   formats: Formats;
+  onNext: () => void;
 }) {
   const { l10n, language } = useL10n();
   const theme = useAppTheme();
@@ -91,6 +120,11 @@ function SubmissionBody({
       </View>
       {submission ? (
         <>
+          {submission.finalMarks != null ? (
+            <Text variant="bodyMedium" testID="submission-marks-given">
+              {l10n.markingMarksGiven(formats.number(submission.finalMarks))}
+            </Text>
+          ) : null}
           {submission.submittedAt ? (
             <Text variant="bodyMedium">
               {l10n.markingHandedInAt(formats.dateTime(submission.submittedAt))}
@@ -120,6 +154,7 @@ function SubmissionBody({
             submission={submission}
             formats={formats}
             onSaved={() => leaveTo(assignment.id)}
+            onSavedAndNext={onNext}
           />
         </>
       ) : null}
