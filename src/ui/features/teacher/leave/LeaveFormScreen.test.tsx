@@ -45,6 +45,21 @@ describe('LeaveFormScreen', () => {
     expect(screen.getByTestId('leave-kind')).toHaveTextContent('Leave without pay', { exact: false });
   });
 
+  it.each([
+    ['en', '1 day', '3 days', '19 days'],
+    ['bn', '১ দিন', '৩ দিন', '১৯ দিন'],
+  ] as const)('in %s, counts the days asked for as they are picked', async (language, one, three, moved) => {
+    await open(undefined, language);
+    expect(screen.getByTestId('leave-day-count')).toHaveTextContent(one);
+    await pick('to', '2026-03-04');
+    expect(screen.getByTestId('leave-day-count')).toHaveTextContent(three);
+    // A first day after the last moves the last day: one day again; then a longer span.
+    await pick('from', '2026-03-20');
+    expect(screen.getByTestId('leave-day-count')).toHaveTextContent(one);
+    await pick('from', '2026-03-02');
+    expect(screen.getByTestId('leave-day-count')).toHaveTextContent(moved);
+  });
+
   it('needs a kind and a reason before it sends anything', async () => {
     const school = await open();
     await fireEvent.changeText(screen.getByLabelText('Reason'), '   ');

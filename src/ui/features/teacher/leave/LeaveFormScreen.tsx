@@ -1,10 +1,10 @@
-// Asking for leave: the first and last day picked on a calendar from the school's today, the kind of leave
-// when the school has kinds, and the reason. The request goes straight to the school; a failed send keeps the
+// Asking for leave: the first and last day picked on a calendar from the school's today, with the number of days
+// they span, the kind of leave when the school has kinds, and the reason. The request goes straight to the school; a failed send keeps the
 // form as it was and says why above the button, and sending again repeats the same request under the same key.
 import { router } from '@/ui/navigation/router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu } from 'react-native-paper';
+import { Button, HelperText, Menu, Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
@@ -27,6 +27,7 @@ import { outboxDelivered, type TeacherPageServices } from '@/ui/features/teacher
 import {
   REASON_MAX,
   type LeaveFormValues,
+  daysAsked,
   leaveBody,
   leaveProblems,
   pickFirst,
@@ -123,6 +124,7 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
     <View style={styles.form}>
       {dayButton('from')}
       {dayButton('to')}
+      <DayCount values={values} />
       {hasKinds ? (
         <View>
           <View ref={kindRef}>
@@ -226,3 +228,15 @@ const styles = StyleSheet.create({
   // 4 to 8 lines of body text, then the field scrolls.
   reason: { minHeight: 96, maxHeight: 192, textAlignVertical: 'top' },
 });
+
+/** The number of days asked for, following the days as they are picked. */
+function DayCount({ values }: { values: Pick<LeaveFormValues, 'from' | 'to'> }) {
+  const { l10n } = useL10n();
+  const days = daysAsked(values);
+  if (days === null) return null;
+  return (
+    <Text variant="titleSmall" accessibilityLiveRegion="polite" testID="leave-day-count">
+      {l10n.leaveDayCount(days)}
+    </Text>
+  );
+}

@@ -1,5 +1,14 @@
 import { leaveAskBodySchema } from '@/domain/teacher/leave';
-import { leaveBody, leaveProblems, pickFirst, pickLast, pickableDays, startValues } from './leaveForm';
+import { localizationsFor } from '@/l10n';
+import {
+  daysAsked,
+  leaveBody,
+  leaveProblems,
+  pickFirst,
+  pickLast,
+  pickableDays,
+  startValues,
+} from './leaveForm';
 
 const start = startValues('2026-03-02');
 
@@ -35,5 +44,28 @@ describe('the leave form rules', () => {
     expect(
       Object.keys(leaveAskBodySchema.toJson(leaveBody({ ...start, reason: 'Fever', leaveTypeId: 2 }))),
     ).toEqual(['from_date', 'to_date', 'reason', 'leave_type_id']);
+  });
+});
+
+describe('daysAsked', () => {
+  it.each([
+    ['2026-03-02', '2026-03-02', 1],
+    ['2026-03-02', '2026-03-04', 3],
+    ['2026-02-27', '2026-03-02', 4],
+    ['2028-02-28', '2028-03-01', 3],
+    ['2026-12-31', '2027-01-01', 2],
+    ['2026-03-04', '2026-03-02', null],
+    ['2026-03-02', 'not a day', null],
+  ])('from %s to %s is %j days', (from, to, days) => {
+    expect(daysAsked({ from, to })).toBe(days);
+  });
+
+  it.each([
+    ['en', 1, '1 day'],
+    ['en', 3, '3 days'],
+    ['bn', 3, '৩ দিন'],
+    ['bn', 12, '১২ দিন'],
+  ] as const)('in %s, %j days read %j', (language, days, text) => {
+    expect(localizationsFor(language).leaveDayCount(days)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // The rules of the leave form without any view: the days that can be asked for, how picking one day moves the
 // other, the checks before sending, and the body of the request.
-import { addMonths } from '@/core/calendarDays';
+import { type CalendarDay, addMonths, parseIsoDay } from '@/core/calendarDays';
 import type { LeaveAskBody } from '@/domain/teacher/leave';
 
 export interface LeaveFormValues {
@@ -51,4 +51,17 @@ export function leaveBody(values: LeaveFormValues): LeaveAskBody {
     reason: values.reason.trim(),
     leaveTypeId: values.leaveTypeId,
   };
+}
+
+/**
+ * How many days the request spans, both ends counted (calendar days: the school may leave out its own days off);
+ * null while either day is not a day.
+ */
+export function daysAsked(values: Pick<LeaveFormValues, 'from' | 'to'>): number | null {
+  const from = parseIsoDay(values.from);
+  const to = parseIsoDay(values.to);
+  if (from === null || to === null) return null;
+  const at = (d: CalendarDay) => Date.UTC(d.year, d.month - 1, d.day);
+  const days = Math.round((at(to) - at(from)) / 86_400_000) + 1;
+  return days > 0 ? days : null;
 }
