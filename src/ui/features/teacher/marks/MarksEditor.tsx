@@ -23,6 +23,7 @@ import { schoolName } from '@/ui/features/shared/schoolNames';
 import type { OutboxViewServices } from '@/ui/features/teacher/shared/OutboxCard';
 import { QueuedBanner } from '@/ui/features/teacher/shared/QueuedBanner';
 import { SaveBar } from '@/ui/features/teacher/shared/SaveBar';
+import { focusFirstIn } from '@/ui/web/webFocus';
 import { type SheetOutbox, useSheetEditor } from '@/ui/features/teacher/shared/useSheetEditor';
 import { MarkRowCard } from './MarkRowCard';
 import {
@@ -79,7 +80,8 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
     (id: number) => {
       const next = nextMarkField(sheet.students, fieldsNow.current, id);
       if (next === null) {
-        (saveButton.current as unknown as HTMLElement | null)?.focus?.();
+        // After the field has handled its Enter (which may take the focus away from it).
+        setTimeout(() => focusFirstIn(saveButton.current), 0);
         return;
       }
       const index = sheet.students.findIndex((row) => row.id === next);
