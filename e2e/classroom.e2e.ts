@@ -5,7 +5,7 @@
 // takes off, and "Save and next" goes on; the leave form counts the days asked for.
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { barTab, Language, texts } from './support/app';
+import { barTab, texts } from './support/app';
 import { faults, snap } from './support/stack';
 import { signedInTeacher } from './support/teacher';
 import { openFromMore } from './support/teacherWork';
