@@ -1,8 +1,12 @@
 // Whether the school holds a lesson's attendance for today, as its card on Today says it: from the sheet the
 // school last gave (a saved copy when there is no signal), unless a save of that sheet still waits to be sent.
-import type { OutboxItem } from '@/data/outbox/outboxItem';
 import { type AttendanceSheet, AttendanceStatus, attendanceTarget } from '@/domain/teacher/attendance';
 import { type TeacherToday, sheetPeriod } from '@/domain/teacher/today';
+
+/** What the state reads of a queued save: the sheet it writes (an outbox item's target). */
+interface QueuedSave {
+  readonly target: string;
+}
 
 export type LessonAttendance =
   | { readonly state: 'taken'; readonly present: number; readonly absent: number }
@@ -37,7 +41,7 @@ export const lessonSheetKey = (s: LessonSheet) => `${s.classId}.${s.section ?? 0
  * any save of that class and day matches.
  */
 function saveWaits(
-  items: readonly Pick<OutboxItem, 'target'>[],
+  items: readonly QueuedSave[],
   today: string,
   sheet: LessonSheet,
   read: AttendanceSheet | null,
@@ -60,7 +64,7 @@ export function lessonAttendance(
   today: string,
   sheet: LessonSheet,
   read: AttendanceSheet | null,
-  items: readonly Pick<OutboxItem, 'target'>[],
+  items: readonly QueuedSave[],
 ): LessonAttendance | null {
   if (saveWaits(items, today, sheet, read)) return { state: 'waiting' };
   if (read === null || read.date !== today) return null;
