@@ -172,6 +172,15 @@ test.describe('accessibility scan', () => {
       await findings.scan('attendance classes', firstOf(page, 'attendance-class-'));
       await firstOf(page, 'attendance-class-').click();
       await findings.scan('attendance sheet', onShow(page, '[data-testid^="attendance-row-"]'));
+      // A chosen "Absent" has a fill of its own: its label must read on it too (left unsaved).
+      const chip = onShow(
+        page,
+        '[data-testid^="attendance-chip-"][data-testid$="-absent"][aria-checked="false"]',
+      );
+      const absent = page.getByTestId((await chip.getAttribute('data-testid'))!);
+      await absent.click();
+      await expect(absent).toHaveAttribute('aria-checked', 'true');
+      await findings.scan('attendance sheet, absent chosen', absent);
 
       await barTab(page, w.marks).click();
       await findings.scan('marks sheets', firstOf(page, 'marks-sheet-'));
