@@ -224,6 +224,15 @@ for (const lang of ['en', 'bn'] as const) {
       await press(page, page.getByTestId('mark-save-next'), how);
       await expect(page).not.toHaveURL(opened, { timeout: 20_000 });
       await expect(page).toHaveURL(/\/more\/marking\/(submission\/\d+|assignment\/\d+)$/);
+
+      // The work just marked shows the marks as the school computed them: 12.5 less any late penalty.
+      await page.goto(opened);
+      const given = isLate ? '11.25' : '12.5';
+      await expect(page.getByTestId('submission-marks-given')).toHaveText(
+        lang === 'en'
+          ? `Marks given: ${given}`
+          : `দেওয়া নম্বর: ${given.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)])}`,
+      );
     });
 
     test(`${lang}, ${where}: the leave form counts the days asked for as they are picked`, async ({
