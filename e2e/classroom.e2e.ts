@@ -21,7 +21,8 @@ const laptop = { width: 1280, height: 800 };
 const words = {
   en: {
     taken: /^Taken · \d+ presents?, ([1-9]\d*) absent$/,
-    anyState: /^(Taken · \d+ present, \d+ absent|Not taken|.?Waiting to send)$/,
+    anyState: /^(Taken · \d+ present, \d+ absent|Not taken|.?Waiting to send)$/u,
+    waiting: /^.?Waiting to send$/u,
     saved: 'Saved.',
     total: /^Total: [\d.]+ of \d+$/,
     late: /Late: the school takes off \d+(\.\d+)?%$/,
@@ -32,7 +33,8 @@ const words = {
   },
   bn: {
     taken: /^নেওয়া হয়েছে · [০-৯]+ জন উপস্থিত, ([০-৯]*[১-৯][০-৯]*) জন অনুপস্থিত$/,
-    anyState: /^(নেওয়া হয়েছে · [০-৯]+ জন উপস্থিত, [০-৯]+ জন অনুপস্থিত|নেওয়া হয়নি|.?পাঠানোর অপেক্ষায়)$/,
+    anyState: /^(নেওয়া হয়েছে · [০-৯]+ জন উপস্থিত, [০-৯]+ জন অনুপস্থিত|নেওয়া হয়নি|.?পাঠানোর অপেক্ষায়)$/u,
+    waiting: /^.?পাঠানোর অপেক্ষায়$/u,
     saved: 'সংরক্ষণ হয়েছে।',
     total: /^মোট: [০-৯]+-এর মধ্যে [০-৯.]+$/,
     late: /দেরিতে জমা: স্কুল [০-৯]+(\.[০-৯]+)?% কেটে নেয়$/,
@@ -116,14 +118,26 @@ for (const lang of ['en', 'bn'] as const) {
       expect(await background(absent)).not.toBe(await background(present));
       await snap(page, `attendance-absent-colour-${lang}-${how}`);
 
-      await press(page, page.getByTestId('attendance-save'), how);
-      await expect(page.getByTestId('attendance-message')).toHaveText(words[lang].saved, { timeout: 20_000 });
+      if (how === 'touch') {
+        // On the phone the school is busy at first: the save waits, and the lesson says so until it is sent.
+        await faults.call('PUT', '/faults/demo', {
+          fail: { count: 2, status: 503, code: 'unavailable', method: 'PUT' },
+        });
+        await press(page, page.getByTestId('attendance-save'), how);
+        await expect(page.getByTestId('queued-banner')).toBeVisible();
+        await barTab(page, texts[lang].today).click();
+        await expect(page.getByTestId(`today-attendance-state-lesson-${id}`)).toHaveText(words[lang].waiting);
+      } else {
+        await press(page, page.getByTestId('attendance-save'), how);
+        await expect(page.getByTestId('attendance-message')).toHaveText(words[lang].saved, {
+          timeout: 20_000,
+        });
+        await page.goBack();
+      }
 
-      // Back on Today, the lesson reads as taken, with the absent student counted.
-      if (how === 'touch') await barTab(page, texts[lang].today).click();
-      else await page.goBack();
+      // Once the school has it, the lesson reads as taken, with the absent student counted.
       await expect(page.getByTestId(`today-attendance-state-lesson-${id}`)).toHaveText(words[lang].taken, {
-        timeout: 20_000,
+        timeout: 40_000,
       });
     });
 
