@@ -1,6 +1,7 @@
 // Every screen of both apps, in both languages and both themes, checked with axe against the WCAG 2.2 AA rules:
 // no serious or critical violation. In Bengali, no number on show may use ASCII digits. One browser context per
-// app, language and theme; the screens are visited in one walk, as a person would move through them.
+// app, language and theme; the screens are visited in one walk, as a person would move through them, and every
+// sheet, menu and dialog on the way is scanned open: a modal that holds the focus and names what is chosen.
 import { expect, Locator, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -12,6 +13,7 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 type Theme = 'light' | 'dark';
+type OverlayRole = 'dialog' | 'alertdialog' | 'menu';
 
 /** What one walk found: one line per violation or stray digit, named by screen. */
 class Findings {
@@ -30,6 +32,60 @@ class Findings {
     await expect(ready).toBeVisible();
     // Let a screen that has just opened finish its entrance before reading colours.
     await this.page.waitForTimeout(300);
+    await this.axe(screen);
+    const outline = await screenOutline(this.page);
+    if (outline.h1 !== 1) this.lines.push(`${screen}: ${outline.h1} level-1 headings`);
+    if (outline.nested.length > 0) this.lines.push(`${screen}: headings inside headings: ${outline.nested}`);
+    for (const landmark of ['main', ...landmarks]) {
+      if (!outline.landmarks.includes(landmark)) this.lines.push(`${screen}: no ${landmark} landmark`);
+    }
+    this.lines.push(...outline.small.map((t) => `${screen}: touch target below 48 by 48: ${t}`));
+    if (this.lang === 'bn') {
+      const stray = await asciiNumbersShown(this.page);
+      this.lines.push(...stray.map((t) => `${screen}: ASCII digits in "${t}"`));
+    }
+  }
+
+  /**
+   * Scans a sheet, menu or dialog that is open (`ready` is inside it): axe over the whole page, and the overlay
+   * itself is a modal `role` with a name, has the focus inside, marks its chosen item where it has one
+   * (`chosen`), and its targets are 48 by 48 at least.
+   */
+  async overlay(name: string, ready: Locator, role: OverlayRole, chosen: string | null) {
+    await expect(ready).toBeVisible();
+    await this.page.waitForTimeout(300);
+    await this.axe(name);
+    const found = await ready.evaluate(
+      (e, { role, chosen }) => {
+        const box = e.closest(`[role="${role}"]`);
+        if (box === null) return [`not a ${role}`];
+        const lines: string[] = [];
+        if (role !== 'menu' && box.getAttribute('aria-modal') !== 'true') lines.push('not modal');
+        if (!box.getAttribute('aria-label') && !box.getAttribute('aria-labelledby')) lines.push('no name');
+        if (!box.contains(document.activeElement)) lines.push('focus outside');
+        if (chosen !== null && box.querySelector(chosen) === null) lines.push(`no ${chosen}`);
+        const targets = box.querySelectorAll(
+          'button, a[href], input, [role="button"], [role="radio"], [role^="menuitem"], [role="gridcell"][tabindex]',
+        );
+        for (const t of Array.from(targets)) {
+          const r = t.getBoundingClientRect();
+          if (r.width > 0 && (Math.round(r.width) < 48 || Math.round(r.height) < 48))
+            lines.push(
+              `touch target below 48 by 48: ${t.getAttribute('aria-label') ?? t.textContent?.trim().slice(0, 30)} (${Math.round(r.width)}×${Math.round(r.height)})`,
+            );
+        }
+        return lines;
+      },
+      { role, chosen },
+    );
+    this.lines.push(...found.map((line) => `${name}: ${line}`));
+    if (this.lang === 'bn') {
+      const stray = await asciiNumbersShown(this.page);
+      this.lines.push(...stray.map((t) => `${name}: ASCII digits in "${t}"`));
+    }
+  }
+
+  private async axe(screen: string) {
     const violations = await this.page.evaluate(async (tags) => {
       const w = window as unknown as { axe?: { run: (...a: unknown[]) => Promise<AxeResults> } };
       type AxeResults = {
@@ -46,18 +102,38 @@ class Findings {
         );
     }, wcagTags);
     this.lines.push(...violations.map((v) => `${screen}: ${v}`));
-    const outline = await screenOutline(this.page);
-    if (outline.h1 !== 1) this.lines.push(`${screen}: ${outline.h1} level-1 headings`);
-    if (outline.nested.length > 0) this.lines.push(`${screen}: headings inside headings: ${outline.nested}`);
-    for (const landmark of ['main', ...landmarks]) {
-      if (!outline.landmarks.includes(landmark)) this.lines.push(`${screen}: no ${landmark} landmark`);
-    }
-    this.lines.push(...outline.small.map((t) => `${screen}: touch target below 48 by 48: ${t}`));
-    if (this.lang === 'bn') {
-      const stray = await asciiNumbersShown(this.page);
-      this.lines.push(...stray.map((t) => `${screen}: ASCII digits in "${t}"`));
-    }
   }
+}
+
+/**
+ * Opens an overlay from `opener`, scans it, closes it with Escape and checks that the focus is back on the
+ * opener.
+ */
+async function scanOverlay(
+  page: Page,
+  findings: Findings,
+  opener: Locator,
+  name: string,
+  ready: string,
+  role: OverlayRole,
+  chosen: string | null,
+) {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await findings.overlay(name, page.locator(ready).first(), role, chosen);
+  await page.keyboard.press('Escape');
+  await expect(page.locator(ready)).toHaveCount(0);
+  // The opener may be disabled for a moment while the screen takes the answer.
+  const back = await expect
+    .poll(() => opener.evaluate((e) => e === document.activeElement || e.contains(document.activeElement)), {
+      timeout: 2000,
+    })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!back) findings.lines.push(`${name}: focus not given back to its opener`);
 }
 
 /**
@@ -206,6 +282,34 @@ test.describe('accessibility scan', () => {
       await findings.scan('leave', byTestId(page, 'leave-ask'));
       await byTestId(page, 'leave-ask').click();
       await findings.scan('leave form', byTestId(page, 'leave-send'));
+      await scanOverlay(
+        page,
+        findings,
+        byTestId(page, 'leave-from'),
+        'date picker',
+        '[data-testid="date-picker-cancel"]',
+        'dialog',
+        '[aria-selected="true"]',
+      );
+      await scanOverlay(
+        page,
+        findings,
+        byTestId(page, 'leave-kind'),
+        'kind menu',
+        '[role="menuitemradio"][data-testid^="leave-kind-"]',
+        'menu',
+        '[aria-checked]',
+      );
+      await moreScreen(page, lang);
+      await scanOverlay(
+        page,
+        findings,
+        byTestId(page, 'clear-copies'),
+        'clear copies',
+        '[data-testid="confirm-ok"]',
+        'alertdialog',
+        null,
+      );
 
       await endWalk(page, teacherApp, findings);
     });
@@ -215,6 +319,16 @@ test.describe('accessibility scan', () => {
       const findings = await startWalk(page, familyApp, lang, theme);
       await signIn(page, lang, 'parent@demo.test');
       await findings.scan('children', onShow(page, '[data-testid^="child-card-"]'));
+      await barTab(page, w.attendance).click();
+      await scanOverlay(
+        page,
+        findings,
+        byTestId(page, 'child-bar'),
+        'child chooser',
+        '[data-testid^="child-choice-"]',
+        'dialog',
+        '[aria-checked="true"]',
+      );
 
       await barTab(page, w.attendance).click();
       await findings.scan('attendance', byTestId(page, 'attendance-calendar'));
@@ -232,7 +346,18 @@ test.describe('accessibility scan', () => {
       ];
       for (const [tab, ready] of overflow) {
         await moreScreen(page, lang);
-        if (tab === overflow[0][0]) await findings.scan('more', byTestId(page, 'sign-out'));
+        if (tab === overflow[0][0]) {
+          await findings.scan('more', byTestId(page, 'sign-out'));
+          await scanOverlay(
+            page,
+            findings,
+            byTestId(page, 'clear-copies'),
+            'clear copies',
+            '[data-testid="confirm-ok"]',
+            'alertdialog',
+            null,
+          );
+        }
         await byTestId(page, `more-row-${tab}`).click();
         await findings.scan(tab, onShow(page, ready));
       }

@@ -1,9 +1,9 @@
 // The calendar in which a day is picked: a modal dialog with one month as a grid of days, the month before and
 // after, and "Cancel". Days outside [min, max] cannot be picked. It works by touch, and by keyboard on the web:
 // the arrow keys move a day or a week, Page Up and Page Down a month, Home and End to the start and end of the
-// week, Enter or Space picks, Escape closes. Every number is in the language's digits; every day is read out
-// with its full date.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// week, Enter or Space picks, Escape closes, and the focus goes back to the button that opened it. Every number
+// is in the language's digits; every day is read out with its full date, and the chosen day as selected.
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import type { Formats } from '@/core/formats';
 import { AppDialog } from './AppDialog';
 import { useL10n } from '../hooks/l10nContext';
 import { buttonContentStyle, iconButtonStyle, mutedTextColor, useAppTheme } from '../theme/theme';
+import { minTapTarget } from '../theme/tokens';
 
 export interface DatePickerDialogProps {
   /** Heading of the dialog: which day is picked. */
@@ -51,6 +52,10 @@ export function movedDay(day: string, key: string): string | null {
 
 const monthOf = (day: string) => day.slice(0, 7);
 
+// The month is a grid of days for a screen reader, which then reads the chosen day as selected; the phones'
+// view types do not list the cell's role, which the web views pass on as it is.
+const gridCell = { role: 'gridcell' } as object;
+
 type Focusable = { focus?: () => void };
 
 export function DatePickerDialog({
@@ -65,14 +70,13 @@ export function DatePickerDialog({
   const { l10n } = useL10n();
   const theme = useAppTheme();
   const [focused, setFocused] = useState(() => clampDay(value, min, max));
+  const id = useId();
   const latest = useRef<{
     focused: string;
     goTo?: (day: string, focus: boolean) => void;
-    onDismiss: () => void;
     onPick: (day: string) => void;
   }>({
     focused,
-    onDismiss,
     onPick,
   });
   // Set by a key move, so that focus follows it once the day is drawn.
@@ -112,15 +116,11 @@ export function DatePickerDialog({
 
   // The keys move the day wherever the focus is in the dialog, also before it has reached the grid.
   useLayoutEffect(() => {
-    latest.current = { focused, goTo, onDismiss, onPick };
+    latest.current = { focused, goTo, onPick };
   });
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        latest.current.onDismiss();
-        return;
-      }
       if (event.key === 'Enter' || event.key === ' ') {
         // On the dialog's other buttons (month before and after, Cancel) the key is theirs; a button behind the
         // dialog, where the focus can fall when the month's days are redrawn, never gets it.
@@ -153,10 +153,13 @@ export function DatePickerDialog({
       <AppDialog
         onDismiss={onDismiss}
         closeLabel={l10n.backdropCloseDialog}
+        labelledBy={`${id}-title`}
+        // The day takes the focus itself, once it is drawn.
+        focus={{ initial: 'none' }}
         style={styles.dialog}
         testID="date-picker"
       >
-        <Dialog.Title accessibilityRole="header" aria-level={2}>
+        <Dialog.Title accessibilityRole="header" aria-level={2} nativeID={`${id}-title`}>
           {title}
         </Dialog.Title>
         <Dialog.Content style={styles.content}>
@@ -169,7 +172,12 @@ export function DatePickerDialog({
               style={iconButtonStyle}
               testID="date-picker-previous"
             />
-            <Text variant="titleMedium" accessibilityLiveRegion="polite" testID="date-picker-month">
+            <Text
+              variant="titleMedium"
+              accessibilityLiveRegion="polite"
+              nativeID={`${id}-month`}
+              testID="date-picker-month"
+            >
               {formats.monthYear(shown.year, shown.month)}
             </Text>
             <IconButton
@@ -193,11 +201,11 @@ export function DatePickerDialog({
               </Text>
             ))}
           </View>
-          <View>
+          <View role="grid" aria-labelledby={`${id}-month`}>
             {weeks.map((week, w) => (
-              <View key={w} style={styles.week}>
+              <View key={w} role="row" style={styles.week}>
                 {week.map((day, d) => {
-                  if (day === null) return <View key={d} style={styles.cell} />;
+                  if (day === null) return <View key={d} {...gridCell} style={styles.cell} />;
                   const open = day >= min && day <= max;
                   const selected = day === value;
                   const label = formats.date(day);
@@ -214,9 +222,10 @@ export function DatePickerDialog({
                       }}
                       disabled={!open}
                       tabIndex={day === focused ? 0 : -1}
-                      accessibilityRole="button"
-                      accessibilityLabel={open ? label : l10n.datePickerUnavailable(label)}
-                      accessibilityState={{ selected, disabled: !open }}
+                      {...gridCell}
+                      aria-label={open ? label : l10n.datePickerUnavailable(label)}
+                      aria-selected={selected}
+                      aria-disabled={!open}
                       style={[
                         styles.cell,
                         styles.day,
@@ -262,6 +271,6 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
-  cell: { flex: 1, minHeight: 44, margin: 1 },
-  day: { alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  cell: { flex: 1, minHeight: minTapTarget, margin: 1 },
+  day: { alignItems: 'center', justifyContent: 'center', borderRadius: minTapTarget / 2 },
 });

@@ -2,13 +2,13 @@
 // message, with "Cancel" (focused first) and the confirming action, drawn as destructive. It answers true only for
 // the confirming button; closing it in any other way answers false.
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Platform, View } from 'react-native';
+import type { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppDialog } from './AppDialog';
 import { useL10n } from '../hooks/l10nContext';
 import { buttonContentStyle, useAppTheme } from '../theme/theme';
-import { focusableSelector } from '../web/webFocus';
+import { focusedElement } from '../web/modalFocus';
 
 export interface ConfirmRequest {
   title: string;
@@ -23,12 +23,6 @@ interface Pending {
   readonly answer: (yes: boolean) => void;
   /** In the browser, what had focus when the question was asked: the button that asked, as a rule. */
   readonly opener: HTMLElement | null;
-}
-
-/** Taken when the question is asked, before the asking screen redraws (it may disable its button meanwhile). */
-function focusedElement(): HTMLElement | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  return (document.activeElement as HTMLElement | null) ?? null;
 }
 
 /**
@@ -74,53 +68,6 @@ export function useConfirmAction(): { confirmAction: ConfirmAction; confirmDialo
   return { confirmAction, confirmDialog };
 }
 
-/**
- * On the web the dialog is a modal alert dialog: focus starts on "Cancel", Tab and Shift+Tab stay among its
- * buttons, Escape answers no, and on closing, focus goes back to what had it before (the button that asked).
- */
-function useDialogFocus(
-  dialogRef: RefObject<View | null>,
-  cancelRef: RefObject<View | null>,
-  opener: HTMLElement | null,
-  onAnswer: (yes: boolean) => void,
-) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const focus = setTimeout(() => (cancelRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        onAnswer(false);
-        return;
-      }
-      const dialog = dialogRef.current as unknown as HTMLElement | null;
-      if (event.key !== 'Tab' || dialog?.querySelectorAll === undefined) return;
-      const stops = Array.from(dialog.querySelectorAll<HTMLElement>(focusableSelector));
-      if (stops.length === 0) return;
-      const at = stops.indexOf(document.activeElement as HTMLElement);
-      const last = stops.length - 1;
-      const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
-      event.preventDefault();
-      stops[next].focus();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      clearTimeout(focus);
-      document.removeEventListener('keydown', onKey);
-      giveFocusBack(opener);
-    };
-  }, [dialogRef, cancelRef, opener, onAnswer]);
-}
-
-/**
- * Focuses the opener again. A screen may keep its button disabled until it has the answer, so the focus is tried
- * again over the next few frames until the button takes it.
- */
-function giveFocusBack(opener: HTMLElement | null, tries = 10) {
-  if (opener === null || !opener.isConnected) return;
-  opener.focus();
-  if (document.activeElement !== opener && tries > 1) setTimeout(() => giveFocusBack(opener, tries - 1), 16);
-}
-
 interface ConfirmDialogProps {
   request: ConfirmRequest;
   opener: HTMLElement | null;
@@ -130,59 +77,54 @@ interface ConfirmDialogProps {
 function ConfirmDialog({ request, opener, onAnswer }: ConfirmDialogProps) {
   const { l10n } = useL10n();
   const theme = useAppTheme();
-  const dialogRef = useRef<View>(null);
   const cancelRef = useRef<View>(null);
   const id = useId();
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
-  useDialogFocus(dialogRef, cancelRef, opener, onAnswer);
 
   return (
     <Portal>
       <AppDialog
         onDismiss={() => onAnswer(false)}
         closeLabel={l10n.backdropCloseDialog}
+        role="alertdialog"
+        labelledBy={titleId}
+        describedBy={messageId}
+        // Focus starts on "Cancel", the safe answer.
+        focus={{ initial: cancelRef, opener }}
         testID="confirm-dialog"
+        boxTestID="confirm-dialog-box"
       >
-        <View
-          ref={dialogRef}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={messageId}
-          testID="confirm-dialog-box"
-        >
-          <Dialog.Title accessibilityRole="header" aria-level={2} nativeID={titleId}>
-            {request.title}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium" nativeID={messageId}>
-              {request.message}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              touchableRef={cancelRef as RefObject<View>}
-              onPress={() => onAnswer(false)}
-              contentStyle={buttonContentStyle}
-              testID="confirm-cancel"
-            >
-              {l10n.dialogCancel}
-            </Button>
-            {/* The step loses work: it looks like a destructive action, unlike the safe Cancel. */}
-            <Button
-              mode="contained"
-              buttonColor={theme.colors.error}
-              textColor={theme.colors.onError}
-              onPress={() => onAnswer(true)}
-              contentStyle={buttonContentStyle}
-              testID="confirm-ok"
-            >
-              {request.confirmLabel}
-            </Button>
-          </Dialog.Actions>
-        </View>
+        <Dialog.Title accessibilityRole="header" aria-level={2} nativeID={titleId}>
+          {request.title}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" nativeID={messageId}>
+            {request.message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            touchableRef={cancelRef as RefObject<View>}
+            onPress={() => onAnswer(false)}
+            contentStyle={buttonContentStyle}
+            testID="confirm-cancel"
+          >
+            {l10n.dialogCancel}
+          </Button>
+          {/* The step loses work: it looks like a destructive action, unlike the safe Cancel. */}
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.error}
+            textColor={theme.colors.onError}
+            onPress={() => onAnswer(true)}
+            contentStyle={buttonContentStyle}
+            testID="confirm-ok"
+          >
+            {request.confirmLabel}
+          </Button>
+        </Dialog.Actions>
       </AppDialog>
     </Portal>
   );

@@ -55,6 +55,7 @@ export const iconGlyphs = {
   'file-upload-outline': 985678,
   'format-list-checks': 984918,
   function: 983701,
+  grid: 983745,
   group: 983747,
   help: 983766,
   'help-circle-outline': 984613,

@@ -33,7 +33,7 @@ describe('ChildBar', () => {
     const family = await setUp([buildChild(), buildSecondChild()]);
     await fireEvent.press(screen.getByRole('button', { name: /Switch child. Showing Ayesha Rahman./ }));
     expect(screen.getByRole('header', { name: 'Choose a child' })).toBeOnTheScreen();
-    expect(screen.getByTestId('child-choice-7')).toBeSelected();
+    expect(screen.getByTestId('child-choice-7')).toBeChecked();
     // The chooser's subtitle names the class only, never the section.
     expect(screen.getByText('Class 5')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('child-choice-9'));

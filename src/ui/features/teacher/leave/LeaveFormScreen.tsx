@@ -4,7 +4,7 @@
 import { router } from '@/ui/navigation/router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Text } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 
 import { AppTab } from '@/config/appTab';
 import type { Formats } from '@/core/formats';
@@ -13,6 +13,7 @@ import { teacherWrites } from '@/data/repositories/teacherWrites';
 import type { LeaveBalance, StaffLeave } from '@/domain/teacher/leave';
 import { paths } from '@/routes/paths';
 import { useBriefMessage } from '@/ui/components/briefMessage';
+import { ChoiceMenu } from '@/ui/components/ChoiceMenu';
 import { DatePickerDialog } from '@/ui/components/DatePickerDialog';
 import { FormField } from '@/ui/components/FormField';
 import { useL10n } from '@/ui/hooks/l10nContext';
@@ -149,24 +150,21 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
               // its fades it shuts at once and then stays shut for good. Its anchor is a point at the button's
               // lower edge, so that the menu opens under it.
               <View style={styles.kindsAnchor} pointerEvents="none">
-                <Menu
-                  visible
+                <ChoiceMenu
+                  label={l10n.leaveKind}
+                  closeLabel={l10n.backdropCloseMenu}
+                  choices={leave.balances.map((balance) => ({
+                    key: balance.id,
+                    title: kindName(balance),
+                    testID: `leave-kind-${balance.id}`,
+                  }))}
+                  chosen={values.leaveTypeId}
+                  onChoose={(id) => {
+                    setValues((v) => ({ ...v, leaveTypeId: id }));
+                    closeKinds();
+                  }}
                   onDismiss={closeKinds}
-                  anchor={<View style={styles.kindsPoint} />}
-                  overlayAccessibilityLabel={l10n.backdropCloseMenu}
-                >
-                  {leave.balances.map((balance) => (
-                    <Menu.Item
-                      key={balance.id}
-                      title={kindName(balance)}
-                      onPress={() => {
-                        setValues((v) => ({ ...v, leaveTypeId: balance.id }));
-                        closeKinds();
-                      }}
-                      testID={`leave-kind-${balance.id}`}
-                    />
-                  ))}
-                </Menu>
+                />
               </View>
             ) : null}
           </View>
@@ -224,7 +222,6 @@ const styles = StyleSheet.create({
   form: { gap: 12, alignSelf: 'stretch' },
   dayButton: { justifyContent: 'flex-start' },
   kindsAnchor: { position: 'absolute', left: 0, bottom: 0 },
-  kindsPoint: { width: 1, height: 1 },
   // 4 to 8 lines of body text, then the field scrolls.
   reason: { minHeight: 96, maxHeight: 192, textAlignVertical: 'top' },
 });
