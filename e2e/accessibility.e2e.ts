@@ -137,6 +137,29 @@ async function scanOverlay(
 }
 
 /**
+ * A conversation is read in the order it is drawn: its heading first, then its messages from top to bottom
+ * (in the page's order, the one a screen reader follows).
+ */
+async function readingOrder(page: Page, findings: Findings, screen: string) {
+  const wrong = await page.evaluate(() => {
+    const shown = (e: Element) => e.closest('[aria-hidden="true"], [inert]') === null;
+    const bubbles = Array.from(document.querySelectorAll('[data-testid^="message-"]')).filter(shown);
+    const heading = Array.from(document.querySelectorAll('[role="heading"][aria-level="2"]')).find(shown);
+    const lines: string[] = [];
+    const tops = bubbles.map((b) => b.getBoundingClientRect().top);
+    if (tops.some((top, i) => i > 0 && top < tops[i - 1])) lines.push('messages read bottom to top');
+    if (
+      heading &&
+      bubbles[0] &&
+      heading.compareDocumentPosition(bubbles[0]) & Node.DOCUMENT_POSITION_PRECEDING
+    )
+      lines.push('heading read after the messages');
+    return lines;
+  });
+  findings.lines.push(...wrong.map((line) => `${screen}: ${line}`));
+}
+
+/**
  * The texts on show that carry an ASCII digit, once e-mail addresses and web addresses (which stay as they are)
  * are taken out. What people typed is shown as they wrote it and is not read: the fields' contents and the texts
  * the app marks as written by a person (messages).
@@ -267,6 +290,7 @@ test.describe('accessibility scan', () => {
       await findings.scan('messages', firstOf(page, 'conversation-'));
       await firstOf(page, 'conversation-').click();
       await findings.scan('conversation', byTestId(page, 'reply-field'));
+      await readingOrder(page, findings, 'conversation');
 
       await moreScreen(page, lang);
       await findings.scan('more', byTestId(page, 'sign-out'));
@@ -368,6 +392,7 @@ test.describe('accessibility scan', () => {
       await byTestId(page, 'more-row-messages').click();
       await firstOf(page, 'conversation-').click();
       await findings.scan('conversation', onShow(page, '[data-testid^="message-"]'));
+      await readingOrder(page, findings, 'conversation');
 
       await endWalk(page, familyApp, findings);
     });

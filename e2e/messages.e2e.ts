@@ -12,7 +12,7 @@ test.afterEach(async () => {
 
 const diary = /দৈনিক বাড়ির কাজের খাতা|Daily homework diary/;
 
-/** The highest message id drawn on the page: the newest one, since the list is drawn from its newest end. */
+/** The highest message id drawn on the page: the newest one, which the list opens at. */
 async function newestShown(page: Page): Promise<string> {
   const ids = await page
     .locator('[data-testid^="message-"]')
@@ -30,7 +30,7 @@ test('the 500-message conversation opens at its newest message; a reply with a l
   const id = Number(/(\d+)$/.exec(page.url())![1]);
   await expect(page.locator('[data-testid^="message-"]').first()).toBeVisible();
   await expect(page.getByTestId(await newestShown(page))).toBeInViewport();
-  // The list is drawn from its newest end; the bubbles themselves read the right way up.
+  // The list opens at its newest end; the bubbles themselves read the right way up.
   expect(await drawnUpright(page.getByTestId(await newestShown(page)))).toBe(true);
   await snap(page, 'teacher-conversation-500-en');
 

@@ -1,9 +1,13 @@
 // What both apps show of conversations: a row of the list (unread ones in bold with an "Unread" chip), and one
-// conversation's heading lines and speech bubbles. The messages are a virtualised list drawn from the newest end,
-// so that a long conversation opens at once at its latest message.
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+// conversation's heading lines and speech bubbles. The messages are a virtualised list, oldest first in the page
+// as on the screen (so that a screen reader reads them in the order drawn), that opens at its latest message and
+// stays there as messages come while the reader has not scrolled away.
+import { memo, useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -88,13 +92,39 @@ export function ConversationMessages({
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const maxBubble = Math.round(width * 0.85);
-  // Drawn from the newest end: the list is inverted, so it takes the messages newest first.
-  const newestFirst = [...value.messages].reverse();
+  const list = useRef<FlatList<ChatMessage>>(null);
+  // Whether the list follows its end as it grows (more messages drawn, a reply come): from the start, until the
+  // reader scrolls back (up, away from the end), and again once they scroll down to the end.
+  const following = useRef(true);
+  const lastOffset = useRef(0);
+  const followEnd = useCallback(() => {
+    if (following.current) list.current?.scrollToEnd({ animated: false });
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const nearEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - endSlack;
+    if (nearEnd) following.current = true;
+    else if (contentOffset.y < lastOffset.current) following.current = false;
+    lastOffset.current = contentOffset.y;
+  }, []);
+  // A reply of the reader's own is shown where it lands, at the end: the list is taken there again over the
+  // next moments, while its cells are drawn and measured anew.
+  const newest = value.messages.at(-1);
+  const newestMine = newest?.mine === true ? newest.id : null;
+  useEffect(() => {
+    if (newestMine === null) return;
+    following.current = true;
+    const timers = [0, 60, 180, 400, 800].map((ms) =>
+      setTimeout(() => list.current?.scrollToEnd({ animated: false }), ms),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [newestMine]);
+  const onLayout = useCallback((_event: LayoutChangeEvent) => followEnd(), [followEnd]);
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <Bubble message={item} formats={formats} maxWidth={maxBubble} />,
     [formats, maxBubble],
   );
-  // At the top of the screen, above the oldest message.
+  // At the top of the list, above the oldest message.
   const heading = (
     <View style={styles.heading}>
       {top}
@@ -114,16 +144,19 @@ export function ConversationMessages({
   );
   return (
     <FlatList
+      ref={list}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
-      data={newestFirst}
-      inverted
+      data={value.messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={heading}
-      ListHeaderComponent={end ? <View style={styles.end}>{end}</View> : null}
-      // The web wraps a list with a refresh control in a view of the list's own style, and the inverting
-      // transform then applies twice, drawing the messages upside down; there the title bar's button refreshes.
+      ListHeaderComponent={heading}
+      ListFooterComponent={end ? <View style={styles.end}>{end}</View> : null}
+      onContentSizeChange={followEnd}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      // On the web the title bar's button refreshes.
       refreshControl={refreshNeedsButton() ? undefined : refreshControl}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
@@ -136,6 +169,9 @@ export function ConversationMessages({
 }
 
 const keyOf = (message: ChatMessage) => String(message.id);
+
+/** How far from the end (in points) the list still counts as showing the newest message. */
+const endSlack = 48;
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -181,8 +217,7 @@ const styles = StyleSheet.create({
   subjectRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
   subject: { flexShrink: 1 },
   page: { flex: 1 },
-  // Inverted, the end of the content is the top of the screen: a short conversation starts there.
-  list: { flexGrow: 1, justifyContent: 'flex-end', padding: 16 },
+  list: { flexGrow: 1, padding: 16 },
   heading: { gap: 12, marginBottom: 12 },
   end: { marginTop: 12 },
   gap: { height: 12 },

@@ -99,6 +99,23 @@ describe('TeacherConversationScreen', () => {
     expect(screen.queryByText('Nasrin Akter')).toBeNull();
   });
 
+  it('is read in the order it is drawn: the heading, the messages oldest first, then the reply', async () => {
+    await open();
+    // The page's views in the order a screen reader meets them.
+    const met: string[] = [];
+    const walk = (node: ReturnType<typeof screen.toJSON>): void => {
+      if (node === null || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const id = String(node.props.testID);
+      if (node.props.accessibilityRole === 'header' && node.children?.includes('Homework for Ayesha'))
+        met.push('heading');
+      else if (/^(message-\d+|reply-field)$/.test(id) && !met.includes(id)) met.push(id);
+      node.children?.forEach((child) => walk(child as ReturnType<typeof screen.toJSON>));
+    };
+    walk(screen.toJSON());
+    expect(met).toEqual(['heading', 'message-1', 'message-2', 'reply-field']);
+  });
+
   it('in Bengali names the student by the school’s Bengali name', async () => {
     await open(undefined, 'bn');
     expect(screen.getByText('আয়েশা রহমান সম্পর্কে')).toBeOnTheScreen();
