@@ -8,6 +8,8 @@ export interface MessagesTexts {
   readonly messagesEmptyMessage: string;
   readonly messagesReply: string;
   readonly messagesSendReply: string;
+  /** Said to screen readers once a reply is taken; the reply itself shows in the conversation. */
+  readonly messagesReplySent: string;
 }
 
 const en: MessagesTexts = {
@@ -16,6 +18,7 @@ const en: MessagesTexts = {
   messagesEmptyMessage: 'Conversations with families appear here.',
   messagesReply: 'Your reply',
   messagesSendReply: 'Send reply',
+  messagesReplySent: 'Your reply was sent.',
 };
 
 const bn: MessagesTexts = {
@@ -24,6 +27,7 @@ const bn: MessagesTexts = {
   messagesEmptyMessage: 'অভিভাবকদের সাথে কথোপকথন এখানে দেখা যাবে।',
   messagesReply: 'আপনার উত্তর',
   messagesSendReply: 'উত্তর পাঠান',
+  messagesReplySent: 'আপনার উত্তর পাঠানো হয়েছে।',
 };
 
 export const messagesTexts: TextGroup<MessagesTexts> = { en, bn };

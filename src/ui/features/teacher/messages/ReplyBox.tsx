@@ -1,12 +1,13 @@
 // The reply box fixed at the bottom of a conversation, above the on-screen keyboard: the failure of the last
 // reply, the field and the send button. The typed text lives here, so a keystroke redraws only the box, and it
 // stays through every reload of the conversation above; a failed reply keeps it for another try under the same
-// key.
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+// key. A reply taken is said to screen readers, and the focus stays in the field for the next one.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, type TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { teacherWrites } from '@/data/repositories/teacherWrites';
+import { useAnnounce } from '@/ui/components/briefMessage';
 import { FormField } from '@/ui/components/FormField';
 import { useL10n } from '@/ui/hooks/l10nContext';
 import { iconButtonStyle, useAppTheme } from '@/ui/theme/theme';
@@ -43,6 +44,8 @@ export function ReplyBox({ services, conversationId, onReload }: ReplyBoxProps) 
   const { sending, error, send } = useDirectSend(services);
   const [text, setText] = useState('');
   const inset = useKeyboardInset();
+  const announce = useAnnounce();
+  const field = useRef<TextInput>(null);
 
   const reply = async () => {
     const message = text.trim();
@@ -51,6 +54,8 @@ export function ReplyBox({ services, conversationId, onReload }: ReplyBoxProps) 
     if (outcome === null) return;
     if (outcome.sent) {
       setText('');
+      announce(l10n.messagesReplySent);
+      if (Platform.OS === 'web') field.current?.focus();
       onReload();
     } else if (isKeyReused(outcome.error)) {
       // Whether the reply arrived shows in the conversation.
@@ -73,6 +78,7 @@ export function ReplyBox({ services, conversationId, onReload }: ReplyBoxProps) 
       <View style={styles.row}>
         <View style={styles.field}>
           <FormField
+            ref={field}
             label={l10n.messagesReply}
             value={text}
             onChangeText={setText}

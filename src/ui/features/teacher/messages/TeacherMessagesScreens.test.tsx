@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { Fetched } from '@/data/cache/secureResponseCache';
 import { type Conversation, conversationSchema } from '@/domain/conversations';
@@ -156,7 +157,8 @@ describe('TeacherConversationScreen', () => {
     expect(screen.queryByTestId('reply-error')).toBeNull();
   });
 
-  it('a reply taken empties the field and reads the conversation again, where it shows', async () => {
+  it('a reply taken empties the field, is said to screen readers and shows when read again', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const school = await open();
     const answered = buildConversation();
     school.conversationAnswer = {
@@ -175,6 +177,7 @@ describe('TeacherConversationScreen', () => {
       },
     ]);
     expect(screen.getByLabelText('Your reply')).toHaveDisplayValue('');
+    expect(said).toHaveBeenCalledWith('Your reply was sent.');
     expect(await screen.findByText('Thank you.')).toBeOnTheScreen();
     expect(school.repository.conversation).toHaveBeenCalledTimes(2);
   });
