@@ -65,6 +65,11 @@ describe('LeaveFormScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Reason'), '   ');
     await send();
     expect(screen.getAllByText('This field is required.')).toHaveLength(2);
+    // The kind's message is read with its button, and comes up in a region that announces it.
+    expect(screen.getByTestId('leave-kind')).toHaveAccessibleName('Kind of leave, This field is required.');
+    const region = screen.getByTestId('leave-kind-message');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(within(region).getByText('This field is required.')).toBeOnTheScreen();
     expect(school.sent).toEqual([]);
   });
 

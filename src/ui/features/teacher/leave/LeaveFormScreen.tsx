@@ -133,7 +133,11 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
               mode="outlined"
               icon="menu-down"
               onPress={() => setKindsOpen(true)}
-              accessibilityLabel={kind ? `${l10n.leaveKind}: ${kindName(kind)}` : l10n.leaveKind}
+              // The missing kind is read with the button, as a field's message is with its field.
+              accessibilityLabel={[
+                kind ? `${l10n.leaveKind}: ${kindName(kind)}` : l10n.leaveKind,
+                ...(tried && problems.kind ? [l10n.fieldRequired] : []),
+              ].join(', ')}
               style={[
                 outlinedButtonStyle(theme),
                 tried && problems.kind ? { borderColor: theme.app.colors.error } : null,
@@ -168,11 +172,14 @@ function LeaveForm({ services, leave, formats }: LeaveFormProps) {
               </View>
             ) : null}
           </View>
-          {tried && problems.kind ? (
-            <HelperText type="error" visible testID="leave-kind-helper">
-              {l10n.fieldRequired}
-            </HelperText>
-          ) : null}
+          {/* Always there, so that the message coming up is announced as it appears. */}
+          <View accessibilityLiveRegion="polite" aria-live="polite" testID="leave-kind-message">
+            {tried && problems.kind ? (
+              <HelperText type="error" visible testID="leave-kind-helper">
+                {l10n.fieldRequired}
+              </HelperText>
+            ) : null}
+          </View>
         </View>
       ) : null}
       <FormField
