@@ -128,7 +128,7 @@ test('Enter on an empty code before the app arrives shows the required message',
 
 test('a language chosen before the app arrives is taken by it, and is no Continue', async ({ page }) => {
   const release = await openWithoutScripts(page, { locale: 'en' });
-  await page.getByRole('button', { name: 'বাংলা' }).click();
+  await page.getByRole('radio', { name: 'বাংলা' }).click();
   release();
   await expect(page.getByRole('heading', { name: texts.bn.chooseSchool })).toBeVisible();
   await expect(page.getByText(texts.bn.required)).toHaveCount(0);

@@ -47,7 +47,7 @@ test('switching to Bengali on the More screen re-renders everything in Bengali w
       /^(Version 0\.1\.0|Saved copies of school data: .+|Saves waiting to be sent: \d+|Nothing was sent in the last 7 days\.)$/,
     );
   }
-  await page.getByRole('button', { name: 'বাংলা' }).click();
+  await page.getByRole('radio', { name: 'বাংলা' }).click();
 
   await expect(page).toHaveURL(/\/more$/);
   await expect(page.getByText('সংস্করণ ০.১.০')).toBeVisible();

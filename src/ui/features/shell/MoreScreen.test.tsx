@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { KelvoraApp } from '@/bootstrap';
@@ -95,14 +96,19 @@ describe('MoreScreen', () => {
     expect(screen.getByText('সেটিংস')).toBeOnTheScreen();
   });
 
-  it('changes the language and the theme through the settings', async () => {
+  it('changes the language and the theme through the settings, and says each change', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const { settings } = await more();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'বাংলা' })).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('segment-en'));
     expect(settings.setLocale).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('segment-bn'));
     expect(settings.setLocale).toHaveBeenCalledWith('bn');
+    expect(said).toHaveBeenCalledWith('Language: বাংলা');
     await fireEvent.press(screen.getByTestId('segment-dark'));
     expect(settings.setThemeMode).toHaveBeenCalledWith(ThemeMode.dark);
+    expect(said).toHaveBeenCalledWith('Theme: Dark');
   });
 
   it.each([
@@ -193,9 +199,10 @@ describe('MoreRoute', () => {
         <MoreRoute />
       </ServicesProvider>,
     );
-    expect(screen.getByTestId('segment-system').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('segment-system')).toBeChecked();
     await fireEvent.press(screen.getByTestId('segment-dark'));
-    expect(screen.getByTestId('segment-dark').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('segment-dark')).toBeChecked();
+    expect(screen.getByTestId('segment-system')).not.toBeChecked();
 
     // The teacher app's outbox is the one counted.
     await fireEvent.press(signOutButton());

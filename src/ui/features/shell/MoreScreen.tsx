@@ -3,7 +3,7 @@
 // the app's version.
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppFlavor } from '@/config/appFlavor';
 import type { AppTab } from '@/config/appTab';
@@ -18,7 +18,8 @@ import { ThemeMode, type SettingsController } from '@/state/settingsController';
 import { useConfirmAction } from '@/ui/components/confirmAction';
 import { DecorativeIcon } from '@/ui/components/DecorativeIcon';
 import { useL10n } from '@/ui/hooks/l10nContext';
-import { LanguageChoice, settingSegment } from '@/ui/components/LanguageChoice';
+import { LanguageChoice } from '@/ui/components/LanguageChoice';
+import { SettingChoice } from '@/ui/components/SettingChoice';
 import { Scaffold } from '@/ui/page/Scaffold';
 import { SectionTitle } from '@/ui/components/SectionTitle';
 import { useServices } from '@/ui/hooks/services';
@@ -121,17 +122,12 @@ export function MoreScreen({ flavor, auth, settings, outbox, storage, ready }: M
 
           <SectionTitle text={l10n.moreSettings} />
           <LanguageChoice settings={settings} />
-          <View style={styles.setting}>
-            <Text variant="labelLarge">{l10n.moreTheme}</Text>
-            <SegmentedButtons
-              value={settings.themeMode}
-              onValueChange={(value) => {
-                const mode = themeChoices.find((choice) => choice.value === value)?.value;
-                if (mode !== undefined && mode !== settings.themeMode) void settings.setThemeMode(mode);
-              }}
-              buttons={themeChoices.map((choice) => settingSegment(theme, choice))}
-            />
-          </View>
+          <SettingChoice
+            label={l10n.moreTheme}
+            value={settings.themeMode}
+            choices={themeChoices}
+            onChange={(mode) => void settings.setThemeMode(mode)}
+          />
 
           {outbox ? <ReceiptsSection outbox={outbox} /> : null}
           {storage ? (
@@ -216,6 +212,5 @@ const styles = StyleSheet.create({
   row: { minHeight: minTapTarget, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   rowLabel: { flex: 1 },
-  setting: { gap: 8 },
   version: { textAlign: 'center' },
 });
