@@ -72,7 +72,7 @@ describe('AttendanceBody', () => {
         ],
       }),
     );
-    expect(screen.getByLabelText('10: Absent')).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: '10: Absent' })).toBeOnTheScreen();
     // The later of two rows on one day wins.
     expect(screen.getByLabelText('4: Holiday')).toBeOnTheScreen();
     expect(screen.getByTestId('attendance-day-26')).toHaveProp('accessibilityLabel', '26');

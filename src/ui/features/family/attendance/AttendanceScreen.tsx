@@ -175,6 +175,9 @@ function Calendar({ year, month, today, marks, formats }: CalendarProps) {
                 key={c}
                 accessible
                 accessibilityLabel={look ? `${number}: ${look.label}` : number}
+                // A marked day is one picture of its number and mark, which the page reads by its name; a name
+                // on a view without a role is not read.
+                role={look ? 'img' : undefined}
                 style={[styles.cell, styles.day, look && looks.marked, day === today && looks.today]}
                 testID={`attendance-day-${day}`}
               >
