@@ -8,6 +8,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { DecorativeIcon, type IconName } from './DecorativeIcon';
 import { useAppTheme } from '../theme/theme';
 import { minTapTarget, radii } from '../theme/tokens';
+import { pressOnSpace } from '../web/spaceKey';
 
 export interface ChoiceChipProps {
   label: string;
@@ -53,6 +54,8 @@ export function ChoiceChip({
       ref={ref}
       onPress={onPress}
       disabled={disabled}
+      // A radio has Space from its group.
+      {...(toggle && !disabled ? pressOnSpace(onPress) : {})}
       role={toggle ? 'switch' : 'radio'}
       aria-checked={selected}
       aria-disabled={disabled}

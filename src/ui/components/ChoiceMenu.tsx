@@ -1,7 +1,7 @@
 // A menu from which one of a few choices is picked (the kind of leave): a menu of radio items for screen
 // readers, the chosen one checked and marked by a tick that stays in forced colours. On the web it takes the
 // focus (the chosen item, else the first), the arrow keys and Home/End move between the items, Tab stays
-// inside, Escape or a tap outside closes it, and the focus goes back to the button that opened it.
+// inside, Enter or Space chooses, Escape or a tap outside closes it, and the focus goes back to the button that opened it.
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { DecorativeIcon } from './DecorativeIcon';
 import { useAppTheme } from '../theme/theme';
 import { minTapTarget } from '../theme/tokens';
 import { useModalFocus } from '../web/modalFocus';
+import { pressOnSpace } from '../web/spaceKey';
 
 export interface MenuChoice<K extends string | number> {
   readonly key: K;
@@ -96,6 +97,7 @@ export function ChoiceMenu<K extends string | number>({
               key={choice.key}
               ref={choice.key === firstKey ? first : undefined}
               onPress={() => onChoose(choice.key)}
+              {...pressOnSpace(() => onChoose(choice.key))}
               {...menuItemRadio}
               aria-checked={checked}
               tabIndex={choice.key === firstKey ? 0 : -1}

@@ -106,6 +106,24 @@ describe.each(overlays)('%s in the browser', (_name, role, overlay, chosen) => {
 });
 
 describe('the kind menu', () => {
+  it('chooses the focused item with Space', async () => {
+    const chosen: number[] = [];
+    await showInPage(
+      <ChoiceMenu
+        label="Kind of leave"
+        closeLabel="Close menu"
+        choices={[{ key: 1, title: 'Casual leave', testID: 'kind-1' }]}
+        chosen={null}
+        onChoose={(key) => chosen.push(key)}
+        onDismiss={() => undefined}
+      />,
+    );
+    await settle();
+    expect(document.activeElement).toBe(byTestId('kind-1'));
+    await press(' ');
+    expect(chosen).toEqual([1]);
+  });
+
   it('moves between its items with the arrows, round at either end', async () => {
     await openOverlay(overlays[1][2]);
     await press('ArrowDown');

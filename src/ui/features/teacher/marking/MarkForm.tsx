@@ -14,6 +14,7 @@ import { useBriefMessage } from '@/ui/components/briefMessage';
 import { FormField } from '@/ui/components/FormField';
 import { useL10n } from '@/ui/hooks/l10nContext';
 import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
+import { pressOnSpace } from '@/ui/web/spaceKey';
 import { FormError } from '@/ui/components/FormError';
 import { StateChip } from '@/ui/components/StateChip';
 import { minTapTarget, radii } from '@/ui/theme/tokens';
@@ -201,6 +202,7 @@ const GiveBackRow = memo(function GiveBackRow({ on, onToggle }: { on: boolean; o
       role="switch"
       aria-checked={on}
       onPress={onToggle}
+      {...pressOnSpace(onToggle)}
       style={styles.switchRow}
       testID="mark-give-back-row"
     >
