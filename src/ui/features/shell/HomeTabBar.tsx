@@ -1,6 +1,8 @@
 // The shell's tab bar: the flavor's four bar tabs, then More, along the bottom on a phone and as a side rail on
 // a wide window. Both ways the selected destination is the current branch, and choosing the shown branch again
-// returns it to its first screen (the branch's stack pops to its top on the repeated press).
+// returns it to its first screen (the branch's stack pops to its top on the repeated press). In the browser the
+// destinations are one tab list with the keys its roles promise: one Tab stop (the selected tab), the arrow keys
+// and Home/End move between the tabs, Enter or Space opens the focused one.
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -12,6 +14,7 @@ import { useAppTheme } from '@/ui/theme/theme';
 import { minTapTarget } from '@/ui/theme/tokens';
 import { railWidth } from '@/ui/hooks/windowLayout';
 import { router, usePathname, type TabBarProps } from '@/ui/navigation/router';
+import { radioKeyAction } from '@/ui/web/radioKeys';
 import { moreIcon, tabIcons, type IconName } from './tabIcons';
 
 /** Route name of a bar tab's branch, and of the More branch. */
@@ -19,6 +22,27 @@ export const branchRouteName = (tab: AppTab) => `tab/${tab}`;
 export const moreRouteName = 'more';
 /** Route name of the More screen inside its branch. */
 const moreFirstScreen = 'index';
+
+interface KeyEventLike {
+  readonly key: string;
+  readonly currentTarget: unknown;
+  readonly target: unknown;
+  preventDefault(): void;
+}
+
+/** The tab list's keys, on the element around the tabs: moves the focus, or opens the tab at an index. */
+function onTabKey(event: KeyEventLike, open: (index: number) => void) {
+  const list = event.currentTarget as HTMLElement | null;
+  if (!list?.querySelectorAll) return;
+  const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const index = tabs.findIndex((tab) => tab.contains(event.target as Node));
+  // Enter presses the tab by itself; Space is for tabs what it is for radios.
+  const action = radioKeyAction(event.key, index, tabs.length);
+  if (action === null) return;
+  event.preventDefault();
+  if (action === 'choose') open(index);
+  else tabs[action.focus]?.focus();
+}
 
 interface Destination {
   key: string;
@@ -82,9 +106,18 @@ export function HomeTabBar({
     return true;
   };
 
+  // The browser's key handler; the types of the phones' views do not list it.
+  const keys = {
+    onKeyDown: (event: KeyEventLike) =>
+      onTabKey(event, (i) => {
+        const route = routes[i];
+        if (route !== undefined) choose(route);
+      }),
+  } as object;
+
   if (rail) {
     return (
-      <View role="navigation">
+      <View role="navigation" {...keys}>
         <SideRail routes={routes} index={index} insets={insets} onChoose={choose} />
       </View>
     );
@@ -92,7 +125,7 @@ export function HomeTabBar({
 
   return (
     // The bar is the page's navigation landmark.
-    <View role="navigation">
+    <View role="navigation" {...keys}>
       <BottomNavigation.Bar
         navigationState={{ index, routes }}
         safeAreaInsets={insets}
@@ -103,7 +136,12 @@ export function HomeTabBar({
         getTestID={({ route }) => `tab-${route.name}`}
         // The web needs the selected state as an ARIA attribute to announce it.
         renderTouchable={({ key, ...props }) => (
-          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
+          <TouchableRipple
+            key={key}
+            {...props}
+            aria-selected={props.accessibilityState?.selected ?? false}
+            tabIndex={props.accessibilityState?.selected ? 0 : -1}
+          />
         )}
         onTabPress={({ route, preventDefault }) => {
           if (!choose(route)) preventDefault();
@@ -158,6 +196,7 @@ function SideRail({
             accessibilityLabel={route.title}
             accessibilityState={{ selected }}
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             testID={`tab-${route.name}`}
             borderless
             style={styles.destination}
