@@ -54,6 +54,8 @@ export interface TeacherDayTexts {
   readonly attendanceNoMatch: string;
   /** A student left out of the save while the school holds a mark for them. */
   readonly attendanceAtSchool: (status: string) => string;
+  /** Said to screen readers when tapping the chosen status takes the student's mark away. */
+  readonly attendanceLeftOut: (student: string) => string;
   /** Asked before a save that leaves students without any mark. */
   readonly attendanceUnmarkedWarning: (count: number) => string;
   readonly attendanceMarkThemPresent: string;
@@ -107,6 +109,7 @@ const en: TeacherDayTexts = {
   attendanceShowNotMarked: 'Not marked',
   attendanceNoMatch: 'No student matches.',
   attendanceAtSchool: (status) => `At the school: ${status}`,
+  attendanceLeftOut: (student) => `${student}: no mark, left out of this save`,
   attendanceUnmarkedWarning: (count) =>
     counted('en', count, {
       one: (n) => `${n} student is not marked`,
@@ -160,6 +163,7 @@ const bn: TeacherDayTexts = {
   attendanceShowNotMarked: 'দেওয়া হয়নি',
   attendanceNoMatch: 'কোনো শিক্ষার্থী মেলেনি।',
   attendanceAtSchool: (status) => `স্কুলের খাতায়: ${status}`,
+  attendanceLeftOut: (student) => `${student}: কোনো চিহ্ন নেই, এবারের সংরক্ষণে বাদ থাকবে`,
   attendanceUnmarkedWarning: (count) =>
     counted('bn', count, { other: (n) => `${n} জন শিক্ষার্থীর উপস্থিতি দেওয়া হয়নি` }),
   attendanceMarkThemPresent: 'তাদের উপস্থিত দিন',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiException } from '@/data/api/apiException';
 import { OutboxKind, type OutboxItem } from '@/data/outbox/outboxItem';
@@ -426,10 +427,13 @@ describe('AttendanceSheetScreen', () => {
     });
 
     it('leaves out a student whose selected chip was tapped again, and a reason of spaces', async () => {
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       const { school, outbox } = await open();
       school.answer = 'offline';
       await tap(302, 'absent');
       expect(chip(302, 'absent')).not.toBeChecked();
+      // A screen reader hears what "not checked" means here.
+      expect(said).toHaveBeenCalledWith(expect.stringMatching(/: no mark, left out of this save$/));
       await tap(303, 'late');
       await fireEvent.changeText(screen.getByTestId('attendance-reason-303'), '   ');
       await save();

@@ -1,13 +1,15 @@
 // One student of the attendance sheet: the name on its own line, the four status chips side by side as one radio
 // group, what the school keeps for a student left out of the save, and, for a mark that is not "present", the
 // optional reason. Compact, so that a phone shows six students at once. Memoised, and reading its mark from the
-// sheet's feed: with a stable onChanged, a tap re-renders only the row whose mark changed.
+// sheet's feed: with a stable onChanged, a tap re-renders only the row whose mark changed. Tapping the chosen
+// status again takes the mark away, which is said, since a screen reader would only hear "not checked".
 import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Formats } from '@/core/formats';
 import { type AttendanceMark, AttendanceStatus, type SheetStudent } from '@/domain/teacher/attendance';
+import { useAnnounce } from '@/ui/components/briefMessage';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { FormField } from '@/ui/components/FormField';
 import { useL10n } from '@/ui/hooks/l10nContext';
@@ -44,7 +46,12 @@ function StudentRowView({ student, formats, marks, enabled, onChanged }: Student
   // answered at once on a slow phone.
   const showReason = useDeferredValue(wantsReason);
   const atSchool = keptAtSchool(student, mark);
-  const choose = (status: AttendanceStatus) => onChanged(student.id, chooseStatus(mark, status));
+  const announce = useAnnounce();
+  const choose = (status: AttendanceStatus) => {
+    const next = chooseStatus(mark, status);
+    if (next === null && mark !== null) announce(l10n.attendanceLeftOut(name));
+    onChanged(student.id, next);
+  };
   const tabStop = radioTabStop(statusChoices.findIndex((c) => c.status === mark?.status));
   return (
     <View style={[cardStyle(theme), styles.card]} testID={`attendance-row-${student.id}`}>
