@@ -87,6 +87,8 @@ test('three days asked wait with the pending days raised; an overlap is refused 
   await page.getByTestId('leave-send').click();
   await expect(page.getByTestId('brief-message')).toContainText('Your request was sent.');
   await expect(page).toHaveURL(/\/more\/leave$/);
+  // The form closed: the focus is back on the button it was opened from.
+  await expect(page.getByTestId('leave-ask')).toBeFocused();
 
   const card = page
     .locator('[data-testid^="leave-request-"]')
@@ -145,7 +147,7 @@ test('the kind menu opens at once on a new form and again right after it was shu
   await openFromMore(page, 'en', 'leave');
   await page.getByTestId('leave-ask').click();
   const button = page.getByTestId('leave-kind');
-  const items = page.getByRole('menuitem');
+  const items = page.getByRole('menuitemradio');
   // Longer than the menu's fades: what is shown then has stayed.
   const settle = () => page.waitForTimeout(600);
 
@@ -182,7 +184,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     await page.getByTestId('leave-ask').click();
     await page.getByTestId('leave-kind').click();
-    await expect(page.getByRole('menuitem', { name: casual })).toBeVisible();
+    await expect(page.getByRole('menuitemradio', { name: casual })).toBeVisible();
     // The menu's backdrop is named by the app in the screen's language.
     await expect(page.getByLabel(lang === 'en' ? 'Close menu' : 'মেনু বন্ধ করুন', { exact: true })).toHaveCount(
       1,

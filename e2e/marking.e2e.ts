@@ -64,6 +64,8 @@ test('a rubric marked in Bengali digits and given back: "Saved." and the assignm
   await expect(page).toHaveURL(/\/more\/marking\/assignment\/\d+$/);
   // The page read the assignment again: the work is given back, with the school's final marks.
   const row = page.locator('[data-testid^="marking-row-"][role="button"]').nth(2);
+  // The form closed: the focus is back on the work it was opened from.
+  await expect(row).toBeFocused();
   await expect(row).toContainText('ফেরত দেওয়া হয়েছে');
   await expect(row).toContainText('দেওয়া নম্বর: ');
   expect((await appliedWrites(`/teacher/submissions/${id}/mark`)).length - before).toBe(1);

@@ -34,4 +34,52 @@ describe('a screen kept behind the one on show', () => {
     await act(async () => byTestId('on-b')!.click());
     expect([inert('on-a'), inert('on-b')]).toEqual([false, true]);
   });
+
+  function Stack() {
+    const [pushed, setPushed] = useState(false);
+    return (
+      <>
+        <InertWhenHidden hidden={pushed}>
+          <button data-testid="first">First</button>
+          <button data-testid="opener" onClick={() => setPushed(true)}>
+            Open
+          </button>
+        </InertWhenHidden>
+        {pushed ? (
+          <InertWhenHidden hidden={false}>
+            <button data-testid="close" onClick={() => setPushed(false)}>
+              Save
+            </button>
+          </InertWhenHidden>
+        ) : null}
+      </>
+    );
+  }
+
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  it('gives the focus back to what had it once the screen over it closes', async () => {
+    await showInPage(<Stack />);
+    byTestId('opener')!.focus();
+    await act(async () => byTestId('opener')!.click());
+    byTestId('close')!.focus();
+    await act(async () => byTestId('close')!.click());
+    await settle();
+    expect(document.activeElement).toBe(byTestId('opener'));
+  });
+
+  it('leaves the focus where it went, when something else took it', async () => {
+    await showInPage(
+      <>
+        <Stack />
+        <button data-testid="elsewhere">Tab</button>
+      </>,
+    );
+    byTestId('opener')!.focus();
+    await act(async () => byTestId('opener')!.click());
+    byTestId('elsewhere')!.focus();
+    await act(async () => byTestId('close')!.click());
+    await settle();
+    expect(document.activeElement).toBe(byTestId('elsewhere'));
+  });
 });
