@@ -6,18 +6,11 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { giveFocusBack } from '../web/modalFocus';
+import { focusLost } from '../web/webFocus';
 
 export interface InertWhenHiddenProps {
   hidden: boolean;
   children: ReactNode;
-}
-
-/** Whether the focus is nowhere a person can go on from: the page itself, or a screen no longer on show. */
-function focusLost(): boolean {
-  const active = document.activeElement;
-  return (
-    active === null || active === document.body || !active.isConnected || active.closest('[inert]') !== null
-  );
 }
 
 export function InertWhenHidden({ hidden, children }: InertWhenHiddenProps) {

@@ -12,3 +12,15 @@ export function focusFirstIn(view: View | null): void {
   const element = view as unknown as HTMLElement;
   element.querySelector?.<HTMLElement>(focusableSelector)?.focus();
 }
+
+/**
+ * Whether the focus is nowhere a person can go on from (on the web): the page itself, an element taken out of
+ * the page, or one in a screen no longer on show. Always false on the phones.
+ */
+export function focusLost(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return (
+    active === null || active === document.body || !active.isConnected || active.closest('[inert]') !== null
+  );
+}

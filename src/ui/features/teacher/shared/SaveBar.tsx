@@ -1,12 +1,14 @@
 // The frame of an editable sheet: its list, and under it the bar with the save button, the message of the last
 // save and, when asked for, a question before the save. The button stays in reach however long the class: a
 // virtualised list would not even draw a button at its end until the teacher scrolled there. Nothing in the bar
-// lies over anything: the message and the question take their own room above the button.
+// lies over anything: the message and the question take their own room above the button. A save that leaves the
+// keyboard's focus nowhere (its button disabled meanwhile) moves it to the message that reports the result.
 import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { buttonContentStyle, useAppTheme } from '@/ui/theme/theme';
+import { focusLost } from '@/ui/web/webFocus';
 
 const MESSAGE_MS = 4000;
 
@@ -49,9 +51,11 @@ export interface SaveBarProps {
 
 function SaveBarView({ list, button, message, onDismissMessage, question, saveRef, testID }: SaveBarProps) {
   const theme = useAppTheme();
+  const status = useRef<View>(null);
   useEffect(() => {
     if (message === null) return;
     const timer = setTimeout(onDismissMessage, MESSAGE_MS);
+    if (focusLost()) (status.current as unknown as HTMLElement | null)?.focus?.();
     return () => clearTimeout(timer);
   }, [message, onDismissMessage]);
 
@@ -61,15 +65,17 @@ function SaveBarView({ list, button, message, onDismissMessage, question, saveRe
       {button === null ? null : (
         <View style={[styles.bar, { borderTopColor: theme.app.colors.border }]}>
           {question ? <Question question={question} testID={`${testID}-question`} /> : null}
-          <Text
-            variant="bodyMedium"
-            role="status"
-            accessibilityLiveRegion="polite"
-            style={message === null ? styles.hidden : null}
-            testID={message === null ? undefined : `${testID}-message`}
-          >
-            {message ?? ''}
-          </Text>
+          <View ref={status} tabIndex={-1}>
+            <Text
+              variant="bodyMedium"
+              role="status"
+              accessibilityLiveRegion="polite"
+              style={message === null ? styles.hidden : null}
+              testID={message === null ? undefined : `${testID}-message`}
+            >
+              {message ?? ''}
+            </Text>
+          </View>
           <Button
             ref={saveRef}
             mode="contained"
