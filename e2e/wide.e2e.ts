@@ -36,6 +36,10 @@ async function expectRail(page: Page) {
 async function expectBeside(page: Page, currentTestId: string, itemTestId: string) {
   const pane = shown(page, 'split-list');
   await expect(pane).toBeVisible();
+  // A landmark of its own beside the item's main part, named by the list's title.
+  await expect(pane).toHaveAttribute('role', 'complementary');
+  const title = await pane.getAttribute('aria-labelledby');
+  await expect(pane.locator(`[id="${title}"]`)).toHaveText(/\S/);
   await expect(pane.locator('[aria-current="page"]')).toHaveCount(1);
   await expect(pane.locator('[aria-current="page"]')).toHaveAttribute('data-testid', currentTestId);
   const list = await box(page, 'split-list');

@@ -72,4 +72,12 @@ describe('SplitView', () => {
     expect(levels.Classes).toBe(2);
     expect(levels['Class 2 sheet']).not.toBe(2);
   });
+
+  it("makes the list a landmark beside the item, named by the list's heading", async () => {
+    await splitAt(1280);
+    const pane = screen.getByTestId('split-list');
+    expect(pane).toHaveProp('role', 'complementary');
+    const title = screen.getAllByRole('header').find((h) => h.props.children === 'Classes')!;
+    expect(title.props.nativeID).toBe(pane.props['aria-labelledby']);
+  });
 });

@@ -8,7 +8,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useL10n } from '../hooks/l10nContext';
 import { PageRefreshProvider, RefreshButton, refreshNeedsButton, usePageRefreshHost } from './pageRefresh';
-import { useInSidePane } from '../components/SplitView';
+import { useInSidePane, useSidePaneTitleId } from '../components/SplitView';
 import { appBarStyle, iconButtonStyle, useAppTheme } from '../theme/theme';
 import { readableColumn } from '../hooks/windowLayout';
 
@@ -27,6 +27,7 @@ export function Scaffold({ title, body, bottom, onBack, testID }: ScaffoldProps)
   const theme = useAppTheme();
   const { refresh, registry } = usePageRefreshHost();
   const inPane = useInSidePane();
+  const paneTitleId = useSidePaneTitleId() ?? undefined;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
       {/* A list beside the screen is a part of its page, not a page with landmarks of its own. */}
@@ -47,7 +48,13 @@ export function Scaffold({ title, body, bottom, onBack, testID }: ScaffoldProps)
             title={
               inPane ? (
                 // A list beside the screen's own page names a section of the screen.
-                <Text variant="titleLarge" numberOfLines={1} accessibilityRole="header" aria-level={2}>
+                <Text
+                  variant="titleLarge"
+                  numberOfLines={1}
+                  accessibilityRole="header"
+                  aria-level={2}
+                  nativeID={paneTitleId}
+                >
                   {title}
                 </Text>
               ) : (
