@@ -399,6 +399,69 @@ test.describe('accessibility scan', () => {
   }
 });
 
+/**
+ * In forced colours (Windows high contrast) fills are dropped and every border and text takes the system's
+ * colours: in each radio group and tab list on show, the chosen item must still differ from the others by what
+ * survives, a border of its own or an icon more.
+ */
+function chosenLostInForcedColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const onShow = (e: Element) =>
+      e.closest('[aria-hidden="true"], [inert]') === null && (e as HTMLElement).checkVisibility();
+    const drawn = (item: Element) => {
+      const borders: string[] = [];
+      for (const part of [item, ...Array.from(item.querySelectorAll('*'))]) {
+        const style = getComputedStyle(part);
+        if (style.display === 'none' || style.visibility === 'hidden') continue;
+        const width = ['Top', 'Right', 'Bottom', 'Left']
+          .map((side) => {
+            const w = style.getPropertyValue(`border-${side.toLowerCase()}-width`);
+            return style.getPropertyValue(`border-${side.toLowerCase()}-style`) === 'none' ? '0px' : w;
+          })
+          .join(' ');
+        if (width !== '0px 0px 0px 0px') borders.push(width);
+      }
+      const icons = (item.textContent ?? '').match(/[\u{F0000}-\u{FFFFD}]/gu)?.length ?? 0;
+      return `${borders.join(',')} | ${icons}`;
+    };
+    const lost: string[] = [];
+    for (const group of Array.from(document.querySelectorAll('[role="radiogroup"], [role="tablist"]'))) {
+      if (!onShow(group)) continue;
+      const items = Array.from(group.querySelectorAll('[role="radio"], [role="tab"]')).filter(onShow);
+      const chosen = items.find(
+        (i) => i.getAttribute('aria-checked') === 'true' || i.getAttribute('aria-selected') === 'true',
+      );
+      if (chosen === undefined) continue;
+      const look = drawn(chosen);
+      if (items.some((i) => i !== chosen && drawn(i) === look))
+        lost.push(`${group.getAttribute('role')} ${chosen.getAttribute('aria-label') ?? chosen.textContent}`);
+    }
+    return lost;
+  });
+}
+
+test.describe('forced colours', () => {
+  test('a chosen status, period, tab, language and theme stay told apart', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await freshApp(page, teacherApp, { locale: 'en' });
+    await chooseSchool(page, 'en', 'demo');
+    await signIn(page, 'en', 'teacher@demo.test');
+    await dayMadeReady(page);
+    const lost: string[] = [];
+    await barTab(page, words.en.attendance).click();
+    await firstOf(page, 'attendance-class-').click();
+    await expect(onShow(page, '[data-testid^="attendance-row-"]')).toBeVisible();
+    // A status chosen for the first student, whatever the school held.
+    const row = onShow(page, '[data-testid^="attendance-row-"]');
+    const chip = row.locator('[role="radio"]').nth(1);
+    if ((await chip.getAttribute('aria-checked')) !== 'true') await chip.click();
+    lost.push(...(await chosenLostInForcedColours(page)).map((l) => `attendance sheet: ${l}`));
+    await moreScreen(page, 'en');
+    lost.push(...(await chosenLostInForcedColours(page)).map((l) => `more: ${l}`));
+    expect(lost).toEqual([]);
+  });
+});
+
 test.describe('keyboard', () => {
   test('Tab stays on the screen on show, and a confirmation holds focus and gives it back', async ({
     page,

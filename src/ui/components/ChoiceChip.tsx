@@ -71,6 +71,9 @@ export function ChoiceChip({
           backgroundColor: selected ? fill : c.surface,
           opacity: disabled ? 0.5 : 1,
         },
+        // The fill is dropped in forced colours (high contrast); the chosen chip's thicker border, drawn in the
+        // fill's colour otherwise, still tells it from the others there.
+        selected && (stacked ? styles.chosenStacked : styles.chosen),
       ]}
     >
       <View style={stacked ? styles.innerStacked : styles.inner}>
@@ -99,5 +102,7 @@ const styles = StyleSheet.create({
   },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   stacked: { flex: 1, minWidth: 0, paddingHorizontal: 2, paddingVertical: 2 },
+  chosen: { borderWidth: 3, paddingHorizontal: 8 },
+  chosenStacked: { borderWidth: 3, paddingHorizontal: 0, paddingVertical: 0 },
   innerStacked: { alignItems: 'center', gap: 2 },
 });

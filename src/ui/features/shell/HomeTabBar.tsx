@@ -59,6 +59,7 @@ export function HomeTabBar({
   rail = false,
 }: TabBarProps & { barTabs: readonly AppTab[]; rail?: boolean }) {
   const { l10n } = useL10n();
+  const theme = useAppTheme();
   const pathname = usePathname();
   const shown = [...barTabs.map(branchRouteName), moreRouteName];
   const routes: Destination[] = shown
@@ -134,6 +135,9 @@ export function HomeTabBar({
         getLabelText={({ route }) => route.title}
         getAccessibilityLabel={({ route }) => route.title}
         getTestID={({ route }) => `tab-${route.name}`}
+        // In forced colours the selected tab's pill loses its fill; its border, otherwise of the same colour,
+        // stays.
+        activeIndicatorStyle={{ borderWidth: 2, borderColor: theme.colors.secondaryContainer }}
         // The web needs the selected state as an ARIA attribute to announce it.
         renderTouchable={({ key, ...props }) => (
           <TouchableRipple
@@ -202,7 +206,19 @@ function SideRail({
             style={styles.destination}
           >
             <View style={styles.destinationContent}>
-              <View style={[styles.indicator, selected ? { backgroundColor: colors.surfaceMuted } : null]}>
+              <View
+                style={[
+                  styles.indicator,
+                  // The border stays in forced colours, where the fill is dropped.
+                  selected
+                    ? {
+                        backgroundColor: colors.surfaceMuted,
+                        borderWidth: 2,
+                        borderColor: colors.surfaceMuted,
+                      }
+                    : null,
+                ]}
+              >
                 <TabIcon name={route.focusedIcon} color={color} />
               </View>
               <Text variant="labelSmall" numberOfLines={2} style={[styles.label, { color }]}>
