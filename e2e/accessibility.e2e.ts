@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { barTab, chooseSchool, freshApp, signIn, texts, type Language } from './support/app';
 import { familyApp, teacherApp } from './support/stack';
 import { dayMadeReady } from './support/teacher';
+import { openFromMore, teacherSignedIn } from './support/teacherWork';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -134,6 +135,28 @@ async function scanOverlay(
       () => false,
     );
   if (!back) findings.lines.push(`${name}: focus not given back to its opener`);
+}
+
+/** The leave form's date picker and kind menu, each opened, scanned and closed. */
+async function scanLeaveFormOverlays(page: Page, findings: Findings) {
+  await scanOverlay(
+    page,
+    findings,
+    byTestId(page, 'leave-from'),
+    'date picker',
+    '[data-testid="date-picker-cancel"]',
+    'dialog',
+    '[aria-selected="true"]',
+  );
+  await scanOverlay(
+    page,
+    findings,
+    byTestId(page, 'leave-kind'),
+    'kind menu',
+    '[role="menuitemradio"][data-testid^="leave-kind-"]',
+    'menu',
+    '[aria-checked]',
+  );
 }
 
 /**
@@ -306,24 +329,7 @@ test.describe('accessibility scan', () => {
       await findings.scan('leave', byTestId(page, 'leave-ask'));
       await byTestId(page, 'leave-ask').click();
       await findings.scan('leave form', byTestId(page, 'leave-send'));
-      await scanOverlay(
-        page,
-        findings,
-        byTestId(page, 'leave-from'),
-        'date picker',
-        '[data-testid="date-picker-cancel"]',
-        'dialog',
-        '[aria-selected="true"]',
-      );
-      await scanOverlay(
-        page,
-        findings,
-        byTestId(page, 'leave-kind'),
-        'kind menu',
-        '[role="menuitemradio"][data-testid^="leave-kind-"]',
-        'menu',
-        '[aria-checked]',
-      );
+      await scanLeaveFormOverlays(page, findings);
       await moreScreen(page, lang);
       await scanOverlay(
         page,
@@ -439,6 +445,22 @@ function chosenLostInForcedColours(page: Page): Promise<string[]> {
     return lost;
   });
 }
+
+test.describe('on a laptop', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the leave form's date picker and kind menu at 1280 px, ${theme}`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.addInitScript(axeSource);
+      await teacherSignedIn(page, 'en', { theme });
+      await openFromMore(page, 'en', 'leave');
+      await byTestId(page, 'leave-ask').click();
+      const findings = new Findings(page, 'en');
+      await findings.scan('leave form', byTestId(page, 'leave-send'), ['banner', 'navigation']);
+      await scanLeaveFormOverlays(page, findings);
+      expect(findings.lines).toEqual([]);
+    });
+  }
+});
 
 test.describe('forced colours', () => {
   test('a chosen status, period, tab, language and theme stay told apart', async ({ page }) => {
