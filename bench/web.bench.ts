@@ -4,7 +4,8 @@
 // choose-school screen, and a plain react-dom page of that screen as the floor; the teacher app also without the
 // first screen drawn into its page, in the same run, to show what that drawing gains. Ends with one table: each
 // goal, its figure, met or not (webGoals.ts). `BENCH_ONLY=<part of a name>` runs only the measures so named
-// (`BENCH_ONLY="worst day"`: the slow, refused and returning school).
+// (`BENCH_ONLY="worst day"`: the slow, refused and returning school). The person's whole first task, beside
+// plain pages, is webTask.ts.
 import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -41,6 +42,8 @@ import {
 import { slowdown, up, type WebMeasure } from './webPage';
 import { webScreenMeasures } from './webScreens';
 import { worstDayMeasures } from './webWorstDay';
+import { firstBundleByPackage } from './webPackages';
+import { printTask, taskGoals, taskMeasures } from './webTask';
 
 const runs = 5;
 const firstChildCard = '[data-testid^="child-card-"]';
@@ -130,6 +133,12 @@ export async function measure(
     { name: chipTapShown, run: chipTap },
     ...webScreenMeasures,
     ...worstDayMeasures,
+    ...taskMeasures({
+      teacher: teacherApp,
+      family: familyApp,
+      'react-dom page': floorApp,
+      'plain HTML page': `${floorApp}/plain.html`,
+    }),
     ...extra,
   ];
   const only = process.env.BENCH_ONLY;
@@ -215,8 +224,13 @@ export async function measure(
     console.log('\nFetched before the choose-school screen is usable');
     console.table(byteRows);
   }
+  printTask(medians);
+  if (!only || only === 'packages') {
+    console.log("\nThe teacher app's first bundle by package (from its source map)");
+    console.table(firstBundleByPackage({ EXPO_PUBLIC_FLAVOR: 'teacher' }));
+  }
   const figures = { medians, values };
-  printGoals([...fonts, ...[...webGoals, ...extraGoals].map((goal) => goal(figures))]);
+  printGoals([...fonts, ...[...webGoals, ...taskGoals, ...extraGoals].map((goal) => goal(figures))]);
 }
 
 if (process.argv[1]?.endsWith('web.bench.ts')) {
