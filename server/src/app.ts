@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import cors from '@fastify/cors';
 import type { Db } from './db/open.js';
 import { errorBody, Refuse, refuse, sendError, type ErrorCode } from './http/envelope.js';
+import { compressAnswer } from './http/compress.js';
 import { readJsonBody } from './http/json.js';
 import { findSchool, schoolCodeOf } from './http/school.js';
 import { authenticate, DEFAULT_SESSION_LIMITS, type SessionLimits } from './auth/session.js';
@@ -103,6 +104,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     guarded(reply);
     done(null, payload);
   });
+  app.addHook('onSend', compressAnswer);
 
   app.setErrorHandler((err: FastifyError | Refuse, request, reply) => {
     if (err instanceof Refuse) return sendError(reply, err);
