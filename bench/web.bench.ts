@@ -44,6 +44,7 @@ import { webScreenMeasures } from './webScreens';
 import { worstDayMeasures } from './webWorstDay';
 import { firstBundleByPackage } from './webPackages';
 import { printTask, taskGoals, taskMeasures } from './webTask';
+import { workerGoals, workerMeasures } from './webWorker';
 
 const runs = 5;
 const firstChildCard = '[data-testid^="child-card-"]';
@@ -139,6 +140,7 @@ export async function measure(
       'react-dom page': floorApp,
       'plain HTML page': `${floorApp}/plain.html`,
     }),
+    ...workerMeasures({ teacher: teacherApp, family: familyApp }),
     ...extra,
   ];
   const only = process.env.BENCH_ONLY;
@@ -230,7 +232,12 @@ export async function measure(
     console.table(firstBundleByPackage({ EXPO_PUBLIC_FLAVOR: 'teacher' }));
   }
   const figures = { medians, values };
-  printGoals([...fonts, ...[...webGoals, ...taskGoals, ...extraGoals].map((goal) => goal(figures))]);
+  printGoals([
+    ...fonts,
+    ...[...webGoals, ...taskGoals, ...workerGoals(['teacher', 'family']), ...extraGoals].map((goal) =>
+      goal(figures),
+    ),
+  ]);
 }
 
 if (process.argv[1]?.endsWith('web.bench.ts')) {

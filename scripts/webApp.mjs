@@ -118,6 +118,27 @@ async function addHeadTags(out, colours, build) {
   }
 }
 
+/** Files fetched at once while the worker installs: enough to fill a slow link, few enough not to crowd it. */
+const precacheAtOnce = 4;
+
+/**
+ * Workbox's install fetches its list one file at a time (53 files took 14 s over a slow mobile link); this turns
+ * that loop of the generated worker into a few loops sharing one queue. The export fails if the loop changed.
+ * @param {string} worker the generated worker's code
+ */
+export function parallelPrecache(worker) {
+  const loop =
+    /for\(const\[(\w+),(\w+)\]of this\.(\w+)\)\{(const [^;]*?credentials:"same-origin"\}\);await Promise\.all\(this\.strategy\.handleAll\(\{params:\{cacheKey:\w+\},request:\w+,event:\w+\}\)\))\}/;
+  const found = loop.exec(worker);
+  if (!found || loop.exec(worker.slice(found.index + found[0].length)))
+    throw new Error("the service worker's precache loop was not found once: update parallelPrecache");
+  const [, url, key, entries, body] = found;
+  const pooled =
+    `{const $queue=[...this.${entries}];await Promise.all(Array.from({length:${precacheAtOnce}},async()=>` +
+    `{for(let $next;($next=$queue.shift());){const[${url},${key}]=$next;${body}}}))}`;
+  return worker.replace(loop, () => pooled);
+}
+
 /** The worker: the shell precached, every app route answered with the app's page; nothing else is cached. */
 /**
  * @param {string} out
@@ -145,7 +166,11 @@ async function writeServiceWorker(out, flavor) {
     sourcemap: false,
   });
   for (const w of warnings) console.warn(w);
-  console.log(`  service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
+  const file = join(out, 'sw.js');
+  await writeFile(file, parallelPrecache(await readFile(file, 'utf8')));
+  console.log(
+    `  service worker: ${count} files precached (${Math.round(size / 1024)} KB), ${precacheAtOnce} at once`,
+  );
 }
 
 const compressible = /\.(html|js|css|json|webmanifest|svg|ttf|otf|ico|txt|map)$/;
