@@ -120,7 +120,8 @@ describe('compressed answers', () => {
     assert.equal(again.headers['content-encoding'], first.headers['content-encoding']);
     const decode = (r: typeof first) =>
       r.headers['content-encoding'] === 'br' ? brotliDecompressSync(r.rawPayload).toString() : r.body;
-    assert.deepEqual(JSON.parse(decode(again)), JSON.parse(decode(first)));
+    // The repeat carries the first answer's data, and says that it is a repeat.
+    assert.deepEqual(JSON.parse(decode(again)), { ...JSON.parse(decode(first)), replayed: true });
   });
 
   it('chooses the encoding by the weights the client gives', () => {
