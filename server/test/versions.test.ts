@@ -84,11 +84,17 @@ describe('saves based on what the sheet showed', () => {
           },
         ),
       );
-    const save = (token: string, period: number, marks: Record<string, unknown>, key = newKey()) =>
+    const save = (
+      token: string,
+      period: number,
+      marks: Record<string, unknown>,
+      key = newKey(),
+      device?: string,
+    ) =>
       call(s.app, 'PUT', `/teacher/attendance/${place.class_id}`, {
         token,
         key,
-        body: { section: place.section_id, date, period, marks },
+        body: { section: place.section_id, date, period, marks, device },
       });
     const baseOf = (st: AttendanceStudent) =>
       st.status === null ? null : { status: st.status, reason: st.reason };
@@ -218,6 +224,55 @@ describe('saves based on what the sheet showed', () => {
       assert.deepEqual([answer.saved, answer.not_saved], [1, []]);
     });
 
+    // One teacher on two phones: the first phone's mark, then the second's save based on the mark before it.
+    const phones: [string, string | undefined, string | undefined, number][] = [
+      ['keeps the mark the same teacher changed on another phone', 'phone-a', 'phone-b', 0],
+      [
+        "saves over the same phone's own mark: its later save is based on its earlier one",
+        'phone-a',
+        'phone-a',
+        1,
+      ],
+      ['saves over the same teacher when the save names no device, as before', 'phone-a', undefined, 1],
+      ['saves over the same teacher when the mark was written naming no device', undefined, 'phone-b', 1],
+    ];
+    phones.forEach(([name, first, second, saved], i) => {
+      it(name, async () => {
+        const period = 1;
+        const a = (await sheetOf(teacher, period)).students[3 + i];
+        const otherPhone = await signIn(s.app, 'teacher@demo.test');
+        tick(5);
+        const changedAt = now.toISOString();
+        dataOf(
+          await save(otherPhone, period, { [a.id]: { status: 'late', base: baseOf(a) } }, newKey(), first),
+        );
+        tick(5);
+        const answer = dataOf<AttendanceAnswer>(
+          await save(teacher, period, { [a.id]: { status: 'absent', base: baseOf(a) } }, newKey(), second),
+        );
+        assert.deepEqual(
+          [answer.saved, answer.not_saved.map((k) => [k.id, k.status, k.changed_by, k.changed_at])],
+          [saved, saved ? [] : [[a.id, 'late', NUSRAT.changed_by, changedAt]]],
+        );
+        const held = (await sheetOf(teacher, period)).students[3 + i];
+        assert.equal(held.status, saved ? 'absent' : 'late');
+      });
+    });
+
+    it('answers a repeated save from another phone with the same answer', async () => {
+      const period = 1;
+      const a = (await sheetOf(teacher, period)).students[7];
+      dataOf(
+        await save(teacher, period, { [a.id]: { status: 'late', base: baseOf(a) } }, newKey(), 'phone-a'),
+      );
+      const key = newKey();
+      const marks = { [a.id]: { status: 'leave', base: baseOf(a) } };
+      const first = await save(teacher, period, marks, key, 'phone-b');
+      assert.equal(dataOf<AttendanceAnswer>(first).not_saved.length, 1);
+      const again = await save(teacher, period, marks, key, 'phone-b');
+      assert.deepEqual(again.body, { ...first.body, replayed: true });
+    });
+
     it('refuses a base that is no mark, writing nothing', async () => {
       const before = await sheetOf(teacher, 1);
       const [a, b] = before.students;
@@ -236,11 +291,11 @@ describe('saves based on what the sheet showed', () => {
     const url = () => `/teacher/marks/${ref.exam_subject_id}?section=${ref.section_id}`;
     const sheetOf = async (token = teacher) =>
       dataOf<{ students: MarksStudent[] }>(await call(s.app, 'GET', url(), { token }));
-    const save = (token: string, marks: Record<string, unknown>) =>
+    const save = (token: string, marks: Record<string, unknown>, device?: string) =>
       call(s.app, 'PUT', `/teacher/marks/${ref.exam_subject_id}`, {
         token,
         key: newKey(),
-        body: { section: ref.section_id, marks },
+        body: { section: ref.section_id, marks, device },
       });
     const baseOf = (st: MarksStudent) => (st.absent ? { absent: true } : { marks: st.marks });
 
@@ -308,6 +363,30 @@ describe('saves based on what the sheet showed', () => {
           [null, true, changedAt],
         ],
       );
+    });
+
+    it("keeps one teacher's marks from another phone, and saves over the same phone's own", async () => {
+      const [, , , , , f, g] = (await sheetOf()).students;
+      const otherPhone = await signIn(s.app, 'teacher@demo.test');
+      dataOf(
+        await save(
+          otherPhone,
+          { [f.id]: { marks: 20, base: baseOf(f) }, [g.id]: { marks: 21, base: baseOf(g) } },
+          'phone-b',
+        ),
+      );
+      const fromA = dataOf<MarksAnswer>(
+        await save(teacher, { [f.id]: { marks: 30, base: baseOf(f) } }, 'phone-a'),
+      );
+      const fromB = dataOf<MarksAnswer>(
+        await save(teacher, { [g.id]: { marks: 31, base: baseOf(g) } }, 'phone-b'),
+      );
+      assert.deepEqual(
+        [fromA.not_saved.map((k) => [k.id, k.marks, k.changed_by]), fromB.saved],
+        [[[f.id, 20, NUSRAT.changed_by]], 1],
+      );
+      const held = (await sheetOf()).students;
+      assert.deepEqual([held[5].marks, held[6].marks], [20, 31]);
     });
 
     it('takes 45 as the base 45.0 and applies entries without a base as before', async () => {

@@ -414,4 +414,10 @@ export const CORE_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX idempotency_applied ON idempotency_keys(school_id, state, applied_at);
   `,
+  `
+  -- The install of the app that last wrote each mark, as its saves name it (null: the save named none). Two phones
+  -- of one teacher are told apart by it.
+  ALTER TABLE attendance ADD COLUMN marked_on_device TEXT;
+  ALTER TABLE marks ADD COLUMN entered_on_device TEXT;
+  `,
 ];

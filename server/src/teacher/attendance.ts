@@ -17,6 +17,7 @@ import {
   changedOf,
   mayOverwrite,
   NEVER_CHANGED,
+  savingDevice,
   staffNames,
   type Changed,
 } from './versions.js';
@@ -91,6 +92,7 @@ interface Mark {
 interface HeldMark extends Mark {
   student_id: number;
   marked_by_staff_id: number | null;
+  marked_on_device: string | null;
   updated_at: string;
 }
 
@@ -99,7 +101,7 @@ function heldMarks(db: Db, classId: number, date: string, period: number): Map<n
   return new Map(
     db
       .prepare<[number, string, number], HeldMark>(
-        `SELECT student_id, status, reason, marked_by_staff_id, updated_at FROM attendance
+        `SELECT student_id, status, reason, marked_by_staff_id, marked_on_device, updated_at FROM attendance
           WHERE class_id = ? AND date = ? AND period = ?`,
       )
       .all(classId, date, period)
@@ -286,6 +288,7 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
   const body = new BodyReader(request.body, locale);
   const date = body.date('date', true);
   const marksIn = body.object('marks', true);
+  const device = savingDevice(body);
   body.done();
   const access = sheetPlace(request, request.params.class, body.body.section, date!);
   const { staffId, place } = access;
@@ -363,8 +366,14 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
     const current = held.get(r.studentId);
     return !mayOverwrite(
       { base: r.base, incoming: normalMark(r.status, r.reason) },
-      { mark: current ?? null, changedBy: current?.marked_by_staff_id ?? null },
-      staffId,
+      {
+        mark: current ?? null,
+        changedBy: {
+          staffId: current?.marked_by_staff_id ?? null,
+          device: current?.marked_on_device ?? null,
+        },
+      },
+      { staffId, device },
       sameMark,
     );
   });
@@ -376,13 +385,15 @@ export function saveAttendance(request: FastifyRequest<ApiRoute<SheetParams>>): 
 
   const now = request.server.clock().toISOString();
   const upsert = db.prepare(
-    `INSERT INTO attendance (school_id, student_id, class_id, section_id, date, period, status, reason, marked_by_staff_id, updated_at)
-     SELECT ?, e.student_id, e.class_id, e.section_id, ?, ?, ?, ?, ?, ? FROM enrolments e WHERE e.student_id = ? AND e.active = 1
+    `INSERT INTO attendance (school_id, student_id, class_id, section_id, date, period, status, reason, marked_by_staff_id, marked_on_device, updated_at)
+     SELECT ?, e.student_id, e.class_id, e.section_id, ?, ?, ?, ?, ?, ?, ? FROM enrolments e WHERE e.student_id = ? AND e.active = 1
      ON CONFLICT (student_id, date, period) DO UPDATE SET status = excluded.status, reason = excluded.reason,
-       marked_by_staff_id = excluded.marked_by_staff_id, updated_at = excluded.updated_at`,
+       marked_by_staff_id = excluded.marked_by_staff_id, marked_on_device = excluded.marked_on_device,
+       updated_at = excluded.updated_at`,
   );
   const written = rows.filter((r) => !keptIds.has(r.studentId));
-  for (const r of written) upsert.run(school.id, date, period, r.status, r.reason, staffId, now, r.studentId);
+  for (const r of written)
+    upsert.run(school.id, date, period, r.status, r.reason, staffId, device, now, r.studentId);
   const notSaved = kept.map((r): NotSaved => {
     const m = held.get(r.studentId)!;
     const student = roster.get(r.studentId)!;

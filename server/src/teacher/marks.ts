@@ -21,6 +21,7 @@ import {
   changedOf,
   mayOverwrite,
   NEVER_CHANGED,
+  savingDevice,
   staffNames,
   type Changed,
 } from './versions.js';
@@ -154,6 +155,7 @@ interface MarkRowDb {
   /** Null when the school holds no entry for the student. */
   absent: number | null;
   entered_by_staff_id: number | null;
+  entered_on_device: string | null;
   updated_at: string | null;
 }
 
@@ -170,7 +172,7 @@ function sheetStudents(db: Db, sheet: Sheet): MarkRowDb[] {
   return db
     .prepare<[number, number, number | null, number | null], MarkRowDb>(
       `SELECT s.id, s.name, s.name_bn, e.roll_no, sec.name AS section, m.marks, m.absent, m.entered_by_staff_id,
-              m.updated_at
+              m.entered_on_device, m.updated_at
          FROM enrolments e
          JOIN students s ON s.id = e.student_id
          LEFT JOIN sections sec ON sec.id = e.section_id
@@ -230,6 +232,7 @@ export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): Write
   const locale = school.locale;
   const body = new BodyReader(request.body, locale);
   const entriesIn = body.object('marks', true);
+  const device = savingDevice(body);
   body.done();
   const sheet = openSheet(request, request.params.subject, body.body.section);
   const full = sheet.es.full_marks;
@@ -284,21 +287,27 @@ export function saveMarks(request: FastifyRequest<ApiRoute<MarksParams>>): Write
   const staffId = request.person.staffId;
   const now = request.server.clock().toISOString();
   const upsert = db.prepare(
-    `INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+    `INSERT INTO marks (exam_subject_id, student_id, marks, absent, entered_by_staff_id, entered_on_device, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (exam_subject_id, student_id) DO UPDATE SET marks = excluded.marks, absent = excluded.absent,
-       entered_by_staff_id = excluded.entered_by_staff_id, updated_at = excluded.updated_at`,
+       entered_by_staff_id = excluded.entered_by_staff_id, entered_on_device = excluded.entered_on_device,
+       updated_at = excluded.updated_at`,
   );
   const kept = rows.filter((r) => {
     const current = held.get(r.studentId)!;
     return !mayOverwrite(
       { base: r.base, incoming: r },
-      { mark: heldEntry(current), changedBy: current.entered_by_staff_id },
-      staffId,
+      {
+        mark: heldEntry(current),
+        changedBy: { staffId: current.entered_by_staff_id, device: current.entered_on_device },
+      },
+      { staffId, device },
       sameEntry,
     );
   });
   const written = rows.filter((r) => !kept.includes(r));
-  for (const r of written) upsert.run(sheet.es.id, r.studentId, r.marks, r.absent ? 1 : 0, staffId, now);
+  for (const r of written)
+    upsert.run(sheet.es.id, r.studentId, r.marks, r.absent ? 1 : 0, staffId, device, now);
   const names = staffNames(
     db,
     kept.map((r) => held.get(r.studentId)!.entered_by_staff_id),

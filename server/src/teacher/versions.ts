@@ -2,7 +2,7 @@
 // name the mark it was based on, and where the school's mark has changed since, the school keeps its own.
 
 import type { Db } from '../db/open.js';
-import { isPlainObject } from '../http/validate.js';
+import { type BodyReader, isPlainObject } from '../http/validate.js';
 
 /** When and by whom a student's mark was last changed; all null when the school holds no mark. */
 export interface Changed {
@@ -55,20 +55,34 @@ export function baseOf<Mark>(
   return (isPlainObject(base) && read(base)) || BAD_BASE;
 }
 
+/** Who saves: the teacher, and the install of the app the save came from (null: the save names none). */
+export interface Writer {
+  staffId: number | null;
+  device: string | null;
+}
+
+/** The install a save names in "device": any text up to 100 characters; none, or empty, is no device. */
+export function savingDevice(body: BodyReader): string | null {
+  return body.string('device', { max: 100 }) || null;
+}
+
 /**
- * Whether an entry may be written over the school's current mark (null: none), last changed by `changedBy`. It may
+ * Whether an entry may be written over the school's current mark (null: none), last written by `changedBy`. It may
  * when it names no base, when the school holds no mark or still the one it was based on, when the school already
- * holds what it sends (nothing is lost then), or when the mark is the saving teacher's own: a phone's later save of
- * a sheet is based on its earlier one still waiting, which the school may not have had (lost on the phone).
- * `same` compares two marks in their normal form, null standing for no mark.
+ * holds what it sends (nothing is lost then), or when the mark is the saver's own from the same phone: a phone's
+ * later save of a sheet is based on its earlier one still waiting, which the school may not have had (lost on the
+ * phone). Where either side names no device (an older phone, a mark from before devices), one teacher's marks are
+ * taken as their own, as before. `same` compares two marks in their normal form, null standing for no mark.
  */
 export function mayOverwrite<Mark>(
   entry: { base: Mark | null | undefined; incoming: Mark },
-  current: { mark: Mark | null; changedBy: number | null },
-  saver: number | null,
+  current: { mark: Mark | null; changedBy: Writer },
+  saver: Writer,
   same: (a: Mark | null, b: Mark | null) => boolean,
 ): boolean {
-  const own = current.changedBy !== null && current.changedBy === saver;
+  const { staffId, device } = current.changedBy;
+  const otherPhone = device !== null && saver.device !== null && device !== saver.device;
+  const own = staffId !== null && staffId === saver.staffId && !otherPhone;
   if (entry.base === undefined || current.mark === null || own) return true;
   return same(entry.base, current.mark) || same(entry.incoming, current.mark);
 }
