@@ -48,7 +48,7 @@ export async function attendanceBench(): Promise<Bench> {
       changedMarks(sheet, marks);
     })
     .add('whole save (body, summary, target, route)', () => {
-      attendanceSave({ sheet, section: 2, perPeriod: true }, changedMarks(sheet, marks));
+      attendanceSave({ sheet, section: 2, perPeriod: true }, changedMarks(sheet, marks), { device: 'bench' });
     });
   await bench.run();
   return bench;

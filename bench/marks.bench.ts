@@ -44,7 +44,7 @@ export async function marksBench(): Promise<Bench> {
       canSave(sheet, state, false);
     })
     .add('whole save (body, summary, target, route)', () => {
-      marksSave(sheet, 2, marksChanges(sheet, state));
+      marksSave(sheet, 2, marksChanges(sheet, state), { device: 'bench' });
     });
   await bench.run();
   return bench;

@@ -173,7 +173,8 @@ type WaitingBody = (target: string) => JsonObject | null;
 /** One sheet a phone writes to: how a save of sequence `seq` is built, and how the sheet read back names its winner. */
 interface Sheet {
   readonly id: string;
-  build(seq: number, waiting: WaitingBody): OutboxSave;
+  /** `device`: the saving phone's own install id, which every phone makes for itself at its first start. */
+  build(seq: number, waiting: WaitingBody, device: string): OutboxSave;
   readWinner(phone: Phone): Promise<number | null>;
 }
 
@@ -183,12 +184,11 @@ function attendanceSheetOf(sheet: AttendanceSheet, perPeriod: boolean): Sheet {
   const place = { sheet, section, perPeriod };
   return {
     id: `attendance ${sheet.place.classId}.${section ?? 0} ${sheet.date} p${sheet.period}`,
-    build: (seq, waiting) =>
-      attendanceSave(
-        place,
-        [{ student, mark: { status: 'absent', reason: `chaos save ${seq}` } }],
-        waiting(sheetTarget(place)),
-      ),
+    build: (seq, waiting, device) =>
+      attendanceSave(place, [{ student, mark: { status: 'absent', reason: `chaos save ${seq}` } }], {
+        waitingBody: waiting(sheetTarget(place)),
+        device,
+      }),
     async readWinner(phone) {
       const read = await phone.app!.teacher!.repository.attendanceSheet(
         sheet.place.classId,
@@ -208,7 +208,7 @@ function marksSheetOf(sheet: MarksSheet, section: number | null): Sheet {
   const rows = sheet.students.slice(0, 3);
   return {
     id: `marks ${sheet.subject.id}.${section ?? 0}`,
-    build: (seq, waiting) =>
+    build: (seq, waiting, device) =>
       marksSave(
         sheet,
         section,
@@ -216,7 +216,7 @@ function marksSheetOf(sheet: MarksSheet, section: number | null): Sheet {
           id: row.id,
           entry: { marks: Math.floor(seq / base ** i) % base, absent: false },
         })),
-        waiting(marksTarget(sheet.subject.id, section)),
+        { waitingBody: waiting(marksTarget(sheet.subject.id, section)), device },
       ),
     async readWinner(phone) {
       const read = await phone.app!.teacher!.repository.marksSheet(sheet.subject.id, section);
@@ -405,10 +405,14 @@ async function saveThroughFaults(run: Run, workerSheets: readonly (readonly Shee
       const sheet = pick(own);
       const seq = (seqOf.get(sheet.id) ?? 0) + 1;
       seqOf.set(sheet.id, seq);
-      const save = sheet.build(seq, (target) => {
-        const item = phone.outbox?.itemForTarget(target);
-        return item && !item.refused ? item.body : null;
-      });
+      const save = sheet.build(
+        seq,
+        (target) => {
+          const item = phone.outbox?.itemForTarget(target);
+          return item && !item.refused ? item.body : null;
+        },
+        phone.app!.teacher!.device,
+      );
       const record: SaveRecord = {
         phone: phone.options.index,
         sheet: sheet.id,

@@ -111,6 +111,26 @@ describe('bootstrap', () => {
     expect(family.app.family).not.toBeNull();
   });
 
+  it("gives the teacher services the install's own id, the same after a restart and after sign-out", async () => {
+    // The id names a phone, not a person: it stays through sign-out with the other device preferences.
+    const prefs = new MemoryPreferences();
+    const boot = async () => {
+      const { services } = platform({}, { session: savedSession() }, new FakeHttpClient());
+      return bootstrap(
+        AppFlavor.teacher,
+        config,
+        { ...services, openPreferences: async () => prefs },
+        () => {},
+      );
+    };
+    const first = await boot();
+    const device = first.teacher!.device;
+    expect(device).toMatch(/^[0-9a-f-]{36}$/);
+    await first.auth.signOut();
+    expect(first.auth.status).toBe(AuthStatus.signedOut);
+    expect((await boot()).teacher!.device).toBe(device);
+  });
+
   it('in the family app, reads the children of a restored session from its school', async () => {
     const guardian = sampleSession('tok-g', PersonKind.guardian, 'demo');
     const http = new FakeHttpClient().handle((request) => ({

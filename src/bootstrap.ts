@@ -28,6 +28,7 @@ import { AppUpdateController } from './state/appUpdateController';
 import { AuthController } from './state/authController';
 import { ConnectionController } from './state/connectionController';
 import { DayReadyController } from './state/dayReadyController';
+import { installDeviceId } from './state/deviceId';
 import { FamilyController } from './state/familyController';
 import { FamilyReadyController } from './state/familyReadyController';
 import { OutboxController, defaultBackoff } from './state/outboxController';
@@ -155,7 +156,8 @@ export async function bootstrap(
       lifecycle: platform.lifecycle,
       clock: platform.clock,
     });
-    teacher = { repository, api, outbox, auth: signedIn, dayReady };
+    const device = await installDeviceId(prefs);
+    teacher = { repository, api, outbox, auth: signedIn, dayReady, device };
   }
   // The browser deleted the site's data under the running app: the waiting saves went with it, the session in use
   // is stored again.

@@ -11,4 +11,6 @@ export interface TeacherServices {
   readonly outbox: OutboxController;
   readonly auth: AuthController;
   readonly dayReady: DayReadyController;
+  /** This install's own id, which the sheets' saves name (see deviceId.ts). */
+  readonly device: string;
 }

@@ -19,6 +19,7 @@ describe('teacherWrites', () => {
             [302, { status: 'present', reason: null }],
             [303, { status: 'late', reason: 'Bus' }],
           ]),
+          device: null,
         },
         place,
       ),
@@ -30,7 +31,7 @@ describe('teacherWrites', () => {
       'attendance of a class without sections, counted per day',
       teacherWrites.attendance(
         { classId: 7 },
-        { section: null, date: '2026-03-02', period: null, marks: new Map() },
+        { section: null, date: '2026-03-02', period: null, marks: new Map(), device: null },
         place,
       ),
       'PUT',
@@ -47,12 +48,13 @@ describe('teacherWrites', () => {
             [301, { marks: 18.5, absent: false }],
             [302, { marks: 7, absent: true }],
           ]),
+          device: 'phone-1',
         },
         place,
       ),
       'PUT',
       '/teacher/marks/41',
-      '{"marks":{"301":{"marks":18.5},"302":{"absent":true}}}',
+      '{"marks":{"301":{"marks":18.5},"302":{"absent":true}},"device":"phone-1"}',
     ],
     [
       'a mark by rubric',
@@ -98,12 +100,15 @@ describe('teacherWrites', () => {
     [
       teacherWrites.attendance(
         { classId: 7 },
-        { section: null, date: 'd', period: null, marks: new Map() },
+        { section: null, date: 'd', period: null, marks: new Map(), device: null },
         place,
       ),
       OutboxKind.attendance,
     ],
-    [teacherWrites.marks({ examSubjectId: 41 }, { section: 3, marks: new Map() }, place), OutboxKind.marks],
+    [
+      teacherWrites.marks({ examSubjectId: 41 }, { section: 3, marks: new Map(), device: null }, place),
+      OutboxKind.marks,
+    ],
   ])('names the outbox kind of a queued write and keeps its place beside the request', (save, kind) => {
     expect(save).toMatchObject({ kind, ...place });
   });

@@ -91,12 +91,16 @@ export const attendanceMarkSchema: { toJson(mark: AttendanceMark): JsonObject } 
     mark.reason ? { status: mark.status, reason: mark.reason } : { status: mark.status },
 };
 
-/** The body of a save: "section" (when there is one), "date", "period" (per-period schools only), the marks by student id. */
+/**
+ * The body of a save: "section" (when there is one), "date", "period" (per-period schools only), the marks by
+ * student id, and "device", the install the save comes from (to a school that takes bases).
+ */
 export const attendanceBodySchema = record({
   section: optionalKey(int),
   date: text,
   period: optionalKey(int),
   marks: byId(based(attendanceMarkSchema)),
+  device: optionalKey(text),
 });
 export type AttendanceBody = RecordType<typeof attendanceBodySchema>;
 

@@ -88,8 +88,15 @@ export const markEntrySchema: { toJson(entry: MarkEntry): JsonObject } & Codec<M
   toJson: (entry): JsonObject => (entry.absent ? { absent: true } : { marks: entry.marks }),
 };
 
-/** The body of a save: "section" when the sheet is one section's, then the entries by student id. */
-export const marksBodySchema = record({ section: optionalKey(int), marks: byId(based(markEntrySchema)) });
+/**
+ * The body of a save: "section" when the sheet is one section's, the entries by student id, and "device", the
+ * install the save comes from (to a school that takes bases).
+ */
+export const marksBodySchema = record({
+  section: optionalKey(int),
+  marks: byId(based(markEntrySchema)),
+  device: optionalKey(text),
+});
 export type MarksBody = RecordType<typeof marksBodySchema>;
 
 /**

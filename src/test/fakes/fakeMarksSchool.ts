@@ -58,7 +58,7 @@ export class FakeMarksSchool extends TestOutbox {
 
   /** What the screens are given. */
   get services() {
-    return { repository: this.repository, outbox: this.outbox, auth: this.auth };
+    return { repository: this.repository, outbox: this.outbox, auth: this.auth, device: 'test-phone' };
   }
 
   setSheet(sheet: MarksSheet, section: number | null = null): void {

@@ -84,6 +84,12 @@ export class FakeTeacherSchool {
   readonly auth = new FakeAuthController();
 
   get services() {
-    return { repository: this.repository, api: this.api, outbox: this.outbox, auth: this.auth };
+    return {
+      repository: this.repository,
+      api: this.api,
+      outbox: this.outbox,
+      auth: this.auth,
+      device: 'test-phone',
+    };
   }
 }

@@ -40,7 +40,7 @@ async function openEditor() {
   const outbox = new FakeOutboxController() as FakeOutboxController & SaveOutbox;
   await renderWithApp(
     <_AttendanceEditor
-      services={{ outbox }}
+      services={{ outbox, device: 'test-phone' }}
       sheet={sheet}
       formats={formats}
       perPeriod={false}

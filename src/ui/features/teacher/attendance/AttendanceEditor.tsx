@@ -54,7 +54,8 @@ import { _StudentRow } from './StudentRow';
 export type EditorOutbox = SheetOutbox & OutboxView;
 
 export interface AttendanceEditorProps {
-  services: { readonly outbox: EditorOutbox };
+  /** The outbox, and this install's id, which a save names. */
+  services: { readonly outbox: EditorOutbox; readonly device: string };
   sheet: AttendanceSheet;
   formats: Formats;
   /** The school counts attendance per period. */
@@ -169,7 +170,10 @@ function AttendanceEditor({
       const toSend = changedMarks(current, atSave.fields);
       return toSend.length === 0
         ? null
-        : attendanceSave({ sheet: current, section, perPeriod }, toSend, waitingBody);
+        : attendanceSave({ sheet: current, section, perPeriod }, toSend, {
+            waitingBody,
+            device: services.device,
+          });
     }, onSaved);
   };
   // A save that would leave students without any mark asks first.

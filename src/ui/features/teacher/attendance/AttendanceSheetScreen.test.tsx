@@ -63,7 +63,7 @@ async function open(setup: Setup = {}) {
   current = harness;
   await renderWithApp(
     <AttendanceSheetScreen
-      services={{ repository, outbox: harness.outbox, auth: harness.auth }}
+      services={{ repository, outbox: harness.outbox, auth: harness.auth, device: 'test-phone' }}
       classId={7}
       section={section}
       date={date}
@@ -82,7 +82,7 @@ async function drawSheet(repository: SheetServices['repository']) {
   current = harness;
   await renderWithApp(
     <AttendanceSheetScreen
-      services={{ repository, outbox: harness.outbox, auth: harness.auth }}
+      services={{ repository, outbox: harness.outbox, auth: harness.auth, device: 'test-phone' }}
       classId={7}
       section={2}
       date={null}
@@ -518,7 +518,12 @@ describe('AttendanceSheetScreen', () => {
       const harness = current!;
       await renderWithApp(
         <AttendanceSheetScreen
-          services={{ repository: new FakeTeacherRepository(), outbox: harness.outbox, auth: harness.auth }}
+          services={{
+            repository: new FakeTeacherRepository(),
+            outbox: harness.outbox,
+            auth: harness.auth,
+            device: 'test-phone',
+          }}
           {...attendanceSheetRoute.parse(params)}
         />,
       );

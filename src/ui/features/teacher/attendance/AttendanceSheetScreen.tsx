@@ -24,6 +24,7 @@ import { _Controls } from './Controls';
 export interface SheetServices {
   readonly repository: Pick<TeacherRepository, 'today' | 'attendanceSheet'>;
   readonly outbox: EditorOutbox & OutboxFollow;
+  readonly device: string;
   readonly auth: { readonly session: CurrencySource | null | undefined };
 }
 

@@ -145,10 +145,11 @@ describe('what a save sends', () => {
   marks.set(302, present);
   marks.set(303, { status: 'late', reason: 'Bus' });
   const changed = changedMarks(sheet, marks);
+  const basis = { device: 'phone-1' };
 
   it('writes section, date, period and the changed marks, in that order', () => {
     const body = attendanceBodySchema.toJson(
-      saveBody({ sheet: { ...sheet, period: 3 }, section: 2, perPeriod: true }, changed),
+      saveBody({ sheet: { ...sheet, period: 3 }, section: 2, perPeriod: true }, changed, basis),
     );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
@@ -161,7 +162,9 @@ describe('what a save sends', () => {
   });
 
   it('leaves out the section when there is none and the period when periods do not count', () => {
-    const body = attendanceBodySchema.toJson(saveBody({ sheet, section: null, perPeriod: false }, changed));
+    const body = attendanceBodySchema.toJson(
+      saveBody({ sheet, section: null, perPeriod: false }, changed, basis),
+    );
     expect(Object.keys(body)).toEqual(['date', 'marks']);
   });
 
@@ -185,7 +188,7 @@ describe('what a save sends', () => {
     [2, true, 4, 'attendance:7:2:2026-03-02:4', '/more/attendance/7?section=2&date=2026-03-02&period=4'],
     [null, false, 0, 'attendance:7:0:2026-03-02:0', '/more/attendance/7?section=0&date=2026-03-02'],
   ])('section %p, per period %p: target and route back', (section, perPeriod, period, target, route) => {
-    const save = attendanceSave({ sheet: { ...sheet, period }, section, perPeriod }, changed);
+    const save = attendanceSave({ sheet: { ...sheet, period }, section, perPeriod }, changed, basis);
     expect(save).toMatchObject({ kind: 'attendance', path: '/teacher/attendance/7', target, route });
   });
 });
@@ -197,25 +200,37 @@ describe('the marks a save was based on', () => {
   marks.set(303, { status: 'late', reason: 'Bus' });
   const changed = changedMarks(sheet, marks);
   const place = { sheet: { ...sheet, versions: true }, section: 2, perPeriod: false };
+  const device = 'phone-1';
 
-  it('names none to a school that does not take them', () => {
-    const { body } = attendanceSave({ ...place, sheet }, changed, { marks: { '301': { status: 'absent' } } });
-    expect(body.marks).toEqual({
-      '301': { status: 'late' },
-      '302': { status: 'present' },
-      '303': { status: 'late', reason: 'Bus' },
+  it('names none, nor the phone, to a school that does not take them', () => {
+    const { body } = attendanceSave({ ...place, sheet }, changed, {
+      waitingBody: { marks: { '301': { status: 'absent' } } },
+      device,
     });
+    expect(body).toEqual({
+      section: 2,
+      date: '2026-03-02',
+      marks: {
+        '301': { status: 'late' },
+        '302': { status: 'present' },
+        '303': { status: 'late', reason: 'Bus' },
+      },
+    });
+  });
+
+  it('names the phone the save comes from to a school that takes them', () => {
+    expect(attendanceSave(place, changed, { device }).body.device).toBe('phone-1');
   });
 
   it("names the school's mark, none for a student without one, and the waiting save's where it has the student", () => {
     // The waiting save set 301 absent: the teacher changed what they saw, which the school takes first.
     const waiting = { marks: { '301': { status: 'absent', reason: 'Ill' }, '999': { status: 'late' } } };
-    expect(attendanceSave(place, changed, waiting).body.marks).toEqual({
+    expect(attendanceSave(place, changed, { waitingBody: waiting, device }).body.marks).toEqual({
       '301': { status: 'late', base: { status: 'absent', reason: 'Ill' } },
       '302': { status: 'present', base: { status: 'absent', reason: 'Fever' } },
       '303': { status: 'late', reason: 'Bus', base: null },
     });
-    expect(attendanceSave(place, changed, null).body.marks).toMatchObject({
+    expect(attendanceSave(place, changed, { waitingBody: null, device }).body.marks).toMatchObject({
       '301': { base: { status: 'present' } },
     });
   });

@@ -20,6 +20,7 @@ import type { Based } from '@/domain/teacher/changed';
 import { paths } from '@/routes/paths';
 import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
 import {
+  type SaveBasis,
   type SheetFields,
   type SheetRules,
   basesOf,
@@ -138,12 +139,12 @@ export interface SheetPlaceOfSave {
 /**
  * The request body: the section (when there is one), the day, the period (per-period schools only), the marks. To a
  * school that takes them, each mark names the one it was based on: the sheet's waiting save's (`waitingBody`, what
- * the teacher saw) where it has the student, else the school's; null for none.
+ * the teacher saw) where it has the student, else the school's; null for none. The save then names this install.
  */
 export function saveBody(
   { sheet, section, perPeriod }: SheetPlaceOfSave,
   changed: readonly ChangedMark[],
-  waitingBody?: JsonObject | null,
+  { waitingBody, device }: SaveBasis,
 ): AttendanceBody {
   const bases = sheet.versions ? basesOf(attendanceRules, sheet, waitingBody) : null;
   return {
@@ -156,6 +157,7 @@ export function saveBody(
         bases === null ? c.mark : { ...c.mark, base: bases.get(c.student.id) ?? null },
       ]),
     ),
+    device: sheet.versions ? device : null,
   };
 }
 
@@ -210,21 +212,17 @@ export function canGoForward(sheet: Pick<AttendanceSheet, 'date' | 'today'>): bo
   return sheet.date < sheet.today;
 }
 
-/** The whole save of the changed marks, as the outbox takes it; `waitingBody` as for `saveBody`. */
+/** The whole save of the changed marks, as the outbox takes it; `basis` as for `saveBody`. */
 export function attendanceSave(
   place: SheetPlaceOfSave,
   changed: readonly ChangedMark[],
-  waitingBody?: JsonObject | null,
+  basis: SaveBasis,
 ): QueuedSave {
-  return teacherWrites.attendance(
-    { classId: place.sheet.place.classId },
-    saveBody(place, changed, waitingBody),
-    {
-      target: sheetTarget(place),
-      route: saveRoute(place),
-      summary: saveSummary(place.sheet, changed.length, place.perPeriod),
-    },
-  );
+  return teacherWrites.attendance({ classId: place.sheet.place.classId }, saveBody(place, changed, basis), {
+    target: sheetTarget(place),
+    route: saveRoute(place),
+    summary: saveSummary(place.sheet, changed.length, place.perPeriod),
+  });
 }
 
 /** Which students the sheet lists: everyone, those with no mark anywhere yet, or those absent. */

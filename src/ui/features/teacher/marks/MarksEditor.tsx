@@ -47,7 +47,8 @@ const FIX_POSITION = 0.3;
 export type MarksEditorOutbox = SheetOutbox & OutboxViewServices['outbox'];
 
 export interface MarksEditorProps {
-  services: { readonly outbox: MarksEditorOutbox };
+  /** The outbox, and this install's id, which a save names. */
+  services: { readonly outbox: MarksEditorOutbox; readonly device: string };
   sheet: MarksSheet;
   /** The route's section; none for the whole class. */
   section: number | null;
@@ -104,7 +105,9 @@ function MarksEditor({ services, sheet, section, formats, top, refreshControl }:
       // Never sends a field in error: a value that is not a number would reach the school as no marks.
       if (!isOpenForMarking(current) || hasProblems(current, atSave)) return null;
       const changes = marksChanges(current, atSave);
-      return changes.length === 0 ? null : marksSave(current, section, changes, waitingBody);
+      return changes.length === 0
+        ? null
+        : marksSave(current, section, changes, { waitingBody, device: services.device });
     });
 
   const open = isOpenForMarking(sheet);

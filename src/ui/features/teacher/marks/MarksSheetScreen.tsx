@@ -24,6 +24,7 @@ export interface MarksSheetServices {
     ): Promise<Fetched<MarksSheet>>;
   };
   readonly outbox: MarksEditorOutbox & OutboxFollow;
+  readonly device: string;
   readonly auth: { readonly session: CurrencySource | null | undefined };
 }
 

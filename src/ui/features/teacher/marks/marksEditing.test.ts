@@ -200,9 +200,10 @@ describe('the marks to fix', () => {
 describe('what a save sends', () => {
   const state = typed(firstFill(sheet, 'en', null), [301, '99.90'], [303, '']);
   const changes = marksChanges(sheet, toggleAbsent(state, 302));
+  const basis = { device: 'phone-1' };
 
   it('without a section: no "section" in the body, and section 0 in the target and the route', () => {
-    const save = marksSave(sheet, null, changes);
+    const save = marksSave(sheet, null, changes, basis);
     expect(save.target).toBe('marks:41:0');
     expect(save.path).toBe('/teacher/marks/41');
     expect(save.route).toBe('/more/marks/41?section=0');
@@ -212,7 +213,7 @@ describe('what a save sends', () => {
   });
 
   it('with section 3: the section in the body, the target and the route', () => {
-    const save = marksSave(sheet, 3, changes);
+    const save = marksSave(sheet, 3, changes, basis);
     expect(save.body.section).toBe(3);
     expect(Object.keys(save.body)).toEqual(['section', 'marks']);
     expect(save.target).toBe('marks:41:3');
@@ -227,7 +228,7 @@ describe('what a save sends', () => {
     };
     const all = marksChanges(bigger, toggleAbsent(toggleAbsent(refill(bigger, 'en', state), 302), 304));
     expect(all).toHaveLength(4);
-    expect(marksSave(bigger, null, all).summary).toEqual({
+    expect(marksSave(bigger, null, all, basis).summary).toEqual({
       title: 'Class Seven',
       exam: 'Half-yearly examination',
       subject: 'Mathematics',
@@ -243,21 +244,25 @@ describe('the entries a save was based on', () => {
   const start = toggleAbsent(firstFill(sheet, 'en', null), 302);
   const changes = marksChanges(sheet, typed(start, [301, '80'], [302, '30'], [303, '']));
 
-  it('names none to a school that does not take them', () => {
-    expect(marksSave(sheet, null, changes, { marks: { '301': { marks: 70 } } }).body.marks).toEqual({
-      '301': { marks: 80 },
-      '302': { marks: 30 },
-      '303': { marks: null },
+  const device = 'phone-1';
+
+  it('names none, nor the phone, to a school that does not take them', () => {
+    const waitingBody = { marks: { '301': { marks: 70 } } };
+    expect(marksSave(sheet, null, changes, { waitingBody, device }).body).toEqual({
+      marks: { '301': { marks: 80 }, '302': { marks: 30 }, '303': { marks: null } },
     });
   });
 
   it("names the school's entry, or the waiting save's where it has the student", () => {
     const versions: MarksSheet = { ...sheet, versions: true };
     const waiting = { marks: { '303': { absent: true } } };
-    expect(marksSave(versions, null, changes, waiting).body.marks).toEqual({
-      '301': { marks: 80, base: { marks: 78.5 } },
-      '302': { marks: 30, base: { absent: true } },
-      '303': { marks: null, base: { absent: true } },
+    expect(marksSave(versions, null, changes, { waitingBody: waiting, device }).body).toEqual({
+      marks: {
+        '301': { marks: 80, base: { marks: 78.5 } },
+        '302': { marks: 30, base: { absent: true } },
+        '303': { marks: null, base: { absent: true } },
+      },
+      device: 'phone-1',
     });
   });
 });

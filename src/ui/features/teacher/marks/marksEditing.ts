@@ -19,6 +19,7 @@ import { paths } from '@/routes/paths';
 import { schoolName } from '@/ui/features/shared/schoolNames';
 import type { QueuedSave } from '@/ui/features/teacher/shared/queueSave';
 import {
+  type SaveBasis,
   type SheetFields,
   type SheetRules,
   basesOf,
@@ -206,15 +207,15 @@ export function canSave(sheet: MarksSheet, state: MarksEditorState, saving: bool
 }
 
 /**
- * The save of the changes: the request body ("section" when the route named one, then "marks" by student id),
- * the outbox card's summary (entries that clear marks are sent but not counted), and where it goes and is found
+ * The save of the changes: the request body ("section" when the route named one, then "marks" by student id, and
+ * to a school that takes bases, "device" from `basis`), the outbox card's summary (entries that clear marks are sent but not counted), and where it goes and is found
  * again. The target and the route carry the section as 0 for the whole class.
  */
 export function marksSave(
   sheet: MarksSheet,
   section: number | null,
   changes: readonly MarkChange[],
-  waitingBody?: JsonObject | null,
+  { waitingBody, device }: SaveBasis,
 ): QueuedSave {
   const subjectId = sheet.subject.id;
   const bases = sheet.versions ? basesOf(entryRules, sheet, waitingBody) : null;
@@ -227,7 +228,7 @@ export function marksSave(
   const count = changes.filter((c) => c.entry.absent || c.entry.marks !== null).length;
   return teacherWrites.marks(
     { examSubjectId: subjectId },
-    { section, marks },
+    { section, marks, device: sheet.versions ? device : null },
     {
       target: marksTarget(subjectId, section),
       route: paths.marksSheet(subjectId, section ?? 0),

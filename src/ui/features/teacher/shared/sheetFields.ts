@@ -65,6 +65,15 @@ export function startingFields<S, F>(
 }
 
 /**
+ * What a save builds on beside the sheet: the body of the sheet's newest save still waiting (what the teacher saw
+ * over the school's marks; see `basesOf`), and this install's id, which a save to a school that takes bases names.
+ */
+export interface SaveBasis {
+  readonly waitingBody?: JsonObject | null;
+  readonly device: string;
+}
+
+/**
  * What each student's change is based on, as the teacher saw it: the sheet's waiting save where it has the
  * student (the teacher's own change, which the school takes first), else the school's.
  */
