@@ -1,7 +1,8 @@
 // Two teachers on one sheet: the class teacher marks a student without a signal, the covering colleague marks the
 // same student online, and when the first phone is back the school keeps the colleague's mark and the first
 // teacher is asked; what they choose is what the school holds, once, and what the family's calendar shows. The
-// receipts of what reached the school stay over a reload and go at sign-out. In both languages.
+// receipts of what reached the school stay over a reload and go at sign-out. In both languages. And one teacher on
+// two phones: the older save of the first is asked about just the same.
 import { Browser, BrowserContext, expect, Page, test } from '@playwright/test';
 
 import { barTab, chooseSchool, freshApp, type Language, signIn, texts } from './support/app';
@@ -164,3 +165,40 @@ for (const [lang, choice] of [
     await expect(teacher.page.getByTestId('receipts')).toContainText(w.none);
   });
 }
+
+test("one teacher on two phones: the first phone's older save is asked about, not written over the second's", async ({
+  browser,
+}) => {
+  const parent = await phone(browser);
+  await signedInParent(parent.page, 'en');
+  const [child] = await childIds(parent.page);
+  const first = `Fever ${Date.now() % 100000}`;
+  const second = `Bus was late ${Date.now() % 100000}`;
+
+  // Each phone is its own install, with its own id, signed in as the same teacher.
+  const phoneA = await phone(browser);
+  await onEightA(phoneA.page, 'en', 'teacher@demo.test', child);
+  await phoneA.context.setOffline(true);
+  await mark(phoneA.page, child, 'absent', first);
+  await expect(phoneA.page.getByTestId('queued-banner')).toBeVisible();
+
+  const phoneB = await phone(browser);
+  await onEightA(phoneB.page, 'en', 'teacher@demo.test', child);
+  await mark(phoneB.page, child, 'late', second);
+  await expect(phoneB.page.getByTestId('queued-banner')).toHaveCount(0, { timeout: 20_000 });
+
+  await phoneA.context.setOffline(false);
+  await resume(phoneA.page);
+  const asked = shown(phoneA.page, `conflict-${child}`).first();
+  await expect(asked).toBeVisible({ timeout: 30_000 });
+  await expect(asked).toContainText('Changed by Nusrat Jahan at');
+  await expect(asked).toContainText(`Late (${second})`);
+  await expect(asked).toContainText(`Absent (${first})`);
+
+  await asked.getByRole('button', { name: "Keep the school's", exact: true }).click();
+  await expect(shown(phoneA.page, `conflict-${child}`)).toHaveCount(0, { timeout: 20_000 });
+  const sheet = (await readAs('teacher2@demo.test', `/teacher/attendance/3?section=5&period=1`)) as {
+    students: { id: number; status: string; reason: string }[];
+  };
+  expect(sheet.students.find((s) => s.id === child)).toMatchObject({ status: 'late', reason: second });
+});
