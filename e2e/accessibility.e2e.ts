@@ -1,11 +1,13 @@
 // Every screen of both apps, in both languages and both themes, checked with axe against the WCAG 2.2 AA rules:
-// no serious or critical violation. In Bengali, no number on show may use ASCII digits. One browser context per
-// app, language and theme; the screens are visited in one walk, as a person would move through them, and every
-// sheet, menu and dialog on the way is scanned open: a modal that holds the focus and names what is chosen.
+// no serious or critical violation, and nothing refused by the apps' content policy. In Bengali, no number on show
+// may use ASCII digits. One browser context per app, language and theme; the screens are visited in one walk, as a
+// person would move through them, and every sheet, menu and dialog on the way is scanned open: a modal that holds
+// the focus and names what is chosen.
 import { expect, Locator, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { barTab, chooseSchool, freshApp, signIn, texts, type Language } from './support/app';
+import { type PolicyWatch, watchContentPolicy } from './support/contentPolicy';
 import { familyApp, teacherApp } from './support/stack';
 import { dayMadeReady } from './support/teacher';
 import { openFromMore, teacherSignedIn } from './support/teacherWork';
@@ -23,6 +25,7 @@ class Findings {
   constructor(
     private readonly page: Page,
     private readonly lang: Language,
+    private readonly policy: PolicyWatch,
   ) {}
 
   /**
@@ -103,6 +106,7 @@ class Findings {
         );
     }, wcagTags);
     this.lines.push(...violations.map((v) => `${screen}: ${v}`));
+    this.lines.push(...this.policy.take().map((v) => `${screen}: content policy: ${v}`));
   }
 }
 
@@ -255,8 +259,9 @@ async function moreScreen(page: Page, lang: Language) {
 
 async function startWalk(page: Page, app: string, lang: Language, theme: Theme): Promise<Findings> {
   await page.addInitScript(axeSource);
+  const policy = await watchContentPolicy(page);
   await freshApp(page, app, { locale: lang, theme });
-  const findings = new Findings(page, lang);
+  const findings = new Findings(page, lang, policy);
   await findings.scan('choose-school', page.getByRole('heading', { name: texts[lang].chooseSchool }), []);
   await chooseSchool(page, lang, 'demo');
   await findings.scan('sign-in', page.getByLabel(texts[lang].password, { exact: true }), []);

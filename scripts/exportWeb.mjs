@@ -1,5 +1,6 @@
 // Builds the web app of each flavor into dist-<flavor>/, only when its sources changed since the last build, and
-// draws its first screen into its page (predraw.mjs) and makes it installable and able to start offline (webApp.mjs).
+// draws its first screen into its page (predraw.mjs), makes it installable and able to start offline (webApp.mjs)
+// and writes the headers it must be served with (webHeaders.mjs).
 // @ts-check
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { join } from 'node:path';
 
 import { predrawSignedOut } from './predraw.mjs';
 import { makeInstallable } from './webApp.mjs';
+import { writeSecurityHeaders } from './webHeaders.mjs';
 
 const sources = [
   'app',
@@ -24,6 +26,7 @@ const sources = [
   'tsconfig.json',
   'scripts/paperImports.cjs',
   'scripts/webFonts.mjs',
+  'scripts/webHeaders.mjs',
   'metro.config.js',
 ];
 
@@ -74,6 +77,8 @@ export async function exportWeb(
     // Drawn before the service worker lists the page, so that it precaches the page with its first screen.
     await predrawSignedOut(out);
     await makeInstallable(out, flavor);
+    // Last, as it allows the page's scripts by their hashes.
+    writeSecurityHeaders(out, buildEnv);
     writeFileSync(stampFile, JSON.stringify({ sourceTime, settings }));
   }
 }

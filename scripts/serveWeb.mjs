@@ -1,12 +1,14 @@
 // Serves an exported web app the way a static host does: files from its folder with the brotli or gzip copy made
 // at export time (compressed on the fly where there is none), long-lived caching for names that carry a content
 // hash, revalidation for everything else, and the app's page for every app route, so that a deep link or a reload
-// of "/tab/today" opens the app.
+// of "/tab/today" opens the app. Every answer carries the export's security headers (webHeaders.mjs).
 // @ts-check
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { resolve, sep } from 'node:path';
+
+import { exportHeaders } from './webHeaders.mjs';
 
 /** Content-hashed names never change, so browsers may keep them for good. */
 const hashed = (/** @type {string} */ path) =>
@@ -20,7 +22,6 @@ const hashed = (/** @type {string} */ path) =>
  */
 function cacheControl(res, path) {
   res.setHeader('Cache-Control', hashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
-  res.setHeader('X-Content-Type-Options', 'nosniff');
   // The same name is answered in brotli, gzip or plain: caches keep them apart.
   res.setHeader('Vary', 'Accept-Encoding');
 }
@@ -38,6 +39,10 @@ const isAppRoute = (/** @type {import('fastify').FastifyRequest} */ request) =>
 export async function serveWeb(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const app = Fastify({ logger: false });
+  const headers = exportHeaders(root);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers());
+  });
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(fastifyStatic, {
     root,
