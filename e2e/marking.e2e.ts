@@ -106,27 +106,24 @@ test('a save whose answer comes too late fails with the connection message, keep
   expect(await appliedWrites(`/teacher/submissions/${id}/mark`)).toHaveLength(before + 1);
 });
 
-test('a save applied whose answer is dropped is applied once, whatever the connection does', async ({
+test('a save applied whose answer is lost fails, keeps the form, and lands once when pressed again', async ({
   page,
 }) => {
   await openProject(page, 'en');
   const id = await openWork(page, 4);
   await fillRubric(page, ['2', '3', '4'], '');
   const before = (await appliedWrites(`/teacher/submissions/${id}/mark`)).length;
-  await faults.call('PUT', '/faults/demo', { apply_then_drop: 1 });
+  // The answer's head arrives and its body is cut: the browser cannot repeat the request for the app.
+  await faults.call('PUT', '/faults/demo', { apply_then_cut: 1 });
   await page.getByTestId('mark-save').click();
-  // Chromium repeats a request on its own when a reused connection closes before any answer; the repeat
-  // carries the same key, so the school answers with the stored outcome. Without that, the teacher presses again.
-  const saved = page.getByTestId('brief-message').filter({ hasText: 'Saved.' });
-  const failed = page.getByTestId('mark-error');
-  await expect(saved.or(failed)).toBeVisible();
-  if (await failed.isVisible()) {
-    await expect(page.getByTestId('mark-rubric-0')).toHaveValue('2');
-    await page.getByTestId('mark-save').click();
-    await expect(saved).toBeVisible();
-  }
-  const writes = (await appliedWrites(`/teacher/submissions/${id}/mark`)).slice(before);
-  expect(writes).toHaveLength(1);
+  await expect(page.getByTestId('mark-error')).toHaveText(
+    'Could not reach the school. Check your connection and try again.',
+  );
+  await expect(page.getByTestId('mark-rubric-0')).toHaveValue('2');
+  expect(await appliedWrites(`/teacher/submissions/${id}/mark`)).toHaveLength(before + 1);
+  await page.getByTestId('mark-save').click();
+  await expect(page.getByTestId('brief-message').filter({ hasText: 'Saved.' })).toBeVisible();
+  expect(await appliedWrites(`/teacher/submissions/${id}/mark`)).toHaveLength(before + 1);
 });
 
 test('a mark the school refuses shows its own words on the form', async ({ page }) => {

@@ -63,7 +63,7 @@ test('the 500-message conversation opens at its newest message; a reply with a l
   expect(family.messages.filter((m) => m.body === text)).toHaveLength(1);
 });
 
-test('a reply applied whose answer is dropped appears once', async ({ page }) => {
+test('a reply applied whose answer is lost can be sent again, and appears once', async ({ page }) => {
   await teacherSignedIn(page, 'bn');
   await barTab(page, 'বার্তা').click();
   await page.locator('[data-testid^="conversation-"]').first().click();
@@ -72,16 +72,14 @@ test('a reply applied whose answer is dropped appears once', async ({ page }) =>
   const text = `ধন্যবাদ, জানলাম (${Date.now()})।`;
   const before = (await appliedWrites(`/teacher/conversations/${id}/replies`)).length;
   await page.getByTestId('reply-field').fill(text);
-  await faults.call('PUT', '/faults/demo', { apply_then_drop: 1 });
+  // The answer's head arrives and its body is cut: the browser cannot repeat the request for the app.
+  await faults.call('PUT', '/faults/demo', { apply_then_cut: 1 });
   await page.getByRole('button', { name: 'উত্তর পাঠান' }).click();
-  // Chromium may repeat the request by itself under the same key; otherwise the teacher sends again.
   const field = page.getByTestId('reply-field');
-  const failed = page.getByTestId('reply-error');
-  await expect(failed.or(page.locator('[data-testid^="message-"]').filter({ hasText: text }))).toBeVisible();
-  if (await failed.isVisible()) {
-    await expect(field).toHaveValue(text);
-    await page.getByRole('button', { name: 'উত্তর পাঠান' }).click();
-  }
+  await expect(page.getByTestId('reply-error')).toBeVisible();
+  await expect(field).toHaveValue(text);
+  expect(await appliedWrites(`/teacher/conversations/${id}/replies`)).toHaveLength(before + 1);
+  await page.getByRole('button', { name: 'উত্তর পাঠান' }).click();
   await expect(field).toHaveValue('');
   await expect(page.locator('[data-testid^="message-"]').filter({ hasText: text })).toHaveCount(1);
   expect(await appliedWrites(`/teacher/conversations/${id}/replies`)).toHaveLength(before + 1);

@@ -77,6 +77,11 @@ function readPatch(body: Record<string, unknown>): Partial<SchoolFaults> | strin
     if (n === null) return 'apply_then_drop must be a non-negative integer';
     patch.applyThenDropRemaining = n;
   }
+  if ('apply_then_cut' in body) {
+    const n = count(body.apply_then_cut);
+    if (n === null) return 'apply_then_cut must be a non-negative integer';
+    patch.applyThenCutRemaining = n;
+  }
   if ('hang' in body) {
     const h = body.hang;
     if (h === null) patch.hangRemaining = 0;
@@ -107,6 +112,7 @@ function view(f: SchoolFaults): Record<string, unknown> {
       : null,
     drop: f.dropRemaining,
     apply_then_drop: f.applyThenDropRemaining,
+    apply_then_cut: f.applyThenCutRemaining,
     hang: { count: f.hangRemaining, ms: f.hangMs },
   };
 }

@@ -1,5 +1,6 @@
 // Fault injection for the reliability and browser tests: per school, added latency, failing answers,
-// dropped connections, writes whose answer is lost, answers slower than the apps' time limit.
+// dropped connections, writes whose answer is lost (the connection dropped before it, or cut inside it), answers
+// slower than the apps' time limit.
 // Faults touch only /api/v1 requests of their school, never CORS preflights.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -22,6 +23,11 @@ export interface SchoolFaults {
   fail: FailFault | null;
   dropRemaining: number;
   applyThenDropRemaining: number;
+  /**
+   * Writes applied whose answer is cut after its head: a browser repeats a request by itself when the connection
+   * closes before any answer (so a drop is no loss to it), but never once the head has arrived.
+   */
+  applyThenCutRemaining: number;
   hangRemaining: number;
   hangMs: number;
 }
@@ -34,6 +40,7 @@ function noFaults(): SchoolFaults {
     fail: null,
     dropRemaining: 0,
     applyThenDropRemaining: 0,
+    applyThenCutRemaining: 0,
     hangRemaining: 0,
     hangMs: DEFAULT_HANG_MS,
   };
@@ -111,13 +118,23 @@ export class Faults {
     if (ms > 0) await sleep(ms);
   }
 
-  /** After a write committed: drops the connection so that its answer is lost, when armed. */
+  /**
+   * After a write committed, when armed: drops the connection so that its answer is lost (true: the request was
+   * taken over), or lets the answer go out with its connection cut half way through its body.
+   */
   dropAfterApply(request: FastifyRequest, reply: FastifyReply): boolean {
     const f = this.bySchool.get(request.school.code);
-    if (!f || f.applyThenDropRemaining <= 0) return false;
-    f.applyThenDropRemaining--;
-    drop(request, reply);
-    return true;
+    if (!f) return false;
+    if (f.applyThenDropRemaining > 0) {
+      f.applyThenDropRemaining--;
+      drop(request, reply);
+      return true;
+    }
+    if (f.applyThenCutRemaining > 0) {
+      f.applyThenCutRemaining--;
+      cutInsideBody(reply);
+    }
+    return false;
   }
 }
 
@@ -126,6 +143,16 @@ function takes(fail: FailFault, request: FastifyRequest): boolean {
     (fail.path === null || request.url.includes(fail.path)) &&
     (fail.method === null || request.method === fail.method)
   );
+}
+
+/** The answer's head and half its body are sent, then the connection is reset: its length is never reached. */
+function cutInsideBody(reply: FastifyReply): void {
+  const res = reply.raw;
+  res.end = ((chunk?: unknown) => {
+    const body = typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.from((chunk as Uint8Array) ?? []);
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+    return res;
+  }) as typeof res.end;
 }
 
 function drop(request: FastifyRequest, reply: FastifyReply): void {

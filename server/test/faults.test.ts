@@ -155,7 +155,8 @@ describe('fault injection', () => {
       const addr = s.app.server.address();
       port = typeof addr === 'object' && addr ? addr.port : 0;
     });
-    // node:http, because fetch does not let a caller set the Host header that picks the school.
+    // node:http, because fetch does not let a caller set the Host header that picks the school. An answer whose
+    // connection is cut inside its body fails, telling the status its head carried.
     const send = (
       path: string,
       init: { method?: string; body?: string; headers?: Record<string, string> } = {},
@@ -178,6 +179,8 @@ describe('fault injection', () => {
           (res) => {
             res.resume();
             res.on('end', () => resolve({ status: res.statusCode ?? 0 }));
+            res.on('aborted', () => reject(new Error(`cut inside an answer of ${res.statusCode}`)));
+            res.on('error', () => reject(new Error(`cut inside an answer of ${res.statusCode}`)));
           },
         );
         req.on('error', reject);
@@ -190,24 +193,29 @@ describe('fault injection', () => {
       assert.equal((await send('/me')).status, 200);
     });
 
-    it('applies a write, then drops the connection; the same key then answers the stored answer', async () => {
-      const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token }));
-      const path = `/teacher/conversations/${list[0].id}/replies`;
-      const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
-      const before = count();
-      await put('demo', { apply_then_drop: 1 });
-      const key = newKey();
-      const init = {
-        method: 'POST',
-        body: JSON.stringify({ message: 'lost answer' }),
-        headers: { 'idempotency-key': key },
-      };
-      await assert.rejects(send(path, init));
-      assert.equal(count(), before + 1);
-      const again = await send(path, init);
-      assert.equal(again.status, 201);
-      assert.equal(count(), before + 1);
-    });
+    const lostAnswers = [
+      ['drops the connection', { apply_then_drop: 1 }, /socket hang up|ECONNRESET/],
+      ['cuts the answer after its head', { apply_then_cut: 1 }, /cut inside an answer of 201/],
+    ] as const;
+    for (const [name, fault, failure] of lostAnswers)
+      it(`applies a write, then ${name}; the same key then answers the stored answer`, async () => {
+        const list = dataOf<{ id: number }[]>(await call(s.app, 'GET', '/teacher/conversations', { token }));
+        const path = `/teacher/conversations/${list[0].id}/replies`;
+        const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
+        const before = count();
+        await put('demo', fault);
+        const key = newKey();
+        const init = {
+          method: 'POST',
+          body: JSON.stringify({ message: 'lost answer' }),
+          headers: { 'idempotency-key': key },
+        };
+        await assert.rejects(send(path, init), failure);
+        assert.equal(count(), before + 1);
+        const again = await send(path, init);
+        assert.equal(again.status, 201);
+        assert.equal(count(), before + 1);
+      });
 
     it('adds latency, and a hang answers only after its delay', async () => {
       await put('demo', { latency_ms: 120 });
