@@ -1,13 +1,21 @@
 // The chaos run: several phones running the app's own services save attendance and exam marks against a real demo
-// school server while its fault port drops connections, loses answers after applying, answers 503 and 429 in
-// bursts, hangs past the time limit and revokes every token, and the phones are killed, fail to write their
-// storage, damage one stored item and jump their clocks. Each save carries its sequence number in its content, so
-// the server's ledger and the sheets read back tell what arrived, in which order, and which save won.
+// school server (two teachers of one school and a teacher of another) while its fault port drops connections,
+// loses or cuts answers after applying, answers 503, 429 and 422, hangs past the time limit and revokes every
+// token, and the phones are killed, fail to write or delete their storage (also while a send is failing), damage
+// one stored item, jump their clocks, and their teachers discard saves, correct refused ones and sign out. Each
+// save carries its sequence number in its content, so the server's ledger and the sheets read back tell what
+// arrived, in which order, and which save won. Every figure printed is checked; the last line is the count.
+//
+// The seed fixes the whole plan (the faults in their order, on which phone, how strong; every teacher's choice
+// of sheet and pause), and a fault phase lasts a number of saves, not a time: one seed repeats the run. Which
+// request a fault meets still depends on the machine's timing.
 //
 //   npm run chaos               10,500 saves on 3 phones
 //   npm run chaos -- --short    a few hundred saves, for the test command
-//   options: --saves N --phones N --seed N
+//   options: --saves N --phones N --workers N --seed N, --delete-faults-anywhere (store delete failures also meet
+//   the session's record)
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,7 +33,7 @@ import {
   sheetTarget,
 } from '../src/ui/features/teacher/attendance/attendanceEditing';
 import { marksSave } from '../src/ui/features/teacher/marks/marksEditing';
-import { Phone, type SaveRecord } from './phone';
+import { type Account, Phone, type SaveRecord } from './phone';
 import { demoPasswordOf } from '../server/src/demoPassword';
 
 interface Options {
@@ -34,9 +42,11 @@ interface Options {
   workers: number;
   /** Each teacher's pause between two saves, so that the saves meet many faults. */
   pauseMs: number;
-  phaseMs: number;
+  /** Saves made while one fault phase lasts. */
+  phaseSaves: number;
   seed: number;
   drainLimitMs: number;
+  deleteFaultsAnywhere: boolean;
 }
 
 function readOptions(argv: readonly string[]): Options {
@@ -50,10 +60,11 @@ function readOptions(argv: readonly string[]): Options {
     saves: number('saves', short ? 360 : 10_500),
     phones: number('phones', 3),
     workers: number('workers', 3),
-    pauseMs: number('pause-ms', short ? 120 : 40),
-    phaseMs: number('phase-ms', short ? 120 : 300),
+    pauseMs: number('pause-ms', short ? 60 : 40),
+    phaseSaves: number('phase-saves', short ? 12 : 40),
     seed: number('seed', 20_260_301),
     drainLimitMs: number('drain-ms', 30_000),
+    deleteFaultsAnywhere: argv.includes('--delete-faults-anywhere'),
   };
 }
 
@@ -64,7 +75,13 @@ const timing: Timing = {
   retryDelayMs: 20,
   backoff: (attempts) => defaultBackoff(attempts) / SCALE,
 };
-const LOGIN = 'teacher@demo.test';
+/** Who uses each phone, in turn: two teachers of one school and the teacher of another. */
+const ACCOUNTS: readonly Account[] = [
+  { school: 'demo', login: 'teacher@demo.test' },
+  { school: 'demo', login: 'teacher2@demo.test' },
+  { school: 'river', login: 'teacher@river.test' },
+];
+const SCHOOLS = [...new Set(ACCOUNTS.map((a) => a.school))];
 // The server below is started with this process's settings, so its accounts have this password.
 const PASSWORD = demoPasswordOf(process.env);
 
@@ -79,7 +96,26 @@ function randomOf(seed: number): () => number {
   };
 }
 
+/** One seeded source per part of the run (the plan, each teacher), so that their timing cannot mix their choices. */
+function streamOf(seed: number, name: string): () => number {
+  return randomOf(seed ^ createHash('sha256').update(name).digest().readUInt32LE(0));
+}
+
+const pickWith =
+  (random: () => number) =>
+  <T>(list: readonly T[]): T =>
+    list[Math.floor(random() * list.length)];
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `done`, failing the run when it has not happened within `limitMs`. */
+async function until(done: () => boolean, limitMs: number, what: string): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`Stopped: ${what} (${limitMs} ms).`);
+    await sleep(5);
+  }
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -91,6 +127,16 @@ function freePort(): Promise<number> {
     });
     server.on('error', reject);
   });
+}
+
+interface LedgerRow {
+  readonly school: string;
+  /** When it was applied. */
+  readonly at: string;
+  readonly login: string;
+  readonly key: string;
+  readonly method: string;
+  readonly path: string;
 }
 
 /** The demo school server with its fault port, on ports of its own and a database of its own. */
@@ -147,20 +193,27 @@ class School {
     return answer.data;
   }
 
-  faults(patch: Record<string, unknown>): Promise<unknown> {
-    return this.admin('PUT', '/faults/demo', patch);
+  /** The same faults at every school. */
+  async faults(patch: Record<string, unknown>): Promise<void> {
+    for (const code of SCHOOLS) await this.admin('PUT', `/faults/${code}`, patch);
   }
 
-  clearFaults(): Promise<unknown> {
-    return this.admin('POST', '/faults/reset');
+  async revokeTokens(): Promise<void> {
+    for (const code of SCHOOLS) await this.admin('POST', `/faults/${code}/revoke-tokens`);
   }
 
-  async ledger(): Promise<{ key: string; method: string; path: string }[]> {
-    return (await this.admin('GET', '/ledger?school=demo')) as {
-      key: string;
-      method: string;
-      path: string;
-    }[];
+  async clearFaults(): Promise<void> {
+    await this.admin('POST', '/faults/reset');
+  }
+
+  /** The applied writes of every school, each school's in the order applied. */
+  async ledger(): Promise<LedgerRow[]> {
+    const rows: LedgerRow[] = [];
+    for (const code of SCHOOLS) {
+      const own = (await this.admin('GET', `/ledger?school=${code}`)) as Omit<LedgerRow, 'school'>[];
+      rows.push(...own.map((row) => ({ ...row, school: code })));
+    }
+    return rows;
   }
 }
 
@@ -176,6 +229,12 @@ interface Sheet {
   /** `device`: the saving phone's own install id, which every phone makes for itself at its first start. */
   build(seq: number, waiting: WaitingBody, device: string): OutboxSave;
   readWinner(phone: Phone): Promise<number | null>;
+}
+
+/** A sheet of one account, with the phone that reads it back and the outbox target its saves write to. */
+interface OwnSheet extends Sheet {
+  readonly reader: Phone;
+  readonly target: string;
 }
 
 function attendanceSheetOf(sheet: AttendanceSheet, perPeriod: boolean): Sheet {
@@ -230,7 +289,7 @@ function marksSheetOf(sheet: MarksSheet, section: number | null): Sheet {
   };
 }
 
-/** The sheets the demo teacher can write: attendance of recent school days, and the exam sheets open for marks. */
+/** The sheets a teacher can write: attendance of recent school days, and the exam sheets open for marks. */
 async function findSheets(phone: Phone, wanted: number): Promise<Sheet[]> {
   const repository = phone.app!.teacher!.repository;
   const today = (await repository.today()).data;
@@ -263,15 +322,18 @@ async function findSheets(phone: Phone, wanted: number): Promise<Sheet[]> {
   return sheets;
 }
 
-type Fault = { name: string; apply: () => Promise<void> };
-
-/** What every phase of a run shares: its settings, its seeded choices, the school and the phones. */
+/** What every phase of a run shares: its settings, the school, the phones and the saves made so far. */
 interface Run {
   readonly options: Options;
-  readonly random: () => number;
-  pick<T>(list: readonly T[]): T;
   readonly school: School;
   readonly phones: readonly Phone[];
+  readonly saves: SaveRecord[];
+  /** The next sequence number of each sheet. */
+  readonly seqOf: Map<string, number>;
+  /** While set, the teachers make no new saves (a save under way finishes). */
+  held: boolean;
+  /** Saves under way. */
+  saving: number;
 }
 
 /** The phones started and signed in, until every one can be used. */
@@ -279,230 +341,433 @@ async function startPhones(school: School, options: Options): Promise<Phone[]> {
   const phones = Array.from(
     { length: options.phones },
     (_, index) =>
-      new Phone({ index, baseDomain: school.baseDomain, timing, login: LOGIN, password: PASSWORD }),
+      new Phone({
+        index,
+        baseDomain: school.baseDomain,
+        timing,
+        account: ACCOUNTS[index % ACCOUNTS.length],
+        password: PASSWORD,
+        deleteFaultsAnywhere: options.deleteFaultsAnywhere,
+      }),
   );
   for (const phone of phones) await phone.boot();
-  while (!phones.every((p) => p.usable)) await sleep(10);
+  await until(() => phones.every((p) => p.usable), 30_000, 'the phones did not sign in');
   return phones;
 }
 
 /**
- * The sheets of each worker of each phone. Workers of one phone must not share a sheet, or two saves of it could
- * pass each other on the way in.
+ * The sheets of each worker of each phone. Each account's sheets are split between its phones, and a sheet
+ * two teachers may write is kept for the first: two saves of one sheet from two places may pass each other on the
+ * way in. Workers of one phone do not share a sheet either.
  */
-function sheetsOfWorkers(sheets: readonly Sheet[], options: Options): Sheet[][][] {
-  const sheetsOf = Array.from({ length: options.phones }, (_, i) =>
-    sheets.filter((_, j) => j % options.phones === i),
-  );
-  for (const [i, own] of sheetsOf.entries())
+async function sheetsOfWorkers(run: Run): Promise<{ sheets: OwnSheet[]; byWorker: OwnSheet[][][] }> {
+  const { phones, options } = run;
+  const perPhone = 8;
+  const taken = new Set<string>();
+  const all: OwnSheet[] = [];
+  const ofPhone = new Map<Phone, OwnSheet[]>();
+  for (const account of ACCOUNTS) {
+    const own = phones.filter((p) => p.options.account === account);
+    if (own.length === 0) continue;
+    const found = await findSheets(own[0], perPhone * own.length);
+    const sheets = found
+      .map((sheet): OwnSheet => ({
+        ...sheet,
+        id: `${account.school} ${sheet.id}`,
+        reader: own[0],
+        target: sheet.build(0, () => null, '').target,
+      }))
+      .filter((sheet) => !taken.has(sheet.id));
+    for (const sheet of sheets) taken.add(sheet.id);
+    all.push(...sheets);
+    own.forEach((phone, i) =>
+      ofPhone.set(
+        phone,
+        sheets.filter((_, j) => j % own.length === i),
+      ),
+    );
+  }
+  const byWorker = phones.map((phone) => {
+    const own = ofPhone.get(phone) ?? [];
     if (own.length < options.workers)
-      throw new Error(`Phone ${i} has ${own.length} sheets for ${options.workers} workers.`);
-  return sheetsOf.map((own) =>
-    Array.from({ length: options.workers }, (_, w) => {
-      const mine = own.filter((_, j) => j % options.workers === w);
-      return mine.length > 0 ? mine : own;
-    }),
-  );
+      throw new Error(
+        `Phone ${phone.options.index} has ${own.length} sheets for ${options.workers} workers.`,
+      );
+    return Array.from({ length: options.workers }, (_, w) => own.filter((_, j) => j % options.workers === w));
+  });
+  return { sheets: all, byWorker };
 }
 
 const hangMs = timing.requestTimeoutMs * 2.5;
+const ALWAYS = 1_000_000;
+const unavailable = (count: number) => ({ fail: { status: 503, code: 'unavailable', count } });
 
-async function killAndBoot(run: Run, phone: Phone, between?: () => void): Promise<void> {
+/** One teacher's save of `sheet`, recorded; gives the record. */
+async function saveOnce(run: Run, phone: Phone, sheet: OwnSheet): Promise<SaveRecord> {
+  const seq = (run.seqOf.get(sheet.id) ?? 0) + 1;
+  run.seqOf.set(sheet.id, seq);
+  const save = sheet.build(
+    seq,
+    (target) => {
+      const item = phone.outbox?.itemForTarget(target);
+      return item && !item.refused ? item.body : null;
+    },
+    phone.app!.teacher!.device,
+  );
+  const record: SaveRecord = {
+    phone: phone.options.index,
+    sheet: sheet.id,
+    seq,
+    body: JSON.stringify(save.body),
+  };
+  run.saves.push(record);
+  run.saving += 1;
+  try {
+    await phone.save(save, record);
+  } catch {
+    // The app was closed before the save could be handed over.
+    record.outcome = 'notSaved';
+  } finally {
+    run.saving -= 1;
+  }
+  return record;
+}
+
+/** The app is killed and started again; `between` runs while it is down. */
+async function killAndBoot(phone: Phone, random: () => number, between?: () => void): Promise<void> {
   phone.kill();
-  await sleep(5 + run.random() * 30);
+  await sleep(5 + random() * 30);
   between?.();
   await phone.boot();
 }
 
-/** The faults the driver picks from, one phase at a time. */
-function faultsOf(run: Run): Fault[] {
-  const { school, phones, pick, random } = run;
-  return [
-    { name: 'calm', apply: async () => undefined },
-    { name: 'drops', apply: async () => void (await school.faults({ drop: 6 })) },
-    {
-      name: 'answers lost after applying',
-      apply: async () => void (await school.faults({ apply_then_drop: 6 })),
-    },
-    {
-      name: '503 burst',
-      apply: async () =>
-        void (await school.faults({ fail: { status: 503, code: 'unavailable', count: 20 } })),
-    },
-    {
-      name: '429 burst',
-      apply: async () =>
-        void (await school.faults({ fail: { status: 429, code: 'rate_limited', count: 20 } })),
-    },
-    { name: 'hangs', apply: async () => void (await school.faults({ hang: { count: 2, ms: hangMs } })) },
-    { name: 'app kill', apply: () => killAndBoot(run, pick(phones)) },
-    {
-      name: 'token revocation',
-      apply: async () => void (await school.admin('POST', '/faults/demo/revoke-tokens')),
-    },
-    {
-      name: 'store write failures',
-      apply: async () => {
-        pick(phones).failingWrites = 2 + Math.floor(random() * 3);
-      },
-    },
-    {
-      name: 'clock jump',
-      apply: async () => {
-        const phone = pick(phones);
-        phone.clockOffsetMs += phone.clockOffsetMs < 0 ? 6 * 3600_000 : -4 * 3600_000;
-      },
-    },
-  ];
+/** One phase of the plan: a fault, with the choices it needs drawn when the plan is made. */
+interface Phase {
+  readonly kind: string;
+  /** The phone it touches, for the faults of one phone. */
+  readonly phone: number;
+  /** How strong it is: failed operations, or the count of answers. */
+  readonly n: number;
+}
+
+/** Every fault a phase can apply. */
+const KINDS = [
+  'calm',
+  'drops',
+  'answers lost after applying',
+  'answers cut after their head',
+  '503 burst',
+  '429 burst',
+  '422 refusal',
+  'hangs',
+  'app kill',
+  'token revocation',
+  'store write failures',
+  'store delete failures',
+  'store failures while sends fail',
+  'clock jump',
+] as const;
+
+/**
+ * The run's plan, from its seed alone: enough phases for its saves, each round holding every fault once, in an
+ * order of its own.
+ */
+function planOf(options: Options): Phase[] {
+  const random = streamOf(options.seed, 'plan');
+  const count = Math.ceil(options.saves / options.phaseSaves);
+  const plan: Phase[] = [];
+  while (plan.length < count) {
+    const round = [...KINDS];
+    for (let i = round.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [round[i], round[j]] = [round[j], round[i]];
+    }
+    for (const kind of round)
+      plan.push({ kind, phone: Math.floor(random() * options.phones), n: 2 + Math.floor(random() * 3) });
+  }
+  return plan.slice(0, count);
+}
+
+/** Applies one phase's fault. */
+async function apply(run: Run, phase: Phase, random: () => number): Promise<void> {
+  const { school } = run;
+  const phone = run.phones[phase.phone];
+  switch (phase.kind as (typeof KINDS)[number]) {
+    case 'calm':
+      return;
+    case 'drops':
+      return school.faults({ drop: phase.n * 2 });
+    case 'answers lost after applying':
+      return school.faults({ apply_then_drop: phase.n * 2 });
+    case 'answers cut after their head':
+      return school.faults({ apply_then_cut: phase.n * 2 });
+    case '503 burst':
+      return school.faults(unavailable(phase.n * 8));
+    case '429 burst':
+      return school.faults({ fail: { status: 429, code: 'rate_limited', count: phase.n * 8 } });
+    case '422 refusal':
+      // Only a save takes it, so that it refuses an item of the queue.
+      return school.faults({
+        fail: { status: 422, code: 'validation_failed', count: 1, method: 'PUT', message: 'Refused.' },
+      });
+    case 'hangs':
+      return school.faults({ hang: { count: 2, ms: hangMs } });
+    case 'app kill':
+      return killAndBoot(phone, random);
+    case 'token revocation':
+      return school.revokeTokens();
+    case 'store write failures':
+      phone.failingWrites = phase.n;
+      return;
+    case 'store delete failures':
+      phone.failingDeletes = phase.n;
+      return;
+    case 'store failures while sends fail':
+      await school.faults(unavailable(phase.n * 8));
+      phone.failingWrites = phase.n;
+      phone.failingDeletes = 1;
+      return;
+    case 'clock jump':
+      phone.clockOffsetMs += phone.clockOffsetMs < 0 ? 6 * 3600_000 : -4 * 3600_000;
+      return;
+  }
+}
+
+/** What the teachers did besides saving, for the checks. */
+interface Deeds {
+  /** How often each fault was applied. */
+  readonly seen: Map<string, number>;
+  damagedKey: string | null;
+  /** Whether the damaged item's phone told of a set-aside save after its restart. */
+  setAside: boolean;
+  discarded: number;
+  signedOut: number;
+}
+
+/** Holds the teachers' saves until those under way have ended, runs `step`, and lets them go on. */
+async function withSavesHeld(run: Run, step: () => Promise<void>): Promise<void> {
+  run.held = true;
+  try {
+    await until(() => run.saving === 0, 30_000, 'saves did not end');
+    await step();
+  } finally {
+    run.held = false;
+  }
 }
 
 /**
- * One stored item is damaged while a phone holds a queue: the school is out of reach for it meanwhile, and
- * requests that hang from before have ended (a damaged item still on its way would arrive whatever the app does).
- * Gives the damaged item's key.
+ * Half way, with the school out of reach for everyone and the requests that hang from before over (one still on
+ * its way would arrive whatever the app does): on every phone the teacher discards a waiting save; one teacher
+ * signs out; one stored item is damaged; every phone is restarted. Nothing discarded or signed out may arrive,
+ * and the damaged item is set aside and told of.
  */
-async function damageOneItem(run: Run): Promise<string | null> {
+async function quietWindow(run: Run, deeds: Deeds, random: () => number): Promise<void> {
   const { school, phones } = run;
-  await school.faults({ fail: { status: 503, code: 'unavailable', count: 1_000_000 } });
+  await school.faults(unavailable(ALWAYS));
   await sleep(hangMs + timing.requestTimeoutMs);
-  const deadline = Date.now() + 5000;
-  let phone = phones[0];
-  while (
-    Date.now() < deadline &&
-    (phone = phones.reduce((a, b) => (b.storedItems() > a.storedItems() ? b : a))).storedItems() < 2
-  )
-    await sleep(10);
-  let damagedKey: string | null = null;
-  await killAndBoot(run, phone, () => {
-    damagedKey = phone.damageOneItem();
+  await until(
+    () => phones.every((p) => p.storedItems() >= 2),
+    10_000,
+    'the phones did not queue saves while the school was out of reach',
+  ).catch(() => undefined);
+  await withSavesHeld(run, async () => {
+    // The store faults of the phase before are over.
+    for (const phone of phones) phone.failingWrites = phone.failingDeletes = 0;
+    for (const phone of phones) if ((await phone.discard()) !== undefined) deeds.discarded += 1;
+    const leaving = phones[Math.floor(random() * phones.length)];
+    deeds.signedOut += (await leaving.signOut()).length;
+    const damaged = phones.reduce((a, b) => (b.storedItems() > a.storedItems() ? b : a));
+    for (const phone of phones)
+      await killAndBoot(phone, random, () => {
+        if (phone === damaged) deeds.damagedKey = phone.damageOneItem();
+      });
+    await until(() => damaged.outbox?.ready === true, 10_000, 'the damaged phone did not load its queue');
+    deeds.setAside = damaged.outbox!.hasUnreadable;
+    deeds.seen.set('discards, sign-out, damaged item', 1);
   });
   await school.clearFaults();
-  return damagedKey;
-}
-
-interface Saving {
-  readonly saves: SaveRecord[];
-  /** How often each fault was applied. */
-  readonly seen: Map<string, number>;
-  readonly damagedKey: string | null;
 }
 
 /**
  * The saves under faults: each phone's workers write to their own sheets, one save at a time each, as teachers
- * do, while a driver applies one fault after another, and damages one stored item half way.
+ * do, while a driver applies the plan's faults one phase after another (a phase lasts its number of saves), and
+ * the quiet window comes half way. A refused save is corrected by the teacher's next save of its sheet.
  */
-async function saveThroughFaults(run: Run, workerSheets: readonly (readonly Sheet[][])[]): Promise<Saving> {
-  const { options, school, phones, pick, random } = run;
-  const seqOf = new Map<string, number>();
-  const saves: SaveRecord[] = [];
+async function saveThroughFaults(run: Run, byWorker: readonly (readonly OwnSheet[][])[]): Promise<Deeds> {
+  const { options, school, phones } = run;
+  const deeds: Deeds = { seen: new Map(), damagedKey: null, setAside: false, discarded: 0, signedOut: 0 };
   let made = 0;
-  const worker = async (phone: Phone, own: readonly Sheet[]) => {
+  const worker = async (phone: Phone, own: readonly OwnSheet[], random: () => number) => {
+    const pick = pickWith(random);
     while (made < options.saves) {
-      if (!phone.usable) {
+      if (!phone.usable || run.held) {
         await sleep(5);
         continue;
       }
-      const sheet = pick(own);
-      const seq = (seqOf.get(sheet.id) ?? 0) + 1;
-      seqOf.set(sheet.id, seq);
-      const save = sheet.build(
-        seq,
-        (target) => {
-          const item = phone.outbox?.itemForTarget(target);
-          return item && !item.refused ? item.body : null;
-        },
-        phone.app!.teacher!.device,
-      );
-      const record: SaveRecord = {
-        phone: phone.options.index,
-        sheet: sheet.id,
-        seq,
-        body: JSON.stringify(save.body),
-      };
-      saves.push(record);
-      made += 1;
-      try {
-        await phone.save(save, record);
-      } catch {
-        record.outcome = 'notSaved';
-      }
-      if (made % 1000 === 0) console.log(`  ${made} saves…`);
+      const n = ++made;
+      await saveOnce(run, phone, pick(own));
+      if (n % 1000 === 0) console.log(`  ${n} saves…`);
       await sleep(options.pauseMs * (0.5 + random()));
     }
   };
-  const workers = phones.flatMap((phone, i) => workerSheets[i].map((own) => worker(phone, own)));
-
-  const faults = faultsOf(run);
-  const seen = new Map<string, number>();
-  let damagedKey: string | null = null;
+  const workers = phones.flatMap((phone, i) =>
+    byWorker[i].map((own, w) => worker(phone, own, streamOf(options.seed, `teacher ${i}.${w}`))),
+  );
+  const plan = planOf(options);
   const driver = (async () => {
-    let damaged = false;
-    while (made < options.saves) {
-      if (!damaged && made >= options.saves / 2) {
-        damaged = true;
-        damagedKey = await damageOneItem(run);
-        seen.set('damaged stored item', 1);
-        continue;
-      }
-      const fault = pick(faults);
-      seen.set(fault.name, (seen.get(fault.name) ?? 0) + 1);
-      await fault.apply();
-      await sleep(options.phaseMs * (0.5 + random()));
+    const random = streamOf(options.seed, 'driver');
+    const quietAt = Math.floor(plan.length / 2);
+    for (const [i, phase] of plan.entries()) {
+      if (i === quietAt) await quietWindow(run, deeds, random);
+      deeds.seen.set(phase.kind, (deeds.seen.get(phase.kind) ?? 0) + 1);
+      await apply(run, phase, random);
+      const end = Math.min((i + 1) * options.phaseSaves, options.saves);
+      await until(() => made >= end, 60_000, `the saves stopped during "${phase.kind}"`);
       await school.clearFaults();
     }
   })();
   await Promise.all([...workers, driver]);
   await school.clearFaults();
-  return { saves, seen, damagedKey };
+  return deeds;
+}
+
+/** The teacher corrects every save the school refused, by saving its sheet again, or discards it. */
+async function correctRefused(run: Run, sheets: readonly OwnSheet[]): Promise<void> {
+  for (const phone of run.phones) {
+    phone.failingWrites = phone.failingDeletes = 0;
+    await until(() => phone.usable, 30_000, 'a phone did not come back');
+    for (const item of phone.outbox!.items.filter((i) => i.refused)) {
+      const sheet = sheets.find(
+        (s) => s.target === item.target && s.reader.options.account === phone.options.account,
+      );
+      // A later save of the sheet waits behind it: the refused one is discarded rather than corrected.
+      if (sheet !== undefined && phone.outbox!.itemForTarget(item.target)?.key === item.key)
+        await saveOnce(run, phone, sheet);
+      else await phone.discard(item.key);
+    }
+  }
+}
+
+/**
+ * The last trial, on every phone: with the school out of reach, a save waits; the next save's retry count
+ * cannot be stored, and the delete after the next send fails; the clock is set back four hours; the school comes
+ * back. Nobody presses anything: the queue must empty by itself, as the drain then measures.
+ */
+async function lastTrial(run: Run, byWorker: readonly (readonly OwnSheet[][])[]): Promise<void> {
+  const { school, phones } = run;
+  await school.faults(unavailable(ALWAYS));
+  for (const [i, phone] of phones.entries()) {
+    await until(() => phone.usable, 30_000, 'a phone did not come back');
+    const sheet = byWorker[i][0][0];
+    await saveOnce(run, phone, sheet);
+    // The next save is stored; the retry count written after its failed send is not.
+    phone.passingWrites = 1;
+    phone.failingWrites = 1;
+    await saveOnce(run, phone, sheet);
+    phone.failingDeletes = 1;
+    phone.clockOffsetMs -= 4 * 3600_000;
+  }
+  await school.clearFaults();
 }
 
 /**
  * Faults are over: every phone runs (a killed one is started again), and nobody presses anything more, until the
  * outboxes are empty or the limit has passed. Gives the time it took and the items left.
  */
-async function drain(run: Run): Promise<{ drainMs: number; stuck: number }> {
+async function drain(run: Run): Promise<{ drainMs: number; stuck: number; inTime: boolean }> {
   const { phones, options } = run;
   const savedAt = Date.now();
   for (const phone of phones) if (phone.app === null) await phone.boot();
   const drainedBy = savedAt + options.drainLimitMs;
   const queued = () => phones.reduce((n, p) => n + p.storedItems(), 0);
-  while (Date.now() < drainedBy && (queued() > 0 || phones.some((p) => !p.usable || p.outbox!.sending)))
-    await sleep(20);
-  return { drainMs: Date.now() - savedAt, stuck: queued() };
+  const busy = () => queued() > 0 || phones.some((p) => !p.usable || p.outbox!.sending);
+  while (Date.now() < drainedBy && busy()) await sleep(20);
+  for (const phone of phones.filter((p) => p.storedItems() > 0)) {
+    const outbox = phone.outbox;
+    const items = (outbox?.items ?? []).slice(0, 3).map((i) => ({
+      target: i.target,
+      refused: i.refused,
+      error: i.errorCode,
+      attempts: i.attempts,
+      waitMs: i.nextAt === null ? null : i.nextAt.getTime() - phone.clock.now().getTime(),
+    }));
+    console.log(
+      `  phone ${phone.options.index} holds ${phone.storedItems()} (ready ${outbox?.ready}, sending ${outbox?.sending}, signed in ${phone.usable}): ${JSON.stringify(items)}`,
+    );
+  }
+  return { drainMs: Date.now() - savedAt, stuck: queued(), inTime: !busy() };
 }
 
 interface Tally {
-  readonly ledger: { key: string; method: string; path: string }[];
+  readonly ledger: LedgerRow[];
   readonly byKey: Map<string, SaveRecord>;
-  readonly queuedSaves: SaveRecord[];
   readonly lost: SaveRecord[];
   readonly duplicated: number;
-  readonly unexpected: number;
+  readonly unexpected: LedgerRow[];
+  readonly asAnother: number;
   readonly inversions: number;
   readonly wrongWinners: number;
   readonly wronglyRefused: number;
-  readonly sendsAfter401: number;
+  readonly refusedLeft: number;
 }
 
-/** What arrived: the server's ledger by idempotency key, and every sheet read back, against the saves made. */
-async function tally(run: Run, sheets: readonly Sheet[], saving: Saving): Promise<Tally> {
-  const { school, phones } = run;
-  const { saves, damagedKey } = saving;
+/**
+ * The winner of `sheet` read back by its reader; a session ended meanwhile is signed in again first, and an app
+ * whose reads keep failing is restarted, as its teacher would.
+ */
+async function readBack(sheet: OwnSheet): Promise<number | null> {
+  const started = Date.now();
+  for (let restarted = false; ;) {
+    await until(() => sheet.reader.usable, 30_000, 'a phone did not come back');
+    try {
+      return await sheet.readWinner(sheet.reader);
+    } catch (error) {
+      if (Date.now() > started + 10_000) throw error;
+      if (!restarted && Date.now() > started + 3000) {
+        restarted = true;
+        await killAndBoot(sheet.reader, () => 0.5);
+      }
+      await sleep(50);
+    }
+  }
+}
+
+/** What arrived: the server's ledgers by idempotency key, and every sheet read back, against the saves made. */
+async function tally(run: Run, sheets: readonly OwnSheet[], deeds: Deeds): Promise<Tally> {
+  const { school, phones, saves } = run;
   const ledger = (await school.ledger()).filter(
     (row) => row.method === 'PUT' && /\/teacher\/(attendance|marks)\//.test(row.path),
   );
+  // A correction keeps its item's key: the key names the newest save made under it, unless the school had applied
+  // the first one already.
   const byKey = new Map<string, SaveRecord>();
   for (const save of saves) {
-    if (save.key !== undefined) byKey.set(save.key, save);
-    if (damagedKey !== null && save.key === damagedKey) save.damaged = true;
+    const first = save.key !== undefined && phones[save.phone].reusedKeys.has(save.key);
+    if (save.key !== undefined && !(first && byKey.has(save.key))) byKey.set(save.key, save);
+    if (deeds.damagedKey !== null && save.key === deeds.damagedKey) save.damaged = true;
   }
   const appliedKeys = new Set(ledger.map((row) => row.key));
-  const queuedSaves = saves.filter((s) => s.outcome !== 'notSaved');
-  const lost = queuedSaves.filter((s) => !s.damaged && (s.key === undefined || !appliedKeys.has(s.key)));
+  const lost = saves.filter(
+    (s) =>
+      s.outcome !== 'notSaved' &&
+      !s.damaged &&
+      s.dropped === undefined &&
+      (s.key === undefined || !appliedKeys.has(s.key)),
+  );
   const duplicated = ledger.length - appliedKeys.size;
   const unexpected = ledger.filter((row) => {
     const save = byKey.get(row.key);
-    return save === undefined || save.outcome === 'notSaved';
+    // A save dropped by the teacher may have been applied before, its answer lost; never after.
+    const dropped =
+      save?.dropped !== undefined &&
+      save.dropped !== 'corrected' &&
+      Date.parse(row.at) >= (save.droppedAt ?? 0);
+    return save === undefined || save.outcome === 'notSaved' || dropped;
+  });
+  const asAnother = ledger.filter((row) => {
+    const save = byKey.get(row.key);
+    const account = save === undefined ? undefined : phones[save.phone].options.account;
+    return account !== undefined && (account.login !== row.login || account.school !== row.school);
   }).length;
   let inversions = 0;
   const lastApplied = new Map<string, number>();
@@ -519,64 +784,93 @@ async function tally(run: Run, sheets: readonly Sheet[], saving: Saving): Promis
     lastApplied.set(save.sheet, Math.max(before, save.seq));
   }
   let wrongWinners = 0;
-  const reader = phones[0];
-  while (!reader.usable) await sleep(10);
   for (const sheet of sheets) {
     const expected = lastApplied.get(sheet.id);
     if (expected === undefined) continue;
-    const winner = await sheet.readWinner(reader);
+    const winner = await readBack(sheet);
     if (winner !== expected) {
       wrongWinners += 1;
       console.log(`  ${sheet.id}: the sheet shows save ${winner}, the last applied was ${expected}`);
     }
   }
-  const refusedItems = phones.reduce((n, p) => n + (p.outbox?.items.filter((i) => i.refused).length ?? 0), 0);
+  // Refused only what the school refused: an outcome or an item of the queue.
+  const wronglyRefused =
+    saves.filter((s) => s.outcome === 'refused' && !phones[s.phone].refusedKeys.has(s.key ?? '')).length +
+    phones.reduce(
+      (n, p) => n + (p.outbox?.items.filter((i) => i.refused && !p.refusedKeys.has(i.key)).length ?? 0),
+      0,
+    );
+  const refusedLeft = phones.reduce((n, p) => n + (p.outbox?.items.filter((i) => i.refused).length ?? 0), 0);
   return {
     ledger,
     byKey,
-    queuedSaves,
     lost,
     duplicated,
     unexpected,
+    asAnother,
     inversions,
     wrongWinners,
-    wronglyRefused: saves.filter((s) => s.outcome === 'refused').length + refusedItems,
-    sendsAfter401: phones.reduce((n, p) => n + p.sendsAfter401, 0),
+    wronglyRefused,
+    refusedLeft,
   };
 }
 
-/** The run's figures and its checks, ending with the "N passed, N failed" line the test command reads. */
+/** The run's figures, each with its check, ending with the "N passed, N failed" line the test command reads. */
 function report(
   run: Run,
   startedAt: number,
-  saving: Saving,
-  drained: { drainMs: number; stuck: number },
+  deeds: Deeds,
+  drained: { drainMs: number; stuck: number; inTime: boolean },
   t: Tally,
 ): number {
-  const { options, phones } = run;
-  const { saves, seen, damagedKey } = saving;
+  const { options, phones, saves } = run;
+  const sum = (of: (p: Phone) => number) => phones.reduce((n, p) => n + of(p), 0);
+  const count = (of: (s: SaveRecord) => boolean) => saves.filter(of).length;
+  const plan = createHash('sha256')
+    .update(JSON.stringify(planOf(options)))
+    .digest('hex')
+    .slice(0, 12);
   console.log(
-    `\nchaos: ${options.phones} phones, seed ${options.seed}, ${((Date.now() - startedAt) / 1000).toFixed(1)} s`,
+    `\nchaos: ${options.phones} phones, seed ${options.seed} (plan ${plan}), ${((Date.now() - startedAt) / 1000).toFixed(1)} s`,
   );
-  console.log(`  faults: ${[...seen].map(([name, n]) => `${name} ×${n}`).join(', ')}`);
-  console.log(
-    `  app starts: ${phones.map((p) => p.boots).join(', ')}; requests: ${phones.reduce((n, p) => n + p.requests, 0)}`,
-  );
-  const notSaved = saves.length - t.queuedSaves.length;
-  console.log(
-    `  saves: ${saves.length} (${notSaved} reported "not saved" to the teacher when storage failed)`,
-  );
-  console.log(`  applied writes: ${t.ledger.length}`);
-  console.log(`  damaged stored item set aside: ${damagedKey === null ? 'none' : 1}`);
-  console.log(`  time to drain: ${drained.drainMs} ms`);
+  console.log(`  faults: ${[...deeds.seen].map(([name, n]) => `${name} ×${n}`).join(', ')}`);
+  const notSaved = count((s) => s.outcome === 'notSaved');
+  const unapplied = KINDS.filter((kind) => !deeds.seen.has(kind));
   const checks: [string, number][] = [
+    [`fault kinds never applied${unapplied.length ? ` (${unapplied.join(', ')})` : ''}`, unapplied.length],
+    [
+      `app starts (${phones.map((p) => p.boots).join(', ')}) that never got ready`,
+      sum((p) => p.bootsNeverReady),
+    ],
+    [
+      `saves (${saves.length}; ${notSaved} "not saved" to the teacher) "not saved" with no storage failure`,
+      count((s) => s.notSavedForNothing === true),
+    ],
+    ['saves reported kept that were not on the phone', count((s) => s.unkept === true)],
+    [
+      `saves discarded (${deeds.discarded}) or signed out (${deeds.signedOut}) that were sent or arrived`,
+      t.unexpected.filter((r) => t.byKey.get(r.key)?.droppedAt !== undefined).length +
+        sum((p) => p.sentAfterDrop),
+    ],
+    [
+      `applied writes (${t.ledger.length}) of no save or of a save "not saved"`,
+      t.unexpected.filter((r) => t.byKey.get(r.key)?.droppedAt === undefined).length,
+    ],
+    ['applied writes as another person or school', t.asAnother],
     ['lost', t.lost.length],
     ['duplicated', t.duplicated],
-    ['unexpected', t.unexpected],
     ['order inversions', t.inversions + t.wrongWinners],
     ['wrongly refused', t.wronglyRefused],
-    ['stuck', drained.stuck],
-    ['sends after 401', t.sendsAfter401],
+    ['refused saves left uncorrected', t.refusedLeft],
+    [`requests (${sum((p) => p.requests)}) sent after a 401`, sum((p) => p.sendsAfter401)],
+    ['saves sent before they were on the phone', sum((p) => p.sentUnstored)],
+    ['saves sent again after the school accepted them', sum((p) => p.resentAfterAccept)],
+    ['refused saves sent again unchanged', sum((p) => p.resentAfterRefusal)],
+    [
+      `damaged stored item (${deeds.damagedKey === null ? 'none' : 1}) not set aside and told`,
+      deeds.damagedKey !== null && deeds.setAside ? 0 : 1,
+    ],
+    [`stuck after ${drained.drainMs} ms of draining`, drained.stuck + (drained.inTime ? 0 : 1)],
   ];
   let passed = 0;
   for (const [name, value] of checks) {
@@ -584,12 +878,6 @@ function report(
     if (value === 0) passed += 1;
   }
   if (t.lost.length > 0) console.log(`  first lost: ${JSON.stringify(t.lost.slice(0, 3))}`);
-  if (t.unexpected > 0) {
-    const reported = t.ledger.filter((row) => t.byKey.get(row.key)?.outcome === 'notSaved').length;
-    console.log(
-      `  unexpected: ${reported} reported "not saved", ${t.unexpected - reported} of no known save`,
-    );
-  }
   const failed = checks.length - passed;
   console.log(`\n${passed} passed, ${failed} failed`);
   return failed;
@@ -597,20 +885,20 @@ function report(
 
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
-  const random = randomOf(options.seed);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const school = new School(await freePort(), await freePort());
   await school.start();
   const startedAt = Date.now();
   try {
     const phones = await startPhones(school, options);
-    const run: Run = { options, random, pick, school, phones };
-    const perPhone = 8;
-    const sheets = await findSheets(phones[0], perPhone * options.phones);
-    if (sheets.length < options.phones) throw new Error(`Only ${sheets.length} sheets to write to.`);
-    const saving = await saveThroughFaults(run, sheetsOfWorkers(sheets, options));
+    const run: Run = { options, school, phones, saves: [], seqOf: new Map(), held: false, saving: 0 };
+    const { sheets, byWorker } = await sheetsOfWorkers(run);
+    const deeds = await saveThroughFaults(run, byWorker);
+    await correctRefused(run, sheets);
+    await lastTrial(run, byWorker);
     const drained = await drain(run);
-    const failed = report(run, startedAt, saving, drained, await tally(run, sheets, saving));
+    // Store faults not met by the drain are over.
+    for (const phone of phones) phone.failingWrites = phone.failingDeletes = 0;
+    const failed = report(run, startedAt, deeds, drained, await tally(run, sheets, deeds));
     process.exitCode = failed > 0 ? 1 : 0;
   } finally {
     school.stop();

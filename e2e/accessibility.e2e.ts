@@ -456,10 +456,11 @@ test.describe('on a laptop', () => {
     test(`the leave form's date picker and kind menu at 1280 px, ${theme}`, async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.addInitScript(axeSource);
+      const policy = await watchContentPolicy(page);
       await teacherSignedIn(page, 'en', { theme });
       await openFromMore(page, 'en', 'leave');
       await byTestId(page, 'leave-ask').click();
-      const findings = new Findings(page, 'en');
+      const findings = new Findings(page, 'en', policy);
       await findings.scan('leave form', byTestId(page, 'leave-send'), ['banner', 'navigation']);
       await scanLeaveFormOverlays(page, findings);
       expect(findings.lines).toEqual([]);
