@@ -217,13 +217,17 @@ export class Phone {
       record.outcome = await queueSave(outbox, save);
     } catch {
       record.outcome = 'notSaved';
+      // The store failed, the app was closed, or the session ended meanwhile: the teacher was rightly told.
       record.notSavedForNothing =
-        this.storeFailures === failures && this.life === life && life?.alive === true;
+        this.storeFailures === failures &&
+        this.sessionEnds === sessionEnds &&
+        this.life === life &&
+        life?.alive === true;
     }
     this.learnKeys(outbox.items);
     if (corrected !== undefined && corrected !== record) corrected.dropped = 'corrected';
     if (record.outcome !== 'notSaved' && record.key !== undefined && this.life === life)
-      record.unkept = !this.isStored(record.key) && !outbox.delivered(record.key);
+      record.unkept = !this.isStored(record.key) && !this.acceptedThisLife.has(record.key);
   }
 
   /**

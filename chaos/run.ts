@@ -878,6 +878,11 @@ function report(
     if (value === 0) passed += 1;
   }
   if (t.lost.length > 0) console.log(`  first lost: ${JSON.stringify(t.lost.slice(0, 3))}`);
+  const strays = t.unexpected.filter((row) => t.byKey.get(row.key)?.droppedAt === undefined);
+  if (strays.length > 0)
+    console.log(
+      `  first applied of no save or "not saved": ${JSON.stringify(strays.slice(0, 3).map((row) => ({ ...row, save: t.byKey.get(row.key) })))}`,
+    );
   const failed = checks.length - passed;
   console.log(`\n${passed} passed, ${failed} failed`);
   return failed;
