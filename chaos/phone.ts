@@ -104,6 +104,8 @@ export class Phone {
   resentAfterAccept = 0;
   /** Keys the school refused (422) on this phone, with the body it refused. */
   readonly refusedKeys = new Map<string, string>();
+  /** When each refusal came: the store failures and starts so far (a refusal the app could not store is forgotten). */
+  private readonly refusedWhen = new Map<string, string>();
   /** Keys of saves the teacher discarded or signed out, and requests sent with one afterwards. */
   private readonly droppedKeys = new Set<string>();
   sentAfterDrop = 0;
@@ -348,7 +350,11 @@ export class Phone {
           if (!this.isStored(key)) this.sentUnstored += 1;
           if (this.acceptedThisLife.has(key)) this.resentAfterAccept += 1;
           if (this.droppedKeys.has(key)) this.sentAfterDrop += 1;
-          if (this.refusedKeys.get(key) === bodyOf(request)) this.resentAfterRefusal += 1;
+          if (
+            this.refusedKeys.get(key) === bodyOf(request) &&
+            this.refusedWhen.get(key) === `${this.storeFailures}.${this.boots}`
+          )
+            this.resentAfterRefusal += 1;
         }
         this.requests += 1;
         const response = await this.http.send(request);
@@ -358,6 +364,7 @@ export class Phone {
           this.acceptedThisLife.add(key);
         if (key !== undefined && response.status === 422) {
           this.refusedKeys.set(key, bodyOf(request));
+          this.refusedWhen.set(key, `${this.storeFailures}.${this.boots}`);
           if (Buffer.from(response.body).toString('utf8').includes('idempotency_key_reused'))
             this.reusedKeys.add(key);
         }
