@@ -29,19 +29,29 @@ async function setup({ flavor = AppFlavor.teacher, schoolCode, saved }: Setup = 
   const store = new MemorySecureStore();
   const sessionStore = new SecureSessionStore(store);
   const prefs = new MemoryPreferences(schoolCode === undefined ? {} : { [SCHOOL_CODE_KEY]: schoolCode });
-  const cache = { clears: 0, clear: async () => void cache.clears++ };
+  const cache = { clears: 0, clear: async (_owner?: string) => void cache.clears++ };
   if (saved === true) await sessionStore.write(sampleSession(school.issue()));
   else if (saved) await sessionStore.write(saved);
 
-  const auth = new AuthController({
-    flavor,
-    deviceName: 'Kelvora app',
-    authApi: new HttpAuthApi(school.clientFor),
-    sessionStore,
-    prefs,
-    cache,
-  });
+  const open = () =>
+    new AuthController({
+      flavor,
+      deviceName: 'Kelvora app',
+      authApi: new HttpAuthApi(school.clientFor),
+      sessionStore: new SecureSessionStore(store),
+      prefs,
+      cache,
+    });
+  const auth = open();
   school.onUnauthorized = (token) => void auth.handleUnauthorized(token);
+  /** The next start of the app over the same storage, while the school cannot be reached. */
+  const restart = async () => {
+    const next = open();
+    school.offline = true;
+    await next.restore();
+    school.offline = false;
+    return next;
+  };
   const signedOut = jest.fn(async () => undefined);
   auth.onSignedOut = signedOut;
   const seen = { notices: 0 };
@@ -50,7 +60,7 @@ async function setup({ flavor = AppFlavor.teacher, schoolCode, saved }: Setup = 
     const value = store.values.get('session');
     return value === undefined ? null : (JSON.parse(value) as { token: string }).token;
   };
-  return { school, store, prefs, cache, auth, seen, signedOut, storedToken };
+  return { school, store, prefs, cache, auth, seen, signedOut, storedToken, restart };
 }
 
 type Ready = Awaited<ReturnType<typeof setup>>;
@@ -65,6 +75,19 @@ async function signedIn(options: Setup = {}): Promise<Ready & { token: string }>
 }
 
 describe('AuthController', () => {
+  // Deleting the stored session or the saved answers fails (a store that cannot delete now).
+  const failures: [string, (ready: Ready) => void][] = [
+    ['the stored session cannot be deleted', ({ store }) => store.failing.add('delete')],
+    [
+      'the saved answers cannot be deleted',
+      ({ cache }) => {
+        cache.clear = async () => {
+          throw new Error('Cache delete failed (test).');
+        };
+      },
+    ],
+  ];
+
   describe('restore', () => {
     it('starts signed out with the remembered school when nothing is saved', async () => {
       const { auth, seen } = await setup({ schoolCode: 'dhk01' });
@@ -423,6 +446,17 @@ describe('AuthController', () => {
         1,
       ]);
     });
+
+    it.each(failures)('signs out all the same when %s', async (_case, fail) => {
+      const ready = await signedIn();
+      const { auth, restart } = ready;
+      fail(ready);
+
+      await auth.signOut();
+
+      expect([auth.status, auth.session, auth.schoolCode]).toEqual([AuthStatus.signedOut, null, null]);
+      expect((await restart()).status).toBe(AuthStatus.signedOut);
+    });
   });
 
   describe('handleUnauthorized', () => {
@@ -474,6 +508,28 @@ describe('AuthController', () => {
         0,
         0,
       ]);
+    });
+
+    it.each(failures)('ends the session for good when %s', async (_case, fail) => {
+      const ready = await signedIn();
+      const { auth, school, token, restart } = ready;
+      fail(ready);
+
+      await auth.handleUnauthorized(token);
+
+      expect([auth.status, auth.session, auth.activeSession, auth.sessionExpired, auth.schoolCode]).toEqual([
+        AuthStatus.signedOut,
+        null,
+        null,
+        true,
+        'dhk01',
+      ]);
+      // The refused session does not come back at the next start, even without a network to refuse it again.
+      const next = await restart();
+      expect([next.status, next.session, next.schoolCode]).toEqual([AuthStatus.signedOut, null, 'dhk01']);
+      // Signing in again gives a session that works.
+      await auth.signIn('01711234567', TEST_PASSWORD);
+      expect([auth.status, school.live.has(auth.session!.token)]).toEqual([AuthStatus.signedIn, true]);
     });
 
     it('does nothing while signed out', async () => {
@@ -585,6 +641,23 @@ describe('AuthController', () => {
       for (const { auth } of [tabs.a, tabs.b])
         expect([auth.status, auth.sessionExpired, auth.schoolCode]).toEqual([
           AuthStatus.signedOut,
+          true,
+          'dhk01',
+        ]);
+    });
+
+    it('ends the session in every tab when the store cannot delete it, and no tab takes it up again', async () => {
+      const tabs = await twoTabs();
+      tabs.store.failing.add('delete');
+
+      await tabs.a.auth.handleUnauthorized(tabs.a.auth.session!.token);
+      await settle();
+      await settle();
+
+      for (const { auth } of [tabs.a, tabs.b])
+        expect([auth.status, auth.session, auth.sessionExpired, auth.schoolCode]).toEqual([
+          AuthStatus.signedOut,
+          null,
           true,
           'dhk01',
         ]);

@@ -311,8 +311,7 @@ export class AuthController extends Listenable {
       const other = await this.tabs.exclusive(TOPIC, async () => {
         const stored = await this.sessionStore.read().catch(() => null);
         if (stored !== null && stored.token !== token) return stored;
-        await this.sessionStore.clear();
-        await this.cache.clear(ownerKey(ended));
+        await this.dropStored(ownerKey(ended));
         return null;
       });
       if (other !== null) {
@@ -408,8 +407,7 @@ export class AuthController extends Listenable {
         if (leaving !== null) await this.cache.clear(ownerKey(leaving));
         return stored;
       }
-      await this.sessionStore.clear();
-      await this.cache.clear();
+      await this.dropStored();
       return null;
     });
     if (leaving !== null && this.onSignedOut !== null) await this.onSignedOut(leaving);
@@ -425,6 +423,16 @@ export class AuthController extends Listenable {
       this.tell({ owner: ownerOf(other), forgot: true, ended: null });
       if (other !== null) this.adopt(other);
     }
+  }
+
+  /**
+   * Deletes the stored session, then the saved answers of `owner` (everybody's when none). A store that fails to
+   * delete them does not keep the person signed in: the end holds for this run all the same, and the session
+   * store marks the session ended where it cannot delete it.
+   */
+  private async dropStored(owner?: string): Promise<void> {
+    await this.sessionStore.clear().catch(() => undefined);
+    await this.cache.clear(owner).catch(() => undefined);
   }
 
   /** Tells the other copies of the app that the stored session changed. */

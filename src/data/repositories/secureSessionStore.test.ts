@@ -62,6 +62,29 @@ describe('SecureSessionStore', () => {
     expect(store.values.has('session')).toBe(true);
   });
 
+  it('marks the session ended when the store cannot delete it, and reads nothing then', async () => {
+    const store = new MemorySecureStore();
+    const sessions = new SecureSessionStore(store);
+    await sessions.write(sampleSession('tok-1'));
+    store.failing.add('delete');
+
+    await sessions.clear();
+
+    expect(await sessions.read()).toBeNull();
+    await sessions.write(sampleSession('tok-2'));
+    expect((await sessions.read())?.token).toBe('tok-2');
+  });
+
+  it('fails to clear when the store can neither delete nor overwrite', async () => {
+    const store = new MemorySecureStore();
+    const sessions = new SecureSessionStore(store);
+    await sessions.write(sampleSession('tok-1'));
+    store.failing.add('delete');
+    store.failing.add('write');
+
+    await expect(sessions.clear()).rejects.toThrow('delete failed');
+  });
+
   it('clears the stored session', async () => {
     const store = new MemorySecureStore();
     const sessions = new SecureSessionStore(store);

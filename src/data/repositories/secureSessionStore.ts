@@ -6,6 +6,8 @@ import { type Session, sessionSchema } from '@/domain/session';
 import { SecureValueUnreadable, type SecureStore } from '@/platform/secureStore';
 
 const KEY = 'session';
+/** Stands under the key for a session that ended but could not be deleted; read as no session. */
+const ENDED = '{"ended":true}';
 
 export class SecureSessionStore {
   constructor(private readonly store: SecureStore) {}
@@ -23,7 +25,7 @@ export class SecureSessionStore {
       await this.clear();
       return null;
     }
-    if (stored === null) return null;
+    if (stored === null || stored === ENDED) return null;
     try {
       return sessionSchema.fromJson(JSON.parse(stored));
     } catch (error) {
@@ -37,7 +39,16 @@ export class SecureSessionStore {
     await this.store.write(KEY, JSON.stringify(sessionSchema.toJson(session)));
   }
 
+  /** Afterwards no session is read: it is deleted, or, when the store cannot delete now, overwritten as ended. */
   async clear(): Promise<void> {
-    await this.store.delete(KEY);
+    try {
+      await this.store.delete(KEY);
+    } catch (error) {
+      try {
+        await this.store.write(KEY, ENDED);
+      } catch {
+        throw error;
+      }
+    }
   }
 }
