@@ -50,7 +50,8 @@ const settled = <T>(promise: Promise<T>): Promise<Settled<T>> =>
     (error: unknown) => ({ error }),
   );
 
-const byOrder = (a: OutboxSlot, b: OutboxSlot) =>
+/** Queue order: by place, then by record key for two of one place. */
+export const byOrder = (a: OutboxSlot, b: OutboxSlot) =>
   a.order - b.order || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
 export class SecureOutboxStore {
