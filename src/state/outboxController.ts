@@ -243,6 +243,8 @@ export class OutboxController extends Listenable {
       // Not on the phone, so not queued: the screen reports the failure and keeps what was typed.
       await this.store.put(slot);
       this.tabs.announce(TOPIC, slot.key);
+      // Queued in memory, and so sent, only once the saves handed over before it are written (or failed).
+      await Promise.all(before);
       if (this._owner === owner && this.generation === generation) {
         this.slots = [...this.slots.filter((s) => s.key !== slot.key), slot].sort(byOrder);
         this.notifyListeners();
@@ -251,8 +253,6 @@ export class OutboxController extends Listenable {
       this.admitting.splice(this.admitting.indexOf(admission), 1);
       finished();
     }
-    // The saves handed over before it are sent before it: its first attempt waits for their writes.
-    await Promise.all(before);
     return this.firstAttempt(admission.item.key);
   }
 
@@ -271,14 +271,6 @@ export class OutboxController extends Listenable {
       if (earlier === admission) return earlier.slot;
     }
     throw new Error('The save was not handed over.');
-  }
-
-  /** Whether a save handed over before `slot`'s item is still being written: the send waits for it. */
-  private writtenBefore(owner: string, slot: OutboxSlot): boolean {
-    return this.admitting.some(
-      (admission) =>
-        admission.owner === owner && admission.slot !== undefined && byOrder(admission.slot, slot) < 0,
-    );
   }
 
   /**
@@ -461,8 +453,6 @@ export class OutboxController extends Listenable {
       const slot = this.slots.find((s) => s.key === key);
       if (slot === undefined || slot.item.refused || conflictsOf(slot.item).length > 0) continue;
       if (!force && !this.isDue(slot.item)) return;
-      // An earlier save is not on the phone yet; its own first attempt sends it and then this one.
-      if (this.writtenBefore(owner, slot)) return;
       const item = slot.item;
       let answer: unknown;
       try {
