@@ -629,56 +629,6 @@ describe('OutboxController under faults', () => {
     expect(school.ids()).toEqual(['a']);
   });
 
-  describe("two saves of one sheet handed over at once, the older one's write finishing last", () => {
-    const sheet = (id: string) => ({
-      kind: OutboxKind.attendance,
-      target: 't:sheet',
-      method: 'PUT' as const,
-      path: '/teacher/attendance/12',
-      route: '/more/attendance/12',
-      body: { id },
-      summary: {},
-    });
-
-    it('sends them in the order they were saved, so the school keeps the newer', async () => {
-      const secure = new MemorySecureStore();
-      const { outbox, school, stored } = await signedIn(secure);
-      const release = secure.holdNextWrite('outboxitem.');
-      const older = outbox.enqueue(sheet('older'));
-      const newer = outbox.enqueue(sheet('newer'));
-      await settle();
-      expect(school.ids()).toEqual([]); // nothing goes before the older save is on the phone
-      expect(stored()).toEqual(['newer']);
-      release();
-      expect(await older).toBe('sent');
-      expect(await newer).toBe('waiting'); // handed to the running flush of the older
-      await settle();
-      expect(school.ids()).toEqual(['older', 'newer']);
-      expect(outbox.items).toEqual([]);
-      expect(stored()).toEqual([]);
-    });
-
-    it('keeps the later correction of a refused save, stored and sent last', async () => {
-      const secure = new MemorySecureStore();
-      const { outbox, school, stored } = await signedIn(secure);
-      school.fail('first', refusal());
-      expect(await outbox.enqueue(sheet('first'))).toBe('refused');
-      const key = outbox.items[0].key;
-      school.fail('older', refusal());
-      school.fail('newer', refusal());
-      const release = secure.holdNextWrite('outboxitem.');
-      const older = outbox.resubmit(key, { id: 'older' }, {});
-      const newer = outbox.resubmit(key, { id: 'newer' }, {});
-      await settle();
-      release();
-      await Promise.all([older, newer]);
-      await settle();
-      expect(school.ids()).toEqual(['first', 'older', 'newer']);
-      expect(outbox.items.map((item) => item.body)).toEqual([{ id: 'newer' }]);
-      expect(stored()).toEqual(['newer']);
-    });
-  });
-
   it('wakes only for the item the next pass reaches, not in a loop for one behind a waiting item', async () => {
     const school = new FakeSchool();
     school.fail('a', refusal());

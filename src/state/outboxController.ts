@@ -2,7 +2,6 @@
 // retries passing failures with growing pauses, keeps refusals until the teacher fixes or discards them, and tells
 // its listeners after every change. Items are values: a change stores a new item in place of the old one, and the
 // queue in memory changes only once the store holds the change, so nothing is sent before it is on the phone.
-// A save's place in the queue is the order it was handed over in, however long its write takes.
 import { Listenable } from '@/core/listenable';
 import type { JsonObject } from '@/core/record';
 import { ApiException, isTransient, isUnauthenticated } from '@/data/api/apiException';
@@ -11,13 +10,7 @@ import { newIdempotencyKey } from '@/data/outbox/idempotencyKey';
 import { type OutboxItem, type OutboxSave, conflictsOf, newOutboxItem } from '@/data/outbox/outboxItem';
 import type { Receipt, SecureReceiptStore } from '@/data/outbox/receipts';
 import { bodyFor, bodyOverSchool, readSaveAnswer } from '@/data/outbox/saveAnswer';
-import {
-  type OutboxSlot,
-  type SecureOutboxStore,
-  byOrder,
-  isSlotOf,
-  slotKey,
-} from '@/data/outbox/secureOutboxStore';
+import { type OutboxSlot, type SecureOutboxStore, isSlotOf, slotKey } from '@/data/outbox/secureOutboxStore';
 import { ownerKey } from '@/data/ownerKey';
 import { systemClock, type Clock } from '@/platform/clock';
 import type { AppLifecycle } from '@/platform/lifecycle';
@@ -66,16 +59,6 @@ const ignore = () => undefined;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const TOPIC = 'outbox';
 
-/** A save handed over to `enqueue` whose write has not ended: its place is given in the order saves came. */
-interface Admission {
-  readonly item: OutboxItem;
-  /** The owner and place it was given, once its owner's queue is in memory. */
-  owner?: string;
-  slot?: OutboxSlot;
-  /** Settles once its write has ended, stored or not. */
-  readonly done: Promise<void>;
-}
-
 export class OutboxController extends Listenable {
   private readonly auth: OutboxAuth;
   private readonly send: OutboxSend;
@@ -119,10 +102,6 @@ export class OutboxController extends Listenable {
   private stoppedBySession = false;
   /** Saves that were waiting when the device's storage was deleted under the app. */
   private lostItems: OutboxItem[] = [];
-  /** Saves handed over whose write has not ended, in the order they came. */
-  private readonly admitting: Admission[] = [];
-  /** The latest write of each record, so that writes of one record end in the order they were asked for. */
-  private readonly writing = new Map<string, Promise<void>>();
 
   constructor(options: OutboxControllerOptions) {
     super();
@@ -226,51 +205,22 @@ export class OutboxController extends Listenable {
    * a running flush will send it. Fails, leaving nothing queued, only when the item cannot be stored.
    */
   async enqueue(save: OutboxSave): Promise<SaveOutcome> {
-    let finished: () => void = ignore;
-    const done = new Promise<void>((resolve) => (finished = resolve));
-    const admission: Admission = {
-      item: newOutboxItem({ ...save, key: this.newKey(), createdAt: this.now() }),
-      done,
-    };
-    // Its turn is taken now: a save handed over after it goes behind it, even if its write ends first.
-    this.admitting.push(admission);
-    const before = this.admitting.slice(0, -1).map((earlier) => earlier.done);
-    try {
-      const owner = await this.readyOwner();
-      const generation = this.generation;
-      const slot = this.place(admission, owner);
-      this.changes += 1;
-      // Not on the phone, so not queued: the screen reports the failure and keeps what was typed.
-      await this.store.put(slot);
-      this.tabs.announce(TOPIC, slot.key);
-      // Queued in memory, and so sent, only once the saves handed over before it are written (or failed).
-      await Promise.all(before);
-      if (this._owner === owner && this.generation === generation) {
-        this.slots = [...this.slots.filter((s) => s.key !== slot.key), slot].sort(byOrder);
-        this.notifyListeners();
-      }
-    } finally {
-      this.admitting.splice(this.admitting.indexOf(admission), 1);
-      finished();
+    const owner = await this.readyOwner();
+    const generation = this.generation;
+    const item = newOutboxItem({ ...save, key: this.newKey(), createdAt: this.now() });
+    // Behind everything seen so far, and, across the tabs of one browser, behind what was saved before it.
+    const order = Math.max(this.lastOrder + 1, this.now().getTime());
+    const slot: OutboxSlot = { key: slotKey(owner, order, item.key), order, item };
+    this.changes += 1;
+    // Not on the phone, so not queued: the screen reports the failure and keeps what was typed.
+    await this.store.put(slot);
+    this.lastOrder = Math.max(this.lastOrder, order);
+    this.tabs.announce(TOPIC, slot.key);
+    if (this._owner === owner && this.generation === generation) {
+      this.slots = [...this.slots.filter((s) => s.key !== slot.key), slot];
+      this.notifyListeners();
     }
-    return this.firstAttempt(admission.item.key);
-  }
-
-  /**
-   * Gives `admission` its place in `owner`'s queue, and first every save handed over before it that has none:
-   * behind everything seen so far, and, across the tabs of one browser, behind what was saved before it.
-   */
-  private place(admission: Admission, owner: string): OutboxSlot {
-    for (const earlier of this.admitting) {
-      if (earlier.slot === undefined || earlier.owner !== owner) {
-        const order = Math.max(this.lastOrder + 1, this.now().getTime());
-        this.lastOrder = order;
-        earlier.owner = owner;
-        earlier.slot = { key: slotKey(owner, order, earlier.item.key), order, item: earlier.item };
-      }
-      if (earlier === admission) return earlier.slot;
-    }
-    throw new Error('The save was not handed over.');
+    return this.firstAttempt(item.key);
   }
 
   /**
@@ -470,22 +420,17 @@ export class OutboxController extends Listenable {
           this.settle(item.key, 'waiting');
           const attempts = item.attempts + 1;
           const nextAt = new Date(this.now().getTime() + this.backoff(attempts));
-          await this.storeStep(() => this.replace(owner, slot, { ...item, attempts, nextAt }, item));
+          await this.storeStep(() => this.replace(owner, slot, { ...item, attempts, nextAt }));
           return;
         }
         await this.storeStep(() =>
-          this.replace(
-            owner,
-            slot,
-            {
-              ...item,
-              refused: true,
-              errorCode: error.code,
-              errorMessage: error.message,
-              fields: error.fields,
-            },
-            item,
-          ),
+          this.replace(owner, slot, {
+            ...item,
+            refused: true,
+            errorCode: error.code,
+            errorMessage: error.message,
+            fields: error.fields,
+          }),
         );
         // Refused as the phone now holds it; had the store failed, the item would wait to be sent again.
         this.settle(item.key, 'refused');
@@ -505,7 +450,7 @@ export class OutboxController extends Listenable {
       if (this.isCurrent(owner, generation)) {
         this._sentCount += 1;
         if (held !== null) {
-          await this.storeStep(() => this.replace(owner, slot, held, item));
+          await this.storeStep(() => this.replace(owner, slot, held));
         } else {
           this.slots = this.slots.filter((s) => s.key !== key);
           this.unremoved.push(slot);
@@ -545,35 +490,15 @@ export class OutboxController extends Listenable {
     }
   }
 
-  /**
-   * Stores `item` in the place of `slot`'s item, then takes it into memory. Writes of one record are made in the
-   * order asked for, so the last change asked for is the one kept. With `sent`, the outcome of sending that item:
-   * not stored when the teacher corrected it meanwhile, since the correction is what the queue holds now.
-   */
-  private async replace(owner: string, slot: OutboxSlot, item: OutboxItem, sent?: OutboxItem): Promise<void> {
+  /** Stores `item` in the place of `slot`'s item, then takes it into memory. */
+  private async replace(owner: string, slot: OutboxSlot, item: OutboxItem): Promise<void> {
     const generation = this.generation;
     const next: OutboxSlot = { ...slot, item };
     this.changes += 1;
-    const previous = this.writing.get(slot.key);
-    const write = (async () => {
-      if (previous !== undefined) await previous;
-      if (
-        sent !== undefined &&
-        this.isCurrent(owner, generation) &&
-        this.slots.find((s) => s.key === slot.key)?.item !== sent
-      )
-        return;
-      await this.store.put(next);
-      this.tabs.announce(TOPIC, slot.key);
-      if (this.isCurrent(owner, generation))
-        this.slots = this.slots.map((s) => (s.key === slot.key ? next : s));
-    })();
-    const written = write.catch(ignore);
-    this.writing.set(slot.key, written);
-    void written.then(() => {
-      if (this.writing.get(slot.key) === written) this.writing.delete(slot.key);
-    });
-    await write;
+    await this.store.put(next);
+    this.tabs.announce(TOPIC, slot.key);
+    if (this.isCurrent(owner, generation))
+      this.slots = this.slots.map((s) => (s.key === slot.key ? next : s));
   }
 
   /** Removes the records of sent items; one that cannot be removed now is removed before the next send. */

@@ -50,8 +50,7 @@ const settled = <T>(promise: Promise<T>): Promise<Settled<T>> =>
     (error: unknown) => ({ error }),
   );
 
-/** Queue order: by place, then by record key for two of one place. */
-export const byOrder = (a: OutboxSlot, b: OutboxSlot) =>
+const byOrder = (a: OutboxSlot, b: OutboxSlot) =>
   a.order - b.order || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
 export class SecureOutboxStore {

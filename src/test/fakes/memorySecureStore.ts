@@ -20,8 +20,6 @@ export class MemorySecureStore implements SecureStore {
   /** Every change in call order, for tests of ordering: ["write", key] or ["delete", key]. */
   readonly log: ['write' | 'delete', string][] = [];
   private readonly lostListeners = new Set<() => void>();
-  /** Writes held back until released, each by the start of the keys it holds. */
-  private readonly heldWrites: { prefix: string; released: Promise<void> }[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -52,20 +50,7 @@ export class MemorySecureStore implements SecureStore {
     return this.values.get(key) ?? null;
   }
 
-  /**
-   * Holds the next write of a key starting with `prefix` until the returned function is called, so that a later
-   * write can finish before it; the value is stored only then.
-   */
-  holdNextWrite(prefix: string): () => void {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    this.heldWrites.push({ prefix, released });
-    return release;
-  }
-
   async write(key: string, value: string): Promise<void> {
-    const held = this.heldWrites.findIndex((hold) => key.startsWith(hold.prefix));
-    if (held >= 0) await this.heldWrites.splice(held, 1)[0].released;
     this.check('write');
     this.unreadable.delete(key);
     this.values.set(key, value);
